@@ -1,0 +1,19 @@
+// A native release bundle must talk to its backend over https: refuse to build one otherwise.
+function checkReleaseBaseUrl(platform, isDev) {
+  if (isDev || (platform !== 'android' && platform !== 'ios')) return;
+  const url = process.env.EXPO_PUBLIC_BASE_URL || '';
+  if (!url.startsWith('https://')) {
+    throw new Error(
+      `EXPO_PUBLIC_BASE_URL must be an https address for a ${platform} release build ` +
+        `(got ${url ? JSON.stringify(url) : 'nothing'}).`,
+    );
+  }
+}
+
+module.exports = function (api) {
+  const platform = api.caller((caller) => caller && caller.platform);
+  const isDev = api.caller((caller) => Boolean(caller && caller.isDev));
+  api.cache.using(() => `${platform}:${isDev}:${process.env.EXPO_PUBLIC_BASE_URL || ''}`);
+  checkReleaseBaseUrl(platform, isDev);
+  return { presets: ['babel-preset-expo'] };
+};

@@ -1,0 +1,46 @@
+// Two projects: plain TypeScript logic runs in Node (fast); screens render on jest-expo.
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@sentry/react-native',
+  'native-base',
+  'react-native-svg',
+  'react-redux',
+  '@reduxjs',
+  'redux',
+  'immer',
+  'reselect',
+  'mixpanel-react-native',
+  'uuid',
+].join('|');
+
+// Code under test reaches platform services through their fakes.
+const platformFakes = {
+  '^((\\.{1,2}/)+|.*/src/)platform/([A-Za-z]+)$': '<rootDir>/src/platform/$3/fake',
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{src,server,test}/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+      moduleNameMapper: platformFakes,
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns: [`node_modules/(?!((${esmPackages})/))`],
+      moduleNameMapper: platformFakes,
+      setupFiles: ['<rootDir>/test/setupUi.ts'],
+    },
+  ],
+};

@@ -1,0 +1,20 @@
+export type HttpRequest = {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** Passed through to the platform's request as given (every caller passes none). */
+  options?: RequestInit;
+};
+
+/**
+ * What came back: an answer with its status and body (the decoded JSON value, or the text
+ * itself when it is not JSON; '' when empty), or no answer at all.
+ */
+export type HttpOutcome =
+  { kind: 'answer'; status: number; body: unknown } | { kind: 'no-answer'; error: Error };
+
+/** Sends one request; never throws. No time-out, retries or caching of its own. */
+export type HttpClient = {
+  send(request: HttpRequest): Promise<HttpOutcome>;
+};

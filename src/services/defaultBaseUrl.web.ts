@@ -1,0 +1,2 @@
+// The web app talks to the backend that serves it.
+export const defaultBaseUrl = (): string => `${window.location.origin}/api/`;

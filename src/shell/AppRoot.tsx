@@ -1,0 +1,32 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootContainer } from './RootContainer';
+import { store } from '../backend/appStore';
+import { restoreAndPersist } from '../backend/persistence';
+import { AlertHost } from '../platform/alerts';
+import { analytics } from '../platform/analytics';
+import { keyValueStore } from '../platform/keyValue';
+import { splash } from '../platform/splash';
+import { ANALYTICS_API_KEY } from '../services/settings';
+
+const restore = () => restoreAndPersist(store, keyValueStore);
+
+/** The registered root: one window-filling container holding the root container. */
+export const AppRoot = () => {
+  useEffect(() => {
+    analytics.init(ANALYTICS_API_KEY);
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.window}>
+        <RootContainer store={store} restore={restore} splash={splash} />
+        <AlertHost />
+      </View>
+    </SafeAreaProvider>
+  );
+};
+
+const styles = StyleSheet.create({ window: { flex: 1 } });

@@ -1,0 +1,30 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { INITIAL_ROUTE, type RootStackParamList } from './routes';
+import { screens } from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** One stack of full-screen pages, each coming in from the bottom; no header, no back swipe. */
+export const Navigator = () => (
+  <NavigationContainer>
+    <Stack.Navigator
+      initialRouteName={INITIAL_ROUTE}
+      screenOptions={{
+        headerShown: false,
+        presentation: 'modal',
+        animation: 'slide_from_bottom',
+        gestureEnabled: false,
+      }}
+    >
+      <Stack.Screen name="Home_" component={screens.Home_} />
+      <Stack.Screen name="PlacesDetails_" component={screens.PlacesDetails_} />
+      <Stack.Screen name="PlacesRate_" component={screens.PlacesRate_} />
+      <Stack.Screen name="PlacesReport_" component={screens.PlacesReport_} />
+      <Stack.Screen name="AppFeedback_" component={screens.AppFeedback_} />
+      <Stack.Screen name="PlaceAdding_" component={screens.PlaceAdding_} />
+      <Stack.Screen name="PlacePhoto_" component={screens.PlacePhoto_} />
+    </Stack.Navigator>
+  </NavigationContainer>
+);
