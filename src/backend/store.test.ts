@@ -1,0 +1,174 @@
+import * as types from './actionTypes';
+import { PERSIST_KEY, restoreAndPersist } from './persistence';
+import { initialSlices } from './reducers';
+import { makeStore } from './store';
+import { makeListing, makeReview } from '../../test/factories';
+import { makeFakeAlerts } from '../platform/alerts/fake';
+import { makeFakeHttp } from '../platform/http/fake';
+import { makeFakeKeyValueStore } from '../platform/keyValue/fake';
+
+const newStore = (preloaded?: Parameters<typeof makeStore>[1]) =>
+  makeStore({ http: makeFakeHttp(), alerts: makeFakeAlerts() }, preloaded);
+
+const hits = [makeListing({ lid: 1 }), makeListing({ lid: 2 })];
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('store transitions', () => {
+  it('starts every slice at its initial value', () => {
+    expect(newStore().getState()).toEqual(initialSlices);
+    expect(newStore().getState().placeAddingReducer.countries).toEqual([
+      { id: 0, name: 'Select Country' },
+    ]);
+  });
+
+  it.each([
+    [types.HOME_API_SUCCESS, 'home_listing'],
+    [types.HOME_API_FEATURED_SUCCESS, 'home_listing_featured'],
+  ] as const)('%s keeps the whole action record in %s', (type, field) => {
+    const store = newStore();
+    store.dispatch({ type, payload: hits });
+    expect(store.getState().homeReducer[field]).toEqual({ type, payload: hits });
+  });
+
+  it.each([
+    [types.HOME_API_FAILURE, 'home_listing', types.HOME_API_SUCCESS],
+    [types.HOME_API_FEATURED_FAILURE, 'home_listing_featured', types.HOME_API_FEATURED_SUCCESS],
+  ] as const)('%s clears %s even after earlier hits', (failure, field, success) => {
+    const store = newStore();
+    store.dispatch({ type: success, payload: hits });
+    store.dispatch({ type: failure, payload: [] });
+    expect(store.getState().homeReducer[field]).toBeNull();
+  });
+
+  it('replaces the result list in place, keeping the record around it', () => {
+    const store = newStore();
+    store.dispatch({ type: types.HOME_API_SUCCESS, payload: hits });
+    const reordered = [hits[1], hits[0]];
+    store.dispatch({ type: types.HOME_LISTING_REPLACED, payload: reordered });
+    expect(store.getState().homeReducer.home_listing).toEqual({
+      type: types.HOME_API_SUCCESS,
+      payload: reordered,
+    });
+  });
+
+  it('ignores a replacement while there is no result list', () => {
+    const store = newStore();
+    store.dispatch({ type: types.HOME_LISTING_REPLACED, payload: hits });
+    expect(store.getState().homeReducer.home_listing).toBeNull();
+  });
+
+  it('stores reviews, countries and states, and clears reviews', () => {
+    const store = newStore();
+    const reviews = [makeReview()];
+    store.dispatch({ type: types.REVIEWS_LISTING_SUCCESS, payload: reviews });
+    store.dispatch({ type: types.COUNTRIES_SUCCESS, payload: [{ id: 7, name: 'Canada' }] });
+    store.dispatch({ type: types.STATES_API_SUCCESS, payload: { '7': ['Ontario'] } });
+    let state = store.getState();
+    expect(state.placeDetailsReducer.reviews).toEqual(reviews);
+    expect(state.placeAddingReducer).toEqual({
+      countries: [{ id: 7, name: 'Canada' }],
+      states: { '7': ['Ontario'] },
+    });
+    store.dispatch({ type: types.REVIEWS_LISTING_FAILURE, payload: null });
+    state = store.getState();
+    expect(state.placeDetailsReducer.reviews).toBeNull();
+  });
+
+  it('never changes the previous state value and leaves unknown types alone', () => {
+    const store = newStore();
+    const before = store.getState();
+    store.dispatch({ type: types.HOME_API_SUCCESS, payload: hits });
+    expect(before.homeReducer.home_listing).toBeNull();
+    const after = store.getState();
+    store.dispatch({ type: 'SOMETHING_ELSE', payload: 1 });
+    expect(store.getState()).toBe(after);
+  });
+
+  it('runs a request action and hands back its completion', async () => {
+    const store = newStore();
+    const completion = await store.dispatch(async (dispatch) => {
+      dispatch({ type: types.LMS_FAIL, payload: 'test' });
+      return true;
+    });
+    expect(completion).toBe(true);
+    expect(store.getState().initialReducer.lms).toBeNull();
+  });
+});
+
+describe('restore and persistence', () => {
+  const restoredFrom = async (stored: Record<string, string>) => {
+    const kv = makeFakeKeyValueStore(stored);
+    const store = newStore();
+    await restoreAndPersist(store, kv);
+    return { store, kv };
+  };
+
+  it('gives back a stored state, slice by slice, keeping fields the copy lacks', async () => {
+    const record = { type: types.HOME_API_SUCCESS, payload: hits };
+    const { store } = await restoredFrom({
+      [PERSIST_KEY]: JSON.stringify({
+        homeReducer: { home_listing: record },
+        placeAddingReducer: { states: { '1': ['Texas'] } },
+      }),
+    });
+    const state = store.getState();
+    expect(state.homeReducer).toEqual({ home_listing: record, home_listing_featured: null });
+    expect(state.placeAddingReducer).toEqual({
+      countries: initialSlices.placeAddingReducer.countries,
+      states: { '1': ['Texas'] },
+    });
+    expect(state.placeDetailsReducer).toEqual(initialSlices.placeDetailsReducer);
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['not JSON', '{"homeReducer":'],
+    ['JSON null', 'null'],
+    ['a list', '[1,2]'],
+    ['a slice that is not a record', '{"homeReducer":"x"}'],
+    [
+      'home_listing with a payload that is not a list',
+      '{"homeReducer":{"home_listing":{"type":"HOME_API_SUCCESS","payload":{}}}}',
+    ],
+    ['home_listing that is a bare list', '{"homeReducer":{"home_listing":[]}}'],
+    ['hits that are not records', '{"homeReducer":{"home_listing":{"type":"T","payload":[1]}}}'],
+    ['an empty review list', '{"placeDetailsReducer":{"reviews":[]}}'],
+    ['countries that are not a list', '{"placeAddingReducer":{"countries":null}}'],
+    ['states holding a number', '{"placeAddingReducer":{"states":{"1":5}}}'],
+  ])('starts clean from %s', async (_name, text) => {
+    const stored: Record<string, string> = text === undefined ? {} : { [PERSIST_KEY]: text };
+    const { store } = await restoredFrom(stored);
+    expect(store.getState()).toEqual(initialSlices);
+  });
+
+  it('starts clean when the copy cannot be read', async () => {
+    const kv = makeFakeKeyValueStore({ [PERSIST_KEY]: JSON.stringify(initialSlices) });
+    kv.failing.add(PERSIST_KEY);
+    const store = newStore();
+    await expect(restoreAndPersist(store, kv)).resolves.toBeUndefined();
+    expect(store.getState()).toEqual(initialSlices);
+  });
+
+  it('writes the whole state after a change, and a later run gets it back', async () => {
+    const { store, kv } = await restoredFrom({});
+    store.dispatch({ type: types.HOME_API_SUCCESS, payload: hits });
+    store.dispatch({ type: types.COUNTRIES_SUCCESS, payload: [{ id: 3, name: 'France' }] });
+    await flush();
+    const next = newStore();
+    await restoreAndPersist(next, kv);
+    expect(next.getState()).toEqual(store.getState());
+  });
+
+  it('writes nothing before anything changes, and ignores a failed write', async () => {
+    const { store, kv } = await restoredFrom({});
+    await flush();
+    expect(kv.data.has(PERSIST_KEY)).toBe(false);
+    kv.failing.add(PERSIST_KEY);
+    store.dispatch({ type: types.HOME_API_SUCCESS, payload: hits });
+    await flush();
+    kv.failing.delete(PERSIST_KEY);
+    store.dispatch({ type: types.HOME_API_FAILURE, payload: [] });
+    await flush();
+    expect(JSON.parse(kv.data.get(PERSIST_KEY) ?? 'null').homeReducer.home_listing).toBeNull();
+  });
+});
