@@ -1,6 +1,7 @@
 // A native release bundle must talk to its backend over https: refuse to build one otherwise.
 function checkReleaseBaseUrl(platform, isDev) {
-  if (isDev || (platform !== 'android' && platform !== 'ios')) return;
+  const release = process.env.NODE_ENV === 'production' && !isDev;
+  if (!release || (platform !== 'android' && platform !== 'ios')) return;
   const url = process.env.EXPO_PUBLIC_BASE_URL || '';
   if (!url.startsWith('https://')) {
     throw new Error(
@@ -13,7 +14,9 @@ function checkReleaseBaseUrl(platform, isDev) {
 module.exports = function (api) {
   const platform = api.caller((caller) => caller && caller.platform);
   const isDev = api.caller((caller) => Boolean(caller && caller.isDev));
-  api.cache.using(() => `${platform}:${isDev}:${process.env.EXPO_PUBLIC_BASE_URL || ''}`);
+  api.cache.using(
+    () => `${process.env.NODE_ENV}:${platform}:${isDev}:${process.env.EXPO_PUBLIC_BASE_URL || ''}`,
+  );
   checkReleaseBaseUrl(platform, isDev);
   return { presets: ['babel-preset-expo'] };
 };

@@ -7,8 +7,8 @@ export const PERSIST_KEY = 'primary';
 
 /**
  * Puts back the persisted copy of the state, then keeps the copy up to date: after each
- * change the whole state is written in the background (changes within one tick are written
- * once), and a failed write is ignored. Resolves when the restore is done.
+ * change, the restore included, the whole state is written in the background (changes within
+ * one tick are written once), and a failed write is ignored. Resolves when the restore is done.
  */
 export const restoreAndPersist = async (store: AppStore, kv: KeyValueStore): Promise<void> => {
   let stored: string | null = null;
@@ -17,18 +17,22 @@ export const restoreAndPersist = async (store: AppStore, kv: KeyValueStore): Pro
   } catch {
     // An unreadable copy counts as none.
   }
+
+  let scheduled = false;
+  const write = () => {
+    scheduled = false;
+    kv.setItem(PERSIST_KEY, JSON.stringify(store.getState())).catch(() => undefined);
+  };
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    queueMicrotask(write);
+  };
+  store.subscribe(schedule);
+
+  // The restored state replaces whatever was stored, so a damaged or outdated copy is
+  // rewritten in the current form.
   const revived = reviveState(stored);
   if (revived) store.dispatch({ type: STATE_RESTORED, payload: revived });
-
-  let written = store.getState();
-  let scheduled = false;
-  store.subscribe(() => {
-    if (scheduled || store.getState() === written) return;
-    scheduled = true;
-    queueMicrotask(() => {
-      scheduled = false;
-      written = store.getState();
-      kv.setItem(PERSIST_KEY, JSON.stringify(written)).catch(() => undefined);
-    });
-  });
+  else schedule();
 };

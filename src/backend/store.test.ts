@@ -159,10 +159,16 @@ describe('restore and persistence', () => {
     expect(next.getState()).toEqual(store.getState());
   });
 
-  it('writes nothing before anything changes, and ignores a failed write', async () => {
-    const { store, kv } = await restoredFrom({});
+  it('rewrites the copy in its current form once restored', async () => {
+    const { kv } = await restoredFrom({
+      [PERSIST_KEY]: JSON.stringify({ homeReducer: { home_listing: null, stale: 1 } }),
+    });
     await flush();
-    expect(kv.data.has(PERSIST_KEY)).toBe(false);
+    expect(JSON.parse(kv.data.get(PERSIST_KEY) ?? 'null')).toEqual(initialSlices);
+  });
+
+  it('ignores a failed write and keeps writing later changes', async () => {
+    const { store, kv } = await restoredFrom({});
     kv.failing.add(PERSIST_KEY);
     store.dispatch({ type: types.HOME_API_SUCCESS, payload: hits });
     await flush();
@@ -170,5 +176,15 @@ describe('restore and persistence', () => {
     store.dispatch({ type: types.HOME_API_FAILURE, payload: [] });
     await flush();
     expect(JSON.parse(kv.data.get(PERSIST_KEY) ?? 'null').homeReducer.home_listing).toBeNull();
+  });
+
+  it('writes changes within one tick once', async () => {
+    const { store, kv } = await restoredFrom({});
+    await flush();
+    const writes = jest.spyOn(kv, 'setItem');
+    store.dispatch({ type: types.HOME_API_SUCCESS, payload: hits });
+    store.dispatch({ type: types.HOME_API_FEATURED_SUCCESS, payload: hits });
+    await flush();
+    expect(writes).toHaveBeenCalledTimes(1);
   });
 });
