@@ -2,7 +2,9 @@
 function checkReleaseBaseUrl(platform, isDev) {
   const release = process.env.NODE_ENV === 'production' && !isDev;
   if (!release || (platform !== 'android' && platform !== 'ios')) return;
-  const url = process.env.EXPO_PUBLIC_BASE_URL || '';
+  // Read through an alias: the preset inlines literal `process.env.EXPO_PUBLIC_*` reads.
+  const env = process.env;
+  const url = env.EXPO_PUBLIC_BASE_URL || '';
   if (!url.startsWith('https://')) {
     throw new Error(
       `EXPO_PUBLIC_BASE_URL must be an https address for a ${platform} release build ` +
@@ -15,7 +17,8 @@ module.exports = function (api) {
   const platform = api.caller((caller) => caller && caller.platform);
   const isDev = api.caller((caller) => Boolean(caller && caller.isDev));
   api.cache.using(
-    () => `${process.env.NODE_ENV}:${platform}:${isDev}:${process.env.EXPO_PUBLIC_BASE_URL || ''}`,
+    () =>
+      `${process.env.NODE_ENV}:${platform}:${isDev}:${process.env['EXPO_PUBLIC_BASE_URL'] ?? ''}`,
   );
   checkReleaseBaseUrl(platform, isDev);
   return { presets: ['babel-preset-expo'] };

@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, startProduct, type Product } from './harness';
+
+describe('app shell in the browser', () => {
+  let product: Product;
+  let browser: Browser;
+
+  before(async () => {
+    product = await startProduct();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await product?.stop();
+  });
+
+  it('opens on the home page with the banner strip at the bottom of the window', async () => {
+    const page = await openApp(browser, product);
+    await page.getByText('Zelvora', { exact: true }).first().waitFor();
+    const strip = await page.getByTestId('banner-strip').boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(strip && viewport, 'the banner strip is drawn');
+    assert.equal(Math.round(strip.width), viewport.width);
+    assert.equal(Math.round(strip.y + strip.height), viewport.height);
+    await page.context().close();
+  });
+
+  it('restores the persisted state after a reload and rewrites a damaged copy', async () => {
+    const page = await openApp(browser, product);
+    await page.getByTestId('banner-strip').waitFor();
+    const stored = () => page.evaluate(() => window.localStorage.getItem('primary'));
+
+    await page.evaluate(() =>
+      window.localStorage.setItem(
+        'primary',
+        JSON.stringify({
+          placeAddingReducer: { countries: [{ id: 5, name: 'Testland' }] },
+          leftover: true,
+        }),
+      ),
+    );
+    await page.reload();
+    await page.getByTestId('banner-strip').waitFor();
+    await page.waitForFunction(() => !window.localStorage.getItem('primary')?.includes('leftover'));
+    const restored = JSON.parse((await stored()) ?? 'null');
+    assert.deepEqual(restored.placeAddingReducer.countries, [{ id: 5, name: 'Testland' }]);
+
+    await page.evaluate(() => window.localStorage.setItem('primary', '{"homeReducer":'));
+    await page.reload();
+    await page.getByTestId('banner-strip').waitFor();
+    await page.waitForFunction(() =>
+      window.localStorage.getItem('primary')?.startsWith('{"homeReducer":{'),
+    );
+    const clean = JSON.parse((await stored()) ?? 'null');
+    assert.deepEqual(clean.placeAddingReducer.countries, [{ id: 0, name: 'Select Country' }]);
+    await page.context().close();
+  });
+});
