@@ -1,0 +1,39 @@
+import type { Listing } from '../backend/records';
+import type { ListingRecord } from '../backend/reducers';
+
+export type MergeOutcome = {
+  /** The sponsored hits placed in front; empty when nothing was merged. */
+  featuredHits: Listing[];
+  /** The new result list, or null when the stored one stays as it is. */
+  merged: Listing[] | null;
+};
+
+/**
+ * The sponsored flag compared by value: the number 1 and the text "1" are the same flag.
+ * Anything that is not a number or a decimal text (null, a boolean, a blank text) is no flag.
+ */
+const flagValue = (flag: unknown): number => {
+  if (typeof flag === 'number') return flag;
+  if (typeof flag === 'string' && flag.trim() !== '') return Number(flag);
+  return Number.NaN;
+};
+
+export const isFlagged = (listing: Listing, flag: 0 | 1): boolean =>
+  flagValue(listing.enhanced_listing) === flag;
+
+/**
+ * Puts the sponsored hits of the featured answer in front of the ordinary hits of the normal
+ * one, each part in the backend's order. A normal hit flagged as sponsored, or flagged neither
+ * 0 nor 1, is dropped. Without sponsored hits, or without a normal list, nothing is merged.
+ */
+export const mergeResults = (
+  normal: ListingRecord | null,
+  featured: ListingRecord | null,
+): MergeOutcome => {
+  if (!featured || featured.payload.length === 0 || !normal) {
+    return { featuredHits: [], merged: null };
+  }
+  const featuredHits = featured.payload.filter((hit) => isFlagged(hit, 1));
+  const ordinary = normal.payload.filter((hit) => isFlagged(hit, 0));
+  return { featuredHits, merged: [...featuredHits, ...ordinary] };
+};
