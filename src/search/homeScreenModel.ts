@@ -1,0 +1,357 @@
+import {
+  homeFieldDefaults,
+  SEARCH_FORM_DEFAULTS,
+  sharedHomeFields,
+  type HomeFields,
+  type SharedHomeFields,
+} from './homeFields';
+import { makeLocationSteps } from './locationStep';
+import { buildMarkers } from './markers';
+import { mergeResults } from './mergeResults';
+import {
+  filterForm,
+  filterHint,
+  filterPlan,
+  lidQuery,
+  nearbyPlan,
+  queryText,
+  type SearchPlan,
+} from './searchQueries';
+import { aroundYouHint, isAroundYou } from './statusLine';
+import { HOME_LISTING_REPLACED, type ActionRecord } from '../backend/actionTypes';
+import type { Listing } from '../backend/records';
+import type { RootState } from '../backend/store';
+import type { Alerts } from '../platform/alerts/types';
+import type { Analytics } from '../platform/analytics/types';
+import type { BackButton } from '../platform/backButton/types';
+import type { ColorScheme } from '../platform/colorScheme/types';
+import type { InterstitialAd } from '../platform/interstitialAd/types';
+import type { LocationService } from '../platform/location/types';
+import type { RootStackParamList, RouteName } from '../shell/routes';
+import { makeObservableFields, type ObservableFields } from '../widgets/observableFields';
+
+/** Completion of a search request: true with hits, false without or failed, nothing when empty. */
+type Completion = Promise<boolean | undefined>;
+
+/** The bound operations of the home screen. */
+export type HomeBindings = {
+  homeListingRadius(options: null, query: string): Completion;
+  homeListingLocation(options: null, query: string): Completion;
+  homeListingName(options: null, query: string): Completion;
+  homeListingLID(options: null, query: string): Completion;
+  /** The store is cleared when it returns. */
+  clearHomeListing(_: null): void;
+  getLMSStringsAPIEmpty(_: null): unknown;
+};
+
+export type HomeStore = {
+  getState(): RootState;
+  dispatch(action: ActionRecord): unknown;
+};
+
+/** The preferences the home screen reads, and the write they all share. */
+export type HomePreferences = {
+  getDistanceParam(): Promise<unknown>;
+  isDarkMode(): Promise<boolean>;
+  isRateAdded(): Promise<boolean>;
+  storeItem(key: string, value: unknown): unknown;
+};
+
+export type HomeNavigation = {
+  navigate<R extends RouteName>(route: R, params: RootStackParamList[R]): void;
+};
+
+/** The list as the searches scroll it. */
+export type ListHandle = { scrollToOffset(params: { offset: number; animated: boolean }): void };
+
+export type MapRegion = {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+};
+
+/** The map as the searches move it. */
+export type MapHandle = { animateToRegion(region: MapRegion, durationMs: number): void };
+
+/**
+ * What the web links and the rate prompt add to the screen. Each gets the model; the
+ * defaults stand for a start without a link and without a prompt.
+ */
+export type HomeHooks = {
+  /** Reads the link that opened the app and starts listening for links. Awaited. */
+  checkIfDeepLink(model: HomeScreenModel): Promise<void>;
+  /** Routes a pending link; with none it empties `routeName` at once. */
+  makeDeepLinkingListCall(model: HomeScreenModel): void;
+  /** Stops listening for links. */
+  stopLinkEvents(model: HomeScreenModel): void;
+  /** Counts the start and may show the rate prompt. */
+  ifShowRatePopup(model: HomeScreenModel): void;
+};
+
+const noLinkHooks: HomeHooks = {
+  checkIfDeepLink: async () => undefined,
+  makeDeepLinkingListCall: (model) => model.shared.set({ route: '', routeName: '' }),
+  stopLinkEvents: () => undefined,
+  ifShowRatePopup: () => undefined,
+};
+
+export type HomeScreenDeps = {
+  store: HomeStore;
+  bindings: HomeBindings;
+  preferences: HomePreferences;
+  navigation: HomeNavigation;
+  alerts: Alerts;
+  analytics: Analytics;
+  location: LocationService;
+  interstitialAd: InterstitialAd;
+  backButton: BackButton;
+  colorScheme: ColorScheme;
+  hooks?: Partial<HomeHooks>;
+  /** The process's shared fields unless a test gives its own. */
+  shared?: ObservableFields<SharedHomeFields>;
+};
+
+/** The spans of the region a search moves the map to, and how long the move takes. */
+const REGION_SPAN = 0.4;
+const MAP_MOVE_MS = 1000;
+
+export const NEARBY_EVENT = 'Nearby Search Performed';
+export const FILTER_EVENT = 'Search Performed';
+
+export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
+  const { store, bindings, preferences, alerts, analytics, backButton } = deps;
+  const hooks: HomeHooks = { ...noLinkHooks, ...deps.hooks };
+  const fields = makeObservableFields<HomeFields>(homeFieldDefaults());
+  const shared = deps.shared ?? sharedHomeFields;
+  let list: ListHandle | null = null;
+  let map: MapHandle | null = null;
+  let removeBackHandler: (() => void) | null = null;
+  let closed = false;
+
+  const homeListing = () => store.getState().homeReducer.home_listing;
+
+  /** Sends the sponsored request, waits for it, then the ordinary one. */
+  const sendBoth = async (plan: SearchPlan) => {
+    const send = bindings[plan.operation];
+    const normalQuery = queryText(plan.normal);
+    await send(null, queryText(plan.featured));
+    return send(null, normalQuery);
+  };
+
+  /** Sponsored hits first; the reordered list replaces the stored one. */
+  const mergeArray = () => {
+    const { homeReducer } = store.getState();
+    const { featuredHits, merged } = mergeResults(
+      homeReducer.home_listing,
+      homeReducer.home_listing_featured,
+    );
+    shared.set({ featuredHits });
+    if (merged) store.dispatch({ type: HOME_LISTING_REPLACED, payload: merged });
+  };
+
+  /** Markers, the map move and the scroll to the top, after a search with hits. */
+  const showResults = (trimDesc: boolean, animated: boolean) => {
+    const markers = buildMarkers(homeListing()?.payload ?? [], trimDesc);
+    fields.set({ markers });
+    const first = markers[0];
+    if (first) {
+      const { latitude, longitude } = first.cords;
+      fields.set({ region_lat: latitude, region_lon: longitude });
+      map?.animateToRegion(
+        { latitude, longitude, latitudeDelta: REGION_SPAN, longitudeDelta: REGION_SPAN },
+        MAP_MOVE_MS,
+      );
+    }
+    const { mapView, shouldScrollTop } = fields.get();
+    if (!mapView && homeListing() && shouldScrollTop && list && shared.get().routeName === '') {
+      list.scrollToOffset({ offset: 0, animated });
+    }
+  };
+
+  /** The end common to both searches, once the ordinary request has completed. */
+  const finishSearch = (
+    found: boolean | undefined,
+    trimDesc: boolean,
+    animated: boolean,
+    logEvent: () => void,
+  ) => {
+    if (found === true) {
+      logEvent();
+      fields.set({ loading: false });
+      showResults(trimDesc, animated);
+    } else {
+      // The list shows whatever is stored now: the previous results or the empty block.
+      fields.set({ loading: false, mapView: false });
+    }
+    fields.set({ shouldScrollTop: true });
+  };
+
+  /** The nearby search around `user_lat`, `user_lon`. */
+  const makeHomeListingRadiusCall = async (): Promise<void> => {
+    shared.set({ routeName: '' });
+    const { user_lat, user_lon } = fields.get();
+    const found = await sendBoth(nearbyPlan(user_lat, user_lon));
+    mergeArray();
+    finishSearch(found, true, false, () => {
+      const now = fields.get();
+      analytics.track(NEARBY_EVENT, {
+        Latitude: now.user_lat,
+        Longitude: now.user_lon,
+        Radius: '10 Miles',
+      });
+    });
+    const { distance, isMiles } = fields.get();
+    fields.set({ search_hint: aroundYouHint(distance, isMiles) });
+  };
+
+  /** The filter search with the form's fields. */
+  const makeListingFilterCall = async (): Promise<void> => {
+    shared.set({ routeName: '' });
+    fields.set({ modalVisible: false, loading: true });
+    const form = filterForm(fields.get());
+    const found = await sendBoth(filterPlan(fields.get()));
+    fields.set({ search_hint: filterHint(form, fields.get()) });
+    mergeArray();
+    finishSearch(found, false, true, () => {
+      const now = fields.get();
+      analytics.track(FILTER_EVENT, {
+        Location: now.location,
+        Restaurant: now.restaurantName,
+        Distance: `${now.distance} ${now.isMiles ? 'Miles' : 'KM'}`,
+        'Food Type': now.foodType,
+      });
+    });
+  };
+
+  const clearHomeData = async (): Promise<void> => {
+    bindings.clearHomeListing(null);
+  };
+
+  /** The one listing of a web link. Its result does not stay in the home list. */
+  const lookupListing = async (lid: string): Promise<Listing | undefined> => {
+    fields.set({ loading: true });
+    const found = await bindings.homeListingLID(null, queryText(lidQuery(lid)));
+    const hit = found === true ? homeListing()?.payload[0] : undefined;
+    if (found === true) await clearHomeData();
+    fields.set({ loading: false });
+    return hit;
+  };
+
+  const resetSearchForm = () => fields.set(SEARCH_FORM_DEFAULTS);
+
+  const triggerAd = () => deps.interstitialAd.trigger();
+
+  const locationSteps = makeLocationSteps({
+    fields,
+    location: deps.location,
+    alerts,
+    makeHomeListingRadiusCall,
+    triggerAd,
+    resetSearchForm,
+    ifShowRatePopup: () => hooks.ifShowRatePopup(model),
+  });
+
+  /** The system scheme decides the theme at each start where the system has one. */
+  const followSystemScheme = () => {
+    const scheme = deps.colorScheme.systemScheme();
+    if (scheme === null) return;
+    const isDark = scheme === 'dark';
+    fields.set({ isDark });
+    preferences.storeItem('isDarkMode', isDark ? 'true' : 'false');
+  };
+
+  const setDarkValue = async (): Promise<void> => {
+    fields.set({ isDark: await preferences.isDarkMode() });
+  };
+
+  const handleBackButtonClick = (): boolean => {
+    const { modalVisible, menuVisible } = fields.get();
+    if (modalVisible) fields.set({ modalVisible: false });
+    else if (menuVisible) fields.set({ menuVisible: false });
+    else backButton.exitApp();
+    return true;
+  };
+
+  /** When the screen is first shown. */
+  const firstShow = async (): Promise<void> => {
+    const unit = await preferences.getDistanceParam();
+    if (String(JSON.stringify(unit)).includes('km')) {
+      fields.set({ isMiles: false, search_hint: aroundYouHint(fields.get().distance, false) });
+    }
+    followSystemScheme();
+    await hooks.checkIfDeepLink(model);
+    hooks.makeDeepLinkingListCall(model);
+    void setDarkValue();
+    void clearHomeData();
+    // A screen closed while the steps above waited takes no handler and starts no search.
+    if (closed) return;
+    removeBackHandler = backButton.add(handleBackButtonClick);
+    if (shared.get().routeName === '') await locationSteps.firstShowLocationStep();
+  };
+
+  /** Each time the screen is about to gain focus: after a new review, run the last search again. */
+  const updateListforRate = async (): Promise<void> => {
+    if (!(await preferences.isRateAdded())) return;
+    fields.set({ shouldScrollTop: false });
+    preferences.storeItem('isRateAdded', 'false');
+    if (isAroundYou(fields.get().search_hint)) await makeHomeListingRadiusCall();
+    else await makeListingFilterCall();
+  };
+
+  const close = () => {
+    closed = true;
+    hooks.stopLinkEvents(model);
+    removeBackHandler?.();
+    removeBackHandler = null;
+    bindings.getLMSStringsAPIEmpty(null);
+  };
+
+  /** The list/map toggle; inert without results or while a web link is pending. */
+  const toggleView = () => {
+    if (homeListing() && shared.get().routeName === '') {
+      fields.set({ mapView: !fields.get().mapView });
+    }
+  };
+
+  const model = {
+    fields,
+    shared,
+    makeHomeListingRadiusCall,
+    makeListingFilterCall,
+    mergeArray,
+    clearHomeData,
+    lookupListing,
+    resetSearchForm,
+    triggerAd,
+    setDarkValue,
+    handleBackButtonClick,
+    firstShow,
+    updateListforRate,
+    close,
+    toggleView,
+    onCentreLocationPress: locationSteps.onCentreLocationPress,
+    openSearchForm: () => fields.set({ modalVisible: true }),
+    openMenu: () => fields.set({ menuVisible: true }),
+    /** A result card or map callout: the details of the hit at this index of the merged list. */
+    openListing: (index: number) =>
+      deps.navigation.navigate('PlacesDetails_', {
+        JSON_ListView_Clicked_Item: index,
+        FromDeepLink: false,
+      }),
+    attachList: (handle: ListHandle | null) => {
+      list = handle;
+    },
+    attachMap: (handle: MapHandle | null) => {
+      map = handle;
+    },
+    /** What the content area shows now. */
+    content: (): 'empty' | 'list' | 'map' => {
+      if (!homeListing() || shared.get().routeName !== '') return 'empty';
+      return fields.get().mapView ? 'map' : 'list';
+    },
+  };
+  return model;
+};
+
+export type HomeScreenModel = ReturnType<typeof makeHomeScreenModel>;
