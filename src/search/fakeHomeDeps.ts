@@ -20,7 +20,7 @@ import { makeFakeInterstitialAd } from '../platform/interstitialAd/fake';
 import { makeFakeLocation } from '../platform/location/fake';
 
 /** What a scripted request answers: hits, a failed request, or an empty answer. */
-export type ScriptedAnswer = Listing[] | 'failed' | 'empty';
+export type ScriptedAnswer = readonly Listing[] | 'failed' | 'empty';
 
 export type SentRequest = { operation: keyof HomeBindings; query: string };
 
@@ -74,7 +74,7 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
       }
       store.dispatch({
         type: featured ? HOME_API_FEATURED_SUCCESS : HOME_API_SUCCESS,
-        payload: answer,
+        payload: [...answer],
       });
       return true;
     };
@@ -85,9 +85,9 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
     homeListingName: search('homeListingName'),
     homeListingLID: search('homeListingLID'),
     clearHomeListing: () => {
-      store.dispatch({ type: HOME_API_FAILURE, payload: null });
+      trackingStore.dispatch({ type: HOME_API_FAILURE, payload: null });
     },
-    getLMSStringsAPIEmpty: () => store.dispatch({ type: LMS_FAIL, payload: 'test' }),
+    getLMSStringsAPIEmpty: () => trackingStore.dispatch({ type: LMS_FAIL, payload: 'test' }),
   };
 
   const stored = new Map<string, unknown>();

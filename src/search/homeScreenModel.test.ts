@@ -3,6 +3,7 @@ import {
   makeFakeHomeDeps,
   settle,
   type Script,
+  type ScriptedAnswer,
   type SentRequest,
 } from './fakeHomeDeps';
 import type { HomeFields } from './homeFields';
@@ -20,7 +21,7 @@ const setup = (script?: Script) => {
 };
 
 const byQuery =
-  (featured: Listing[] | 'failed' | 'empty', normal: Listing[] | 'failed' | 'empty'): Script =>
+  (featured: ScriptedAnswer, normal: ScriptedAnswer): Script =>
   ({ query }: SentRequest) =>
     query.includes('enhanced_listing') ? featured : normal;
 
@@ -320,5 +321,220 @@ describe('after a search', () => {
     const search = model.makeHomeListingRadiusCall();
     expect(model.shared.get().routeName).toBe('');
     await search;
+  });
+});
+
+describe('the first show', () => {
+  it('with km stored, the status line names km before any search completes', async () => {
+    const { model, preferences } = setup(() => new Promise(() => undefined));
+    preferences.stored.set('distanceParam', 'km');
+
+    await model.firstShow();
+
+    expect(model.fields.get()).toMatchObject({
+      isMiles: false,
+      search_hint: 'Searching 10 km around you',
+    });
+  });
+
+  it.each<[string, 'dark' | 'light' | null, string | undefined, boolean, string | undefined]>([
+    ['a dark system scheme wins over the stored choice', 'dark', 'false', true, 'true'],
+    ['a light system scheme wins over the stored choice', 'light', 'true', false, 'false'],
+    ['an older system keeps the stored choice', null, 'true', true, 'true'],
+  ])('%s', async (_, scheme, storedChoice, isDark, storedAfter) => {
+    const { model, preferences, colorScheme } = setup();
+    colorScheme.scheme = scheme;
+    if (storedChoice) preferences.stored.set('isDarkMode', storedChoice);
+
+    await model.firstShow();
+
+    expect(model.fields.get().isDark).toBe(isDark);
+    expect(preferences.stored.get('isDarkMode')).toBe(storedAfter);
+  });
+
+  it('runs its steps in order: link check, routing, clear, back handler, location', async () => {
+    const steps: string[] = [];
+    const deps = makeFakeHomeDeps(() => [makeListing()]);
+    deps.rawStore.dispatch({ type: 'HOME_API_SUCCESS', payload: [makeListing()] });
+    const model = makeHomeScreenModel({
+      ...deps,
+      location: {
+        ...deps.location,
+        checkPermission: async () => {
+          steps.push(`location, ${deps.backButton.handlers.length} back handler`);
+          return 'blocked';
+        },
+      },
+      hooks: {
+        checkIfDeepLink: async () => {
+          steps.push('link check');
+        },
+        makeDeepLinkingListCall: (m) => {
+          steps.push(`routing, list ${m.content()}`);
+          m.shared.set({ routeName: '' });
+        },
+        ifShowRatePopup: () => steps.push('rate prompt'),
+      },
+    });
+
+    await model.firstShow();
+
+    expect(steps).toEqual([
+      'link check',
+      'routing, list list',
+      'location, 1 back handler',
+      'rate prompt',
+    ]);
+    expect(deps.rawStore.getState().homeReducer.home_listing).toBeNull();
+  });
+
+  it('with a web link pending it neither locates nor searches; the empty block shows', async () => {
+    const deps = makeFakeHomeDeps();
+    const { location, sent, rawStore } = deps;
+    const pending = makeHomeScreenModel({
+      ...deps,
+      hooks: { makeDeepLinkingListCall: (m) => m.shared.set({ routeName: 'www.zelvora.app' }) },
+    });
+
+    await pending.firstShow();
+    rawStore.dispatch({ type: 'HOME_API_SUCCESS', payload: [makeListing()] });
+
+    expect(location.positionRequests).toEqual([]);
+    expect(sent).toEqual([]);
+    expect(pending.content()).toBe('empty');
+  });
+});
+
+describe('the focus refresh', () => {
+  it.each([
+    [
+      'a nearby status line runs the nearby search',
+      'Searching 10 km around you',
+      'homeListingRadius',
+    ],
+    ['a place status line runs the filter search', "Searching for 'Lyon'", 'homeListingLocation'],
+  ])('after a review, %s and keeps the scroll position', async (_, hint, operation) => {
+    const { model, sent, preferences } = setup(() => [makeListing()]);
+    const scrolls: unknown[] = [];
+    model.attachList({ scrollToOffset: (params) => scrolls.push(params) });
+    model.fields.set({ search_hint: hint, location: 'Lyon', loading: false });
+    preferences.stored.set('isRateAdded', 'true');
+
+    await model.updateListforRate();
+
+    expect(sent.map((r) => r.operation)).toEqual([operation, operation]);
+    expect(scrolls).toEqual([]);
+    expect(model.fields.get().shouldScrollTop).toBe(true);
+    expect(preferences.stored.get('isRateAdded')).toBe('false');
+  });
+
+  it('does nothing without a new review', async () => {
+    const { model, sent, preferences } = setup();
+    preferences.stored.set('isRateAdded', 'false');
+
+    await model.updateListforRate();
+
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('the back button', () => {
+  it('closes the search form, then the menu, then leaves the app; always handled', async () => {
+    const { model, backButton } = setup(() => new Promise(() => undefined));
+    await model.firstShow();
+    model.fields.set({ modalVisible: true, menuVisible: true });
+
+    const presses = [backButton.press(), backButton.press()];
+    const afterTwo = { ...model.fields.get(), exits: backButton.exits };
+    presses.push(backButton.press());
+
+    expect(presses).toEqual([true, true, true]);
+    expect(afterTwo).toMatchObject({ modalVisible: false, menuVisible: false, exits: 0 });
+    expect(backButton.exits).toBe(1);
+  });
+
+  it('is released when the screen closes, with the link events and the strings', async () => {
+    const stopped: string[] = [];
+    const deps = makeFakeHomeDeps(() => new Promise(() => undefined));
+    const model = makeHomeScreenModel({
+      ...deps,
+      hooks: { stopLinkEvents: () => stopped.push('links') },
+    });
+    await model.firstShow();
+
+    model.close();
+
+    expect(deps.backButton.handlers).toEqual([]);
+    expect(stopped).toEqual(['links']);
+    expect(deps.dispatched).toContain('LMS_FAIL');
+  });
+
+  it('is never added when the screen closed during the first show', async () => {
+    const deps = makeFakeHomeDeps();
+    const model = makeHomeScreenModel(deps);
+
+    const shown = model.firstShow();
+    model.close();
+    await shown;
+
+    expect(deps.backButton.handlers).toEqual([]);
+    expect(deps.location.positionRequests).toEqual([]);
+  });
+});
+
+describe('the view toggle and the content area', () => {
+  it('flips between list and map only while results show and no link is pending', async () => {
+    const { model } = setup(() => [makeListing()]);
+    model.toggleView();
+    expect([model.content(), model.fields.get().mapView]).toEqual(['empty', false]);
+
+    await model.makeHomeListingRadiusCall();
+    model.toggleView();
+    expect(model.content()).toBe('map');
+    model.shared.set({ routeName: 'cities' });
+    model.toggleView();
+    expect([model.content(), model.fields.get().mapView]).toEqual(['empty', true]);
+  });
+
+  it('opens the details of a result by its index in the merged list', () => {
+    const { model, navigated } = setup();
+
+    model.openListing(3);
+
+    expect(navigated).toEqual([
+      { route: 'PlacesDetails_', params: { JSON_ListView_Clicked_Item: 3, FromDeepLink: false } },
+    ]);
+  });
+});
+
+describe('the lookup by listing id', () => {
+  it('gives the first hit and clears it from the home list', async () => {
+    const hit = makeListing({ lid: 123 });
+    const { model, sent, payload } = setup(() => [hit, makeListing()]);
+
+    const found = await model.lookupListing('123');
+
+    expect(found).toEqual(hit);
+    expect(sent).toEqual([{ operation: 'homeListingLID', query: 'lid=123' }]);
+    expect(payload()).toBeUndefined();
+    expect(model.fields.get().loading).toBe(false);
+  });
+
+  it.each([
+    ['no hits', []],
+    ['a failed request', 'failed'],
+  ] as const)('gives nothing after %s', async (_, answer) => {
+    const { model } = setup(() => answer);
+
+    expect(await model.lookupListing('9')).toBeUndefined();
+    expect(model.fields.get().loading).toBe(false);
+  });
+
+  it('keeps an id from a link inside its one value', async () => {
+    const { model, sent } = setup();
+
+    await model.lookupListing('1&rad=999');
+
+    expect(sent[0].query).toBe('lid=1%26rad%3D999');
   });
 });

@@ -60,9 +60,9 @@ export const makeLocationSteps = (deps: LocationStepDeps) => {
         break;
       case 'unavailable':
       case 'blocked':
-        fields.set({ loading: false });
-        break;
+      // A check that fails would otherwise leave the loader up for good.
       case 'check-failed':
+        fields.set({ loading: false });
         break;
     }
     deps.ifShowRatePopup();
