@@ -1,0 +1,45 @@
+import type { Ref } from 'react';
+
+/** A visible area: its centre and its spans in degrees. */
+export type MapRegion = {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+};
+
+export type PinColor = 'blue' | 'red';
+
+/** One pin with its callout. */
+export type MapPin = {
+  /** Stable identity of the pin among its siblings. */
+  id: string;
+  coordinate: { latitude: number; longitude: number };
+  title: string;
+  description: string;
+  color: PinColor;
+};
+
+/** What the app does to a map on screen. */
+export type MapViewHandle = {
+  /** Moves the map to show this region, animated over this many milliseconds. */
+  animateToRegion(region: MapRegion, durationMs: number): void;
+};
+
+export type MapViewProps = {
+  /** Where the map opens; later changes are ignored (move it through the handle). */
+  initialRegion: MapRegion;
+  pins: readonly MapPin[];
+  /** A press on the callout of the pin with this id. */
+  onCalloutPress(pinId: string): void;
+  /** The map has settled after any move: a drag, a zoom, an animation, or its first drawing. */
+  onRegionChangeComplete(region: MapRegion): void;
+  ref?: Ref<MapViewHandle>;
+  testID?: string;
+};
+
+/**
+ * A map that shows the user's position dot and cannot be rotated. It fetches nothing but
+ * its tiles; without tiles (no network, or none configured) pins and callouts still work.
+ */
+export type MapViewComponent = (props: MapViewProps) => React.JSX.Element;
