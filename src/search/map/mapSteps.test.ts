@@ -1,8 +1,8 @@
 import { onMapRegionChangeComplete, redoSearchInThisArea, resultPins } from './mapSteps';
+import { makeListing } from '../../../test/factories';
 import { makeObservableFields } from '../../widgets/observableFields';
 import { homeFieldDefaults, type HomeFields } from '../homeFields';
 import { buildMarkers } from '../markers';
-import { makeListing } from '../../../test/factories';
 
 /** A home screen with its real fields; the operations record what the fields held then. */
 const makeScreen = (changes: Partial<HomeFields> = {}) => {

@@ -1,0 +1,80 @@
+import { Image } from 'expo-image';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cardPhoto, cardTexts } from './cardTexts';
+import { DM_WHITE, normalize, PRIMARY_COLOR, shadow, StarDisplay } from './sharedStandIns';
+import type { Listing } from '../../backend/records';
+
+// Read once, when this code is first loaded.
+const PHOTO_WIDTH = Dimensions.get('window').width - 30;
+const PHOTO_HEIGHT = 150;
+
+export type ResultCardProps = {
+  hit: Listing;
+  /** The hit's place in the merged list. */
+  index: number;
+  isMiles: boolean;
+  isDark: boolean;
+  onOpen(index: number): void;
+};
+
+/** One hit: a press anywhere on the card opens its details. */
+export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardProps) => {
+  const texts = cardTexts(hit, isMiles);
+  const photo = cardPhoto(hit);
+  const textColor = { color: isDark ? '#fff' : '#25120B' };
+  return (
+    <Pressable
+      testID={`result-card-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={texts.title}
+      onPress={() => onOpen(index)}
+      style={[shadow, styles.card, { backgroundColor: isDark ? DM_WHITE : 'white' }]}
+    >
+      {photo !== null && (
+        <Image
+          testID={`result-photo-${index}`}
+          source={{ uri: photo }}
+          contentFit="cover"
+          priority="high"
+          style={styles.photo}
+        />
+      )}
+      <View style={styles.body}>
+        <View style={styles.left}>
+          <Text style={styles.title}>{texts.title}</Text>
+          <Text style={[styles.text, textColor]}>
+            {texts.address}
+            {'\n'}
+            <Text style={styles.bold}>{texts.businessTypes}</Text>
+            {texts.typesSeparator}
+            {texts.foodTypes}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          {texts.stars === null ? (
+            <Text style={[styles.text, textColor]}>Add a Review</Text>
+          ) : (
+            <StarDisplay score={texts.stars} width={normalize(80)} height={normalize(20)} />
+          )}
+          <Text style={[styles.text, styles.distance, textColor]}>{texts.distance}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 15,
+    marginBottom: normalize(12),
+  },
+  photo: { width: PHOTO_WIDTH, height: PHOTO_HEIGHT },
+  body: { flexDirection: 'row', padding: normalize(10) },
+  left: { width: '70%' },
+  right: { width: '30%', alignItems: 'flex-end' },
+  title: { fontSize: normalize(18), fontWeight: 'bold', color: PRIMARY_COLOR },
+  text: { fontSize: normalize(13), marginTop: normalize(4) },
+  bold: { fontWeight: 'bold' },
+  distance: { textAlign: 'right' },
+});
