@@ -345,6 +345,8 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     attachMap: (handle: MapHandle | null) => {
       map = handle;
     },
+    /** The merged result list as stored now, or null. */
+    results: (): Listing[] | null => homeListing()?.payload ?? null,
     /** What the content area shows now. */
     content: (): 'empty' | 'list' | 'map' => {
       if (!homeListing() || shared.get().routeName !== '') return 'empty';

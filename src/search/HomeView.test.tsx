@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { HomeView } from './HomeView';
+import { makeFakeHomeDeps } from './fakeHomeDeps';
+import { makeHomeScreenModel } from './homeScreenModel';
+import { makeListing } from '../../test/factories';
+
+const EMPTY_HINT = '\nPlease tap the search bar above to search in a different location.';
+
+const setup = () => {
+  const deps = makeFakeHomeDeps(({ query }) =>
+    query.includes('enhanced_listing')
+      ? [makeListing({ name: 'Sponsored', enhanced_listing: 1 })]
+      : [makeListing({ name: 'Ordinary' })],
+  );
+  const model = makeHomeScreenModel(deps);
+  render(<HomeView model={model} />);
+  return { ...deps, model };
+};
+
+describe('HomeView', () => {
+  it('draws the title bar and a blank empty block under the loader at first', () => {
+    setup();
+
+    expect(screen.getByText('Zelvora')).toBeTruthy();
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.getByTestId('home-empty')).toBeTruthy();
+    expect(screen.queryByText('No Listings Found.', { exact: false })).toBeNull();
+    expect(screen.getByTestId('home-status-line')).toHaveTextContent(
+      'Searching 10 miles around you',
+    );
+  });
+
+  it('shows "No Listings Found." and its hint once loading ends; the toggle stays inert', () => {
+    const { model } = setup();
+
+    act(() => model.fields.set({ loading: false }));
+    fireEvent.press(screen.getByTestId('home-view-toggle'));
+
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByText(`No Listings Found.${EMPTY_HINT}`)).toBeTruthy();
+    expect(screen.getByText(EMPTY_HINT)).toBeTruthy();
+    expect(model.fields.get().mapView).toBe(false);
+  });
+
+  it('lists the merged results, sponsored first; a row opens its details by index', async () => {
+    const { model, navigated } = setup();
+
+    await act(() => model.makeHomeListingRadiusCall());
+    fireEvent.press(screen.getByTestId('home-result-row-1'));
+
+    expect(screen.getByTestId('home-result-row-0')).toHaveTextContent('Sponsored');
+    expect(screen.getByTestId('home-result-row-1')).toHaveTextContent('Ordinary');
+    expect(navigated).toEqual([
+      { route: 'PlacesDetails_', params: { JSON_ListView_Clicked_Item: 1, FromDeepLink: false } },
+    ]);
+  });
+
+  it('hides the results while a web link is pending', async () => {
+    const { model } = setup();
+    await act(() => model.makeHomeListingRadiusCall());
+
+    act(() => model.shared.set({ routeName: 'cities' }));
+
+    expect(screen.queryByTestId('home-result-row-0')).toBeNull();
+    expect(screen.getByText(EMPTY_HINT)).toBeTruthy();
+  });
+
+  it('cuts a long status line; the toggle switches to the map with results', async () => {
+    const { model } = setup();
+    await act(() => model.makeHomeListingRadiusCall());
+
+    act(() => model.fields.set({ search_hint: "Searching for 'Congregation Beth Israel'" }));
+    fireEvent.press(screen.getByTestId('home-view-toggle'));
+
+    expect(screen.getByTestId('home-status-line')).toHaveTextContent(
+      "Searching for 'Congregation Beth...",
+    );
+    expect(screen.getByTestId('home-map')).toBeTruthy();
+    expect(screen.getByLabelText('Show list')).toBeTruthy();
+  });
+
+  it.each([
+    ['search bar', 'home-search-bar', 'modalVisible'],
+    ['menu button', 'home-menu-button', 'menuVisible'],
+  ] as const)('the %s opens its overlay', (_, testID, field) => {
+    const { model } = setup();
+
+    fireEvent.press(screen.getByTestId(testID));
+
+    expect(model.fields.get()[field]).toBe(true);
+  });
+});

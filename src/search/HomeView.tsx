@@ -1,0 +1,186 @@
+import { StatusBar } from 'expo-status-bar';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { HomeScreenModel } from './homeScreenModel';
+import { Glyph, Loader_, normalize, PRIMARY_COLOR } from './homeStandIns';
+import { shownHint } from './statusLine';
+import { useFields } from '../widgets/observableFields';
+
+type Props = { model: HomeScreenModel };
+
+const SEARCH_ICON = Platform.OS === 'ios' ? 'ic_search1' : 'ic_search';
+
+const colours = (isDark: boolean) =>
+  isDark
+    ? {
+        content: 'rgba(72,72,74,1)',
+        strip: 'rgba(44,44,46,1)',
+        field: 'rgba(72,72,74,1)',
+        text: '#fff',
+      }
+    : { content: '#F5F5F5', strip: '#C9C9C9', field: '#ffffff', text: '#25120B' };
+
+/** Shown while there are no results or a web link is pending; blank while loading. */
+const EmptyBlock = ({ loading }: { loading: boolean }) => (
+  <View style={styles.empty} testID="home-empty">
+    {loading ? null : (
+      <Text style={styles.emptyTitle}>
+        No Listings Found.
+        <Text style={styles.emptyHint}>
+          {'\nPlease tap the search bar above to search in a different location.'}
+        </Text>
+      </Text>
+    )}
+  </View>
+);
+
+/** The home screen as drawn from its model's fields and the stored results. */
+export const HomeView = ({ model }: Props) => {
+  const { attachList } = model;
+  const fields = useFields(model.fields);
+  useFields(model.shared);
+  const theme = colours(fields.isDark);
+  const content = model.content();
+  const results = model.results();
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.content }]} testID="home-screen">
+      <StatusBar style="light" />
+      <SafeAreaView edges={['top']} style={styles.titleBand}>
+        <View style={styles.titleBar}>
+          <Glyph name="logo_white" style={styles.logo} />
+          <Text style={styles.title} accessibilityRole="header">
+            Zelvora
+          </Text>
+          <Pressable
+            testID="home-view-toggle"
+            accessibilityRole="button"
+            accessibilityLabel={fields.mapView ? 'Show list' : 'Show map'}
+            onPress={model.toggleView}
+            style={styles.titleButton}
+          >
+            <Glyph name={fields.mapView ? 'list_view' : 'ic_map1'} />
+          </Pressable>
+          <Pressable
+            testID="home-menu-button"
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={model.openMenu}
+            style={styles.titleButton}
+          >
+            <Glyph name="ic_menu" />
+          </Pressable>
+        </View>
+      </SafeAreaView>
+
+      <View style={[styles.strip, { backgroundColor: theme.strip }]}>
+        <Pressable
+          testID="home-search-bar"
+          accessibilityRole="search"
+          accessibilityLabel="Search"
+          onPress={model.openSearchForm}
+          style={[styles.searchField, { backgroundColor: theme.field }]}
+        >
+          <Glyph name={SEARCH_ICON} style={styles.searchIcon} />
+          <Text
+            testID="home-status-line"
+            numberOfLines={1}
+            style={[styles.hint, { color: theme.text }]}
+          >
+            {shownHint(fields.search_hint)}
+          </Text>
+        </Pressable>
+        <Pressable
+          testID="home-centre-location"
+          accessibilityRole="button"
+          accessibilityLabel="Search around my location"
+          onPress={() => void model.onCentreLocationPress()}
+          style={styles.centreButton}
+        >
+          <Glyph name="ic_near_me2" />
+        </Pressable>
+      </View>
+
+      <View style={styles.content}>
+        {content === 'empty' ? <EmptyBlock loading={fields.loading} /> : null}
+        {content === 'list' ? (
+          <FlatList
+            ref={attachList}
+            testID="home-result-list"
+            data={results}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item, index }) => (
+              <Pressable
+                testID={`home-result-row-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={item.name}
+                onPress={() => model.openListing(index)}
+                style={styles.row}
+              >
+                <Text style={[styles.rowText, { color: theme.text }]}>{item.name}</Text>
+              </Pressable>
+            )}
+          />
+        ) : null}
+        {content === 'map' ? <View testID="home-map" style={styles.content} /> : null}
+      </View>
+
+      {/* Overlays, each above the one before: the rate prompt, the search form with its
+          full-window cover, the loader, the side menu. */}
+      {fields.loading ? <Loader_ /> : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  titleBand: { backgroundColor: PRIMARY_COLOR },
+  titleBar: {
+    height: normalize(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: normalize(10),
+  },
+  logo: { width: normalize(36), height: normalize(36) },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: normalize(18),
+  },
+  titleButton: { padding: normalize(6), marginLeft: normalize(4) },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: normalize(10),
+    paddingVertical: normalize(8),
+  },
+  searchField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: normalize(20),
+    height: normalize(38),
+    paddingHorizontal: normalize(12),
+  },
+  searchIcon: { marginRight: normalize(8) },
+  hint: { flex: 1, fontSize: normalize(14) },
+  centreButton: { marginLeft: normalize(10), padding: normalize(4) },
+  content: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: normalize(20) },
+  emptyTitle: {
+    textAlign: 'center',
+    color: 'grey',
+    fontWeight: 'bold',
+    fontSize: normalize(22),
+  },
+  emptyHint: { fontWeight: 'normal', fontSize: normalize(14) },
+  row: {
+    padding: normalize(14),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#C9C9C9',
+  },
+  rowText: { fontSize: normalize(16) },
+});
