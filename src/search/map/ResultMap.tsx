@@ -1,0 +1,83 @@
+import { useMemo, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { regionAround, resultPins } from './mapSteps';
+import { MapView } from '../../platform/map';
+import type { MapRegion, MapViewHandle } from '../../platform/map/types';
+import type { MarkerRecord } from '../markers';
+import { normalize, PRIMARY_COLOR } from '../results/sharedStandIns';
+
+export type ResultMapProps = {
+  markers: readonly MarkerRecord[];
+  /** Where the map opens, with spans of 0.4 degrees; the searches move it afterwards. */
+  region_lat: number;
+  region_lon: number;
+  /** The map settled, after any move (see `onMapRegionChangeComplete`). */
+  onRegionChangeComplete(region: MapRegion): void;
+  /** A callout was pressed: open the hit at this index of the merged list. */
+  onCalloutPress(itemIndex: number): void;
+  /** Shows "Redo Search in this Area" (while `isMapMoved`). */
+  showRedo: boolean;
+  onRedo(): void;
+  /** The map, for the searches' animated moves. */
+  ref?: Ref<MapViewHandle>;
+};
+
+/** One pin per result, and "Redo Search in this Area" once the map has been moved. */
+export const ResultMap = ({
+  markers,
+  region_lat,
+  region_lon,
+  onRegionChangeComplete,
+  onCalloutPress,
+  showRedo,
+  onRedo,
+  ref,
+}: ResultMapProps) => {
+  const pins = useMemo(() => resultPins(markers), [markers]);
+  const openPin = (pinId: string) => {
+    const pin = pins.find((candidate) => candidate.id === pinId);
+    if (pin) onCalloutPress(pin.itemIndex);
+  };
+  return (
+    <View style={styles.area}>
+      <MapView
+        ref={ref}
+        testID="results-map"
+        initialRegion={regionAround(region_lat, region_lon)}
+        pins={pins}
+        onCalloutPress={openPin}
+        onRegionChangeComplete={onRegionChangeComplete}
+      />
+      {showRedo && (
+        <Pressable
+          testID="map-redo-search"
+          accessibilityRole="button"
+          style={styles.redo}
+          onPress={onRedo}
+        >
+          <Text style={styles.redoText}>Redo Search in this Area</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  redo: {
+    position: 'absolute',
+    bottom: normalize(30),
+    alignSelf: 'center',
+    backgroundColor: 'white',
+    borderRadius: normalize(20),
+    paddingHorizontal: normalize(18),
+    paddingVertical: normalize(10),
+    elevation: 4,
+    shadowColor: 'rgba(0, 0, 0, 0.5)',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.5,
+    shadowRadius: 2,
+  },
+  redoText: { color: PRIMARY_COLOR, fontWeight: 'bold', fontSize: normalize(14) },
+});
