@@ -1,3 +1,4 @@
+import type { HomeFields } from './homeFields';
 import { aroundYouHint } from './statusLine';
 
 /** One key and its value before encoding. */
@@ -14,15 +15,10 @@ export type SearchPlan = {
 };
 
 /** The form fields and position that a filter search reads. */
-export type FilterInput = {
-  user_lat: number;
-  user_lon: number;
-  distance: string;
-  isMiles: boolean;
-  location: string;
-  restaurantName: string;
-  foodType: string;
-};
+export type FilterInput = Pick<
+  HomeFields,
+  'user_lat' | 'user_lon' | 'distance' | 'isMiles' | 'location' | 'restaurantName' | 'foodType'
+>;
 
 /** Which of the three filter forms the fields select. */
 export type FilterForm = 'place' | 'name' | 'around';
