@@ -9,6 +9,8 @@ export const STATES_API_SUCCESS = 'STATES_API_SUCCESS';
 export const RATING_API_SUCCESS = 'RATING_API_SUCCESS';
 export const APP_FEEDBACK_SUCCESS = 'APP_FEEDBACK_SUCCESS';
 export const ADD_PLACE_API_SUCCESS = 'ADD_PLACE_API_SUCCESS';
+export const PLACE_RATE_SUCCESS = 'PLACE_RATE_SUCCESS';
+export const PLACE_PHOTO_SUCCESS = 'PLACE_PHOTO_SUCCESS';
 export const LMS_FAIL = 'LMS_FAIL';
 /** Replaces the result list of the last search with a reordered one. */
 export const HOME_LISTING_REPLACED = 'HOME_LISTING_REPLACED';
