@@ -1,7 +1,7 @@
 // Fake surroundings of the home screen model for tests: a real store, bindings that answer
 // from a script, and the platform fakes.
 import { makeSharedHomeFields } from './homeFields';
-import type { HomeBindings, HomePreferences, HomeScreenDeps } from './homeScreenModel';
+import type { HomePreferences, HomeScreenDeps } from './homeScreenModel';
 import {
   HOME_API_FAILURE,
   HOME_API_FEATURED_FAILURE,
@@ -9,6 +9,7 @@ import {
   HOME_API_SUCCESS,
   LMS_FAIL,
 } from '../backend/actionTypes';
+import type { Completion, HomeBindings, RequestOptions } from '../backend/bindings';
 import type { Listing } from '../backend/records';
 import { makeStore } from '../backend/store';
 import { makeFakeAlerts } from '../platform/alerts/fake';
@@ -55,7 +56,7 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
   // Stores what the request action would: hits, or null and the no-hits alert.
   const search =
     (operation: keyof HomeBindings) =>
-    async (_: null, query: string): Promise<boolean | undefined> => {
+    async (_: RequestOptions, query: string): Promise<Completion> => {
       sent.push({ operation, query });
       const answer = await script({ operation, query });
       if (answer === 'failed') {
@@ -87,13 +88,16 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
     clearHomeListing: () => {
       trackingStore.dispatch({ type: HOME_API_FAILURE, payload: null });
     },
-    getLMSStringsAPIEmpty: () => trackingStore.dispatch({ type: LMS_FAIL, payload: 'test' }),
+    getLMSStringsAPIEmpty: async () => {
+      trackingStore.dispatch({ type: LMS_FAIL, payload: 'test' });
+      return true;
+    },
   };
 
   const stored = new Map<string, unknown>();
   const preferences: HomePreferences & { stored: Map<string, unknown> } = {
     stored,
-    getDistanceParam: async () => stored.get('distanceParam'),
+    getDistanceParam: async () => stored.get('distanceParam') as string | undefined,
     isDarkMode: async () => stored.get('isDarkMode') === 'true',
     isRateAdded: async () => stored.get('isRateAdded') === 'true',
     storeItem: (key, value) => stored.set(key, value),

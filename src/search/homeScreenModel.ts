@@ -8,17 +8,11 @@ import {
 import { makeLocationSteps } from './locationStep';
 import { buildMarkers } from './markers';
 import { mergeResults } from './mergeResults';
-import {
-  filterForm,
-  filterHint,
-  filterPlan,
-  lidQuery,
-  nearbyPlan,
-  queryText,
-  type SearchPlan,
-} from './searchQueries';
+import { filterForm, filterHint, filterPlan, nearbyPlan, type SearchPlan } from './searchQueries';
 import { aroundYouHint, isAroundYou } from './statusLine';
 import { HOME_LISTING_REPLACED, type ActionRecord } from '../backend/actionTypes';
+import type { HomeBindings } from '../backend/bindings';
+import { lidQuery } from '../backend/protocol';
 import type { Listing } from '../backend/records';
 import type { RootState } from '../backend/store';
 import type { Alerts } from '../platform/alerts/types';
@@ -30,20 +24,6 @@ import type { LocationService } from '../platform/location/types';
 import type { RootStackParamList, RouteName } from '../shell/routes';
 import { makeObservableFields, type ObservableFields } from '../widgets/observableFields';
 
-/** Completion of a search request: true with hits, false without or failed, nothing when empty. */
-type Completion = Promise<boolean | undefined>;
-
-/** The bound operations of the home screen. */
-export type HomeBindings = {
-  homeListingRadius(options: null, query: string): Completion;
-  homeListingLocation(options: null, query: string): Completion;
-  homeListingName(options: null, query: string): Completion;
-  homeListingLID(options: null, query: string): Completion;
-  /** The store is cleared when it returns. */
-  clearHomeListing(_: null): void;
-  getLMSStringsAPIEmpty(_: null): unknown;
-};
-
 export type HomeStore = {
   getState(): RootState;
   dispatch(action: ActionRecord): unknown;
@@ -51,10 +31,10 @@ export type HomeStore = {
 
 /** The preferences the home screen reads, and the write they all share. */
 export type HomePreferences = {
-  getDistanceParam(): Promise<unknown>;
+  getDistanceParam(): Promise<string | undefined>;
   isDarkMode(): Promise<boolean>;
   isRateAdded(): Promise<boolean>;
-  storeItem(key: string, value: unknown): unknown;
+  storeItem(key: 'isDarkMode' | 'isRateAdded', value: 'true' | 'false'): unknown;
 };
 
 export type HomeNavigation = {
@@ -134,9 +114,8 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
   /** Sends the sponsored request, waits for it, then the ordinary one. */
   const sendBoth = async (plan: SearchPlan) => {
     const send = bindings[plan.operation];
-    const normalQuery = queryText(plan.normal);
-    await send(null, queryText(plan.featured));
-    return send(null, normalQuery);
+    await send(null, plan.featured);
+    return send(null, plan.normal);
   };
 
   /** Sponsored hits first; the reordered list replaces the stored one. */
@@ -231,7 +210,7 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
   /** The one listing of a web link. Its result does not stay in the home list. */
   const lookupListing = async (lid: string): Promise<Listing | undefined> => {
     fields.set({ loading: true });
-    const found = await bindings.homeListingLID(null, queryText(lidQuery(lid)));
+    const found = await bindings.homeListingLID(null, lidQuery(lid));
     const hit = found === true ? homeListing()?.payload[0] : undefined;
     if (found === true) await clearHomeData();
     fields.set({ loading: false });

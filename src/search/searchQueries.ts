@@ -1,18 +1,12 @@
 import type { HomeFields } from './homeFields';
 import { aroundYouHint } from './statusLine';
-
-/** One key and its value before encoding. */
-export type QueryPair = readonly [key: string, value: string];
+import { aroundQuery, nameQuery, nearbyQuery, placeQuery } from '../backend/protocol';
 
 /** The bound search operation a query goes to. */
 export type SearchOperation = 'homeListingRadius' | 'homeListingLocation' | 'homeListingName';
 
-/** The two requests of one search: the sponsored hits first, then the ordinary ones. */
-export type SearchPlan = {
-  operation: SearchOperation;
-  featured: QueryPair[];
-  normal: QueryPair[];
-};
+/** The two query texts of one search: the sponsored hits first, then the ordinary ones. */
+export type SearchPlan = { operation: SearchOperation; featured: string; normal: string };
 
 /** The form fields and position that a filter search reads. */
 export type FilterInput = Pick<
@@ -23,28 +17,15 @@ export type FilterInput = Pick<
 /** Which of the three filter forms the fields select. */
 export type FilterForm = 'place' | 'name' | 'around';
 
-/** The sponsored request always looks 5 around, whatever the distance and unit. */
-const FEATURED_RADIUS = '5';
-const FEATURED: QueryPair = ['enhanced_listing', '1'];
-const ALL_FOOD = 'all';
-
-// Shortest text that reads back as the same number.
-const coordinate = (value: number): string => String(value);
-
-const position = (lat: number, lon: number): QueryPair[] => [
-  ['lat', coordinate(lat)],
-  ['lon', coordinate(lon)],
-];
-
-const foodFilter = (foodType: string): QueryPair[] =>
-  foodType === ALL_FOOD ? [] : [['food_type', foodType]];
+const both = (operation: SearchOperation, query: (featured: boolean) => string): SearchPlan => ({
+  operation,
+  featured: query(true),
+  normal: query(false),
+});
 
 /** The nearby search: its ordinary request carries no radius, so the backend's default applies. */
-export const nearbyPlan = (lat: number, lon: number): SearchPlan => ({
-  operation: 'homeListingRadius',
-  featured: [...position(lat, lon), ['rad', FEATURED_RADIUS], FEATURED],
-  normal: position(lat, lon),
-});
+export const nearbyPlan = (lat: number, lon: number): SearchPlan =>
+  both('homeListingRadius', (featured) => nearbyQuery({ lat, lon }, featured));
 
 /** A text is empty only when it has no characters: blanks count as content. */
 export const filterForm = ({ location, restaurantName }: FilterInput): FilterForm => {
@@ -54,48 +35,20 @@ export const filterForm = ({ location, restaurantName }: FilterInput): FilterFor
 
 /** The filter search. Values go in exactly as typed: untrimmed, the radius unconverted. */
 export const filterPlan = (input: FilterInput): SearchPlan => {
-  const { user_lat, user_lon, distance, location, restaurantName, foodType } = input;
+  const point = { lat: input.user_lat, lon: input.user_lon };
+  const filter = {
+    rad: input.distance,
+    place: input.location,
+    name: input.restaurantName,
+    food_type: input.foodType,
+  };
   switch (filterForm(input)) {
-    case 'place': {
-      const around = (rad: string): QueryPair[] => [
-        ['place', location],
-        ['rad', rad],
-        ...foodFilter(foodType),
-        ['name', restaurantName],
-      ];
-      return {
-        operation: 'homeListingLocation',
-        featured: [...around(FEATURED_RADIUS), FEATURED],
-        normal: around(distance),
-      };
-    }
-    case 'name': {
-      // The name search always names the food type, 'all' included, and never a place.
-      const named = (rad: string): QueryPair[] => [
-        ['name', restaurantName],
-        ...position(user_lat, user_lon),
-        ['place', ''],
-        ['rad', rad],
-        ['food_type', foodType],
-      ];
-      return {
-        operation: 'homeListingName',
-        featured: [...named(FEATURED_RADIUS), FEATURED],
-        normal: named(distance),
-      };
-    }
-    case 'around': {
-      const around = (rad: string): QueryPair[] => [
-        ...position(user_lat, user_lon),
-        ['rad', rad],
-        ...foodFilter(foodType),
-      ];
-      return {
-        operation: 'homeListingRadius',
-        featured: [...around(FEATURED_RADIUS), FEATURED],
-        normal: around(distance),
-      };
-    }
+    case 'place':
+      return both('homeListingLocation', (featured) => placeQuery(filter, featured));
+    case 'name':
+      return both('homeListingName', (featured) => nameQuery(point, filter, featured));
+    case 'around':
+      return both('homeListingRadius', (featured) => aroundQuery(point, filter, featured));
   }
 };
 
@@ -110,13 +63,3 @@ export const filterHint = (form: FilterForm, input: FilterInput): string => {
       return aroundYouHint(input.distance, input.isMiles);
   }
 };
-
-/** The one-listing lookup that web links use. */
-export const lidQuery = (lid: string): QueryPair[] => [['lid', lid]];
-
-/**
- * The query text after the endpoint's "?". Each value is percent-encoded, so a place such as
- * "Bagels & Co" stays one value instead of adding keys of its own.
- */
-export const queryText = (pairs: readonly QueryPair[]): string =>
-  pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
