@@ -100,7 +100,9 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
     getDistanceParam: async () => stored.get('distanceParam') as string | undefined,
     isDarkMode: async () => stored.get('isDarkMode') === 'true',
     isRateAdded: async () => stored.get('isRateAdded') === 'true',
-    storeItem: (key, value) => stored.set(key, value),
+    storeItem: async (key, value) => {
+      stored.set(key, value);
+    },
   };
 
   const navigated: { route: string; params: unknown }[] = [];

@@ -21,6 +21,7 @@ import type { BackButton } from '../platform/backButton/types';
 import type { ColorScheme } from '../platform/colorScheme/types';
 import type { InterstitialAd } from '../platform/interstitialAd/types';
 import type { LocationService } from '../platform/location/types';
+import type { Preferences } from '../services/preferences';
 import type { RootStackParamList, RouteName } from '../shell/routes';
 import { makeObservableFields, type ObservableFields } from '../widgets/observableFields';
 
@@ -30,12 +31,10 @@ export type HomeStore = {
 };
 
 /** The preferences the home screen reads, and the write they all share. */
-export type HomePreferences = {
-  getDistanceParam(): Promise<string | undefined>;
-  isDarkMode(): Promise<boolean>;
-  isRateAdded(): Promise<boolean>;
-  storeItem(key: 'isDarkMode' | 'isRateAdded', value: 'true' | 'false'): unknown;
-};
+export type HomePreferences = Pick<
+  Preferences,
+  'getDistanceParam' | 'isDarkMode' | 'isRateAdded' | 'storeItem'
+>;
 
 export type HomeNavigation = {
   navigate<R extends RouteName>(route: R, params: RootStackParamList[R]): void;
@@ -237,7 +236,7 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     if (scheme === null) return;
     const isDark = scheme === 'dark';
     fields.set({ isDark });
-    preferences.storeItem('isDarkMode', isDark ? 'true' : 'false');
+    void preferences.storeItem('isDarkMode', isDark ? 'true' : 'false');
   };
 
   const setDarkValue = async (): Promise<void> => {
@@ -273,7 +272,7 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
   const updateListforRate = async (): Promise<void> => {
     if (!(await preferences.isRateAdded())) return;
     fields.set({ shouldScrollTop: false });
-    preferences.storeItem('isRateAdded', 'false');
+    void preferences.storeItem('isRateAdded', 'false');
     if (isAroundYou(fields.get().search_hint)) await makeHomeListingRadiusCall();
     else await makeListingFilterCall();
   };

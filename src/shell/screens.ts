@@ -3,12 +3,13 @@ import type { ComponentType } from 'react';
 
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routes';
+import { HomeScreen } from '../search/HomeScreen';
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
 /** The screen drawn for each route. */
 export const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
-  Home_: placeholderScreen('Zelvora'),
+  Home_: HomeScreen,
   PlacesDetails_: placeholderScreen('Place Details'),
   PlacesRate_: placeholderScreen('Write a Review'),
   PlacesReport_: placeholderScreen('Report an Issue'),

@@ -1,0 +1,48 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+
+import { HomeView } from './HomeView';
+import { makeHomeScreenModel } from './homeScreenModel';
+import { store } from '../backend/appStore';
+import { bindings } from '../backend/bindings';
+import { alerts } from '../platform/alerts';
+import { analytics } from '../platform/analytics';
+import { backButton } from '../platform/backButton';
+import { colorScheme } from '../platform/colorScheme';
+import { interstitialAd } from '../platform/interstitialAd';
+import { location } from '../platform/location';
+import { preferences } from '../services/preferences';
+import type { RootStackParamList } from '../shell/routes';
+
+/** The home screen on route 'Home_': one model for as long as the page lives. */
+export const HomeScreen = ({ navigation }: NativeStackScreenProps<RootStackParamList, 'Home_'>) => {
+  const [model] = useState(() =>
+    makeHomeScreenModel({
+      store,
+      bindings: bindings.Home_,
+      preferences,
+      navigation,
+      alerts,
+      analytics,
+      location,
+      interstitialAd,
+      backButton,
+      colorScheme,
+    }),
+  );
+
+  // Each time the page is about to gain focus, the first time included.
+  useFocusEffect(
+    useCallback(() => {
+      void model.updateListforRate();
+    }, [model]),
+  );
+
+  useEffect(() => {
+    void model.firstShow();
+    return () => model.close();
+  }, [model]);
+
+  return <HomeView model={model} />;
+};
