@@ -1,0 +1,32 @@
+// The named colours. Names beginning with DM_ stand in the dark theme in the place of the light
+// colour of the same name: DM_BLACK is the dark theme's text colour (a light one) and DM_WHITE
+// its surface colour (a dark one).
+export const PRIMARY_COLOR = '#33A0E8';
+export const BLACK = '#000';
+export const DM_BLACK = '#FFF';
+export const DM_WHITE = '#272727';
+export const GREY_TEXT_COLOR = '#808080';
+export const LINK_TEXT_COLOR = '#2772DF';
+export const DARK_GREY_BACKGROUND = '#C9C9C9';
+
+export const WHITE = '#ffffff';
+export const INPUT_BACKGROUND = '#F0F0F0';
+export const DEFAULT_LABEL_COLOR = '#25120B';
+export const YELLOW = '#FFC800';
+export const APP_BLACK = '#24110B';
+export const TEXT_IN_BLACK = '#EFEDED';
+export const DISABLED = '#d3d3d3';
+export const YELLOW_TEXT_DISABLED = '#B38C00';
+export const BLACK_TEXT_DISABLED = '#ECEDEC';
+export const APP_GREY = '#ECEDEC';
+export const STATUS_BAR_COLOR = 'rgba(224, 224, 224, 0.8)';
+export const DIVIDER = '#F0F0F0';
+export const RED = '#F44336';
+export const PRIMARY_COLOR_DARK = '#1476b8';
+export const GREY_BACKGROUND = '#F5F5F5';
+
+/** The theme rule: text colour. */
+export const textColor = (isDark: boolean): string => (isDark ? DM_BLACK : BLACK);
+
+/** The theme rule: surface colour. */
+export const surfaceColor = (isDark: boolean): string => (isDark ? DM_WHITE : 'white');
