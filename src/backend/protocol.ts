@@ -20,11 +20,6 @@ export const APP_FEEDBACK_ENDPOINT = 'general/issues/';
 export const ADD_PLACE_ENDPOINT = 'listings/submissions/';
 export const ADD_LISTING_PHOTO_ENDPOINT = 'listings/listingphoto/';
 
-/** The one header of every POST; GET requests carry none of ours. */
-export const authHeaders: Readonly<Record<string, string>> = {
-  'Content-Type': 'application/json',
-};
-
 /** The address of an endpoint, with the suffix (a query text, a listing id) appended. */
 export const endpointURL = (endpoint: string, suffix = ''): string =>
   getBaseURL() + endpoint + suffix;

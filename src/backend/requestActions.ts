@@ -18,7 +18,6 @@ import {
   STATES_API_SUCCESS,
 } from './actionTypes';
 import {
-  authHeaders,
   BAD_REQUEST,
   isFeaturedURL,
   readCountries,
@@ -31,6 +30,7 @@ import {
 import type { RequestAction } from './store';
 import type { Alerts } from '../platform/alerts/types';
 import type { HttpClient, HttpOutcome, HttpRequest } from '../platform/http/types';
+import { authHeaders } from '../services/authHeaders';
 
 /** Request options handed to the HTTP client as given; every caller passes none. */
 export type RequestOptions = RequestInit | null | undefined;
