@@ -10,6 +10,7 @@ const config: ExpoConfig = {
   scheme: 'zelvora',
   version: '0.1.0',
   orientation: 'portrait',
+  icon: './assets/images/app-icon.png',
   userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: env.IOS_BUNDLE_ID || 'app.zelvora',
@@ -27,9 +28,12 @@ const config: ExpoConfig = {
       },
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: [
-    ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#ffffff', image: './assets/images/splash@3x.png', imageWidth: 200 },
+    ],
     [
       'expo-location',
       { locationWhenInUsePermission: 'Zelvora uses your location to find kosher food near you.' },
