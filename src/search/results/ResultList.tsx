@@ -99,7 +99,7 @@ export const ResultList = ({
           </View>
         );
       }}
-      style={{ backgroundColor: isDark ? 'rgba(72,72,74,1)' : '#F5F5F5' }}
+      style={[styles.list, { backgroundColor: isDark ? 'rgba(72,72,74,1)' : '#F5F5F5' }]}
       contentContainerStyle={styles.content}
       {...LIST_RENDERING}
     />
@@ -107,6 +107,7 @@ export const ResultList = ({
 };
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   content: { paddingTop: normalize(4), paddingBottom: normalize(12) },
   headingRow: { flexDirection: 'row', alignItems: 'center' },
   heading: {
