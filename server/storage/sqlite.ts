@@ -1,0 +1,479 @@
+// SQLite storage through better-sqlite3: one database file, WAL journal, every commit synced
+// to disk before the call returns. All the SQL of the server lives in this module, and every
+// statement takes its values as parameters.
+import Database from 'better-sqlite3';
+
+import type { Listing, Review, StatesByCountry } from '../../src/backend/records';
+import { fold } from '../fold';
+import { boxesAround, distanceMiles, type Box } from '../geo';
+import { pictureUrl, type MediaType } from '../pictures';
+import { COUNTRIES } from '../places';
+import type {
+  Import,
+  ListingFilter,
+  NearSearch,
+  NearStrategy,
+  NewFeedback,
+  NewIssue,
+  NewPhoto,
+  NewReview,
+  NewSubmission,
+  PlaceTextSearch,
+  Stats,
+  Storage,
+  StoredPicture,
+} from './types';
+
+/** Schema steps, applied in order; PRAGMA user_version counts the steps already applied. */
+const MIGRATIONS: ((db: Database.Database) => void)[] = [
+  (db) => {
+    db.exec(`
+      CREATE TABLE listings (
+        lid INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        search_name TEXT NOT NULL,
+        enhanced_listing INTEGER NOT NULL CHECK (enhanced_listing IN (0, 1)),
+        address1 TEXT NOT NULL,
+        address2 TEXT NOT NULL,
+        city TEXT NOT NULL,
+        search_place TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        url TEXT NOT NULL,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        supervision TEXT NOT NULL,
+        description TEXT NOT NULL,
+        business_types TEXT NOT NULL,
+        food_types TEXT NOT NULL,
+        shopurl TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE VIRTUAL TABLE listing_places USING rtree(id, min_lat, max_lat, min_lon, max_lon);
+      CREATE TABLE reviews (
+        id INTEGER PRIMARY KEY,
+        lid INTEGER NOT NULL REFERENCES listings (lid),
+        email TEXT NOT NULL,
+        legacy_nid TEXT NOT NULL,
+        rating_food INTEGER NOT NULL,
+        rating_service INTEGER NOT NULL,
+        rating_cleanliness INTEGER NOT NULL,
+        rating_pricing INTEGER NOT NULL,
+        rating_overall INTEGER NOT NULL,
+        comments TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX reviews_by_listing ON reviews (lid, created_at);
+      CREATE TABLE pictures (
+        id INTEGER PRIMARY KEY,
+        media_type TEXT NOT NULL,
+        bytes BLOB NOT NULL
+      );
+      CREATE TABLE listing_pictures (
+        id INTEGER PRIMARY KEY,
+        lid INTEGER NOT NULL REFERENCES listings (lid),
+        picture_id INTEGER NOT NULL REFERENCES pictures (id),
+        caption TEXT NOT NULL,
+        user_name TEXT NOT NULL,
+        user_email TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX listing_pictures_by_listing ON listing_pictures (lid, id);
+      CREATE TABLE listing_issues (
+        id INTEGER PRIMARY KEY,
+        lid INTEGER NOT NULL REFERENCES listings (lid),
+        user_name TEXT NOT NULL,
+        user_email TEXT NOT NULL,
+        issue_subject TEXT NOT NULL,
+        issue_comments TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE app_feedback (
+        id INTEGER PRIMARY KEY,
+        user_name TEXT NOT NULL,
+        user_email TEXT NOT NULL,
+        issue_subject TEXT NOT NULL,
+        issue_comments TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE countries (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+      CREATE TABLE states (
+        country_id INTEGER NOT NULL REFERENCES countries (id),
+        position INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        PRIMARY KEY (country_id, position)
+      );
+      CREATE TABLE listing_submissions (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        user_name TEXT NOT NULL,
+        user_email TEXT NOT NULL,
+        address1 TEXT NOT NULL,
+        city TEXT NOT NULL,
+        postal_code TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        supervision TEXT NOT NULL,
+        description TEXT NOT NULL,
+        country_id INTEGER NOT NULL REFERENCES countries (id),
+        province TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+    `);
+    const country = db.prepare('INSERT INTO countries (id, name) VALUES (?, ?)');
+    const state = db.prepare('INSERT INTO states (country_id, position, name) VALUES (?, ?, ?)');
+    for (const { id, name, states } of COUNTRIES) {
+      country.run(id, name);
+      states.forEach((stateName, position) => state.run(id, position, stateName));
+    }
+  },
+];
+
+const migrate = (db: Database.Database) => {
+  const applied = db.pragma('user_version', { simple: true }) as number;
+  MIGRATIONS.slice(applied).forEach((step, offset) => {
+    db.transaction(() => {
+      step(db);
+      db.pragma(`user_version = ${applied + offset + 1}`);
+    })();
+  });
+};
+
+type ListingRow = {
+  lid: number;
+  name: string;
+  enhanced_listing: number;
+  address1: string;
+  address2: string;
+  city: string;
+  phone: string;
+  url: string;
+  latitude: number;
+  longitude: number;
+  supervision: string;
+  description: string;
+  business_types: string;
+  food_types: string;
+  shopurl: string;
+  review_avg: number;
+  pictures: string;
+};
+
+type Candidate = [lid: number, latitude: number, longitude: number];
+
+type FilterParams = { featured: number; food: string | null; name: string | null };
+type BoxParams = FilterParams & {
+  minLat: number;
+  maxLat: number;
+  minLon: number;
+  maxLon: number;
+};
+
+const FILTERS = `
+  (@featured = 0 OR l.enhanced_listing = 1)
+  AND (@food IS NULL OR EXISTS (SELECT 1 FROM json_each(l.food_types) f WHERE lower(f.value) = @food))
+  AND (@name IS NULL OR instr(l.search_name, @name) > 0)`;
+
+const LISTING_COLUMNS = `
+  l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
+  l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
+  coalesce((SELECT avg(v.rating_overall) FROM reviews v WHERE v.lid = l.lid), 0) AS review_avg,
+  (SELECT json_group_array(json_array(lp.picture_id, p.media_type) ORDER BY lp.id)
+     FROM listing_pictures lp JOIN pictures p ON p.id = lp.picture_id
+    WHERE lp.lid = l.lid) AS pictures`;
+
+const toListing = (row: ListingRow, distance: number): Listing => ({
+  lid: row.lid,
+  name: row.name,
+  enhanced_listing: row.enhanced_listing,
+  location: { address1: row.address1, address2: row.address2, city: row.city },
+  contact: { phone: row.phone, url: row.url },
+  coords: { latitude: row.latitude, longitude: row.longitude },
+  supervision: row.supervision,
+  description: row.description,
+  business_types: JSON.parse(row.business_types) as string[],
+  food_types: JSON.parse(row.food_types) as string[],
+  images: {
+    userpictures: (JSON.parse(row.pictures) as [number, MediaType][]).map(([id, type]) => ({
+      small: pictureUrl(id, type),
+    })),
+  },
+  shopurl: row.shopurl,
+  review_avg: row.review_avg,
+  distance: Math.round(distance * 100) / 100,
+});
+
+const filterParams = (filter: ListingFilter): FilterParams => ({
+  featured: filter.featuredOnly ? 1 : 0,
+  food: filter.foodType,
+  name: filter.nameContains,
+});
+
+const boxParams = (box: Box) => ({
+  minLat: box.minLatitude,
+  maxLat: box.maxLatitude,
+  minLon: box.minLongitude,
+  maxLon: box.maxLongitude,
+});
+
+/** The text that a place search matches: street lines and city, one per line. */
+const placeText = (location: Listing['location']) =>
+  [location.address1, location.address2, location.city].map(fold).join('\n');
+
+export const openSqliteStorage = (file: string): Storage => {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  // FULL: a commit is on disk before it returns, so an acknowledged post survives a crash.
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+
+  const candidates: Record<NearStrategy, Database.Statement<BoxParams, Candidate>> = {
+    index: db
+      .prepare<BoxParams, Candidate>(
+        `SELECT l.lid, l.latitude, l.longitude
+           FROM listing_places r JOIN listings l ON l.lid = r.id
+          WHERE r.min_lat <= @maxLat AND r.max_lat >= @minLat
+            AND r.min_lon <= @maxLon AND r.max_lon >= @minLon
+            AND ${FILTERS}`,
+      )
+      .raw(true),
+    scan: db
+      .prepare<BoxParams, Candidate>(
+        `SELECT l.lid, l.latitude, l.longitude
+           FROM listings l
+          WHERE l.latitude BETWEEN @minLat AND @maxLat
+            AND l.longitude BETWEEN @minLon AND @maxLon
+            AND ${FILTERS}`,
+      )
+      .raw(true),
+  };
+  const placeCandidates = db
+    .prepare<FilterParams & { place: string }, Candidate>(
+      `SELECT l.lid, l.latitude, l.longitude FROM listings l
+        WHERE instr(l.search_place, @place) > 0 AND ${FILTERS}`,
+    )
+    .raw(true);
+  const listingsByIds = db.prepare<[string], ListingRow>(
+    `SELECT ${LISTING_COLUMNS}
+       FROM json_each(?) j JOIN listings l ON l.lid = j.value
+      ORDER BY j.key`,
+  );
+  const listingExists = db.prepare<[number], { found: number }>(
+    'SELECT 1 AS found FROM listings WHERE lid = ?',
+  );
+  const reviewsOf = db.prepare<
+    [number],
+    {
+      rating_food: number;
+      rating_service: number;
+      rating_cleanliness: number;
+      rating_pricing: number;
+      rating_overall: number;
+      comments: string;
+      created_at: string;
+    }
+  >(
+    `SELECT rating_food, rating_service, rating_cleanliness, rating_pricing, rating_overall,
+            comments, created_at
+       FROM reviews WHERE lid = ? ORDER BY created_at DESC, id DESC LIMIT 200`,
+  );
+  const countryRows = db.prepare<[], { id: number; name: string }>(
+    'SELECT id, name FROM countries ORDER BY name',
+  );
+  const stateRows = db.prepare<[], { country_id: number; name: string }>(
+    'SELECT country_id, name FROM states ORDER BY country_id, position',
+  );
+  const statesOfCountry = db.prepare<[number], { name: string }>(
+    'SELECT name FROM states WHERE country_id = ? ORDER BY position',
+  );
+  const countryExists = db.prepare<[number], { found: number }>(
+    'SELECT 1 AS found FROM countries WHERE id = ?',
+  );
+  const pictureById = db.prepare<[number], { media_type: MediaType; bytes: Buffer }>(
+    'SELECT media_type, bytes FROM pictures WHERE id = ?',
+  );
+  const insertReview = db.prepare<NewReview>(
+    `INSERT INTO reviews (lid, email, legacy_nid, rating_food, rating_service, rating_cleanliness,
+                          rating_pricing, rating_overall, comments, created_at)
+     VALUES (@lid, @email, @legacyNid, @ratingFood, @ratingService, @ratingCleanliness,
+             @ratingPricing, @ratingOverall, @comments, @createdAt)`,
+  );
+  const insertIssue = db.prepare<NewIssue>(
+    `INSERT INTO listing_issues (lid, user_name, user_email, issue_subject, issue_comments, created_at)
+     VALUES (@lid, @userName, @userEmail, @subject, @comments, @createdAt)`,
+  );
+  const insertFeedback = db.prepare<NewFeedback>(
+    `INSERT INTO app_feedback (user_name, user_email, issue_subject, issue_comments, created_at)
+     VALUES (@userName, @userEmail, @subject, @comments, @createdAt)`,
+  );
+  const insertSubmission = db.prepare<NewSubmission>(
+    `INSERT INTO listing_submissions (name, user_name, user_email, address1, city, postal_code,
+                                      phone, supervision, description, country_id, province,
+                                      created_at)
+     VALUES (@name, @userName, @userEmail, @address1, @city, @postalCode, @phone, @supervision,
+             @description, @countryId, @province, @createdAt)`,
+  );
+  const insertPicture = db.prepare<[MediaType, Buffer]>(
+    'INSERT INTO pictures (media_type, bytes) VALUES (?, ?)',
+  );
+  const insertListingPicture = db.prepare<[number, number, string, string, string, string]>(
+    `INSERT INTO listing_pictures (lid, picture_id, caption, user_name, user_email, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const insertListing = db.prepare(
+    `INSERT INTO listings (name, search_name, enhanced_listing, address1, address2, city,
+                           search_place, phone, url, latitude, longitude, supervision,
+                           description, business_types, food_types, shopurl, created_at)
+     VALUES (@name, @searchName, @enhanced, @address1, @address2, @city, @searchPlace, @phone,
+             @url, @latitude, @longitude, @supervision, @description, @businessTypes,
+             @foodTypes, @shopurl, @createdAt)`,
+  );
+  const insertPlace = db.prepare<[number | bigint, number, number, number, number]>(
+    'INSERT INTO listing_places (id, min_lat, max_lat, min_lon, max_lon) VALUES (?, ?, ?, ?, ?)',
+  );
+  const counts = db.prepare<[], Stats>(
+    `SELECT (SELECT count(*) FROM listings) AS listings,
+            (SELECT count(*) FROM reviews) AS reviews,
+            (SELECT count(*) FROM pictures) AS pictures,
+            (SELECT count(*) FROM listing_issues) AS issues,
+            (SELECT count(*) FROM app_feedback) AS feedback,
+            (SELECT count(*) FROM listing_submissions) AS submissions`,
+  );
+
+  /** Full records for (lid, distance) pairs, in the order given. */
+  const records = (hits: { lid: number; distance: number }[]): Listing[] => {
+    if (hits.length === 0) return [];
+    const rows = listingsByIds.all(JSON.stringify(hits.map((hit) => hit.lid)));
+    return rows.map((row, i) => toListing(row, hits[i].distance));
+  };
+
+  /** The nearest `limit` candidates within `radius` of `centre` (no radius: all of them). */
+  const nearest = (
+    found: Candidate[],
+    centre: { latitude: number; longitude: number },
+    limit: number,
+    radius = Infinity,
+  ) => {
+    const hits: { lid: number; distance: number }[] = [];
+    for (const [lid, latitude, longitude] of found) {
+      const distance = distanceMiles(centre, { latitude, longitude });
+      if (distance <= radius) hits.push({ lid, distance });
+    }
+    hits.sort((a, b) => a.distance - b.distance || a.lid - b.lid);
+    return records(hits.slice(0, limit));
+  };
+
+  const addPhoto = db.transaction((photo: NewPhoto): number => {
+    const pictureId = Number(insertPicture.run(photo.mediaType, photo.bytes).lastInsertRowid);
+    return Number(
+      insertListingPicture.run(
+        photo.lid,
+        pictureId,
+        photo.caption,
+        photo.userName,
+        photo.userEmail,
+        photo.createdAt,
+      ).lastInsertRowid,
+    );
+  });
+
+  const importListings = db.transaction((data: Import) => {
+    const pictureIds = data.pictures.map((picture) =>
+      Number(insertPicture.run(picture.mediaType, picture.bytes).lastInsertRowid),
+    );
+    for (const listing of data.listings) {
+      const { latitude, longitude } = listing.coords;
+      const lid = insertListing.run({
+        name: listing.name,
+        searchName: fold(listing.name),
+        enhanced: listing.enhanced_listing,
+        address1: listing.location.address1,
+        address2: listing.location.address2,
+        city: listing.location.city,
+        searchPlace: placeText(listing.location),
+        phone: listing.contact.phone,
+        url: listing.contact.url,
+        latitude,
+        longitude,
+        supervision: listing.supervision,
+        description: listing.description,
+        businessTypes: JSON.stringify(listing.business_types),
+        foodTypes: JSON.stringify(listing.food_types),
+        shopurl: listing.shopurl,
+        createdAt: listing.createdAt,
+      }).lastInsertRowid;
+      insertPlace.run(lid, latitude, latitude, longitude, longitude);
+      for (const index of listing.pictures) {
+        insertListingPicture.run(Number(lid), pictureIds[index], '', '', '', listing.createdAt);
+      }
+      for (const review of listing.reviews) insertReview.run({ ...review, lid: Number(lid) });
+    }
+  });
+
+  const inserted = (result: Database.RunResult) => Number(result.lastInsertRowid);
+
+  return {
+    searchNear(search: NearSearch, strategy: NearStrategy = 'index') {
+      const filter = filterParams(search);
+      const found = boxesAround(search, search.radiusMiles).flatMap((box) =>
+        candidates[strategy].all({ ...filter, ...boxParams(box) }),
+      );
+      return nearest(found, search, search.limit, search.radiusMiles);
+    },
+    searchPlaceText(search: PlaceTextSearch) {
+      const found = placeCandidates.all({ ...filterParams(search), place: search.placeContains });
+      if (found.length === 0) return [];
+      // Distances count from the middle of the matching listings.
+      const centre = {
+        latitude: found.reduce((sum, [, latitude]) => sum + latitude, 0) / found.length,
+        longitude: found.reduce((sum, [, , longitude]) => sum + longitude, 0) / found.length,
+      };
+      return nearest(found, centre, search.limit);
+    },
+    listing(lid) {
+      return records([{ lid, distance: 0 }])[0] ?? null;
+    },
+    hasListing(lid) {
+      return listingExists.get(lid) !== undefined;
+    },
+    reviews(lid): Review[] {
+      return reviewsOf.all(lid).map((row) => ({
+        review_avg: row.rating_overall,
+        reviews: {
+          'Quality of Food': row.rating_food,
+          'Quality of Service': row.rating_service,
+          Cleanliness: row.rating_cleanliness,
+          Pricing: row.rating_pricing,
+          'Overall Establishment Review': row.rating_overall,
+        },
+        review_date: row.created_at,
+        review: row.comments,
+      }));
+    },
+    countries() {
+      return countryRows.all();
+    },
+    states() {
+      const states: StatesByCountry = {};
+      for (const row of stateRows.all()) (states[String(row.country_id)] ??= []).push(row.name);
+      return states;
+    },
+    statesOf(countryId) {
+      if (countryExists.get(countryId) === undefined) return null;
+      return statesOfCountry.all(countryId).map((row) => row.name);
+    },
+    picture(id): StoredPicture | null {
+      const row = pictureById.get(id);
+      return row ? { mediaType: row.media_type, bytes: row.bytes } : null;
+    },
+    addReview: (review) => inserted(insertReview.run(review)),
+    addIssue: (issue) => inserted(insertIssue.run(issue)),
+    addFeedback: (feedback) => inserted(insertFeedback.run(feedback)),
+    addSubmission: (submission) => inserted(insertSubmission.run(submission)),
+    addPhoto: (photo) => addPhoto(photo),
+    importListings: (data) => importListings(data),
+    stats: () => counts.get() as Stats,
+    ping: () => db.prepare('SELECT 1').pluck().get() === 1,
+    close: () => db.close(),
+  };
+};

@@ -1,0 +1,115 @@
+// What the HTTP layer needs from storage. The SQLite adapter implements it; another database
+// can follow behind the same type.
+import type { Country, Listing, Review, StatesByCountry } from '../../src/backend/records';
+import type { Point } from '../geo';
+import type { MediaType } from '../pictures';
+
+/** Filters shared by every search. Texts are folded (see fold.ts) by the caller. */
+export type ListingFilter = {
+  featuredOnly: boolean;
+  /** A food type to require, folded; null for all. */
+  foodType: string | null;
+  /** A text the listing's name must contain, folded; null for any name. */
+  nameContains: string | null;
+  limit: number;
+};
+
+export type NearSearch = ListingFilter & Point & { radiusMiles: number };
+
+/** Listings whose street lines or city contain `placeContains` (folded). */
+export type PlaceTextSearch = ListingFilter & { placeContains: string };
+
+export type NewReview = {
+  lid: number;
+  email: string;
+  legacyNid: string;
+  ratingFood: number;
+  ratingService: number;
+  ratingCleanliness: number;
+  ratingPricing: number;
+  ratingOverall: number;
+  comments: string;
+  createdAt: string;
+};
+
+export type NewIssue = {
+  lid: number;
+  userName: string;
+  userEmail: string;
+  subject: string;
+  comments: string;
+  createdAt: string;
+};
+
+export type NewFeedback = Omit<NewIssue, 'lid'>;
+
+export type NewSubmission = {
+  name: string;
+  userName: string;
+  userEmail: string;
+  address1: string;
+  city: string;
+  postalCode: string;
+  phone: string;
+  supervision: string;
+  description: string;
+  countryId: number;
+  province: string;
+  createdAt: string;
+};
+
+export type StoredPicture = { mediaType: MediaType; bytes: Buffer };
+
+export type NewPhoto = StoredPicture & {
+  lid: number;
+  caption: string;
+  userName: string;
+  userEmail: string;
+  createdAt: string;
+};
+
+/** A listing to import: the record's own fields, its pictures and its reviews. */
+export type ListingImport = Omit<Listing, 'lid' | 'images' | 'review_avg' | 'distance'> & {
+  coords: Point;
+  createdAt: string;
+  /** Indexes into the pictures of the same import. */
+  pictures: number[];
+  reviews: Omit<NewReview, 'lid'>[];
+};
+
+export type Import = { pictures: StoredPicture[]; listings: ListingImport[] };
+
+export type Stats = {
+  listings: number;
+  reviews: number;
+  pictures: number;
+  issues: number;
+  feedback: number;
+  submissions: number;
+};
+
+/** How a radius search finds its candidates: the spatial index, or every row (benchmarks). */
+export type NearStrategy = 'index' | 'scan';
+
+export type Storage = {
+  searchNear(search: NearSearch, strategy?: NearStrategy): Listing[];
+  searchPlaceText(search: PlaceTextSearch): Listing[];
+  listing(lid: number): Listing | null;
+  hasListing(lid: number): boolean;
+  reviews(lid: number): Review[];
+  countries(): Country[];
+  states(): StatesByCountry;
+  /** The divisions of a country, or null for an unknown country id. */
+  statesOf(countryId: number): string[] | null;
+  picture(id: number): StoredPicture | null;
+  addReview(review: NewReview): number;
+  addIssue(issue: NewIssue): number;
+  addFeedback(feedback: NewFeedback): number;
+  addSubmission(submission: NewSubmission): number;
+  addPhoto(photo: NewPhoto): number;
+  /** Adds listings with their pictures and reviews, all or nothing. */
+  importListings(data: Import): void;
+  stats(): Stats;
+  ping(): boolean;
+  close(): void;
+};
