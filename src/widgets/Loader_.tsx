@@ -1,0 +1,28 @@
+import { ActivityIndicator, View } from 'react-native';
+
+import { SharedStyles_ } from './sharedStyles';
+
+const claimTouch = (): boolean => true;
+
+/**
+ * The busy overlay: a faint veil over the whole window with a large white spinner. Draw it as
+ * the last element of a screen's root while the screen waits; it takes every touch, so nothing
+ * beneath it responds.
+ */
+export const Loader_ = () => (
+  <View
+    style={SharedStyles_.loaderOverlay}
+    testID="loader-overlay"
+    accessibilityLabel="Loading"
+    accessibilityRole="progressbar"
+    accessibilityViewIsModal
+    onStartShouldSetResponder={claimTouch}
+    onMoveShouldSetResponder={claimTouch}
+    onResponderTerminationRequest={() => false}
+  >
+    <View style={SharedStyles_.loaderOverlayIn} testID="loader-veil" />
+    <View>
+      <ActivityIndicator size="large" color="white" testID="loader-spinner" />
+    </View>
+  </View>
+);

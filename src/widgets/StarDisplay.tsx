@@ -1,0 +1,62 @@
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { starKinds, type StarKind } from './starRule';
+import { images } from '../services/images';
+
+const pictures: Record<StarKind, ImageSourcePropType> = {
+  full: images.ic_full_star1,
+  half: images.ic_half_star1,
+  empty: images.ic_empty_star1,
+};
+
+const SHOWN: Record<StarKind, number> = { full: 1, half: 0.5, empty: 0 };
+
+export type StarDisplayProps = {
+  /** 0 to 5, as the caller has it (not rounded). */
+  score: number;
+  /** The row's width; 150 unless given. */
+  width?: number;
+  /** The row's height; 30 unless given. */
+  height?: number;
+  testID?: string;
+};
+
+/**
+ * A read-only row of five stars. Each star has a cell a fifth of the row wide and the row's
+ * height high, its picture filling 80 % of the cell in the middle.
+ */
+export const StarDisplay = ({
+  score,
+  width = 150,
+  height = 30,
+  testID = 'star-display',
+}: StarDisplayProps) => {
+  const kinds = starKinds(score);
+  const shown = kinds.reduce((sum, kind) => sum + SHOWN[kind], 0);
+  return (
+    <View
+      style={[styles.row, { width, height }]}
+      pointerEvents="none"
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={`${shown} of 5 stars`}
+    >
+      {kinds.map((kind, index) => (
+        <View key={index} style={[styles.cell, { width: width / 5, height }]}>
+          <Image
+            source={pictures[kind]}
+            style={styles.picture}
+            resizeMode="contain"
+            testID={`${testID}-${kind}`}
+          />
+        </View>
+      ))}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '80%', height: '80%' },
+});
