@@ -21,12 +21,14 @@ const setup = () => {
 describe('HomeView', () => {
   it('draws the title bar and a blank empty block under the loader at first', () => {
     setup();
+    // The loader covers the screen and hides it from assistive technology.
+    const hidden = { includeHiddenElements: true };
 
-    expect(screen.getByText('Zelvora')).toBeTruthy();
-    expect(screen.getByTestId('loader')).toBeTruthy();
-    expect(screen.getByTestId('home-empty')).toBeTruthy();
-    expect(screen.queryByText('No Listings Found.', { exact: false })).toBeNull();
-    expect(screen.getByTestId('home-status-line')).toHaveTextContent(
+    expect(screen.getByText('Zelvora', hidden)).toBeTruthy();
+    expect(screen.getByTestId('loader-overlay')).toBeTruthy();
+    expect(screen.getByTestId('home-empty', hidden)).toBeTruthy();
+    expect(screen.queryByText('No Listings Found.', { ...hidden, exact: false })).toBeNull();
+    expect(screen.getByTestId('home-status-line', hidden)).toHaveTextContent(
       'Searching 10 miles around you',
     );
   });
@@ -37,7 +39,7 @@ describe('HomeView', () => {
     act(() => model.fields.set({ loading: false }));
     fireEvent.press(screen.getByTestId('home-view-toggle'));
 
-    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
     expect(screen.getByText(`No Listings Found.${EMPTY_HINT}`)).toBeTruthy();
     expect(screen.getByText(EMPTY_HINT)).toBeTruthy();
     expect(model.fields.get().mapView).toBe(false);
@@ -85,6 +87,7 @@ describe('HomeView', () => {
     ['menu button', 'home-menu-button', 'menuVisible'],
   ] as const)('the %s opens its overlay', (_, testID, field) => {
     const { model } = setup();
+    act(() => model.fields.set({ loading: false }));
 
     fireEvent.press(screen.getByTestId(testID));
 

@@ -1,15 +1,31 @@
 import { StatusBar } from 'expo-status-bar';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenModel } from './homeScreenModel';
-import { Glyph, Loader_, normalize, PRIMARY_COLOR } from './homeStandIns';
 import { shownHint } from './statusLine';
+import { images, type ImageName } from '../services/images';
+import { normalize } from '../services/normalize';
+import { PRIMARY_COLOR } from '../services/palette';
+import { Loader_ } from '../widgets/Loader_';
 import { useFields } from '../widgets/observableFields';
 
 type Props = { model: HomeScreenModel };
 
-const SEARCH_ICON = Platform.OS === 'ios' ? 'ic_search1' : 'ic_search';
+const SEARCH_ICON: ImageName = Platform.OS === 'ios' ? 'ic_search1' : 'ic_search';
+
+const Icon = ({ name, style }: { name: ImageName; style?: ImageStyle }) => (
+  <Image source={images[name]} style={[styles.icon, style]} resizeMode="contain" />
+);
 
 const colours = (isDark: boolean) =>
   isDark
@@ -49,7 +65,7 @@ export const HomeView = ({ model }: Props) => {
       <StatusBar style="light" />
       <SafeAreaView edges={['top']} style={styles.titleBand}>
         <View style={styles.titleBar}>
-          <Glyph name="logo_white" style={styles.logo} />
+          <Icon name="logo_white" style={styles.logo} />
           <Text style={styles.title} accessibilityRole="header">
             Zelvora
           </Text>
@@ -60,7 +76,7 @@ export const HomeView = ({ model }: Props) => {
             onPress={model.toggleView}
             style={styles.titleButton}
           >
-            <Glyph name={fields.mapView ? 'list_view' : 'ic_map1'} />
+            <Icon name={fields.mapView ? 'list_view' : 'ic_map1'} />
           </Pressable>
           <Pressable
             testID="home-menu-button"
@@ -69,7 +85,7 @@ export const HomeView = ({ model }: Props) => {
             onPress={model.openMenu}
             style={styles.titleButton}
           >
-            <Glyph name="ic_menu" />
+            <Icon name="ic_menu" />
           </Pressable>
         </View>
       </SafeAreaView>
@@ -82,7 +98,7 @@ export const HomeView = ({ model }: Props) => {
           onPress={model.openSearchForm}
           style={[styles.searchField, { backgroundColor: theme.field }]}
         >
-          <Glyph name={SEARCH_ICON} style={styles.searchIcon} />
+          <Icon name={SEARCH_ICON} style={styles.searchIcon} />
           <Text
             testID="home-status-line"
             numberOfLines={1}
@@ -98,7 +114,7 @@ export const HomeView = ({ model }: Props) => {
           onPress={() => void model.onCentreLocationPress()}
           style={styles.centreButton}
         >
-          <Glyph name="ic_near_me2" />
+          <Icon name="ic_near_me2" />
         </Pressable>
       </View>
 
@@ -142,7 +158,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: normalize(10),
   },
+  icon: { width: normalize(24), height: normalize(24) },
   logo: { width: normalize(36), height: normalize(36) },
+  searchIcon: { width: normalize(18), height: normalize(18), marginRight: normalize(8) },
   title: {
     flex: 1,
     textAlign: 'center',
@@ -165,7 +183,6 @@ const styles = StyleSheet.create({
     height: normalize(38),
     paddingHorizontal: normalize(12),
   },
-  searchIcon: { marginRight: normalize(8) },
   hint: { flex: 1, fontSize: normalize(14) },
   centreButton: { marginLeft: normalize(10), padding: normalize(4) },
   content: { flex: 1 },
