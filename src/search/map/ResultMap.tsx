@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { regionAround, resultPins } from './mapSteps';
 import { MapView } from '../../platform/map';
 import type { MapRegion, MapViewHandle } from '../../platform/map/types';
+import { normalize } from '../../services/normalize';
+import { PRIMARY_COLOR } from '../../services/palette';
 import type { MarkerRecord } from '../markers';
-import { normalize, PRIMARY_COLOR } from '../results/sharedStandIns';
 
 export type ResultMapProps = {
   markers: readonly MarkerRecord[];

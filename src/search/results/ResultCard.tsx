@@ -2,8 +2,11 @@ import { Image } from 'expo-image';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardPhoto, cardTexts } from './cardTexts';
-import { DM_WHITE, normalize, PRIMARY_COLOR, shadow, StarDisplay } from './sharedStandIns';
 import type { Listing } from '../../backend/records';
+import { normalize } from '../../services/normalize';
+import { PRIMARY_COLOR, surfaceColor } from '../../services/palette';
+import { StarDisplay } from '../../widgets/StarDisplay';
+import { SharedStyles_ } from '../../widgets/sharedStyles';
 
 // Read once, when this code is first loaded.
 const PHOTO_WIDTH = Dimensions.get('window').width - 30;
@@ -29,7 +32,7 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
       accessibilityRole="button"
       accessibilityLabel={texts.title}
       onPress={() => onOpen(index)}
-      style={[shadow, styles.card, { backgroundColor: isDark ? DM_WHITE : 'white' }]}
+      style={[SharedStyles_.shadow, styles.card, { backgroundColor: surfaceColor(isDark) }]}
     >
       {photo !== null && (
         <Image
@@ -55,7 +58,12 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
           {texts.stars === null ? (
             <Text style={[styles.text, textColor]}>Add a Review</Text>
           ) : (
-            <StarDisplay score={texts.stars} width={normalize(80)} height={normalize(20)} />
+            <StarDisplay
+              score={texts.stars}
+              width={normalize(80)}
+              height={normalize(20)}
+              testID={`result-stars-${index}`}
+            />
           )}
           <Text style={[styles.text, styles.distance, textColor]}>{texts.distance}</Text>
         </View>

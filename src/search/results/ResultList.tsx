@@ -1,11 +1,13 @@
 import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ResultCard } from './ResultCard';
 import { headingAbove, showSponsoredInfo, SPONSORED_RESULTS, type ListHeading } from './headings';
-import { DM_WHITE, InfoIcon, normalize } from './sharedStandIns';
 import type { Listing } from '../../backend/records';
 import { alerts } from '../../platform/alerts';
+import { images } from '../../services/images';
+import { normalize } from '../../services/normalize';
+import { DM_WHITE } from '../../services/palette';
 import { CONTACT_EMAIL } from '../../services/settings';
 
 /** The list as the searches scroll it. */
@@ -50,7 +52,7 @@ const Heading = ({ heading, isDark }: { heading: ListHeading; isDark: boolean })
         hitSlop={10}
         onPress={() => showSponsoredInfo(alerts, CONTACT_EMAIL)}
       >
-        <InfoIcon isDark={isDark} />
+        <Image source={isDark ? images.ic_info_dark : images.ic_info} style={styles.info} />
       </Pressable>
     </View>
   );
@@ -110,6 +112,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingTop: normalize(4), paddingBottom: normalize(12) },
   headingRow: { flexDirection: 'row', alignItems: 'center' },
+  info: { width: normalize(18), height: normalize(18) },
   heading: {
     fontSize: normalize(16),
     fontWeight: 'bold',

@@ -1,22 +1,14 @@
+import {
+  distanceInKilometres,
+  starScore,
+  trimmedAddressLine,
+  typeText,
+} from '../../backend/listingTexts';
 import type { Listing } from '../../backend/records';
-
-export const KM_PER_MILE = 1.60934;
-
-/** The street line (or the second line when it is empty) and the city, blanks trimmed. */
-export const cardAddress = ({ location }: Listing): string => {
-  const street = [location.address1.trim(), location.address2.trim()].find((line) => line !== '');
-  return street === undefined ? location.city : `${street}, ${location.city}`;
-};
-
-/** Items stand separated by ", ", and a comma inside an item gains its blank as well. */
-export const typeText = (items: readonly string[]): string => items.join(',').replace(/,/g, ', ');
-
-/** A 0 to 100 rating as a 0 to 5 score for the star display, unrounded. */
-export const starScore = (rating: number): number => (5 * rating) / 100;
 
 /** The distance with two decimals in the unit shown. */
 export const distanceText = (miles: number, isMiles: boolean): string =>
-  isMiles ? `${miles.toFixed(2)} Miles` : `${(KM_PER_MILE * miles).toFixed(2)} KM`;
+  isMiles ? `${miles.toFixed(2)} Miles` : `${distanceInKilometres(miles).toFixed(2)} KM`;
 
 export type CardTexts = {
   title: string;
@@ -33,7 +25,7 @@ export type CardTexts = {
 
 export const cardTexts = (hit: Listing, isMiles: boolean): CardTexts => ({
   title: hit.name,
-  address: cardAddress(hit),
+  address: trimmedAddressLine(hit.location),
   businessTypes: typeText(hit.business_types),
   typesSeparator: hit.business_types.length > 0 && hit.food_types.length > 0 ? ', ' : '',
   foodTypes: typeText(hit.food_types),
