@@ -1,0 +1,107 @@
+// The four searches: from the query the app sends to the storage call that answers it.
+import type { Listing } from '../src/backend/records';
+import { fold } from './fold';
+import { resolvePlace } from './gazetteer';
+import { wrapLongitude, type Point } from './geo';
+import { parseId } from './ids';
+import type { ListingFilter, Storage } from './storage/types';
+
+export const DEFAULT_RADIUS_MILES = 10;
+/** Half the Earth's circumference: a larger radius covers nothing more. */
+const MAX_RADIUS_MILES = 12_450;
+export const MAX_HITS = 200;
+
+export type Query = Record<string, string | string[] | undefined>;
+
+export type SearchAnswer = { ok: true; hits: Listing[] } | { ok: false; reason: string };
+
+class BadQuery extends Error {}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** A query value; a repeated key counts by its first value. */
+const value = (query: Query, key: string): string | undefined => {
+  const found = query[key];
+  return Array.isArray(found) ? found[0] : found;
+};
+
+const decimal = (query: Query, key: string): number => {
+  const text = value(query, key) ?? '';
+  if (!DECIMAL.test(text)) throw new BadQuery(`${key} must be a decimal number`);
+  return Number(text);
+};
+
+const point = (query: Query): Point => {
+  const latitude = decimal(query, 'lat');
+  const longitude = decimal(query, 'lon');
+  if (Math.abs(latitude) > 90 || !Number.isFinite(longitude)) {
+    throw new BadQuery('lat must lie between -90 and 90');
+  }
+  return { latitude, longitude: wrapLongitude(longitude) };
+};
+
+/** `rad` in miles; missing or empty (an emptied distance field) means the default. */
+const radius = (query: Query): number => {
+  const text = value(query, 'rad');
+  if (text === undefined || text === '') return DEFAULT_RADIUS_MILES;
+  const miles = decimal(query, 'rad');
+  if (miles < 0) throw new BadQuery('rad must not be negative');
+  return Math.min(miles, MAX_RADIUS_MILES);
+};
+
+/** Folded text of a query value, or null when it is empty (or, for food types, "all"). */
+const folded = (query: Query, key: string, meaningAll?: string): string | null => {
+  const text = fold(value(query, key) ?? '');
+  return text === '' || text === meaningAll ? null : text;
+};
+
+const filter = (query: Query): ListingFilter => ({
+  featuredOnly: value(query, 'enhanced_listing') === '1',
+  foodType: folded(query, 'food_type', 'all'),
+  nameContains: folded(query, 'name'),
+  limit: MAX_HITS,
+});
+
+const answer = (search: () => Listing[]): SearchAnswer => {
+  try {
+    return { ok: true, hits: search() };
+  } catch (error) {
+    if (error instanceof BadQuery) return { ok: false, reason: error.message };
+    throw error;
+  }
+};
+
+/** search/radius_LL and search/name: listings around lat/lon, name and food type optional. */
+export const searchAround = (storage: Storage, query: Query): SearchAnswer =>
+  answer(() =>
+    storage.searchNear({ ...filter(query), ...point(query), radiusMiles: radius(query) }),
+  );
+
+/**
+ * search/location: around a sample city or neighbourhood that `place` names; otherwise the
+ * listings whose street lines or city contain the text. An empty place finds nothing.
+ */
+export const searchPlace = (storage: Storage, query: Query): SearchAnswer =>
+  answer(() => {
+    const place = value(query, 'place') ?? '';
+    const placeContains = fold(place);
+    if (placeContains === '') return [];
+    const resolved = resolvePlace(place);
+    return resolved
+      ? storage.searchNear({
+          ...filter(query),
+          latitude: resolved.latitude,
+          longitude: resolved.longitude,
+          radiusMiles: radius(query),
+        })
+      : storage.searchPlaceText({ ...filter(query), placeContains });
+  });
+
+/** search/lid: the listing with that id, or none. */
+export const searchLid = (storage: Storage, query: Query): SearchAnswer =>
+  answer(() => {
+    const lid = parseId(value(query, 'lid') ?? '');
+    if (lid === null) throw new BadQuery('lid must be a listing id');
+    const listing = storage.listing(lid);
+    return listing ? [listing] : [];
+  });

@@ -1,0 +1,189 @@
+// Checks of the five posted bodies. Each check reads the JSON object field by field and gives
+// either the record to store or the reason to show the sender (the app puts it in an alert
+// title).
+import { isValidEmail } from '../src/services/validators';
+import { parseId } from './ids';
+import { decodePictureDataUri } from './pictures';
+import type {
+  NewFeedback,
+  NewIssue,
+  NewPhoto,
+  NewReview,
+  NewSubmission,
+  Storage,
+} from './storage/types';
+
+export const ISSUE_SUBJECTS = [
+  'Place is Closed',
+  'Relocated',
+  'Not Kosher',
+  'Missing/Incorrect Info',
+  'Other',
+] as const;
+
+export const FEEDBACK_SUBJECTS = [
+  'Found a Bug',
+  'App Crashing',
+  'Feature Request',
+  'Suggestions',
+  'Other Comment',
+] as const;
+
+export type Checked<T> = { ok: true; value: T } | { ok: false; description: string };
+
+/** What the checks look up: whether listings and countries exist. */
+export type Lookup = Pick<Storage, 'hasListing' | 'statesOf'>;
+
+type Body = Record<string, unknown>;
+
+class BadBody extends Error {}
+
+const refuse = (description: string): never => {
+  throw new BadBody(description);
+};
+
+const own = (body: Body, key: string): unknown =>
+  Object.prototype.hasOwnProperty.call(body, key) ? body[key] : undefined;
+
+/** A text field that must be present; `required` also refuses one that is blank. */
+const text = (body: Body, key: string, label: string, required = false): string => {
+  const value = own(body, key);
+  if (typeof value !== 'string') return refuse(`${label} is missing.`);
+  if (required && value.trim() === '') return refuse(`${label} is required.`);
+  return value;
+};
+
+const email = (body: Body, key: string): string => {
+  const value = text(body, key, 'Email address', true);
+  if (value.length > 254 || !isValidEmail(value)) {
+    return refuse('Please enter a valid email address.');
+  }
+  return value;
+};
+
+const oneOf = (body: Body, key: string, label: string, allowed: readonly string[]): string => {
+  const value = text(body, key, label, true);
+  if (!allowed.includes(value)) return refuse(`${label} must be one of: ${allowed.join(', ')}.`);
+  return value;
+};
+
+const rating = (body: Body, key: string, label: string): number => {
+  const value = own(body, key);
+  if (typeof value !== 'number' || ![20, 40, 60, 80, 100].includes(value)) {
+    return refuse(`Rating for ${label} must be 20, 40, 60, 80 or 100.`);
+  }
+  return value;
+};
+
+/** A known listing's id: a whole number, or (where `digitsToo`) its decimal text. */
+const listingId = (body: Body, lookup: Lookup, digitsToo = false): number => {
+  const value = own(body, 'listing_id');
+  const lid =
+    typeof value === 'number'
+      ? value
+      : digitsToo && typeof value === 'string'
+        ? parseId(value)
+        : null;
+  if (lid === null || !Number.isSafeInteger(lid)) {
+    return refuse('The listing id is missing or not a number.');
+  }
+  if (!lookup.hasListing(lid)) return refuse('This listing does not exist.');
+  return lid;
+};
+
+const object = (body: unknown): Body =>
+  typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Body)
+    : refuse('The request body must be a JSON object.');
+
+const check =
+  <T>(read: (body: Body, lookup: Lookup, now: Date) => T) =>
+  (body: unknown, lookup: Lookup, now = new Date()): Checked<T> => {
+    try {
+      return { ok: true, value: read(object(body), lookup, now) };
+    } catch (error) {
+      if (error instanceof BadBody) return { ok: false, description: error.message };
+      throw error;
+    }
+  };
+
+export const checkReview = check((body, lookup, now): NewReview => ({
+  lid: listingId(body, lookup),
+  legacyNid: text(body, 'legacy_nid', 'legacy_nid'),
+  email: email(body, 'email'),
+  ratingFood: rating(body, 'rating_food', 'Quality of Food'),
+  ratingCleanliness: rating(body, 'rating_cleanliness', 'Cleanliness'),
+  ratingService: rating(body, 'rating_service', 'Quality of Service'),
+  ratingPricing: rating(body, 'rating_pricing', 'Pricing'),
+  ratingOverall: rating(body, 'rating_overall', 'Overall Establishment'),
+  comments: text(body, 'comments', 'Comment', true),
+  createdAt: now.toISOString(),
+}));
+
+export const checkIssue = check((body, lookup, now): NewIssue => ({
+  lid: listingId(body, lookup, true),
+  userName: text(body, 'user_name', 'Name', true),
+  userEmail: email(body, 'user_email'),
+  subject: oneOf(body, 'issue_subject', 'Subject', ISSUE_SUBJECTS),
+  comments: text(body, 'issue_comments', 'Comment', true),
+  createdAt: now.toISOString(),
+}));
+
+export const checkFeedback = check((body, _lookup, now): NewFeedback => ({
+  userName: text(body, 'user_name', 'Name', true),
+  userEmail: email(body, 'user_email'),
+  subject: oneOf(body, 'issue_subject', 'Subject', FEEDBACK_SUBJECTS),
+  comments: text(body, 'issue_comments', 'Comment', true),
+  createdAt: now.toISOString(),
+}));
+
+export const checkSubmission = check((body, lookup, now): NewSubmission => {
+  const name = text(body, 'name', 'Location name', true);
+  const userName = text(body, 'user_name', 'Name');
+  const userEmail = email(body, 'user_email');
+  const address1 = text(body, 'address1', 'Address');
+  const city = text(body, 'city', 'City', true);
+  const postalCode = text(body, 'postal_code', 'Postal code');
+  const phone = text(body, 'phone', 'Phone');
+  const supervision = text(body, 'supervision', 'Supervision');
+  const description = text(body, 'description', 'Description');
+  const countryId = own(body, 'country_id');
+  const states = typeof countryId === 'number' ? lookup.statesOf(countryId) : null;
+  if (typeof countryId !== 'number' || states === null) {
+    return refuse('Please select a country from the list.');
+  }
+  const province = text(body, 'province', 'State', true);
+  if (!states.includes(province)) return refuse('Please select a state of the chosen country.');
+  return {
+    name,
+    userName,
+    userEmail,
+    address1,
+    city,
+    postalCode,
+    phone,
+    supervision,
+    description,
+    countryId,
+    province,
+    createdAt: now.toISOString(),
+  };
+});
+
+export const checkPhoto = check((body, lookup, now): NewPhoto => {
+  const lid = listingId(body, lookup);
+  const userEmail = email(body, 'user_email');
+  const caption = text(body, 'name', 'Caption', true);
+  const userName = text(body, 'user_name', 'Name', true);
+  const picture = decodePictureDataUri(text(body, 'image', 'Photo', true));
+  if (!picture.ok) return refuse(picture.reason);
+  return {
+    lid,
+    userEmail,
+    caption,
+    userName,
+    mediaType: picture.mediaType,
+    bytes: picture.bytes,
+    createdAt: now.toISOString(),
+  };
+});

@@ -1,0 +1,55 @@
+// The exported web app and the stored pictures, on the same origin as the API.
+import { existsSync } from 'node:fs';
+import { basename, join, relative, sep } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import { extensionOf, parsePictureFileName } from './pictures';
+import type { Storage } from './storage/types';
+
+const LONG = 'public, max-age=31536000, immutable';
+
+/** Metro names bundles and assets after a hash of their content: those never change. */
+const isHashed = (root: string, file: string) =>
+  relative(root, file).split(sep)[0] === '_expo' || /[.-][0-9a-f]{32}[.@]/.test(basename(file));
+
+export const registerPictures = (app: FastifyInstance, storage: Storage) => {
+  app.get<{ Params: { file: string } }>('/media/pictures/:file', (request, reply) => {
+    const name = parsePictureFileName(request.params.file);
+    const picture = name && storage.picture(name.id);
+    if (!name || !picture || extensionOf(picture.mediaType) !== name.extension) {
+      return reply.code(404).send({ error: 'Not found' });
+    }
+    return reply
+      .type(picture.mediaType)
+      .header('cache-control', LONG)
+      .header('x-content-type-options', 'nosniff')
+      .send(picture.bytes);
+  });
+};
+
+/**
+ * Serves `webDist` at "/". Any other GET outside /api/ and /media/ gets index.html, so that a
+ * web link such as /listing/123 opens the app, which routes it.
+ */
+export const registerWebApp = async (app: FastifyInstance, webDist: string | null) => {
+  const hasApp = webDist !== null && existsSync(join(webDist, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: webDist,
+      cacheControl: false,
+      setHeaders: (res, file) =>
+        res.setHeader('cache-control', isHashed(webDist, file) ? LONG : 'no-cache'),
+    });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith('/api/') &&
+      !path.startsWith('/media/');
+    if (hasApp && isPage) return reply.sendFile('index.html');
+    return reply.code(404).send({ error: 'Not found' });
+  });
+};
