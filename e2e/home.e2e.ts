@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, startProduct, type Product } from './harness';
+
+// One of the sample cities of the reference backend.
+const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
+
+type Hit = { name: string; enhanced_listing: number | string };
+
+/** The sponsored hits the backend gives around a point, as the app asks for them. */
+const sponsoredAround = async (product: Product, { latitude, longitude }: typeof NEW_YORK) => {
+  const query = `lat=${latitude}&lon=${longitude}&rad=5&enhanced_listing=1`;
+  const answer = await fetch(new URL(`/api/search/radius_LL?${query}`, product.url));
+  const { hits } = (await answer.json()) as { hits: Hit[] };
+  return hits.filter((hit) => Number(hit.enhanced_listing) === 1).map((hit) => hit.name);
+};
+
+/** The names on the result rows, top to bottom. */
+const rowNames = async (page: Page): Promise<string[]> => {
+  await page.getByTestId('home-result-row-0').waitFor();
+  const rows = page.locator('[data-testid^="home-result-row-"]');
+  const names: string[] = [];
+  for (const row of await rows.all()) names.push((await row.getAttribute('aria-label')) ?? '');
+  return names;
+};
+
+describe('home screen in the browser', () => {
+  let product: Product;
+  let browser: Browser;
+
+  before(async () => {
+    product = await startProduct();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await product?.stop();
+  });
+
+  it('searches around the device and lists the sponsored results first', async () => {
+    const page = await openApp(browser, product, { geolocation: NEW_YORK });
+
+    const names = await rowNames(page);
+    const sponsored = await sponsoredAround(product, NEW_YORK);
+
+    assert.equal(
+      await page.getByTestId('home-status-line').textContent(),
+      'Searching 10 miles around you',
+    );
+    assert.ok(sponsored.length > 0, 'the sample data has sponsored listings in New York');
+    assert.ok(names.length > sponsored.length, 'ordinary listings follow the sponsored ones');
+    assert.deepEqual(names.slice(0, sponsored.length), sponsored);
+    assert.equal(new Set(names).size, names.length, 'no listing is shown twice');
+    assert.equal(await page.getByTestId('alert-dialog').count(), 0);
+    await page.context().close();
+  });
+
+  it('without access to the position it shows the empty block and no message', async () => {
+    const page = await openApp(browser, product, { allowLocation: false });
+
+    await page.getByText('No Listings Found.').waitFor();
+
+    assert.ok(
+      await page
+        .getByText('Please tap the search bar above to search in a different location.')
+        .isVisible(),
+    );
+    assert.equal(await page.getByTestId('loader-overlay').count(), 0);
+    assert.equal(await page.getByTestId('alert-dialog').count(), 0);
+    await page.context().close();
+  });
+
+  it('with the backend unreachable it shows the network error dialog', async () => {
+    const page = await openApp(browser, product, { geolocation: NEW_YORK });
+    await page.getByTestId('home-result-row-0').waitFor();
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+
+    await page.getByTestId('home-centre-location').click();
+    // The sponsored request and then the ordinary one each fail with their own dialog.
+    const dialogs = page.getByTestId('alert-dialog');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="alert-dialog"]').length === 2,
+    );
+
+    assert.deepEqual(await dialogs.getByTestId('alert-title').allTextContents(), [
+      'Server Error',
+      'Server Error',
+    ]);
+    assert.deepEqual(await dialogs.getByTestId('alert-message').allTextContents(), [
+      'Network Error',
+      'Network Error',
+    ]);
+    await dialogs.last().getByRole('button', { name: 'OK' }).click();
+    await dialogs.last().getByRole('button', { name: 'OK' }).click();
+    assert.equal(await dialogs.count(), 0);
+    // The earlier results stay on the list.
+    await page.getByTestId('home-result-row-0').waitFor();
+    await page.context().close();
+  });
+});
