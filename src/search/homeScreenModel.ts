@@ -6,6 +6,7 @@ import {
   type SharedHomeFields,
 } from './homeFields';
 import { makeLocationSteps } from './locationStep';
+import { regionAround } from './map/mapSteps';
 import { buildMarkers } from './markers';
 import { mergeResults } from './mergeResults';
 import { filterForm, filterHint, filterPlan, nearbyPlan, type SearchPlan } from './searchQueries';
@@ -21,6 +22,7 @@ import type { BackButton } from '../platform/backButton/types';
 import type { ColorScheme } from '../platform/colorScheme/types';
 import type { InterstitialAd } from '../platform/interstitialAd/types';
 import type { LocationService } from '../platform/location/types';
+import type { MapViewHandle } from '../platform/map/types';
 import type { Preferences } from '../services/preferences';
 import type { RootStackParamList, RouteName } from '../shell/routes';
 import { makeObservableFields, type ObservableFields } from '../widgets/observableFields';
@@ -43,15 +45,8 @@ export type HomeNavigation = {
 /** The list as the searches scroll it. */
 export type ListHandle = { scrollToOffset(params: { offset: number; animated: boolean }): void };
 
-export type MapRegion = {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
-};
-
 /** The map as the searches move it. */
-export type MapHandle = { animateToRegion(region: MapRegion, durationMs: number): void };
+export type MapHandle = MapViewHandle;
 
 /**
  * What the web links and the rate prompt add to the screen. Each gets the model; the
@@ -91,8 +86,7 @@ export type HomeScreenDeps = {
   shared?: ObservableFields<SharedHomeFields>;
 };
 
-/** The spans of the region a search moves the map to, and how long the move takes. */
-const REGION_SPAN = 0.4;
+/** How long a search's move of the map takes. */
 const MAP_MOVE_MS = 1000;
 
 export const NEARBY_EVENT = 'Nearby Search Performed';
@@ -136,10 +130,7 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     if (first) {
       const { latitude, longitude } = first.cords;
       fields.set({ region_lat: latitude, region_lon: longitude });
-      map?.animateToRegion(
-        { latitude, longitude, latitudeDelta: REGION_SPAN, longitudeDelta: REGION_SPAN },
-        MAP_MOVE_MS,
-      );
+      map?.animateToRegion(regionAround(latitude, longitude), MAP_MOVE_MS);
     }
     const { mapView, shouldScrollTop } = fields.get();
     if (!mapView && homeListing() && shouldScrollTop && list && shared.get().routeName === '') {
