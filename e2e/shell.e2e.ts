@@ -31,7 +31,7 @@ describe('app shell in the browser', () => {
 
   it('restores the persisted state after a reload and rewrites a damaged copy', async () => {
     const page = await openApp(browser, product);
-    await page.getByTestId('banner-strip').waitFor();
+    await page.getByTestId('banner-strip').waitFor({ state: 'attached' });
     const stored = () => page.evaluate(() => window.localStorage.getItem('primary'));
 
     await page.evaluate(() =>
@@ -44,14 +44,14 @@ describe('app shell in the browser', () => {
       ),
     );
     await page.reload();
-    await page.getByTestId('banner-strip').waitFor();
+    await page.getByTestId('banner-strip').waitFor({ state: 'attached' });
     await page.waitForFunction(() => !window.localStorage.getItem('primary')?.includes('leftover'));
     const restored = JSON.parse((await stored()) ?? 'null');
     assert.deepEqual(restored.placeAddingReducer.countries, [{ id: 5, name: 'Testland' }]);
 
     await page.evaluate(() => window.localStorage.setItem('primary', '{"homeReducer":'));
     await page.reload();
-    await page.getByTestId('banner-strip').waitFor();
+    await page.getByTestId('banner-strip').waitFor({ state: 'attached' });
     await page.waitForFunction(() =>
       window.localStorage.getItem('primary')?.startsWith('{"homeReducer":{'),
     );
