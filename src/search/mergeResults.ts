@@ -18,7 +18,7 @@ const flagValue = (flag: unknown): number => {
   return Number.NaN;
 };
 
-export const isFlagged = (listing: Listing, flag: 0 | 1): boolean =>
+const isFlagged = (listing: Listing, flag: 0 | 1): boolean =>
   flagValue(listing.enhanced_listing) === flag;
 
 /**
