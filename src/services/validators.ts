@@ -1,20 +1,33 @@
-// Form-field checks. Each one is a single pass over its text (a fixed amount of work per
-// character), so no input, however long or cunning, can make one of them slow.
+// Form-field checks. Each one does a fixed amount of work per character of its text, so no
+// input, however long or cunning, can make one of them slow.
 
-const code = (text: string, at: number): number => text.charCodeAt(at);
-
-const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
-const isLetter = (c: number): boolean => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
-const isAlnum = (c: number): boolean => isDigit(c) || isLetter(c);
+// Character classes of the ASCII range, as bits; every other character is in none of them.
+const DIGIT = 1;
 /** A letter, a digit or the underscore. */
-const isWordChar = (c: number): boolean => isAlnum(c) || c === 0x5f;
+const WORD = 2;
+
+const classes = new Uint8Array(128);
+const mark = (chars: string, bits: number) => {
+  for (const char of chars) classes[char.charCodeAt(0)] |= bits;
+};
+const DIGITS = '0123456789';
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+mark(DIGITS, DIGIT | WORD);
+mark(LETTERS, WORD);
+mark('_', WORD);
+
+/** The class bits of text[at]; 0 outside the text. */
+const classAt = (text: string, at: number): number => {
+  const c = text.charCodeAt(at);
+  return c < 128 ? classes[c] : 0;
+};
 
 const DOT = 0x2e;
 const HYPHEN = 0x2d;
 
 /** True when every character is one of the digits 0 to 9 (the empty text included). */
 export const containInteger = (text: string): boolean => {
-  for (let i = 0; i < text.length; i += 1) if (!isDigit(code(text, i))) return false;
+  for (let i = 0; i < text.length; i += 1) if (!(classAt(text, i) & DIGIT)) return false;
   return true;
 };
 
@@ -32,12 +45,16 @@ const readDottedRun = (text: string, from: number, to: number): DottedRun => {
   let lastSeparator = 0;
   let runLength = 0;
   for (let i = from; i < to; i += 1) {
-    const c = code(text, i);
-    if (isWordChar(c)) runLength += 1;
-    else if ((c === DOT || c === HYPHEN) && runLength > 0) {
-      lastSeparator = c;
-      runLength = 0;
-    } else return { ok: false, lastSeparator, lastRunLength: runLength };
+    if (classAt(text, i) & WORD) {
+      runLength += 1;
+      continue;
+    }
+    const c = text.charCodeAt(i);
+    if ((c !== DOT && c !== HYPHEN) || runLength === 0) {
+      return { ok: false, lastSeparator, lastRunLength: runLength };
+    }
+    lastSeparator = c;
+    runLength = 0;
   }
   return { ok: runLength > 0, lastSeparator, lastRunLength: runLength };
 };
@@ -61,33 +78,15 @@ export const isValidEmail = (text: string): boolean => {
   return rest.ok && rest.lastSeparator === DOT && rest.lastRunLength <= MAX_ENDING;
 };
 
-/** - : % . _ + ~ # = and the at sign, beside letters and digits, may stand before the dot. */
-const HOST_MARKS = new Set(Array.from('@-:%._+~#=', (mark) => mark.charCodeAt(0)));
-const isHostChar = (c: number): boolean => isAlnum(c) || HOST_MARKS.has(c);
-const isParen = (c: number): boolean => c === 0x28 || c === 0x29;
-const MAX_TOP_LEVEL = 6;
-
-/** Whether a word boundary lies before text[at] (outside the text counts as non-word). */
-const isWordBoundary = (text: string, at: number): boolean => {
-  const before = at > 0 && isWordChar(code(text, at - 1));
-  const after = at < text.length && isWordChar(code(text, at));
-  return before !== after;
-};
-
 /**
- * True when somewhere in the text one of the host characters is followed by a dot and 1 to 6
- * letters, digits or parentheses that end on a word boundary: the shape of a host name such as
- * "example.com", with or without a scheme, path or query around it. The longer host run and
- * trailing path the shape allows never change the answer, so they are not read.
+ * The shape of a host name such as "example.com": a host character (letter, digit or one of
+ * @ - : % . _ + ~ #  =), a dot, and 1 to 6 letters, digits or parentheses that end on a word
+ * boundary. A longer run of host characters before the dot, or a path or query after the
+ * ending, would match exactly where this does, so they are left out. What is left cannot be
+ * slow: at each start the engine tries at most six ending lengths, so a search does a fixed
+ * amount of work per character.
  */
-export const isValidWebLink = (text: string): boolean => {
-  for (let dot = text.indexOf('.', 1); dot >= 0; dot = text.indexOf('.', dot + 1)) {
-    if (!isHostChar(code(text, dot - 1))) continue;
-    for (let end = dot + 1; end <= dot + MAX_TOP_LEVEL && end < text.length; end += 1) {
-      const c = code(text, end);
-      if (!isAlnum(c) && !isParen(c)) break;
-      if (isWordBoundary(text, end + 1)) return true;
-    }
-  }
-  return false;
-};
+const HOST_NAME = /[-a-z0-9@:%._+~#=]\.[a-z0-9()]{1,6}\b/i;
+
+/** True when a host name (with or without a scheme, path or query) stands anywhere in the text. */
+export const isValidWebLink = (text: string): boolean => HOST_NAME.test(text);
