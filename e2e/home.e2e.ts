@@ -17,10 +17,13 @@ const sponsoredAround = async (product: Product, { latitude, longitude }: typeof
   return hits.filter((hit) => Number(hit.enhanced_listing) === 1).map((hit) => hit.name);
 };
 
-/** The names on the result rows, top to bottom. */
-const rowNames = async (page: Page): Promise<string[]> => {
-  await page.getByTestId('home-result-row-0').waitFor();
-  const rows = page.locator('[data-testid^="home-result-row-"]');
+/** The names on the result cards, top to bottom, once at least `count` are drawn. */
+const rowNames = async (page: Page, count: number): Promise<string[]> => {
+  await page.waitForFunction(
+    (least) => document.querySelectorAll('[data-testid^="result-card-"]').length >= least,
+    count,
+  );
+  const rows = page.locator('[data-testid^="result-card-"]');
   const names: string[] = [];
   for (const row of await rows.all()) names.push((await row.getAttribute('aria-label')) ?? '');
   return names;
@@ -43,8 +46,8 @@ describe('home screen in the browser', () => {
   it('searches around the device and lists the sponsored results first', async () => {
     const page = await openApp(browser, product, { geolocation: NEW_YORK });
 
-    const names = await rowNames(page);
     const sponsored = await sponsoredAround(product, NEW_YORK);
+    const names = await rowNames(page, sponsored.length + 1);
 
     assert.equal(
       await page.getByTestId('home-status-line').textContent(),
@@ -75,7 +78,7 @@ describe('home screen in the browser', () => {
 
   it('with the backend unreachable it shows the network error dialog', async () => {
     const page = await openApp(browser, product, { geolocation: NEW_YORK });
-    await page.getByTestId('home-result-row-0').waitFor();
+    await page.getByTestId('result-card-0').waitFor();
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
 
     await page.getByTestId('home-centre-location').click();
@@ -97,7 +100,7 @@ describe('home screen in the browser', () => {
     await dialogs.last().getByRole('button', { name: 'OK' }).click();
     assert.equal(await dialogs.count(), 0);
     // The earlier results stay on the list.
-    await page.getByTestId('home-result-row-0').waitFor();
+    await page.getByTestId('result-card-0').waitFor();
     await page.context().close();
   });
 });

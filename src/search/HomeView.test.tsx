@@ -49,10 +49,10 @@ describe('HomeView', () => {
     const { model, navigated } = setup();
 
     await act(() => model.makeHomeListingRadiusCall());
-    fireEvent.press(screen.getByTestId('home-result-row-1'));
+    fireEvent.press(screen.getByTestId('result-card-1'));
 
-    expect(screen.getByTestId('home-result-row-0')).toHaveTextContent('Sponsored');
-    expect(screen.getByTestId('home-result-row-1')).toHaveTextContent('Ordinary');
+    expect(screen.getByTestId('result-card-0')).toHaveTextContent(/^Sponsored/);
+    expect(screen.getByTestId('result-card-1')).toHaveTextContent(/^Ordinary/);
     expect(navigated).toEqual([
       { route: 'PlacesDetails_', params: { JSON_ListView_Clicked_Item: 1, FromDeepLink: false } },
     ]);
@@ -64,7 +64,7 @@ describe('HomeView', () => {
 
     act(() => model.shared.set({ routeName: 'cities' }));
 
-    expect(screen.queryByTestId('home-result-row-0')).toBeNull();
+    expect(screen.queryByTestId('result-card-0')).toBeNull();
     expect(screen.getByText(EMPTY_HINT)).toBeTruthy();
   });
 
@@ -78,7 +78,7 @@ describe('HomeView', () => {
     expect(screen.getByTestId('home-status-line')).toHaveTextContent(
       "Searching for 'Congregation Beth...",
     );
-    expect(screen.getByTestId('home-map')).toBeTruthy();
+    expect(screen.getByTestId('results-map')).toBeTruthy();
     expect(screen.getByLabelText('Show list')).toBeTruthy();
   });
 

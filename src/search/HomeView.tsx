@@ -1,18 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
-import {
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageStyle,
-} from 'react-native';
+import { useCallback } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenModel } from './homeScreenModel';
+import { ResultMap } from './map/ResultMap';
+import { onMapRegionChangeComplete, redoSearchInThisArea } from './map/mapSteps';
+import { ResultList } from './results/ResultList';
 import { shownHint } from './statusLine';
+import type { MapRegion } from '../platform/map/types';
 import { images, type ImageName } from '../services/images';
 import { normalize } from '../services/normalize';
 import { PRIMARY_COLOR } from '../services/palette';
@@ -53,9 +49,14 @@ const EmptyBlock = ({ loading }: { loading: boolean }) => (
 
 /** The home screen as drawn from its model's fields and the stored results. */
 export const HomeView = ({ model }: Props) => {
-  const { attachList } = model;
+  const { attachList, attachMap } = model;
   const fields = useFields(model.fields);
-  useFields(model.shared);
+  const shared = useFields(model.shared);
+  const onRegionChangeComplete = useCallback(
+    (region: MapRegion) => onMapRegionChangeComplete(model, region),
+    [model],
+  );
+  const onRedo = useCallback(() => void redoSearchInThisArea(model), [model]);
   const theme = colours(fields.isDark);
   const content = model.content();
   const results = model.results();
@@ -121,25 +122,27 @@ export const HomeView = ({ model }: Props) => {
       <View style={styles.content}>
         {content === 'empty' ? <EmptyBlock loading={fields.loading} /> : null}
         {content === 'list' ? (
-          <FlatList
+          <ResultList
             ref={attachList}
-            testID="home-result-list"
-            data={results}
-            keyExtractor={(_, index) => String(index)}
-            renderItem={({ item, index }) => (
-              <Pressable
-                testID={`home-result-row-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={item.name}
-                onPress={() => model.openListing(index)}
-                style={styles.row}
-              >
-                <Text style={[styles.rowText, { color: theme.text }]}>{item.name}</Text>
-              </Pressable>
-            )}
+            hits={results ?? []}
+            featuredHits={shared.featuredHits}
+            isMiles={fields.isMiles}
+            isDark={fields.isDark}
+            onOpen={model.openListing}
           />
         ) : null}
-        {content === 'map' ? <View testID="home-map" style={styles.content} /> : null}
+        {content === 'map' ? (
+          <ResultMap
+            ref={attachMap}
+            markers={fields.markers}
+            region_lat={fields.region_lat}
+            region_lon={fields.region_lon}
+            onRegionChangeComplete={onRegionChangeComplete}
+            onCalloutPress={model.openListing}
+            showRedo={fields.isMapMoved}
+            onRedo={onRedo}
+          />
+        ) : null}
       </View>
 
       {/* Overlays, each above the one before: the rate prompt, the search form with its
@@ -194,10 +197,4 @@ const styles = StyleSheet.create({
     fontSize: normalize(22),
   },
   emptyHint: { fontWeight: 'normal', fontSize: normalize(14) },
-  row: {
-    padding: normalize(14),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#C9C9C9',
-  },
-  rowText: { fontSize: normalize(16) },
 });
