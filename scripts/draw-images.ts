@@ -3,7 +3,7 @@
 // Run: npx tsx scripts/draw-images.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 
 // ---------------------------------------------------------------------------------------------
 // Shapes: a test of whether a point lies inside, and a box that holds every such point.
@@ -475,18 +475,6 @@ const draw = (picture: Picture, scale: number): { width: number; height: number;
 
 // ---------------------------------------------------------------------------------------------
 // PNG: 8-bit RGBA, no filtering, one zlib stream.
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-const crc32 = (bytes: Buffer): number => {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
 
 const chunk = (type: string, data: Buffer): Buffer => {
   const head = Buffer.alloc(4);
