@@ -88,11 +88,11 @@ export const encodePng = (width: number, height: number, pixel: (x: number, y: n
   for (let y = 0; y < height; y += 1) {
     raw[y * stride] = 0; // filter: none
     for (let x = 0; x < width; x += 1) {
-      const [r, g, b] = pixel(x, y);
+      const rgb = pixel(x, y);
       const at = y * stride + 1 + x * 3;
-      raw[at] = r;
-      raw[at + 1] = g;
-      raw[at + 2] = b;
+      raw[at] = rgb[0];
+      raw[at + 1] = rgb[1];
+      raw[at + 2] = rgb[2];
     }
   }
   const header = Buffer.alloc(13);

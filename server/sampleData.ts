@@ -372,12 +372,18 @@ const samplePicture = (random: Random): StoredPicture => {
     colour: mix(food, [255, 255, 255], random.next() * 0.4),
   }));
   const stripes = random.int(12, 30);
+  const rim = mix(plate, [0, 0, 0], 0.12);
+  const shade = mix(table, [0, 0, 0], 0.15);
   const bytes = encodePng(width, height, (x, y) => {
-    const bite = bites.find((b) => (x - b.x) ** 2 + (y - b.y) ** 2 <= b.r ** 2);
-    if (bite) return bite.colour;
-    const d = Math.sqrt((x - cx) ** 2 + (y - cy) ** 2);
-    if (d <= radius) return d > radius - 6 ? mix(plate, [0, 0, 0], 0.12) : plate;
-    return mix(table, [0, 0, 0], Math.floor((x + y) / stripes) % 2 === 0 ? 0 : 0.15);
+    for (let i = 0; i < bites.length; i += 1) {
+      const bite = bites[i];
+      if ((x - bite.x) * (x - bite.x) + (y - bite.y) * (y - bite.y) <= bite.r * bite.r) {
+        return bite.colour;
+      }
+    }
+    const d = Math.hypot(x - cx, y - cy);
+    if (d <= radius) return d > radius - 6 ? rim : plate;
+    return Math.floor((x + y) / stripes) % 2 === 0 ? table : shade;
   });
   return { mediaType: 'image/png', bytes };
 };

@@ -1,0 +1,60 @@
+import { createHash } from 'node:crypto';
+
+import { SAMPLE_CITIES } from './gazetteer';
+import { distanceMiles } from './geo';
+import { sniffMediaType } from './pictures';
+import { generateSampleData, SPONSORED_NEAR_CENTRE } from './sampleData';
+
+const now = new Date('2026-06-01T00:00:00.000Z');
+const data = generateSampleData({ now });
+const digest = (value: unknown) => createHash('sha256').update(JSON.stringify(value)).digest('hex');
+
+describe('sample data', () => {
+  it('is the same for the same seed, and differs for another', () => {
+    const small = (seed?: number) => digest(generateSampleData({ now, seed, listingsPerCity: 5 }));
+    expect(small()).toBe(small());
+    expect(small(6)).not.toBe(small());
+  });
+
+  it('holds about 2,000 listings spread over every sample city', () => {
+    expect(data.listings).toHaveLength(2000);
+    for (const city of SAMPLE_CITIES) {
+      const near = data.listings.filter((listing) => distanceMiles(city, listing.coords) < 30);
+      expect(near.length).toBeGreaterThanOrEqual(100);
+    }
+  });
+
+  it('puts sponsored listings within 5 miles of every city centre, for the featured search', () => {
+    for (const city of SAMPLE_CITIES) {
+      const featured = data.listings.filter(
+        (listing) => listing.enhanced_listing === 1 && distanceMiles(city, listing.coords) <= 5,
+      );
+      expect(featured.length).toBeGreaterThanOrEqual(SPONSORED_NEAR_CENTRE);
+    }
+  });
+
+  it('dates reviews within the last three years and rates them 20 to 100 in steps of 20', () => {
+    const reviews = data.listings.flatMap((listing) => listing.reviews);
+    const threeYears = 3 * 365.25 * 24 * 3600 * 1000;
+    expect(reviews.length).toBeGreaterThan(2000);
+    const ages = reviews.map((review) => now.getTime() - Date.parse(review.createdAt));
+    expect(Math.min(...ages)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...ages)).toBeLessThanOrEqual(threeYears);
+    expect(new Set(reviews.map((review) => review.ratingOverall))).toEqual(
+      new Set([20, 40, 60, 80, 100]),
+    );
+  });
+
+  it('draws pictures that are real PNG files, and points only at them', () => {
+    for (const picture of data.pictures) expect(sniffMediaType(picture.bytes)).toBe('image/png');
+    for (const index of data.listings.flatMap((listing) => listing.pictures)) {
+      expect(data.pictures[index]).toBeDefined();
+    }
+  });
+
+  it('uses the food types the app filters by, capitalised for display', () => {
+    const foods = new Set(data.listings.flatMap((listing) => listing.food_types));
+    for (const food of ['Dairy', 'Fish', 'Meat', 'Vegan', 'Vegetarian'])
+      expect(foods).toContain(food);
+  });
+});
