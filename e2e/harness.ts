@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 const root = resolve(__dirname, '..');
@@ -142,4 +143,23 @@ export const openApp = async (
   const page = await context.newPage();
   await page.goto(new URL(options.path ?? '/', product.url).toString());
   return page;
+};
+
+export type Suite = { product: Product; browser: Browser };
+
+/**
+ * Starts the product and a browser before the tests of the enclosing suite and stops both
+ * after them; the fields are set once the tests run.
+ */
+export const withProduct = (env: Record<string, string> = {}): Suite => {
+  const suite = {} as Suite;
+  before(async () => {
+    suite.product = await startProduct(env);
+    suite.browser = await launchBrowser();
+  });
+  after(async () => {
+    await suite.browser?.close();
+    await suite.product?.stop();
+  });
+  return suite;
 };

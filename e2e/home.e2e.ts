@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, startProduct, type Product } from './harness';
+import { openApp, withProduct, type Product } from './harness';
 
 // One of the sample cities of the reference backend.
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
@@ -30,23 +30,12 @@ const rowNames = async (page: Page, count: number): Promise<string[]> => {
 };
 
 describe('home screen in the browser', () => {
-  let product: Product;
-  let browser: Browser;
-
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
+  const suite = withProduct();
 
   it('searches around the device and lists the sponsored results first', async () => {
-    const page = await openApp(browser, product, { geolocation: NEW_YORK });
+    const page = await openApp(suite.browser, suite.product, { geolocation: NEW_YORK });
 
-    const sponsored = await sponsoredAround(product, NEW_YORK);
+    const sponsored = await sponsoredAround(suite.product, NEW_YORK);
     const names = await rowNames(page, sponsored.length + 1);
 
     assert.equal(
@@ -62,7 +51,7 @@ describe('home screen in the browser', () => {
   });
 
   it('without access to the position it shows the empty block and no message', async () => {
-    const page = await openApp(browser, product, { allowLocation: false });
+    const page = await openApp(suite.browser, suite.product, { allowLocation: false });
 
     await page.getByText('No Listings Found.').waitFor();
 
@@ -77,7 +66,7 @@ describe('home screen in the browser', () => {
   });
 
   it('with the backend unreachable it shows the network error dialog', async () => {
-    const page = await openApp(browser, product, { geolocation: NEW_YORK });
+    const page = await openApp(suite.browser, suite.product, { geolocation: NEW_YORK });
     await page.getByTestId('result-card-0').waitFor();
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, startProduct, type Product } from './harness';
+import { openApp, withProduct, type Product } from './harness';
 
 // One of the sample cities of the reference backend.
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
@@ -37,21 +37,10 @@ const showMap = async (page: Page) => {
 };
 
 describe('result list and map in the browser', () => {
-  let product: Product;
-  let browser: Browser;
-
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
+  const suite = withProduct();
 
   it('shows the nearby results as cards under "Sponsored Results" and "All Results"', async () => {
-    const page = await openApp(browser, product, { geolocation: NEW_YORK });
+    const page = await openApp(suite.browser, suite.product, { geolocation: NEW_YORK });
     await page.getByTestId('result-card-0').waitFor();
 
     const sponsoredHeading = await page
@@ -69,11 +58,11 @@ describe('result list and map in the browser', () => {
   });
 
   it('shows one pin per result on the map, and a callout opens the details', async () => {
-    const page = await openApp(browser, product, { geolocation: NEW_YORK });
+    const page = await openApp(suite.browser, suite.product, { geolocation: NEW_YORK });
     await showMap(page);
 
     const pins = page.locator('[data-testid^="map-pin-"]');
-    assert.equal(await pins.count(), await mergedCount(product));
+    assert.equal(await pins.count(), await mergedCount(suite.product));
     assert.equal((await page.locator('[data-testid$="-active"]').count()) > 0, true);
 
     await pins.first().click();
@@ -83,7 +72,7 @@ describe('result list and map in the browser', () => {
   });
 
   it('after a drag offers "Redo Search in this Area" and searches around the new centre', async () => {
-    const page = await openApp(browser, product, { geolocation: NEW_YORK });
+    const page = await openApp(suite.browser, suite.product, { geolocation: NEW_YORK });
     await showMap(page);
     assert.equal(await page.getByTestId('map-redo-search').count(), 0);
 

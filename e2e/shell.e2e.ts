@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { launchBrowser, openApp, startProduct, type Product } from './harness';
+import { openApp, withProduct } from './harness';
 
 describe('app shell in the browser', () => {
-  let product: Product;
-  let browser: Browser;
-
-  before(async () => {
-    product = await startProduct();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await product?.stop();
-  });
+  const suite = withProduct();
 
   it('opens on the home page with the banner strip at the bottom of the window', async () => {
-    const page = await openApp(browser, product);
+    const page = await openApp(suite.browser, suite.product);
     await page.getByText('Zelvora', { exact: true }).first().waitFor();
     const strip = await page.getByTestId('banner-strip').boundingBox();
     const viewport = page.viewportSize();
@@ -30,7 +18,7 @@ describe('app shell in the browser', () => {
   });
 
   it('restores the persisted state after a reload and rewrites a damaged copy', async () => {
-    const page = await openApp(browser, product);
+    const page = await openApp(suite.browser, suite.product);
     await page.getByTestId('banner-strip').waitFor({ state: 'attached' });
     const stored = () => page.evaluate(() => window.localStorage.getItem('primary'));
 
