@@ -1,4 +1,3 @@
-import type { Listing } from '../src/backend/records';
 import { SAMPLE_CITIES } from './gazetteer';
 import { distanceMiles } from './geo';
 import {
@@ -9,6 +8,7 @@ import {
   openTestServer,
   type TestServer,
 } from './testSupport';
+import type { Listing } from '../src/backend/records';
 
 const at = `lat=${HERE.latitude}&lon=${HERE.longitude}`;
 const skokie = SAMPLE_CITIES.flatMap((city) => city.localities).find(

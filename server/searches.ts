@@ -1,10 +1,10 @@
 // The four searches: from the query the app sends to the storage call that answers it.
-import type { Listing } from '../src/backend/records';
 import { fold } from './fold';
 import { resolvePlace } from './gazetteer';
 import { wrapLongitude, type Point } from './geo';
 import { parseId } from './ids';
 import type { ListingFilter, Storage } from './storage/types';
+import type { Listing } from '../src/backend/records';
 
 export const DEFAULT_RADIUS_MILES = 10;
 /** Half the Earth's circumference: a larger radius covers nothing more. */

@@ -1,12 +1,12 @@
 // Helpers for the server's tests: listings to import, and a server on an in-memory database.
 import type { FastifyInstance } from 'fastify';
 
-import type { Listing } from '../src/backend/records';
-import { makeListing } from '../test/factories';
 import { buildServer, type ServerOptions } from './app';
 import { EARTH_RADIUS_MILES, type Point } from './geo';
 import { openSqliteStorage } from './storage/sqlite';
 import type { ListingImport, Storage, StoredPicture } from './storage/types';
+import type { Listing } from '../src/backend/records';
+import { makeListing } from '../test/factories';
 
 export const HERE: Point = { latitude: 40.7128, longitude: -74.006 };
 
@@ -27,8 +27,13 @@ export const listingImport = ({
   coords = HERE,
   ...fields
 }: ImportOverrides = {}): ListingImport => {
-  const { lid: _lid, images: _images, review_avg: _avg, distance: _d, ...record } =
-    makeListing(fields);
+  const {
+    lid: _lid,
+    images: _images,
+    review_avg: _avg,
+    distance: _d,
+    ...record
+  } = makeListing(fields);
   return { ...record, coords, createdAt, pictures, reviews };
 };
 

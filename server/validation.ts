@@ -1,7 +1,6 @@
 // Checks of the five posted bodies. Each check reads the JSON object field by field and gives
 // either the record to store or the reason to show the sender (the app puts it in an alert
 // title).
-import { isValidEmail } from '../src/services/validators';
 import { parseId } from './ids';
 import { decodePictureDataUri } from './pictures';
 import type {
@@ -12,6 +11,7 @@ import type {
   NewSubmission,
   Storage,
 } from './storage/types';
+import { isValidEmail } from '../src/services/validators';
 
 export const ISSUE_SUBJECTS = [
   'Place is Closed',

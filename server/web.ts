@@ -1,9 +1,8 @@
 // The exported web app and the stored pictures, on the same origin as the API.
-import { existsSync } from 'node:fs';
-import { basename, join, relative, sep } from 'node:path';
-
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { basename, join, relative, sep } from 'node:path';
 
 import { extensionOf, parsePictureFileName } from './pictures';
 import type { Storage } from './storage/types';

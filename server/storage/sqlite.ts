@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 
 import type { Listing, Review, StatesByCountry } from '../../src/backend/records';
 import { fold } from '../fold';
-import { boxesAround, distanceMiles, type Box } from '../geo';
+import { boxesAround, distanceMiles, type Box, type Point } from '../geo';
 import { pictureUrl, type MediaType } from '../pictures';
 import { COUNTRIES } from '../places';
 import type {
@@ -46,9 +46,16 @@ const MIGRATIONS: ((db: Database.Database) => void)[] = [
         business_types TEXT NOT NULL,
         food_types TEXT NOT NULL,
         shopurl TEXT NOT NULL,
-        created_at TEXT NOT NULL
+        created_at TEXT NOT NULL,
+        -- Kept with each review and photo, so a search reads one row per hit:
+        review_count INTEGER NOT NULL DEFAULT 0,
+        review_total INTEGER NOT NULL DEFAULT 0,
+        pictures TEXT NOT NULL DEFAULT '[]' -- JSON [[picture id, media type], ...]
       );
-      CREATE VIRTUAL TABLE listing_places USING rtree(id, min_lat, max_lat, min_lon, max_lon);
+      -- The sponsored flag is a third dimension, so the featured search skips the others.
+      CREATE VIRTUAL TABLE listing_places USING rtree(
+        id, min_lat, max_lat, min_lon, max_lon, min_featured, max_featured
+      );
       CREATE TABLE reviews (
         id INTEGER PRIMARY KEY,
         lid INTEGER NOT NULL REFERENCES listings (lid),
@@ -153,11 +160,16 @@ type ListingRow = {
   business_types: string;
   food_types: string;
   shopurl: string;
-  review_avg: number;
+  review_count: number;
+  review_total: number;
   pictures: string;
 };
 
 type Candidate = [lid: number, latitude: number, longitude: number];
+type Hit = { lid: number; distance: number };
+
+/** The first circle a radius search reads; it grows until it holds enough hits. */
+const FIRST_CIRCLE_MILES = 1;
 
 type FilterParams = { featured: number; food: string | null; name: string | null };
 type BoxParams = FilterParams & {
@@ -175,12 +187,14 @@ const FILTERS = `
 const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  coalesce((SELECT avg(v.rating_overall) FROM reviews v WHERE v.lid = l.lid), 0) AS review_avg,
-  (SELECT json_group_array(json_array(lp.picture_id, p.media_type) ORDER BY lp.id)
-     FROM listing_pictures lp JOIN pictures p ON p.id = lp.picture_id
-    WHERE lp.lid = l.lid) AS pictures`;
+  l.review_count, l.review_total, l.pictures`;
 
-const toListing = (row: ListingRow, distance: number): Listing => ({
+type StoredListing = Omit<Listing, 'distance'>;
+
+/** How many listing records stay in memory; each is about a kilobyte. */
+const RECORD_CACHE_SIZE = 20_000;
+
+const toListing = (row: ListingRow): StoredListing => ({
   lid: row.lid,
   name: row.name,
   enhanced_listing: row.enhanced_listing,
@@ -197,8 +211,7 @@ const toListing = (row: ListingRow, distance: number): Listing => ({
     })),
   },
   shopurl: row.shopurl,
-  review_avg: row.review_avg,
-  distance: Math.round(distance * 100) / 100,
+  review_avg: row.review_count === 0 ? 0 : row.review_total / row.review_count,
 });
 
 const filterParams = (filter: ListingFilter): FilterParams => ({
@@ -225,6 +238,9 @@ export const openSqliteStorage = (file: string): Storage => {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Room for the spatial index and the rows it joins (SQLite's default is 2 MB); it only
+  // grows as pages are read.
+  db.pragma('cache_size = -65536');
   migrate(db);
 
   const candidates: Record<NearStrategy, Database.Statement<BoxParams, Candidate>> = {
@@ -234,6 +250,7 @@ export const openSqliteStorage = (file: string): Storage => {
            FROM listing_places r JOIN listings l ON l.lid = r.id
           WHERE r.min_lat <= @maxLat AND r.max_lat >= @minLat
             AND r.min_lon <= @maxLon AND r.max_lon >= @minLon
+            AND r.max_featured >= @featured
             AND ${FILTERS}`,
       )
       .raw(true),
@@ -254,9 +271,7 @@ export const openSqliteStorage = (file: string): Storage => {
     )
     .raw(true);
   const listingsByIds = db.prepare<[string], ListingRow>(
-    `SELECT ${LISTING_COLUMNS}
-       FROM json_each(?) j JOIN listings l ON l.lid = j.value
-      ORDER BY j.key`,
+    `SELECT ${LISTING_COLUMNS} FROM listings l WHERE l.lid IN (SELECT value FROM json_each(?))`,
   );
   const listingExists = db.prepare<[number], { found: number }>(
     'SELECT 1 AS found FROM listings WHERE lid = ?',
@@ -328,8 +343,16 @@ export const openSqliteStorage = (file: string): Storage => {
              @url, @latitude, @longitude, @supervision, @description, @businessTypes,
              @foodTypes, @shopurl, @createdAt)`,
   );
-  const insertPlace = db.prepare<[number | bigint, number, number, number, number]>(
-    'INSERT INTO listing_places (id, min_lat, max_lat, min_lon, max_lon) VALUES (?, ?, ?, ?, ?)',
+  const countReview = db.prepare<[number, number]>(
+    `UPDATE listings SET review_count = review_count + 1, review_total = review_total + ?
+      WHERE lid = ?`,
+  );
+  const listPicture = db.prepare<[number, MediaType, number]>(
+    `UPDATE listings SET pictures = json_insert(pictures, '$[#]', json_array(?, ?)) WHERE lid = ?`,
+  );
+  const insertPlace = db.prepare<{ lid: number; lat: number; lon: number; featured: number }>(
+    `INSERT INTO listing_places (id, min_lat, max_lat, min_lon, max_lon, min_featured, max_featured)
+     VALUES (@lid, @lat, @lat, @lon, @lon, @featured, @featured)`,
   );
   const counts = db.prepare<[], Stats>(
     `SELECT (SELECT count(*) FROM listings) AS listings,
@@ -340,85 +363,158 @@ export const openSqliteStorage = (file: string): Storage => {
             (SELECT count(*) FROM listing_submissions) AS submissions`,
   );
 
+  // Records change only when a review or a photo is added: those writes drop the listing's
+  // entry. A Map keeps insertion order, so the first key is the least recently used.
+  const cache = new Map<number, StoredListing>();
+
   /** Full records for (lid, distance) pairs, in the order given. */
-  const records = (hits: { lid: number; distance: number }[]): Listing[] => {
-    if (hits.length === 0) return [];
-    const rows = listingsByIds.all(JSON.stringify(hits.map((hit) => hit.lid)));
-    return rows.map((row, i) => toListing(row, hits[i].distance));
+  const records = (hits: Hit[]): Listing[] => {
+    const found = new Map<number, StoredListing>();
+    const missing: number[] = [];
+    for (const { lid } of hits) {
+      const record = cache.get(lid);
+      if (record === undefined) missing.push(lid);
+      else {
+        cache.delete(lid);
+        cache.set(lid, record);
+        found.set(lid, record);
+      }
+    }
+    if (missing.length > 0) {
+      for (const row of listingsByIds.all(JSON.stringify(missing))) {
+        const record = toListing(row);
+        found.set(row.lid, record);
+        cache.set(row.lid, record);
+      }
+      for (const lid of cache.keys()) {
+        if (cache.size <= RECORD_CACHE_SIZE) break;
+        cache.delete(lid);
+      }
+    }
+    return hits.flatMap(({ lid, distance }) => {
+      const record = found.get(lid);
+      return record ? [{ ...record, distance: Math.round(distance * 100) / 100 }] : [];
+    });
   };
 
-  /** The nearest `limit` candidates within `radius` of `centre` (no radius: all of them). */
-  const nearest = (
-    found: Candidate[],
-    centre: { latitude: number; longitude: number },
-    limit: number,
-    radius = Infinity,
-  ) => {
-    const hits: { lid: number; distance: number }[] = [];
+  /** The candidates within `radius` of `centre`, with their distances. */
+  const within = (found: Candidate[], centre: Point, radius = Infinity) => {
+    const hits: Hit[] = [];
     for (const [lid, latitude, longitude] of found) {
       const distance = distanceMiles(centre, { latitude, longitude });
       if (distance <= radius) hits.push({ lid, distance });
     }
-    hits.sort((a, b) => a.distance - b.distance || a.lid - b.lid);
-    return records(hits.slice(0, limit));
+    return hits;
   };
 
-  const addPhoto = db.transaction((photo: NewPhoto): number => {
-    const pictureId = Number(insertPicture.run(photo.mediaType, photo.bytes).lastInsertRowid);
-    return Number(
+  /** Records of the `limit` nearest hits, nearest first. */
+  const nearest = (hits: Hit[], limit: number) =>
+    records(hits.sort((a, b) => a.distance - b.distance || a.lid - b.lid).slice(0, limit));
+
+  const inserted = (result: Database.RunResult) => Number(result.lastInsertRowid);
+
+  // Writes that change a listing's record keep its review sums and picture list up to date
+  // in the same transaction, and drop the cached record.
+  const storeReview = (review: NewReview): number => {
+    const id = inserted(insertReview.run(review));
+    countReview.run(review.ratingOverall, review.lid);
+    cache.delete(review.lid);
+    return id;
+  };
+
+  const attachPicture = (photo: Omit<NewPhoto, 'bytes'> & { pictureId: number }): number => {
+    const id = inserted(
       insertListingPicture.run(
         photo.lid,
-        pictureId,
+        photo.pictureId,
         photo.caption,
         photo.userName,
         photo.userEmail,
         photo.createdAt,
-      ).lastInsertRowid,
+      ),
     );
-  });
+    listPicture.run(photo.pictureId, photo.mediaType, photo.lid);
+    cache.delete(photo.lid);
+    return id;
+  };
+
+  const addReview = db.transaction(storeReview);
+
+  const addPhoto = db.transaction((photo: NewPhoto): number =>
+    attachPicture({
+      ...photo,
+      pictureId: inserted(insertPicture.run(photo.mediaType, photo.bytes)),
+    }),
+  );
 
   const importListings = db.transaction((data: Import) => {
     const pictureIds = data.pictures.map((picture) =>
-      Number(insertPicture.run(picture.mediaType, picture.bytes).lastInsertRowid),
+      inserted(insertPicture.run(picture.mediaType, picture.bytes)),
     );
     for (const listing of data.listings) {
       const { latitude, longitude } = listing.coords;
-      const lid = insertListing.run({
-        name: listing.name,
-        searchName: fold(listing.name),
-        enhanced: listing.enhanced_listing,
-        address1: listing.location.address1,
-        address2: listing.location.address2,
-        city: listing.location.city,
-        searchPlace: placeText(listing.location),
-        phone: listing.contact.phone,
-        url: listing.contact.url,
-        latitude,
-        longitude,
-        supervision: listing.supervision,
-        description: listing.description,
-        businessTypes: JSON.stringify(listing.business_types),
-        foodTypes: JSON.stringify(listing.food_types),
-        shopurl: listing.shopurl,
-        createdAt: listing.createdAt,
-      }).lastInsertRowid;
-      insertPlace.run(lid, latitude, latitude, longitude, longitude);
+      const lid = inserted(
+        insertListing.run({
+          name: listing.name,
+          searchName: fold(listing.name),
+          enhanced: listing.enhanced_listing,
+          address1: listing.location.address1,
+          address2: listing.location.address2,
+          city: listing.location.city,
+          searchPlace: placeText(listing.location),
+          phone: listing.contact.phone,
+          url: listing.contact.url,
+          latitude,
+          longitude,
+          supervision: listing.supervision,
+          description: listing.description,
+          businessTypes: JSON.stringify(listing.business_types),
+          foodTypes: JSON.stringify(listing.food_types),
+          shopurl: listing.shopurl,
+          createdAt: listing.createdAt,
+        }),
+      );
+      insertPlace.run({ lid, lat: latitude, lon: longitude, featured: listing.enhanced_listing });
       for (const index of listing.pictures) {
-        insertListingPicture.run(Number(lid), pictureIds[index], '', '', '', listing.createdAt);
+        attachPicture({
+          lid,
+          pictureId: pictureIds[index],
+          mediaType: data.pictures[index].mediaType,
+          caption: '',
+          userName: '',
+          userEmail: '',
+          createdAt: listing.createdAt,
+        });
       }
-      for (const review of listing.reviews) insertReview.run({ ...review, lid: Number(lid) });
+      for (const review of listing.reviews) storeReview({ ...review, lid });
     }
   });
-
-  const inserted = (result: Database.RunResult) => Number(result.lastInsertRowid);
 
   return {
     searchNear(search: NearSearch, strategy: NearStrategy = 'index') {
       const filter = filterParams(search);
-      const found = boxesAround(search, search.radiusMiles).flatMap((box) =>
-        candidates[strategy].all({ ...filter, ...boxParams(box) }),
-      );
-      return nearest(found, search, search.limit, search.radiusMiles);
+      const inCircle = (miles: number) =>
+        within(
+          boxesAround(search, miles).flatMap((box) =>
+            candidates[strategy].all({ ...filter, ...boxParams(box) }),
+          ),
+          search,
+          miles,
+        );
+      const { radiusMiles, limit } = search;
+      if (strategy === 'scan') return nearest(inCircle(radiusMiles), limit);
+      // Grow the circle until it holds `limit` hits or reaches the radius. Every listing outside
+      // a circle is farther than every one inside, so the nearest hits inside are the answer;
+      // a dense city then reads a few hundred index entries instead of thousands. Hits grow
+      // with the area, so the next radius aims at `limit` hits from the density seen so far.
+      let miles = Math.min(radiusMiles, FIRST_CIRCLE_MILES);
+      let hits = inCircle(miles);
+      while (hits.length < limit && miles < radiusMiles) {
+        const growth = hits.length === 0 ? 4 : 1.15 * Math.sqrt(limit / hits.length);
+        miles = Math.min(radiusMiles, miles * Math.min(4, Math.max(1.25, growth)));
+        hits = inCircle(miles);
+      }
+      return nearest(hits, limit);
     },
     searchPlaceText(search: PlaceTextSearch) {
       const found = placeCandidates.all({ ...filterParams(search), place: search.placeContains });
@@ -428,7 +524,7 @@ export const openSqliteStorage = (file: string): Storage => {
         latitude: found.reduce((sum, [, latitude]) => sum + latitude, 0) / found.length,
         longitude: found.reduce((sum, [, , longitude]) => sum + longitude, 0) / found.length,
       };
-      return nearest(found, centre, search.limit);
+      return nearest(within(found, centre), search.limit);
     },
     listing(lid) {
       return records([{ lid, distance: 0 }])[0] ?? null;
@@ -466,7 +562,7 @@ export const openSqliteStorage = (file: string): Storage => {
       const row = pictureById.get(id);
       return row ? { mediaType: row.media_type, bytes: row.bytes } : null;
     },
-    addReview: (review) => inserted(insertReview.run(review)),
+    addReview: (review) => addReview(review),
     addIssue: (issue) => inserted(insertIssue.run(issue)),
     addFeedback: (feedback) => inserted(insertFeedback.run(feedback)),
     addSubmission: (submission) => inserted(insertSubmission.run(submission)),
