@@ -84,7 +84,6 @@ const MIGRATIONS: ((db: Database.Database) => void)[] = [
         user_email TEXT NOT NULL,
         created_at TEXT NOT NULL
       );
-      CREATE INDEX listing_pictures_by_listing ON listing_pictures (lid, id);
       CREATE TABLE listing_issues (
         id INTEGER PRIMARY KEY,
         lid INTEGER NOT NULL REFERENCES listings (lid),
@@ -354,6 +353,7 @@ export const openSqliteStorage = (file: string): Storage => {
     `INSERT INTO listing_places (id, min_lat, max_lat, min_lon, max_lon, min_featured, max_featured)
      VALUES (@lid, @lat, @lat, @lon, @lon, @featured, @featured)`,
   );
+  const one = db.prepare('SELECT 1').pluck();
   const counts = db.prepare<[], Stats>(
     `SELECT (SELECT count(*) FROM listings) AS listings,
             (SELECT count(*) FROM reviews) AS reviews,
@@ -569,7 +569,7 @@ export const openSqliteStorage = (file: string): Storage => {
     addPhoto: (photo) => addPhoto(photo),
     importListings: (data) => importListings(data),
     stats: () => counts.get() as Stats,
-    ping: () => db.prepare('SELECT 1').pluck().get() === 1,
+    ping: () => one.get() === 1,
     close: () => db.close(),
   };
 };
