@@ -108,6 +108,8 @@ describe('countries and states', () => {
     const id = (name: string) =>
       countries.countries.find((country: { name: string }) => country.name === name)?.id;
     expect(countries.countries).toHaveLength(COUNTRIES.length);
+    const names: string[] = countries.countries.map((country: { name: string }) => country.name);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en')));
     expect(states.states[String(id('Canada'))]).toEqual(
       expect.arrayContaining(['Ontario', 'Quebec']),
     );

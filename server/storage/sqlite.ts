@@ -292,7 +292,7 @@ export const openSqliteStorage = (file: string): Storage => {
        FROM reviews WHERE lid = ? ORDER BY created_at DESC, id DESC LIMIT 200`,
   );
   const countryRows = db.prepare<[], { id: number; name: string }>(
-    'SELECT id, name FROM countries ORDER BY name',
+    'SELECT id, name FROM countries ORDER BY id',
   );
   const stateRows = db.prepare<[], { country_id: number; name: string }>(
     'SELECT country_id, name FROM states ORDER BY country_id, position',
