@@ -14,18 +14,35 @@ import {
   type Checked,
   type Lookup,
 } from './validation';
+import type { Listing } from '../src/backend/records';
 
 /** A photo of 8 MB travels as about 11.2 MB of Base64 inside the JSON body. */
 export const PHOTO_BODY_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 256 * 1024;
 
-const sendSearch = (reply: FastifyReply, answer: SearchAnswer) =>
-  answer.ok ? reply.send({ hits: answer.hits }) : reply.code(400).send({ error: answer.reason });
+/**
+ * The hits with every picture address made absolute on the origin the request came to, so
+ * that phones, which have no page origin to resolve a path against, can load them too.
+ */
+const withPictureOrigin = (hits: Listing[], origin: string): Listing[] =>
+  hits.map((hit) => ({
+    ...hit,
+    images: {
+      userpictures: hit.images.userpictures.map(({ small }) => ({
+        small: new URL(small, origin).toString(),
+      })),
+    },
+  }));
+
+const sendSearch = (request: FastifyRequest, reply: FastifyReply, answer: SearchAnswer) =>
+  answer.ok
+    ? reply.send({ hits: withPictureOrigin(answer.hits, `${request.protocol}://${request.host}`) })
+    : reply.code(400).send({ error: answer.reason });
 
 export const registerApi = (app: FastifyInstance, storage: Storage) => {
   const search =
     (run: (storage: Storage, query: Query) => SearchAnswer) =>
     (request: FastifyRequest, reply: FastifyReply) =>
-      sendSearch(reply, run(storage, request.query as Query));
+      sendSearch(request, reply, run(storage, request.query as Query));
 
   app.get('/api/search/radius_LL', search(searchAround));
   app.get('/api/search/name', search(searchAround));

@@ -210,11 +210,13 @@ describe('posts', () => {
   });
 
   describe('photos', () => {
-    it('given a posted photo, then the listing shows it last and the server serves its bytes', async () => {
+    it('given a posted photo, then the listing shows it last at an absolute address that serves its bytes', async () => {
       await postJson(server.app, PHOTO, valid[PHOTO]);
       const { body } = await getJson(server.app, '/api/search/lid?lid=1');
       const pictures = body.hits[0].images.userpictures;
       expect(pictures).toHaveLength(2);
+      // Absolute on the origin asked, so that phones can load it too.
+      expect(pictures[1].small).toMatch(/^http:\/\/localhost(:\d+)?\/media\/pictures\/\d+\.png$/);
       const served = await server.app.inject({ method: 'GET', url: pictures[1].small });
       expect(served.statusCode).toBe(200);
       expect(served.headers['content-type']).toBe('image/png');
