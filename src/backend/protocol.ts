@@ -1,6 +1,7 @@
 // The wire side of every backend request: addresses, query texts, POST bodies, and how an
 // answer sorts into a result. Nothing here throws.
 import type { Country, StatesByCountry } from './records';
+import { isCountry, isRecord, isStatesByCountry } from './shapes';
 import type { HttpOutcome } from '../platform/http/types';
 import { BASE_URL } from '../services/settings';
 
@@ -264,9 +265,6 @@ export type SortedPost = { kind: 'ok'; value: unknown } | Declined | EmptyAnswer
 export const BAD_REQUEST: RequestFailure = { kind: 'failed', reason: 'bad-request' };
 const EMPTY: EmptyAnswer = { kind: 'empty' };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Outcomes 1 and 2, common to every request: failed, or no result. Else the decoded body. */
 const sortCommon = (outcome: HttpOutcome): RequestFailure | EmptyAnswer | { body: unknown } => {
   if (outcome.kind === 'no-answer')
@@ -298,9 +296,6 @@ export const readHits = (body: unknown): Record<string, unknown>[] | undefined =
   return hits.every(isRecord) ? hits : undefined;
 };
 
-const isCountry = (value: unknown): value is Country =>
-  isRecord(value) && typeof value.id === 'number' && typeof value.name === 'string';
-
 /** The `countries` of a countries answer, when it is a list of countries. */
 export const readCountries = (body: unknown): Country[] | undefined => {
   if (!isRecord(body) || !Array.isArray(body.countries)) return undefined;
@@ -308,14 +303,9 @@ export const readCountries = (body: unknown): Country[] | undefined => {
   return countries.every(isCountry) ? countries : undefined;
 };
 
-const isNameList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((name) => typeof name === 'string');
-
 /** The `states` of a states answer, when it maps country ids to lists of names. */
 export const readStates = (body: unknown): StatesByCountry | undefined => {
-  if (!isRecord(body) || !isRecord(body.states)) return undefined;
-  const { states } = body;
-  return Object.values(states).every(isNameList) ? (states as StatesByCountry) : undefined;
+  return isRecord(body) && isStatesByCountry(body.states) ? body.states : undefined;
 };
 
 /**

@@ -1,9 +1,7 @@
 import { initialSlices, type RootState, type SliceName } from './reducers';
+import { isCountry, isRecord, isStatesByCountry } from './shapes';
 
 type Check = (value: unknown) => boolean;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isAny: Check = () => true;
 const nullOr =
@@ -17,10 +15,6 @@ const listOf =
 
 const isListingRecord: Check = (value) =>
   isRecord(value) && typeof value.type === 'string' && listOf(isRecord)(value.payload);
-const isCountry: Check = (value) =>
-  isRecord(value) && typeof value.id === 'number' && typeof value.name === 'string';
-const isStates: Check = (value) =>
-  isRecord(value) && Object.values(value).every(listOf((name) => typeof name === 'string'));
 
 /** What each stored field must look like to be taken back. */
 const fieldChecks: { [K in SliceName]: Record<keyof RootState[K], Check> } = {
@@ -29,7 +23,7 @@ const fieldChecks: { [K in SliceName]: Record<keyof RootState[K], Check> } = {
     home_listing_featured: nullOr(isListingRecord),
   },
   placeDetailsReducer: { reviews: nullOr(listOf(isRecord, 1)) },
-  placeAddingReducer: { countries: listOf(isCountry), states: nullOr(isStates) },
+  placeAddingReducer: { countries: listOf(isCountry), states: nullOr(isStatesByCountry) },
   initialReducer: { lms: isAny, service_stations: isAny },
   placeRateReducer: { rate: isAny },
   placeReportReducer: { report: isAny },
