@@ -1,3 +1,4 @@
+import { isFlagged } from './sponsoredFlag';
 import type { Listing } from '../backend/records';
 import type { ListingRecord } from '../backend/reducers';
 
@@ -8,18 +9,8 @@ export type MergeOutcome = {
   merged: Listing[] | null;
 };
 
-/**
- * The sponsored flag compared by value: the number 1 and the text "1" are the same flag.
- * Anything that is not a number or a decimal text (null, a boolean, a blank text) is no flag.
- */
-const flagValue = (flag: unknown): number => {
-  if (typeof flag === 'number') return flag;
-  if (typeof flag === 'string' && flag.trim() !== '') return Number(flag);
-  return Number.NaN;
-};
-
-const isFlagged = (listing: Listing, flag: 0 | 1): boolean =>
-  flagValue(listing.enhanced_listing) === flag;
+const isFlaggedHit = (listing: Listing, flag: 0 | 1): boolean =>
+  isFlagged(listing.enhanced_listing, flag);
 
 /**
  * Puts the sponsored hits of the featured answer in front of the ordinary hits of the normal
@@ -33,7 +24,7 @@ export const mergeResults = (
   if (!featured || featured.payload.length === 0 || !normal) {
     return { featuredHits: [], merged: null };
   }
-  const featuredHits = featured.payload.filter((hit) => isFlagged(hit, 1));
-  const ordinary = normal.payload.filter((hit) => isFlagged(hit, 0));
+  const featuredHits = featured.payload.filter((hit) => isFlaggedHit(hit, 1));
+  const ordinary = normal.payload.filter((hit) => isFlaggedHit(hit, 0));
   return { featuredHits, merged: [...featuredHits, ...ordinary] };
 };

@@ -1,6 +1,7 @@
 import type { MapPin, MapRegion } from '../../platform/map/types';
 import { SEARCH_FORM_DEFAULTS, type HomeFields } from '../homeFields';
 import type { MarkerRecord } from '../markers';
+import { isFlagged } from '../sponsoredFlag';
 import { aroundYouHint } from '../statusLine';
 
 /** The map opens with this span, in degrees, both across and up. */
@@ -19,8 +20,7 @@ export type ResultPin = MapPin & { itemIndex: number };
 /** Sponsored pins are blue, ordinary ones red; a pin's identity says which it is. */
 export const resultPins = (markers: readonly MarkerRecord[]): ResultPin[] =>
   markers.map((record) => {
-    // Flags compare by value, as the merge compares them.
-    const featured = Number(record.isFeatured) === 1;
+    const featured = isFlagged(record.isFeatured, 1);
     return {
       id: `${record.key}-${featured ? 'active' : 'inactive'}`,
       coordinate: record.cords,

@@ -1,13 +1,17 @@
 import type { Listing } from '../../backend/records';
 import type { Alerts } from '../../platform/alerts/types';
+import { isFlagged } from '../sponsoredFlag';
 
 export const SPONSORED_RESULTS = 'Sponsored Results';
 export const ALL_RESULTS = 'All Results';
 
 export type ListHeading = typeof SPONSORED_RESULTS | typeof ALL_RESULTS;
 
-/** Flags compare by value, as the merge compares them: the text "0" is ordinary too. */
-const isOrdinary = (hit: Listing): boolean => Number(hit.enhanced_listing ?? 0) === 0;
+/** Ordinary: flagged 0, by value as the merge compares flags, or not flagged at all. */
+const isOrdinary = (hit: Listing): boolean =>
+  hit.enhanced_listing === undefined ||
+  hit.enhanced_listing === null ||
+  isFlagged(hit.enhanced_listing, 0);
 
 /**
  * The heading above row `index` of the merged list, whose first `featuredCount` rows are the
