@@ -18,10 +18,15 @@ export const restoreAndPersist = async (store: AppStore, kv: KeyValueStore): Pro
     // An unreadable copy counts as none.
   }
 
+  // On a first start the stored copy would only repeat the initial state.
+  let written: unknown = stored === null ? store.getState() : null;
   let scheduled = false;
   const write = () => {
     scheduled = false;
-    kv.setItem(PERSIST_KEY, JSON.stringify(store.getState())).catch(() => undefined);
+    const state = store.getState();
+    if (state === written) return;
+    written = state;
+    kv.setItem(PERSIST_KEY, JSON.stringify(state)).catch(() => undefined);
   };
   const schedule = () => {
     if (scheduled) return;
@@ -34,5 +39,5 @@ export const restoreAndPersist = async (store: AppStore, kv: KeyValueStore): Pro
   // rewritten in the current form.
   const revived = reviveState(stored);
   if (revived) store.dispatch({ type: STATE_RESTORED, payload: revived });
-  else schedule();
+  else if (stored !== null) schedule();
 };

@@ -178,6 +178,14 @@ describe('restore and persistence', () => {
     expect(JSON.parse(kv.data.get(PERSIST_KEY) ?? 'null').homeReducer.home_listing).toBeNull();
   });
 
+  it('writes nothing for a dispatch that changes no slice, nor on a first start', async () => {
+    const { store, kv } = await restoredFrom({});
+    const writes = jest.spyOn(kv, 'setItem');
+    store.dispatch({ type: types.RATING_API_SUCCESS, payload: { isError: false } });
+    await flush();
+    expect(writes).not.toHaveBeenCalled();
+  });
+
   it('writes changes within one tick once', async () => {
     const { store, kv } = await restoredFrom({});
     await flush();
