@@ -45,6 +45,12 @@ describe('screen bindings', () => {
       'search/lid?lid=5001',
     ],
     ['reviewListing', (b) => b.PlacesDetails_.reviewListing(null, 42), 'GET', 'reviews/42'],
+    [
+      'reviewListing with a text id',
+      (b) => b.PlacesDetails_.reviewListing(null, '123'),
+      'GET',
+      'reviews/123',
+    ],
     ['countriesListing', (b) => b.PlaceAdding_.countriesListing(null), 'GET', 'countries/'],
     ['statesListing', (b) => b.PlaceAdding_.statesListing(null), 'GET', 'countries/states/'],
     ['postRating', (b) => b.PlacesRate_.postRating(BODY), 'POST', 'listings/reviews/'],

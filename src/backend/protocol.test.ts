@@ -16,7 +16,6 @@ import {
   readHits,
   readStates,
   reviewBody,
-  reviewsURL,
   sortAnswer,
   sortPostAnswer,
   type SearchFilter,
@@ -30,13 +29,6 @@ describe('addresses', () => {
   it('puts the base address, which ends in /api/, before every endpoint', () => {
     expect(getBaseURL()).toMatch(/\/api\/$/);
     expect(endpointURL('countries/')).toBe(`${getBaseURL()}countries/`);
-  });
-
-  it.each([
-    [123, 'reviews/123'],
-    ['42', 'reviews/42'],
-  ])('sends the reviews of listing %p to %s, with nothing after the id', (lid, path) => {
-    expect(reviewsURL(lid)).toBe(getBaseURL() + path);
   });
 });
 

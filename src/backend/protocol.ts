@@ -25,10 +25,6 @@ export const ADD_LISTING_PHOTO_ENDPOINT = 'listings/listingphoto/';
 export const endpointURL = (endpoint: string, suffix = ''): string =>
   getBaseURL() + endpoint + suffix;
 
-/** The reviews of one listing: "reviews/" and the id, nothing after it. */
-export const reviewsURL = (lid: number | string): string =>
-  endpointURL(REVIEWS_LISTING_ENDPOINT, String(lid));
-
 /** The marker of a request for sponsored listings. */
 export const FEATURED_MARKER = 'enhanced_listing';
 
