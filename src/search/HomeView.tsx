@@ -11,7 +11,7 @@ import { shownHint } from './statusLine';
 import type { MapRegion } from '../platform/map/types';
 import { images, type ImageName } from '../services/images';
 import { normalize } from '../services/normalize';
-import { PRIMARY_COLOR } from '../services/palette';
+import { homeColours, PRIMARY_COLOR } from '../services/palette';
 import { Loader_ } from '../widgets/Loader_';
 import { useFields } from '../widgets/observableFields';
 
@@ -22,16 +22,6 @@ const SEARCH_ICON: ImageName = Platform.OS === 'ios' ? 'ic_search1' : 'ic_search
 const Icon = ({ name, style }: { name: ImageName; style?: ImageStyle }) => (
   <Image source={images[name]} style={[styles.icon, style]} resizeMode="contain" />
 );
-
-const colours = (isDark: boolean) =>
-  isDark
-    ? {
-        content: 'rgba(72,72,74,1)',
-        strip: 'rgba(44,44,46,1)',
-        field: 'rgba(72,72,74,1)',
-        text: '#fff',
-      }
-    : { content: '#F5F5F5', strip: '#C9C9C9', field: '#ffffff', text: '#25120B' };
 
 /** Shown while there are no results or a web link is pending; blank while loading. */
 const EmptyBlock = ({ loading }: { loading: boolean }) => (
@@ -57,7 +47,7 @@ export const HomeView = ({ model }: Props) => {
     [model],
   );
   const onRedo = useCallback(() => void redoSearchInThisArea(model), [model]);
-  const theme = colours(fields.isDark);
+  const theme = homeColours(fields.isDark);
   const content = model.content();
   const results = model.results();
 

@@ -30,3 +30,23 @@ export const textColor = (isDark: boolean): string => (isDark ? DM_BLACK : BLACK
 
 /** The theme rule: surface colour. */
 export const surfaceColor = (isDark: boolean): string => (isDark ? DM_WHITE : 'white');
+
+/** Dark-theme grounds of the home screen: its content area and its search strip. */
+export const DM_CONTENT_BACKGROUND = 'rgba(72,72,74,1)';
+export const DM_STRIP_BACKGROUND = 'rgba(44,44,46,1)';
+
+/** The home screen's colours in each theme: content area, search strip and field, text. */
+export const homeColours = (isDark: boolean) =>
+  isDark
+    ? {
+        content: DM_CONTENT_BACKGROUND,
+        strip: DM_STRIP_BACKGROUND,
+        field: DM_CONTENT_BACKGROUND,
+        text: DM_BLACK,
+      }
+    : {
+        content: GREY_BACKGROUND,
+        strip: DARK_GREY_BACKGROUND,
+        field: WHITE,
+        text: DEFAULT_LABEL_COLOR,
+      };

@@ -4,7 +4,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardPhoto, cardTexts } from './cardTexts';
 import type { Listing } from '../../backend/records';
 import { normalize } from '../../services/normalize';
-import { PRIMARY_COLOR, surfaceColor } from '../../services/palette';
+import { homeColours, PRIMARY_COLOR, surfaceColor } from '../../services/palette';
 import { StarDisplay } from '../../widgets/StarDisplay';
 import { SharedStyles_ } from '../../widgets/sharedStyles';
 
@@ -25,7 +25,7 @@ export type ResultCardProps = {
 export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardProps) => {
   const texts = cardTexts(hit, isMiles);
   const photo = cardPhoto(hit);
-  const textColor = { color: isDark ? '#fff' : '#25120B' };
+  const textColor = { color: homeColours(isDark).text };
   return (
     <Pressable
       testID={`result-card-${index}`}

@@ -7,7 +7,7 @@ import type { Listing } from '../../backend/records';
 import { alerts } from '../../platform/alerts';
 import { images } from '../../services/images';
 import { normalize } from '../../services/normalize';
-import { DM_WHITE } from '../../services/palette';
+import { DM_WHITE, homeColours } from '../../services/palette';
 import { CONTACT_EMAIL } from '../../services/settings';
 
 /** The list as the searches scroll it. */
@@ -101,7 +101,7 @@ export const ResultList = ({
           </View>
         );
       }}
-      style={[styles.list, { backgroundColor: isDark ? 'rgba(72,72,74,1)' : '#F5F5F5' }]}
+      style={[styles.list, { backgroundColor: homeColours(isDark).content }]}
       contentContainerStyle={styles.content}
       {...LIST_RENDERING}
     />
