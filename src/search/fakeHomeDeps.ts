@@ -1,34 +1,59 @@
-// Fake surroundings of the home screen model for tests: a real store, bindings that answer
-// from a script, and the platform fakes.
+// Fake surroundings of the home screen model for tests: a real store and the real home
+// bindings, whose requests a script answers through the fake HTTP client, and the platform
+// fakes.
 import { makeSharedHomeFields } from './homeFields';
 import type { HomePreferences, HomeScreenDeps } from './homeScreenModel';
+import type { ActionRecord } from '../backend/actionTypes';
+import { makeBindings, type HomeBindings } from '../backend/bindings';
 import {
-  HOME_API_FAILURE,
-  HOME_API_FEATURED_FAILURE,
-  HOME_API_FEATURED_SUCCESS,
-  HOME_API_SUCCESS,
-  LMS_FAIL,
-} from '../backend/actionTypes';
-import type { Completion, HomeBindings, RequestOptions } from '../backend/bindings';
+  endpointURL,
+  HOME_LISTING_LID_ENDPOINT,
+  HOME_LISTING_LOCATION_ENDPOINT,
+  HOME_LISTING_NAME_ENDPOINT,
+  HOME_LISTING_RADIUS_ENDPOINT,
+} from '../backend/protocol';
 import type { Listing } from '../backend/records';
-import { makeStore } from '../backend/store';
+import { makeStore, type AppDispatch, type RequestAction } from '../backend/store';
 import { makeFakeAlerts } from '../platform/alerts/fake';
 import { makeFakeAnalytics } from '../platform/analytics/fake';
 import { makeFakeBackButton } from '../platform/backButton/fake';
 import { makeFakeColorScheme } from '../platform/colorScheme/fake';
-import { makeFakeHttp } from '../platform/http/fake';
+import { answer, jsonAnswer, makeFakeHttp, noAnswer } from '../platform/http/fake';
+import type { HttpOutcome, HttpRequest } from '../platform/http/types';
 import { makeFakeInterstitialAd } from '../platform/interstitialAd/fake';
 import { makeFakeLocation } from '../platform/location/fake';
 
 /** What a scripted request answers: hits, a failed request, or an empty answer. */
 export type ScriptedAnswer = readonly Listing[] | 'failed' | 'empty';
 
-export type SentRequest = { operation: keyof HomeBindings; query: string };
+type SearchOperation = Exclude<keyof HomeBindings, 'clearHomeListing' | 'getLMSStringsAPIEmpty'>;
+
+/** A search request as sent: the binding that made it and the query after the "?". */
+export type SentRequest = { operation: SearchOperation; query: string };
 
 /** Answers each request by its operation and decoded query. */
 export type Script = (request: SentRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
-const isFeatured = (query: string) => query.includes('enhanced_listing');
+const SEARCH_ADDRESSES: readonly (readonly [SearchOperation, string])[] = [
+  ['homeListingRadius', endpointURL(HOME_LISTING_RADIUS_ENDPOINT)],
+  ['homeListingLocation', endpointURL(HOME_LISTING_LOCATION_ENDPOINT)],
+  ['homeListingName', endpointURL(HOME_LISTING_NAME_ENDPOINT)],
+  ['homeListingLID', endpointURL(HOME_LISTING_LID_ENDPOINT)],
+];
+
+/** Which search a request address belongs to, and its query. */
+const searchOf = ({ url }: HttpRequest): SentRequest => {
+  const found = SEARCH_ADDRESSES.find(([, prefix]) => url.startsWith(prefix));
+  if (!found) throw new Error(`not a search address: ${url}`);
+  return { operation: found[0], query: url.slice(found[1].length) };
+};
+
+/** The backend's answer to a scripted outcome. */
+const outcomeOf = (scripted: ScriptedAnswer): HttpOutcome => {
+  if (scripted === 'failed') return noAnswer();
+  if (scripted === 'empty') return answer(200, '');
+  return jsonAnswer({ hits: scripted });
+};
 
 /** The query as the backend reads it back, for assertions on the texts before encoding. */
 export const decodedQuery = (query: string): string =>
@@ -41,58 +66,34 @@ export const decodedQuery = (query: string): string =>
     .join('&');
 
 export const makeFakeHomeDeps = (script: Script = () => []) => {
-  const store = makeStore({ http: makeFakeHttp(), alerts: makeFakeAlerts() });
+  const http = makeFakeHttp();
   const alerts = makeFakeAlerts();
+  const store = makeStore({ http, alerts });
+
   const sent: SentRequest[] = [];
+  http.reply(async (request) => {
+    const search = searchOf(request);
+    sent.push(search);
+    return outcomeOf(await script(search));
+  });
+
+  // The type of every plain action that reaches the store, those the request actions
+  // dispatch included: a request action runs with this dispatch in place of the store's.
   const dispatched: string[] = [];
+  const trackingDispatch = ((action: ActionRecord | RequestAction<unknown>) => {
+    if (typeof action === 'function') {
+      return store.dispatch((_, getState, services) =>
+        action(trackingDispatch, getState, services),
+      );
+    }
+    dispatched.push(action.type);
+    return store.dispatch(action);
+  }) as AppDispatch;
   const trackingStore: HomeScreenDeps['store'] = {
     getState: store.getState,
-    dispatch: (action) => {
-      dispatched.push(action.type);
-      return store.dispatch(action);
-    },
+    dispatch: trackingDispatch,
   };
-
-  // Stores what the request action would: hits, or null and the no-hits alert.
-  const search =
-    (operation: keyof HomeBindings) =>
-    async (_: RequestOptions, query: string): Promise<Completion> => {
-      sent.push({ operation, query });
-      const answer = await script({ operation, query });
-      if (answer === 'failed') {
-        alerts.show('Server Error', 'Network Error');
-        return false;
-      }
-      if (answer === 'empty') return undefined;
-      const featured = isFeatured(query);
-      if (answer.length === 0) {
-        store.dispatch({
-          type: featured ? HOME_API_FEATURED_FAILURE : HOME_API_FAILURE,
-          payload: [],
-        });
-        if (!featured) alerts.show('Alert', 'No listing found');
-        return false;
-      }
-      store.dispatch({
-        type: featured ? HOME_API_FEATURED_SUCCESS : HOME_API_SUCCESS,
-        payload: [...answer],
-      });
-      return true;
-    };
-
-  const bindings: HomeBindings = {
-    homeListingRadius: search('homeListingRadius'),
-    homeListingLocation: search('homeListingLocation'),
-    homeListingName: search('homeListingName'),
-    homeListingLID: search('homeListingLID'),
-    clearHomeListing: () => {
-      trackingStore.dispatch({ type: HOME_API_FAILURE, payload: null });
-    },
-    getLMSStringsAPIEmpty: async () => {
-      trackingStore.dispatch({ type: LMS_FAIL, payload: 'test' });
-      return true;
-    },
-  };
+  const bindings = makeBindings(trackingDispatch).Home_;
 
   const stored = new Map<string, unknown>();
   const preferences: HomePreferences & { stored: Map<string, unknown> } = {
@@ -121,7 +122,7 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
     shared: makeSharedHomeFields(),
   } satisfies HomeScreenDeps;
 
-  return { ...deps, rawStore: store, sent, dispatched, navigated };
+  return { ...deps, rawStore: store, http, sent, dispatched, navigated };
 };
 
 /** Lets every completion that is already due run. */
