@@ -77,26 +77,39 @@ const send = async (http: HttpClient, request: HttpRequest): Promise<HttpOutcome
 const get = (http: HttpClient, url: string, options: RequestOptions) =>
   send(http, { method: 'GET', url, options: options ?? undefined });
 
-/** Sorts the outcome of a GET with `read`, and shows the alert of a failed request. */
+/** The content of a sound answer, or the completion that ends the action at once. */
+type Fetched<T> = { value: T } | { done: Completion };
+
+/**
+ * Sorts the outcome of a GET with `read`. A failed request shows its alert and ends with
+ * false; an empty answer ends with no value.
+ */
 const fetchEnvelope = async <T>(
   services: { http: HttpClient; alerts: Alerts },
   url: string,
   options: RequestOptions,
   read: (body: unknown) => T | undefined,
-) => {
+): Promise<Fetched<T>> => {
   const outcome = await get(services.http, url, options);
   const sorted = outcome ? sortAnswer(outcome, read) : BAD_REQUEST;
-  if (sorted.kind === 'failed') showErrorAlert(services.alerts, SERVER_ERROR, sorted, true);
-  return sorted;
+  switch (sorted.kind) {
+    case 'failed':
+      showErrorAlert(services.alerts, SERVER_ERROR, sorted, true);
+      return { done: false };
+    case 'empty':
+      return { done: undefined };
+    case 'ok':
+      return { value: sorted.value };
+  }
 };
 
 /** A search: its hits go to `home_listing`, or to `home_listing_featured` for a featured one. */
 export const homeListing =
   (url: string, options?: RequestOptions): RequestAction =>
   async (dispatch, _getState, services) => {
-    const sorted = await fetchEnvelope(services, url, options, readHits);
-    if (sorted.kind !== 'ok') return sorted.kind === 'empty' ? undefined : false;
-    const hits = sorted.value;
+    const fetched = await fetchEnvelope(services, url, options, readHits);
+    if ('done' in fetched) return fetched.done;
+    const hits = fetched.value;
     const featured = isFeaturedURL(url);
     if (hits.length === 0) {
       dispatch({ type: featured ? HOME_API_FEATURED_FAILURE : HOME_API_FAILURE, payload: hits });
@@ -111,13 +124,13 @@ export const homeListing =
 export const reviewListing =
   (url: string, options?: RequestOptions): RequestAction =>
   async (dispatch, _getState, services) => {
-    const sorted = await fetchEnvelope(services, url, options, readHits);
-    if (sorted.kind !== 'ok') return sorted.kind === 'empty' ? undefined : false;
-    if (sorted.value.length === 0) {
+    const fetched = await fetchEnvelope(services, url, options, readHits);
+    if ('done' in fetched) return fetched.done;
+    if (fetched.value.length === 0) {
       dispatch({ type: REVIEWS_LISTING_FAILURE, payload: null });
       return false;
     }
-    dispatch({ type: REVIEWS_LISTING_SUCCESS, payload: sorted.value });
+    dispatch({ type: REVIEWS_LISTING_SUCCESS, payload: fetched.value });
     return true;
   };
 
@@ -129,9 +142,9 @@ const tableListing =
   <T>(type: string, read: (body: unknown) => T | undefined) =>
   (url: string, options?: RequestOptions): RequestAction =>
   async (dispatch, _getState, services) => {
-    const sorted = await fetchEnvelope(services, url, options, read);
-    if (sorted.kind !== 'ok') return sorted.kind === 'empty' ? undefined : false;
-    dispatch({ type, payload: sorted.value });
+    const fetched = await fetchEnvelope(services, url, options, read);
+    if ('done' in fetched) return fetched.done;
+    dispatch({ type, payload: fetched.value });
     return true;
   };
 
