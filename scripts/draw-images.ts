@@ -3,7 +3,8 @@
 // Run: npx tsx scripts/draw-images.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
+
+import { pngFile } from '../server/png';
 
 // ---------------------------------------------------------------------------------------------
 // Shapes: a test of whether a point lies inside, and a box that holds every such point.
@@ -473,33 +474,8 @@ const draw = (picture: Picture, scale: number): { width: number; height: number;
   return { width, height, rgba };
 };
 
-// ---------------------------------------------------------------------------------------------
-// PNG: 8-bit RGBA, no filtering, one zlib stream.
-
-const chunk = (type: string, data: Buffer): Buffer => {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, tail]);
-};
-
-const encodePng = ({ width, height, rgba }: ReturnType<typeof draw>): Buffer => {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA, deflate, no filter method, no interlace
-  const rows = Buffer.alloc(height * (width * 4 + 1));
-  for (let y = 0; y < height; y += 1)
-    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-};
+const encodePng = ({ width, height, rgba }: ReturnType<typeof draw>): Buffer =>
+  pngFile(width, height, 4, rgba, 9);
 
 const outDir = join(__dirname, '..', 'assets', 'images');
 mkdirSync(outDir, { recursive: true });

@@ -1,7 +1,8 @@
 // Pictures: the media types we accept (recognised by their first bytes, never by what the
 // sender claims), the decoding of a posted data URI, the address a stored picture is served
 // at, and the PNG encoder that draws the sample pictures.
-import { crc32, deflateSync } from 'node:zlib';
+
+import { pngFile } from './png';
 
 export type MediaType = 'image/jpeg' | 'image/png' | 'image/webp';
 
@@ -72,38 +73,11 @@ export const extensionOf = (mediaType: MediaType): string => EXTENSIONS[mediaTyp
 
 export type Rgb = [number, number, number];
 
-const chunk = (type: string, data: Buffer) => {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-};
-
 /** Encodes an RGB picture as PNG; `pixel(x, y)` gives each pixel's colour. */
 export const encodePng = (width: number, height: number, pixel: (x: number, y: number) => Rgb) => {
-  const stride = width * 3 + 1;
-  const raw = Buffer.alloc(stride * height);
+  const pixels = Buffer.alloc(width * height * 3);
   for (let y = 0; y < height; y += 1) {
-    raw[y * stride] = 0; // filter: none
-    for (let x = 0; x < width; x += 1) {
-      const rgb = pixel(x, y);
-      const at = y * stride + 1 + x * 3;
-      raw[at] = rgb[0];
-      raw[at + 1] = rgb[1];
-      raw[at + 2] = rgb[2];
-    }
+    for (let x = 0; x < width; x += 1) pixels.set(pixel(x, y), (y * width + x) * 3);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile(width, height, 3, pixels);
 };
