@@ -29,7 +29,7 @@ describe('the app config of each build profile', () => {
       'Zelvora',
       'com.example.z',
     ],
-  ])('%s: %s, %s', (_, env: Record<string, string>, name, id) => {
+  ])('%s: its name and ids', (_, env: Record<string, string>, name, id) => {
     const config = configWith(env);
 
     expect([config.name, config.ios?.bundleIdentifier, config.android?.package]).toEqual([
