@@ -25,8 +25,16 @@ const PHOTO_HEIGHT = normalize(200);
 const Photo = ({ picture, label, testID }: { picture: Picture; label: string; testID: string }) => {
   const [failed, setFailed] = useState(false);
   return (
-    <View style={styles.page} accessible accessibilityRole="image" accessibilityLabel={label}>
-      {failed ? null : (
+    <View style={styles.page}>
+      {failed ? (
+        <View
+          style={StyleSheet.absoluteFill}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={label}
+          testID={`${testID}-placeholder`}
+        />
+      ) : (
         <Image
           testID={testID}
           source={{ uri: picture.small }}
