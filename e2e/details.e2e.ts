@@ -14,6 +14,7 @@ type Hit = {
   location: { address1: string; address2: string; city: string };
   contact: { phone: string };
   coords: { latitude: number | string; longitude: number | string };
+  images: { userpictures: unknown[] };
 };
 
 const getJson = async <T>(product: Product, path: string): Promise<T> =>
@@ -179,6 +180,42 @@ describe('place details in the browser', () => {
       { title: 'Check out this kosher place', text: shareText(hit) },
     ]);
     assert.equal(await page.getByTestId('details-notice').count(), 0);
+    await page.context().close();
+  });
+});
+
+describe('the photo pager in the browser', () => {
+  const suite = withProduct();
+
+  it('turns the page with the arrow buttons and the arrow keys; the dots follow', async () => {
+    const hits = await mergedHits(suite.product);
+    const index = hits.findIndex((hit) => hit.images.userpictures.length >= 2);
+    assert.ok(index >= 0, 'the sample data has a listing with two pictures or more');
+    const count = hits[index]!.images.userpictures.length;
+    const page = await openApp(suite.browser, suite.product, { geolocation: NEW_YORK });
+    await openDetails(page, index);
+    const activeDot = () =>
+      page
+        .locator('[data-testid$="-active"][data-testid^="details-page-dot-"]')
+        .getAttribute('data-testid');
+
+    assert.equal(await page.locator('[data-testid^="details-page-dot-"]').count(), count);
+    assert.equal(await activeDot(), 'details-page-dot-0-active');
+    await page.getByRole('img', { name: `Photo 1 of ${count} of ${hits[index]!.name}` }).waitFor();
+
+    await page.getByRole('button', { name: 'Next photo' }).click();
+    await page.getByTestId('details-page-dot-1-active').waitFor();
+
+    await page.getByRole('button', { name: 'Previous photo' }).click();
+    await page.getByTestId('details-page-dot-0-active').waitFor();
+    assert.ok(await page.getByRole('button', { name: 'Previous photo' }).isDisabled());
+
+    // A click on the picture gives the pager the focus; the arrow keys then turn its pages.
+    await page.getByTestId('details-photo-0').click();
+    await page.keyboard.press('ArrowRight');
+    await page.getByTestId('details-page-dot-1-active').waitFor();
+    await page.keyboard.press('ArrowLeft');
+    await page.getByTestId('details-page-dot-0-active').waitFor();
     await page.context().close();
   });
 });

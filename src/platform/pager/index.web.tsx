@@ -32,32 +32,47 @@ export const PhotoPager = ((props) => {
   return (
     <View {...keyProps} accessibilityHint="Use the arrow keys to change the photo">
       <PagedScroll {...props} scrollRef={scroll} onPage={setPage} />
-      {count > 1 && page > 0 ? (
-        <Arrow label="Previous photo" text="‹" side="left" onPress={() => go(-1)} />
-      ) : null}
-      {count > 1 && page < count - 1 ? (
-        <Arrow label="Next photo" text="›" side="right" onPress={() => go(1)} />
+      {count > 1 ? (
+        <>
+          <Arrow step={-1} disabled={page === 0} onPress={() => go(-1)} />
+          <Arrow step={1} disabled={page === count - 1} onPress={() => go(1)} />
+        </>
       ) : null}
     </View>
   );
 }) satisfies PhotoPagerComponent;
 
-const Arrow = (props: {
-  label: string;
-  text: string;
-  side: 'left' | 'right';
+const ARROWS = {
+  '-1': { label: 'Previous photo', text: '‹', testID: 'photo-pager-previous' },
+  '1': { label: 'Next photo', text: '›', testID: 'photo-pager-next' },
+} as const;
+
+// At the first or last page its arrow stays in place, only dimmed, so that the keyboard focus
+// on it is not lost.
+const Arrow = ({
+  step,
+  disabled,
+  onPress,
+}: {
+  step: -1 | 1;
+  disabled: boolean;
   onPress: () => void;
-}) => (
-  <Pressable
-    accessibilityRole="button"
-    accessibilityLabel={props.label}
-    testID={props.side === 'left' ? 'photo-pager-previous' : 'photo-pager-next'}
-    onPress={props.onPress}
-    style={[styles.arrow, props.side === 'left' ? styles.left : styles.right]}
-  >
-    <Text style={styles.arrowText}>{props.text}</Text>
-  </Pressable>
-);
+}) => {
+  const { label, text, testID } = ARROWS[step];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      testID={testID}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.arrow, step < 0 ? styles.left : styles.right, disabled && styles.dimmed]}
+    >
+      <Text style={styles.arrowText}>{text}</Text>
+    </Pressable>
+  );
+};
 
 const styles = StyleSheet.create({
   arrow: {
@@ -73,5 +88,6 @@ const styles = StyleSheet.create({
   },
   left: { left: 8 },
   right: { right: 8 },
+  dimmed: { opacity: 0.3 },
   arrowText: { color: 'white', fontSize: 24, lineHeight: 26, fontWeight: 'bold' },
 });
