@@ -72,6 +72,9 @@ describe('the listing shown', () => {
   });
 });
 
+const SCORES = ['avgFood', 'avgService', 'avgClean', 'avgPrice', 'avgOverall', 'totalRateAvg'];
+const everyScore = (value: number) => Object.fromEntries(SCORES.map((field) => [field, value]));
+
 describe('the review summary', () => {
   it.each<[string, Review[], Record<string, number>]>([
     [
@@ -84,18 +87,7 @@ describe('the review summary', () => {
       [ratings(60, { Pricing: 100 }), ratings(60, { Pricing: 40 })],
       { avgPrice: 3.5, avgFood: 3, totalRateAvg: 3 },
     ],
-    [
-      'all 100 give 5 everywhere',
-      [ratings(100)],
-      {
-        avgFood: 5,
-        avgService: 5,
-        avgClean: 5,
-        avgPrice: 5,
-        avgOverall: 5,
-        totalRateAvg: 5,
-      },
-    ],
+    ['all 100 give 5 everywhere', [ratings(100)], everyScore(5)],
     [
       'the overall mean is not the mean of the categories',
       [ratings(20, { 'Overall Establishment Review': 100 }), ratings(40)],
@@ -106,18 +98,7 @@ describe('the review summary', () => {
       [ratings(100), ratings(80), ratings(80)],
       { totalRateAvg: (260 / 3) * 0.05 },
     ],
-    [
-      'no reviews leave every score at 0',
-      [],
-      {
-        avgFood: 0,
-        avgService: 0,
-        avgClean: 0,
-        avgPrice: 0,
-        avgOverall: 0,
-        totalRateAvg: 0,
-      },
-    ],
+    ['no reviews leave every score at 0', [], everyScore(0)],
   ])('%s', async (_, reviews, expected) => {
     const { model } = setup(() => reviews);
 
