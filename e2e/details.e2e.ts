@@ -133,6 +133,24 @@ describe('place details in the browser', () => {
     await page.context().close();
   });
 
+  it('loads the reviews again each time the screen comes back into view', async () => {
+    const { index } = await reviewedHitBelow(suite.product, 0);
+    const page = await openApp(suite.browser, suite.product, { geolocation: NEW_YORK });
+    const reviewsRequest = () =>
+      page.waitForRequest((request) => request.url().includes('/api/reviews/'));
+    const first = reviewsRequest();
+    await openDetails(page, index);
+    const firstUrl = (await first).url();
+
+    await page.getByTestId('details-review-row').click();
+    const again = reviewsRequest();
+    await page.getByTestId('header-back').click();
+
+    assert.equal((await again).url(), firstUrl);
+    await page.getByTestId('loader-overlay').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
   const shareText = (hit: Hit) =>
     `I found this listing on Zelvora:\nName of Establishment: ${hit.name}` +
     `\nAddress: ${addressLine(hit.location)}\nPhone: ${hit.contact.phone}` +

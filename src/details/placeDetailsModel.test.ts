@@ -63,6 +63,18 @@ describe('the listing shown', () => {
     expect(model.listing).toBe(place);
   });
 
+  it('an index that names no result draws no listing and asks for nothing', async () => {
+    const { model, http, navigated, share } = setup(undefined, fromList(5));
+
+    await model.loadReviews();
+    model.reportIssue();
+    await model.sharePlace();
+
+    expect(model.listing).toBeNull();
+    expect(model.fields.get().loading).toBe(false);
+    expect([http.requests, navigated, share.shared]).toEqual([[], [], []]);
+  });
+
   it('stays the listing it opened with when the results are replaced under the screen', () => {
     const { model, store } = setup();
 
