@@ -10,7 +10,7 @@ import { StarDisplay } from '../widgets/StarDisplay';
 const STAR_WIDTH = normalize(80);
 const STAR_HEIGHT = normalize(20);
 
-export const Stars = ({ score, testID }: { score: number; testID: string }) => (
+const Stars = ({ score, testID }: { score: number; testID: string }) => (
   <StarDisplay score={score} width={STAR_WIDTH} height={STAR_HEIGHT} testID={testID} />
 );
 
