@@ -9,6 +9,7 @@ import { onMapRegionChangeComplete, redoSearchInThisArea } from './map/mapSteps'
 import { ResultList } from './results/ResultList';
 import { shownHint } from './statusLine';
 import type { MapRegion } from '../platform/map/types';
+import { UndoNotice } from '../saved/UndoNotice';
 import { images, type ImageName } from '../services/images';
 import { normalize } from '../services/normalize';
 import { homeColours, PRIMARY_COLOR } from '../services/palette';
@@ -137,6 +138,7 @@ export const HomeView = ({ model }: Props) => {
 
       {/* Overlays, each above the one before: the rate prompt, the search form with its
           full-window cover, the loader, the side menu. */}
+      <UndoNotice />
       {fields.loading ? <Loader_ /> : null}
     </View>
   );

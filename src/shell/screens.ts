@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routes';
 import { PlaceDetailsScreen } from '../details/PlaceDetailsScreen';
+import { SavedPlacesScreen } from '../saved/SavedPlacesScreen';
 import { HomeScreen } from '../search/HomeScreen';
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
@@ -17,4 +18,5 @@ export const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   AppFeedback_: placeholderScreen('Send Feedback'),
   PlaceAdding_: placeholderScreen('Add Listing'),
   PlacePhoto_: placeholderScreen('Upload Photo'),
+  SavedPlaces_: SavedPlacesScreen,
 };

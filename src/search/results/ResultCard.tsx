@@ -3,6 +3,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardPhoto, cardTexts } from './cardTexts';
 import type { Listing } from '../../backend/records';
+import { SaveToggle } from '../../saved/SaveToggle';
 import { normalize } from '../../services/normalize';
 import { homeColours, PRIMARY_COLOR, surfaceColor } from '../../services/palette';
 import { StarDisplay } from '../../widgets/StarDisplay';
@@ -19,16 +20,28 @@ export type ResultCardProps = {
   isMiles: boolean;
   isDark: boolean;
   onOpen(index: number): void;
+  /** Starts the test ids of the card and its parts: the saved list draws the same cards. */
+  idPrefix?: string;
+  /** The distance line; off where the distance is not known. */
+  showDistance?: boolean;
 };
 
 /** One hit: a press anywhere on the card opens its details. */
-export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardProps) => {
+export const ResultCard = ({
+  hit,
+  index,
+  isMiles,
+  isDark,
+  onOpen,
+  idPrefix = 'result',
+  showDistance = true,
+}: ResultCardProps) => {
   const texts = cardTexts(hit, isMiles);
   const photo = cardPhoto(hit);
   const textColor = { color: homeColours(isDark).text };
   return (
     <Pressable
-      testID={`result-card-${index}`}
+      testID={`${idPrefix}-card-${index}`}
       accessibilityRole="button"
       accessibilityLabel={texts.title}
       onPress={() => onOpen(index)}
@@ -36,7 +49,7 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
     >
       {photo !== null && (
         <Image
-          testID={`result-photo-${index}`}
+          testID={`${idPrefix}-photo-${index}`}
           source={{ uri: photo }}
           contentFit="cover"
           priority="high"
@@ -55,6 +68,7 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
           </Text>
         </View>
         <View style={styles.right}>
+          <SaveToggle listing={hit} testID={`${idPrefix}-save-${index}`} />
           {texts.stars === null ? (
             <Text style={[styles.text, textColor]}>Add a Review</Text>
           ) : (
@@ -62,10 +76,12 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
               score={texts.stars}
               width={normalize(80)}
               height={normalize(20)}
-              testID={`result-stars-${index}`}
+              testID={`${idPrefix}-stars-${index}`}
             />
           )}
-          <Text style={[styles.text, styles.distance, textColor]}>{texts.distance}</Text>
+          {showDistance ? (
+            <Text style={[styles.text, styles.distance, textColor]}>{texts.distance}</Text>
+          ) : null}
         </View>
       </View>
     </Pressable>
