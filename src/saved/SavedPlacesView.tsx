@@ -45,6 +45,7 @@ export const SavedPlacesView = ({ model, saved }: Props) => {
               onOpen={(at) => void model.openPlace(at)}
               idPrefix="saved"
               showDistance={item.distanceKnown}
+              saved={saved}
             />
           )}
           contentContainerStyle={styles.content}

@@ -4,6 +4,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardPhoto, cardTexts } from './cardTexts';
 import type { Listing } from '../../backend/records';
 import { SaveToggle } from '../../saved/SaveToggle';
+import type { SavedPlaces } from '../../saved/savedPlaces';
 import { normalize } from '../../services/normalize';
 import { homeColours, PRIMARY_COLOR, surfaceColor } from '../../services/palette';
 import { StarDisplay } from '../../widgets/StarDisplay';
@@ -24,6 +25,8 @@ export type ResultCardProps = {
   idPrefix?: string;
   /** The distance line; off where the distance is not known. */
   showDistance?: boolean;
+  /** Where the heart keeps the place: the process's saved places unless a page gives its own. */
+  saved?: SavedPlaces;
 };
 
 /** One hit: a press anywhere on the card opens its details. */
@@ -35,6 +38,7 @@ export const ResultCard = ({
   onOpen,
   idPrefix = 'result',
   showDistance = true,
+  saved,
 }: ResultCardProps) => {
   const texts = cardTexts(hit, isMiles);
   const photo = cardPhoto(hit);
@@ -68,7 +72,7 @@ export const ResultCard = ({
           </Text>
         </View>
         <View style={styles.right}>
-          <SaveToggle listing={hit} testID={`${idPrefix}-save-${index}`} />
+          <SaveToggle listing={hit} testID={`${idPrefix}-save-${index}`} saved={saved} />
           {texts.stars === null ? (
             <Text style={[styles.text, textColor]}>Add a Review</Text>
           ) : (
