@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { SavedPlacesView } from './SavedPlacesView';
 import { makeListingFetcher } from './fetchListing';
 import { makeSavedPlaces, SAVED_PLACES_KEY } from './savedPlaces';
 import { makeSavedPlacesModel } from './savedPlacesModel';
-import { SavedPlacesView } from './SavedPlacesView';
 import { makeListing } from '../../test/factories';
 import type { Listing } from '../backend/records';
 import { jsonAnswer, makeFakeHttp, noAnswer } from '../platform/http/fake';
