@@ -209,6 +209,66 @@ describe('posts', () => {
     });
   });
 
+  describe('given a field over its limit, then it is refused naming the field and the limit', () => {
+    // A clef is one character but two UTF-16 units: the limit counts what a reader sees.
+    const clefs = (count: number) => '\u{1D11E}'.repeat(count);
+
+    it.each<[Url, string, string, number]>([
+      [REVIEW, 'comments', 'Comment', 5000],
+      [REVIEW, 'legacy_nid', 'legacy_nid', 20],
+      [ISSUE, 'user_name', 'Name', 100],
+      [ISSUE, 'issue_comments', 'Comment', 5000],
+      [FEEDBACK, 'user_name', 'Name', 100],
+      [FEEDBACK, 'issue_comments', 'Comment', 5000],
+      [SUBMISSION, 'name', 'Location name', 100],
+      [SUBMISSION, 'user_name', 'Name', 100],
+      [SUBMISSION, 'address1', 'Address', 200],
+      [SUBMISSION, 'city', 'City', 100],
+      [SUBMISSION, 'postal_code', 'Postal code', 20],
+      [SUBMISSION, 'phone', 'Phone', 40],
+      [SUBMISSION, 'supervision', 'Supervision', 200],
+      [SUBMISSION, 'description', 'Description', 5000],
+      [PHOTO, 'name', 'Caption', 300],
+      [PHOTO, 'user_name', 'Name', 100],
+    ])('%s %s, but accepted at the limit', async (url, key, label, limit) => {
+      const before = total();
+      const over = await postJson(server.app, url, changed(url, { [key]: clefs(limit + 1) }));
+      expect(over.body).toEqual({
+        isError: true,
+        description: `${label} is too long: ${limit.toLocaleString('en-US')} characters at most.`,
+      });
+      expect(total()).toBe(before);
+      const at = await postJson(server.app, url, changed(url, { [key]: clefs(limit) }));
+      expect(at.body.isError).toBe(false);
+    });
+
+    it.each<[Url, string]>([
+      [REVIEW, 'email'],
+      [ISSUE, 'user_email'],
+      [FEEDBACK, 'user_email'],
+      [SUBMISSION, 'user_email'],
+      [PHOTO, 'user_email'],
+    ])('%s %s of 255 characters', async (url, key) => {
+      const address = `${'a'.repeat(243)}@example.com`;
+      const { body } = await postJson(server.app, url, changed(url, { [key]: address }));
+      expect(body).toEqual({
+        isError: true,
+        description: 'Email address is too long: 254 characters at most.',
+      });
+    });
+  });
+
+  it.each<[string, Url, string, string]>([
+    ['a place name of combining marks alone', SUBMISSION, 'name', '\u0301\u0308 \u0301'],
+    ['a city of zero-width spaces', SUBMISSION, 'city', '\u200b\u200b'],
+    ['a reporter name of blanks and marks', ISSUE, 'user_name', ' \u0327\t'],
+  ])('given %s, then it is refused like an empty one', async (_case, url, key, value) => {
+    const empty = await postJson(server.app, url, changed(url, { [key]: '' }));
+    const invisible = await postJson(server.app, url, changed(url, { [key]: value }));
+    expect(empty.body.isError).toBe(true);
+    expect(invisible.body).toEqual(empty.body);
+  });
+
   describe('photos', () => {
     it('given a posted photo, then the listing shows it last at an absolute address that serves its bytes', async () => {
       await postJson(server.app, PHOTO, valid[PHOTO]);
