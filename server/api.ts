@@ -3,7 +3,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { parseId } from './ids';
 import { MAX_PICTURE_BYTES } from './pictures';
-import { searchAround, searchLid, searchPlace, type Query, type SearchAnswer } from './searches';
+import {
+  searchAround,
+  searchLid,
+  searchName,
+  searchPlace,
+  type Query,
+  type SearchAnswer,
+} from './searches';
 import type { Storage } from './storage/types';
 import {
   checkFeedback,
@@ -45,7 +52,7 @@ export const registerApi = (app: FastifyInstance, storage: Storage) => {
       sendSearch(request, reply, run(storage, request.query as Query));
 
   app.get('/api/search/radius_LL', search(searchAround));
-  app.get('/api/search/name', search(searchAround));
+  app.get('/api/search/name', search(searchName));
   app.get('/api/search/location', search(searchPlace));
   app.get('/api/search/lid', search(searchLid));
 

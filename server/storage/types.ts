@@ -16,7 +16,10 @@ export type ListingFilter = {
 
 export type NearSearch = ListingFilter & Point & { radiusMiles: number };
 
-/** Listings whose street lines or city contain `placeContains` (folded). */
+/**
+ * Listings whose street lines or city contain `placeContains` (folded). An empty text matches
+ * every listing: a name search without a position uses it to look everywhere.
+ */
 export type PlaceTextSearch = ListingFilter & { placeContains: string };
 
 export type NewReview = {
