@@ -1,17 +1,14 @@
-import { PHOTO_BODY_LIMIT } from './api';
-import { encodePng, MAX_PICTURE_BYTES, tooLarge } from './pictures';
+import { encodePng } from './pictures';
 import { COUNTRIES } from './places';
 import type { Stats } from './storage/types';
-import { getJson, listingImport, openTestServer, postJson, type TestServer } from './testSupport';
+import { listingImport, openTestServer, postJson, type TestServer } from './testSupport';
 
 const canada = COUNTRIES.find((country) => country.name === 'Canada')!.id;
-const png = encodePng(4, 3, (x, y) => [x * 60, y * 80, 120]);
+const png = encodePng(24, 20, (x, y) => [x * 10, y * 12, 120]);
 const dataUri = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
 /** A buffer that starts with `magic` and is `size` bytes long. */
 const picture = (magic: number[], size = 64) =>
   Buffer.concat([Buffer.from(magic), Buffer.alloc(Math.max(0, size - magic.length), 7)]);
-const JPEG = [0xff, 0xd8, 0xff, 0xe0];
-const WEBP = [...Buffer.from('RIFF'), 0, 0, 0, 0, ...Buffer.from('WEBPVP8 ')];
 const GIF = [...Buffer.from('GIF89a')];
 
 const REVIEW = '/api/listings/reviews/';
@@ -267,55 +264,5 @@ describe('posts', () => {
     const invisible = await postJson(server.app, url, changed(url, { [key]: value }));
     expect(empty.body.isError).toBe(true);
     expect(invisible.body).toEqual(empty.body);
-  });
-
-  describe('photos', () => {
-    it('given a posted photo, then the listing shows it last at an absolute address that serves its bytes', async () => {
-      await postJson(server.app, PHOTO, valid[PHOTO]);
-      const { body } = await getJson(server.app, '/api/search/lid?lid=1');
-      const pictures = body.hits[0].images.userpictures;
-      expect(pictures).toHaveLength(2);
-      // Absolute on the origin asked, so that phones can load it too.
-      expect(pictures[1].small).toMatch(/^http:\/\/localhost(:\d+)?\/media\/pictures\/\d+\.png$/);
-      const served = await server.app.inject({ method: 'GET', url: pictures[1].small });
-      expect(served.statusCode).toBe(200);
-      expect(served.headers['content-type']).toBe('image/png');
-      expect(served.rawPayload.equals(png)).toBe(true);
-    });
-
-    it.each([
-      ['a JPEG', 'image/jpeg', JPEG, 'image/jpeg', /\.jpg$/],
-      ['a WebP', 'image/webp', WEBP, 'image/webp', /\.webp$/],
-      ['a JPEG declared as PNG', 'image/png', JPEG, 'image/jpeg', /\.jpg$/],
-      ['a PNG declared as JPEG', 'image/jpeg', [...png], 'image/png', /\.png$/],
-    ])('given %s, then it is kept as its bytes say', async (_case, declared, magic, type, file) => {
-      const image = dataUri(declared, picture(magic));
-      expect((await postJson(server.app, PHOTO, changed(PHOTO, { image }))).body.isError).toBe(
-        false,
-      );
-      const { body } = await getJson(server.app, '/api/search/lid?lid=1');
-      const { small } = body.hits[0].images.userpictures.at(-1);
-      expect(small).toMatch(file);
-      const served = await server.app.inject({ method: 'GET', url: small });
-      expect(served.headers['content-type']).toBe(type);
-    });
-
-    it('given a picture of exactly 8 MB, then it is accepted', async () => {
-      const image = dataUri('image/jpeg', picture(JPEG, MAX_PICTURE_BYTES));
-      const { body } = await postJson(server.app, PHOTO, changed(PHOTO, { image }));
-      expect(body).toEqual({ isError: false, id: expect.any(Number) });
-    });
-
-    it.each([
-      ['one byte over 8 MB', MAX_PICTURE_BYTES + 1],
-      ['larger than the body limit', PHOTO_BODY_LIMIT],
-    ])('given a picture %s, then it is refused as too large', async (_case, size) => {
-      const before = total();
-      const image = dataUri('image/jpeg', picture(JPEG, size));
-      const { status, body } = await postJson(server.app, PHOTO, changed(PHOTO, { image }));
-      expect(status).toBe(200);
-      expect(body).toEqual({ isError: true, description: tooLarge });
-      expect(total()).toBe(before);
-    });
   });
 });

@@ -440,12 +440,11 @@ export const openSqliteStorage = (file: string): Storage => {
 
   const addReview = db.transaction(storeReview);
 
-  const addPhoto = db.transaction((photo: NewPhoto): number =>
-    attachPicture({
-      ...photo,
-      pictureId: inserted(insertPicture.run(photo.mediaType, photo.bytes)),
-    }),
-  );
+  const addPhoto = db.transaction((photo: NewPhoto): number => {
+    const pictureId = inserted(insertPicture.run(photo.mediaType, photo.bytes));
+    attachPicture({ ...photo, pictureId });
+    return pictureId;
+  });
 
   const importListings = db.transaction((data: Import) => {
     const pictureIds = data.pictures.map((picture) =>

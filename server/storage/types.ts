@@ -109,6 +109,7 @@ export type Storage = {
   addIssue(issue: NewIssue): number;
   addFeedback(feedback: NewFeedback): number;
   addSubmission(submission: NewSubmission): number;
+  /** Stores the picture and lists it last on its listing; returns the id it is served under. */
   addPhoto(photo: NewPhoto): number;
   /** Adds listings with their pictures and reviews, all or nothing. */
   importListings(data: Import): void;
