@@ -13,6 +13,7 @@ import {
   type SearchAnswer,
 } from './searches';
 import type { NewPhoto, Storage } from './storage/types';
+import type { SubmissionCounters } from './submissionLimits';
 import {
   checkFeedback,
   checkIssue,
@@ -60,7 +61,12 @@ const checkPhotoPost = async (body: unknown, lookup: Lookup): Promise<Checked<Ne
   return { ok: true, value: { ...checked.value, ...prepared.picture } };
 };
 
-export const registerApi = (app: FastifyInstance, storage: Storage) => {
+export const registerApi = (
+  app: FastifyInstance,
+  storage: Storage,
+  counters: SubmissionCounters,
+) => {
+  const posts = { onRequest: counters.posts };
   const search =
     (run: (storage: Storage, query: Query) => SearchAnswer) =>
     (request: FastifyRequest, reply: FastifyReply) =>
@@ -108,23 +114,27 @@ export const registerApi = (app: FastifyInstance, storage: Storage) => {
 
   app.post(
     '/api/listings/reviews/',
+    posts,
     post(checkReview, (record) => storage.addReview(record)),
   );
   app.post(
     '/api/listings/issues/',
+    posts,
     post(checkIssue, (record) => storage.addIssue(record)),
   );
   app.post(
     '/api/general/issues/',
+    posts,
     post(checkFeedback, (record) => storage.addFeedback(record)),
   );
   app.post(
     '/api/listings/submissions/',
+    posts,
     post(checkSubmission, (record) => storage.addSubmission(record)),
   );
   app.post(
     '/api/listings/listingphoto/',
-    { bodyLimit: PHOTO_BODY_LIMIT },
+    { bodyLimit: PHOTO_BODY_LIMIT, onRequest: counters.photos },
     post(checkPhotoPost, (record) => storage.addPhoto(record)),
   );
 };

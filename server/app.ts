@@ -9,6 +9,13 @@ import Fastify, {
 import { registerApi } from './api';
 import { tooLarge } from './pictures';
 import type { Storage } from './storage/types';
+import {
+  registerSubmissionLimits,
+  submissionCounters,
+  SUBMISSIONS_PER_MINUTE,
+  tooManySubmissions,
+  type SubmissionLimits,
+} from './submissionLimits';
 import { registerPictures, registerWebApp } from './web';
 
 export type ServerOptions = {
@@ -16,6 +23,8 @@ export type ServerOptions = {
   /** The exported web app; null or a folder without index.html serves the API alone. */
   webDist?: string | null;
   logger?: FastifyServerOptions['logger'];
+  /** Posts per client address a minute. */
+  submissionLimits?: SubmissionLimits;
 };
 
 /** The path of a URL and the names of its query keys; the values (places, positions) stay out. */
@@ -41,8 +50,9 @@ export const requestLogger = (stream: NodeJS.WritableStream): FastifyServerOptio
   },
 });
 
-/** The reason shown to the sender of a post whose body could not even be read. */
+/** The reason shown to the sender of a post that was refused before it was read. */
 const unreadableBody = (error: FastifyError, url: string): string => {
+  if (error.statusCode === 429) return tooManySubmissions;
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
     return url.startsWith('/api/listings/listingphoto') ? tooLarge : 'The request is too large.';
   }
@@ -55,6 +65,7 @@ export const buildServer = async ({
   storage,
   webDist = null,
   logger = false,
+  submissionLimits = SUBMISSIONS_PER_MINUTE,
 }: ServerOptions): Promise<FastifyInstance> => {
   const app = Fastify({
     logger,
@@ -79,7 +90,8 @@ export const buildServer = async ({
     return reply.code(status).send({ error: error.code ?? 'Bad request' });
   });
 
-  registerApi(app, storage);
+  await registerSubmissionLimits(app);
+  registerApi(app, storage, submissionCounters(app, submissionLimits));
   registerPictures(app, storage);
   await registerWebApp(app, webDist);
   return app;

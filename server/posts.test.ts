@@ -1,6 +1,7 @@
 import { encodePng } from './pictures';
 import { COUNTRIES } from './places';
 import type { Stats } from './storage/types';
+import { SUBMISSIONS_PER_MINUTE, tooManySubmissions } from './submissionLimits';
 import { listingImport, openTestServer, postJson, type TestServer } from './testSupport';
 
 const canada = COUNTRIES.find((country) => country.name === 'Canada')!.id;
@@ -252,6 +253,31 @@ describe('posts', () => {
         isError: true,
         description: 'Email address is too long: 254 characters at most.',
       });
+    });
+  });
+
+  describe('given many posts from one address, then it is refused once over its limit', () => {
+    const FORMS: Url[] = [REVIEW, ISSUE, FEEDBACK, SUBMISSION];
+    const from = (remoteAddress: string, url: Url) =>
+      server.app.inject({ method: 'POST', url, remoteAddress, payload: valid[url] });
+
+    it.each<[string, Url[], number, Url]>([
+      ['the four forms count together', FORMS, SUBMISSIONS_PER_MINUTE.posts, PHOTO],
+      ['photos count on their own', [PHOTO], SUBMISSIONS_PER_MINUTE.photos, REVIEW],
+    ])('%s', async (_case, urls, limit, other) => {
+      for (let i = 0; i < limit; i += 1) {
+        const sent = await from('203.0.113.5', urls[i % urls.length]);
+        expect(sent.json().isError).toBe(false);
+      }
+      const before = total();
+      const refused = await from('203.0.113.5', urls[0]);
+      expect(refused.statusCode).toBe(200);
+      expect(refused.json()).toEqual({ isError: true, description: tooManySubmissions });
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect(total()).toBe(before);
+      // Another address, and the other kind of post from the same one, still get through.
+      expect((await from('203.0.113.6', urls[0])).json().isError).toBe(false);
+      expect((await from('203.0.113.5', other)).json().isError).toBe(false);
     });
   });
 
