@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parseId } from './ids';
 import { preparePhoto } from './photoCheck';
 import { MAX_PICTURE_BYTES } from './pictures';
+import { originOf } from './publicOrigin';
 import {
   searchAround,
   searchLid,
@@ -45,10 +46,17 @@ const withPictureOrigin = (hits: Listing[], origin: string): Listing[] =>
     },
   }));
 
-const sendSearch = (request: FastifyRequest, reply: FastifyReply, answer: SearchAnswer) =>
-  answer.ok
-    ? reply.send({ hits: withPictureOrigin(answer.hits, `${request.protocol}://${request.host}`) })
-    : reply.code(400).send({ error: answer.reason });
+const sendSearch = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: SearchAnswer,
+  publicOrigin: string | null,
+) => {
+  if (!answer.ok) return reply.code(400).send({ error: answer.reason });
+  const origin = originOf(request, publicOrigin);
+  if (origin === null) return reply.code(400).send({ error: 'A Host header is required.' });
+  return reply.send({ hits: withPictureOrigin(answer.hits, origin) });
+};
 
 const notStored = 'Your submission could not be saved just now. Please try again later.';
 
@@ -65,12 +73,13 @@ export const registerApi = (
   app: FastifyInstance,
   storage: Storage,
   counters: SubmissionCounters,
+  publicOrigin: string | null,
 ) => {
   const posts = { onRequest: counters.posts };
   const search =
     (run: (storage: Storage, query: Query) => SearchAnswer) =>
     (request: FastifyRequest, reply: FastifyReply) =>
-      sendSearch(request, reply, run(storage, request.query as Query));
+      sendSearch(request, reply, run(storage, request.query as Query), publicOrigin);
 
   app.get('/api/search/radius_LL', search(searchAround));
   app.get('/api/search/name', search(searchName));

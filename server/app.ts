@@ -7,7 +7,9 @@ import Fastify, {
 } from 'fastify';
 
 import { registerApi } from './api';
+import type { TrustProxy } from './config';
 import { tooLarge } from './pictures';
+import { registerHostCheck } from './publicOrigin';
 import type { Storage } from './storage/types';
 import {
   registerSubmissionLimits,
@@ -25,6 +27,10 @@ export type ServerOptions = {
   logger?: FastifyServerOptions['logger'];
   /** Posts per client address a minute. */
   submissionLimits?: SubmissionLimits;
+  /** The origin of picture addresses (PUBLIC_URL); null takes the request's. */
+  publicOrigin?: string | null;
+  /** Which peers may set X-Forwarded-For, -Proto and -Host (TRUST_PROXY); false for none. */
+  trustProxy?: TrustProxy;
 };
 
 /** The path of a URL and the names of its query keys; the values (places, positions) stay out. */
@@ -66,13 +72,17 @@ export const buildServer = async ({
   webDist = null,
   logger = false,
   submissionLimits = SUBMISSIONS_PER_MINUTE,
+  publicOrigin = null,
+  trustProxy = false,
 }: ServerOptions): Promise<FastifyInstance> => {
   const app = Fastify({
     logger,
     // The photo route raises its own limit; every other body stays small.
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
+    trustProxy,
   });
+  registerHostCheck(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -91,7 +101,7 @@ export const buildServer = async ({
   });
 
   await registerSubmissionLimits(app);
-  registerApi(app, storage, submissionCounters(app, submissionLimits));
+  registerApi(app, storage, submissionCounters(app, submissionLimits), publicOrigin);
   registerPictures(app, storage);
   await registerWebApp(app, webDist);
   return app;

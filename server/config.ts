@@ -1,7 +1,19 @@
 // Settings of the server process, from the environment.
 import { resolve } from 'node:path';
 
-export type Settings = { port: number; host: string; dataDir: string; webDist: string };
+import { parsePublicUrl } from './publicOrigin';
+
+/** The peers whose X-Forwarded-* headers count: every peer, none, or these addresses and ranges. */
+export type TrustProxy = boolean | string[];
+
+export type Settings = {
+  port: number;
+  host: string;
+  dataDir: string;
+  webDist: string;
+  publicOrigin: string | null;
+  trustProxy: TrustProxy;
+};
 
 const port = (text: string | undefined): number => {
   if (text === undefined || text === '') return 8080;
@@ -15,9 +27,22 @@ const port = (text: string | undefined): number => {
 const orDefault = (text: string | undefined, fallback: string) =>
   text === undefined || text === '' ? fallback : text;
 
+/**
+ * TRUST_PROXY: unset, empty or "false" trusts no proxy; "true" trusts every peer (for a proxy
+ * that is the only way in); otherwise a comma-separated list of addresses and CIDR ranges.
+ */
+const trustProxy = (text: string | undefined): TrustProxy => {
+  const value = (text ?? '').trim();
+  if (value === '' || value === 'false') return false;
+  if (value === 'true') return true;
+  return value.split(',').map((entry) => entry.trim());
+};
+
 export const readSettings = (env: NodeJS.ProcessEnv = process.env): Settings => ({
   port: port(env.PORT),
   host: orDefault(env.HOST, '127.0.0.1'),
   dataDir: resolve(orDefault(env.DATA_DIR, './data')),
   webDist: resolve(orDefault(env.WEB_DIST, './dist')),
+  publicOrigin: env.PUBLIC_URL ? parsePublicUrl(env.PUBLIC_URL) : null,
+  trustProxy: trustProxy(env.TRUST_PROXY),
 });

@@ -38,6 +38,8 @@ const main = async () => {
     storage,
     webDist: settings.webDist,
     logger: requestLogger(process.stderr),
+    publicOrigin: settings.publicOrigin,
+    trustProxy: settings.trustProxy,
   });
   app.addHook('onClose', () => storage.close());
   await app.listen({ port: settings.port, host: settings.host });
