@@ -10,6 +10,7 @@ import { registerApi } from './api';
 import type { TrustProxy } from './config';
 import { tooLarge } from './pictures';
 import { registerHostCheck } from './publicOrigin';
+import { registerSecurityHeaders, type ContentSources } from './securityHeaders';
 import type { Storage } from './storage/types';
 import {
   registerSubmissionLimits,
@@ -31,6 +32,8 @@ export type ServerOptions = {
   publicOrigin?: string | null;
   /** Which peers may set X-Forwarded-For, -Proto and -Host (TRUST_PROXY); false for none. */
   trustProxy?: TrustProxy;
+  /** Where the web app loads map tiles from and sends API requests to, for its CSP. */
+  contentSources?: Omit<ContentSources, 'webDist'>;
 };
 
 /** The path of a URL and the names of its query keys; the values (places, positions) stay out. */
@@ -74,6 +77,7 @@ export const buildServer = async ({
   submissionLimits = SUBMISSIONS_PER_MINUTE,
   publicOrigin = null,
   trustProxy = false,
+  contentSources = { mapTileUrl: '', apiUrl: null },
 }: ServerOptions): Promise<FastifyInstance> => {
   const app = Fastify({
     logger,
@@ -100,6 +104,7 @@ export const buildServer = async ({
     return reply.code(status).send({ error: error.code ?? 'Bad request' });
   });
 
+  await registerSecurityHeaders(app, { ...contentSources, webDist });
   await registerSubmissionLimits(app);
   registerApi(app, storage, submissionCounters(app, submissionLimits), publicOrigin);
   registerPictures(app, storage);

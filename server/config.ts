@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 
 import { parsePublicUrl } from './publicOrigin';
+import { DEFAULT_MAP_TILE_URL } from '../src/services/settings';
 
 /** The peers whose X-Forwarded-* headers count: every peer, none, or these addresses and ranges. */
 export type TrustProxy = boolean | string[];
@@ -13,6 +14,9 @@ export type Settings = {
   webDist: string;
   publicOrigin: string | null;
   trustProxy: TrustProxy;
+  /** The web app's map tiles and API address, read as its build reads them. */
+  mapTileUrl: string;
+  apiUrl: string | null;
 };
 
 const port = (text: string | undefined): number => {
@@ -45,4 +49,6 @@ export const readSettings = (env: NodeJS.ProcessEnv = process.env): Settings => 
   webDist: resolve(orDefault(env.WEB_DIST, './dist')),
   publicOrigin: env.PUBLIC_URL ? parsePublicUrl(env.PUBLIC_URL) : null,
   trustProxy: trustProxy(env.TRUST_PROXY),
+  mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL ?? DEFAULT_MAP_TILE_URL,
+  apiUrl: env.EXPO_PUBLIC_BASE_URL || null,
 });

@@ -40,6 +40,7 @@ const main = async () => {
     logger: requestLogger(process.stderr),
     publicOrigin: settings.publicOrigin,
     trustProxy: settings.trustProxy,
+    contentSources: { mapTileUrl: settings.mapTileUrl, apiUrl: settings.apiUrl },
   });
   app.addHook('onClose', () => storage.close());
   await app.listen({ port: settings.port, host: settings.host });
