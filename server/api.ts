@@ -96,7 +96,9 @@ export const registerApi = (
   app.get('/api/countries/states/', () => ({ states: storage.states() }));
 
   app.get('/api/health', (_request, reply) =>
-    storage.ping() ? reply.send({ status: 'ok' }) : reply.code(503).send({ status: 'down' }),
+    storage.ping() && storage.canWrite()
+      ? reply.send({ status: 'ok' })
+      : reply.code(503).send({ status: 'down' }),
   );
 
   /**

@@ -1,11 +1,13 @@
+import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 
-import { requestLogger } from './app';
+import { buildServer, requestLogger } from './app';
 import { encodePng } from './pictures';
 import { COUNTRIES } from './places';
+import { openSqliteStorage } from './storage/sqlite';
 import type { NewReview } from './storage/types';
 import { getJson, listingImport, openTestServer, postJson, type TestServer } from './testSupport';
 
@@ -220,5 +222,57 @@ describe('web app and operations', () => {
     ]) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe('storage faults', () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'zelvora-faults-'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('given a database that another connection keeps from writing, then health answers 503 until it is free', async () => {
+    const file = join(folder, 'held.sqlite');
+    const storage = openSqliteStorage(file);
+    const app = await buildServer({ storage });
+    const other = new Database(file);
+    other.exec('BEGIN IMMEDIATE');
+    expect(await getJson(app, '/api/health')).toEqual({ status: 503, body: { status: 'down' } });
+    other.exec('ROLLBACK');
+    expect(await getJson(app, '/api/health')).toEqual({ status: 200, body: { status: 'ok' } });
+    other.close();
+    await app.close();
+    storage.close();
+  });
+
+  it('given a post that cannot be stored, then it answers 503 and logs the cause', async () => {
+    const stream = new PassThrough();
+    let log = '';
+    stream.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    const storage = openSqliteStorage(':memory:');
+    const failing = {
+      ...storage,
+      addFeedback: () => {
+        throw new Database.SqliteError('disk I/O error', 'SQLITE_IOERR_WRITE');
+      },
+    };
+    const app = await buildServer({ storage: failing, logger: requestLogger(stream) });
+    const { status, body } = await postJson(app, '/api/general/issues/', {
+      user_name: 'Dana',
+      user_email: 'dana@example.com',
+      issue_subject: 'Found a Bug',
+      issue_comments: 'The map jumps.',
+    });
+    await app.close();
+    storage.close();
+    expect(status).toBe(503);
+    expect(body).toEqual({
+      isError: true,
+      description: expect.stringMatching(/could not be saved/),
+    });
+    expect(log).toContain('post not stored');
+    expect(log).toContain('SQLITE_IOERR_WRITE');
+    expect(log).not.toContain('dana@example.com');
   });
 });

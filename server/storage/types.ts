@@ -114,6 +114,12 @@ export type Storage = {
   /** Adds listings with their pictures and reviews, all or nothing. */
   importListings(data: Import): void;
   stats(): Stats;
+  /** Whether the database can be read now (false, not a throw, when it cannot). */
   ping(): boolean;
+  /**
+   * Whether the database takes writes now: tries one that is never committed, waiting only
+   * briefly for another writer. False when it is read-only, full, locked or gone.
+   */
+  canWrite(): boolean;
   close(): void;
 };
