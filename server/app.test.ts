@@ -189,7 +189,7 @@ describe('web app and operations', () => {
     });
   });
 
-  it('logs method, path, query keys and status, but no body, query value or e-mail address', async () => {
+  it('logs method, route pattern, query keys and status, but no body, path or query value or e-mail address', async () => {
     const stream = new PassThrough();
     let log = '';
     stream.on('data', (chunk: Buffer) => (log += chunk.toString()));
@@ -197,6 +197,8 @@ describe('web app and operations', () => {
       logger: requestLogger(stream),
     });
     await getJson(logged.app, '/api/search/location?place=Secret%20Street&rad=5&name=');
+    await getJson(logged.app, '/api/reviews/jane.doe@example.com');
+    await getJson(logged.app, '/api/unknown/jane.roe@example.com');
     await postJson(logged.app, '/api/general/issues/', {
       user_name: 'Dana Private',
       user_email: 'dana.private@example.com',
@@ -210,7 +212,9 @@ describe('web app and operations', () => {
       payload: '{"user_email": "broken.json@example.com",',
     });
     await logged.app.close();
-    expect(log).toContain('"path":"/api/general/issues/"');
+    expect(log).toContain('"route":"/api/general/issues/"');
+    expect(log).toContain('"route":"/api/reviews/:lid"');
+    expect(log).toContain('"route":"(none)"');
     expect(log).toContain('"query":"place,rad,name"');
     expect(log).toContain('"statusCode":200');
     for (const secret of [
@@ -219,6 +223,7 @@ describe('web app and operations', () => {
       'Dana Private',
       'comment text',
       'Secret',
+      'jane.',
     ]) {
       expect(log).not.toContain(secret);
     }

@@ -36,24 +36,27 @@ export type ServerOptions = {
   contentSources?: Omit<ContentSources, 'webDist'>;
 };
 
-/** The path of a URL and the names of its query keys; the values (places, positions) stay out. */
-const loggedUrl = (url: string) => {
-  const [path, query] = url.split('?', 2);
-  if (query === undefined) return { path };
-  return { path, query: [...new URLSearchParams(query).keys()].join(',') };
+type LoggedRequest = { method: string; url: string; routeOptions?: { url?: string } };
+
+/** The names of a URL's query keys; the values (places, positions) stay out. */
+const queryKeys = (url: string) => {
+  const query = url.split('?', 2)[1];
+  return query === undefined ? {} : { query: [...new URLSearchParams(query).keys()].join(',') };
 };
 
 /**
- * Request logs: method, path, query key names and status. Bodies, headers, query values and
- * client addresses are never logged, so no e-mail address or position reaches the log.
+ * Request logs: method, the route's pattern (/api/reviews/:lid, never the values in the path),
+ * query key names and status. Bodies, headers, query values and client addresses are never
+ * logged, so no e-mail address or position reaches the log.
  */
 export const requestLogger = (stream: NodeJS.WritableStream): FastifyServerOptions['logger'] => ({
   level: 'info',
   stream,
   serializers: {
-    req: (request: { method: string; url: string }) => ({
+    req: (request: LoggedRequest) => ({
       method: request.method,
-      ...loggedUrl(request.url),
+      route: request.routeOptions?.url ?? '(none)',
+      ...queryKeys(request.url),
     }),
     res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
   },
