@@ -80,7 +80,7 @@ export const buildServer = async ({
   submissionLimits = SUBMISSIONS_PER_MINUTE,
   publicOrigin = null,
   trustProxy = false,
-  contentSources = { mapTileUrl: '', apiUrl: null },
+  contentSources = { mapTileUrl: '', apiUrl: null, reportOrigins: [] },
 }: ServerOptions): Promise<FastifyInstance> => {
   const app = Fastify({
     logger,

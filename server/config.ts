@@ -17,6 +17,7 @@ export type Settings = {
   /** The web app's map tiles and API address, read as its build reads them. */
   mapTileUrl: string;
   apiUrl: string | null;
+  reportOrigins: string[];
 };
 
 const port = (text: string | undefined): number => {
@@ -42,6 +43,19 @@ const trustProxy = (text: string | undefined): TrustProxy => {
   return value.split(',').map((entry) => entry.trim());
 };
 
+/** Where the analytics library sends its events unless told otherwise. */
+const ANALYTICS_ORIGIN = 'https://api.mixpanel.com';
+
+/** The origin a crash-report DSN (https://key@host/project) sends to, or none. */
+const dsnOrigin = (dsn: string | undefined): string[] => {
+  if (!dsn) return [];
+  try {
+    return [new URL(dsn).origin];
+  } catch {
+    return [];
+  }
+};
+
 export const readSettings = (env: NodeJS.ProcessEnv = process.env): Settings => ({
   port: port(env.PORT),
   host: orDefault(env.HOST, '127.0.0.1'),
@@ -51,4 +65,8 @@ export const readSettings = (env: NodeJS.ProcessEnv = process.env): Settings => 
   trustProxy: trustProxy(env.TRUST_PROXY),
   mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL ?? DEFAULT_MAP_TILE_URL,
   apiUrl: env.EXPO_PUBLIC_BASE_URL || null,
+  reportOrigins: [
+    ...dsnOrigin(env.EXPO_PUBLIC_CRASH_REPORT_DSN),
+    ...(env.EXPO_PUBLIC_ANALYTICS_API_KEY ? [ANALYTICS_ORIGIN] : []),
+  ],
 });

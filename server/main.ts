@@ -66,7 +66,11 @@ const main = async () => {
     logger: requestLogger(process.stderr),
     publicOrigin: settings.publicOrigin,
     trustProxy: settings.trustProxy,
-    contentSources: { mapTileUrl: settings.mapTileUrl, apiUrl: settings.apiUrl },
+    contentSources: {
+      mapTileUrl: settings.mapTileUrl,
+      apiUrl: settings.apiUrl,
+      reportOrigins: settings.reportOrigins,
+    },
   });
   app.addHook('onClose', () => storage.close());
   // Bound before the seeding, which takes seconds: a taken port fails at once.

@@ -40,6 +40,7 @@ describe('security headers', () => {
         contentSources: {
           mapTileUrl: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
           apiUrl: 'https://api.zelvora.example/api/',
+          reportOrigins: ['https://crashes.example'],
         },
       },
     );
@@ -67,7 +68,7 @@ describe('security headers', () => {
     ]);
   });
 
-  it('let the page run its own and its inline scripts, tiles and API, and nothing else', async () => {
+  it('let the page run its own and its inline scripts, tiles, API and reports, and nothing else', async () => {
     const { headers } = await server.app.inject({ url: '/' });
     const policy = directives(headers['content-security-policy'] as string);
     expect(policy).toMatchObject({
@@ -75,7 +76,7 @@ describe('security headers', () => {
       'script-src': ["'self'", sha256(INLINE_SCRIPT)],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:', 'https://*.tiles.example'],
-      'connect-src': ["'self'", 'https://api.zelvora.example'],
+      'connect-src': ["'self'", 'https://api.zelvora.example', 'https://crashes.example'],
       'object-src': ["'none'"],
     });
     // Plain http on a local network must keep working.

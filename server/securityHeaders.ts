@@ -3,7 +3,7 @@
 // hash), inline styles (react-native-web writes style elements at run time, whose text
 // changes with every release, so they cannot be pinned by hash; styles run no code),
 // pictures from here, data: and blob: addresses and the map tile server, requests to this
-// origin and to the API's, and no framing by any other site.
+// origin, the API's and the crash and analytics services when set, and no framing.
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
@@ -17,6 +17,8 @@ export type ContentSources = {
   mapTileUrl: string;
   /** The API address the web app was built with, when it is not the page's own origin. */
   apiUrl: string | null;
+  /** Origins the web app reports to when configured: the crash reporter, analytics. */
+  reportOrigins: string[];
 };
 
 const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
@@ -45,7 +47,12 @@ const indexHtml = (webDist: string | null) => {
   return file !== null && existsSync(file) ? readFileSync(file, 'utf8') : '';
 };
 
-export const contentSecurityPolicy = ({ webDist, mapTileUrl, apiUrl }: ContentSources) => {
+export const contentSecurityPolicy = ({
+  webDist,
+  mapTileUrl,
+  apiUrl,
+  reportOrigins,
+}: ContentSources) => {
   const html = indexHtml(webDist);
   const tiles = templateOrigin(mapTileUrl);
   const api = apiUrl === null ? null : templateOrigin(apiUrl);
@@ -54,7 +61,7 @@ export const contentSecurityPolicy = ({ webDist, mapTileUrl, apiUrl }: ContentSo
     scriptSrc: ["'self'", ...inlineScriptHashes(html)],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:', ...(tiles === null ? [] : [tiles])],
-    connectSrc: ["'self'", ...(api === null ? [] : [api])],
+    connectSrc: ["'self'", ...(api === null ? [] : [api]), ...reportOrigins],
     fontSrc: ["'self'", 'data:'],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],
