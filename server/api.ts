@@ -26,8 +26,11 @@ import {
 } from './validation';
 import type { Listing } from '../src/backend/records';
 
-/** A photo of 8 MB travels as about 11.2 MB of Base64 inside the JSON body. */
-export const PHOTO_BODY_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 256 * 1024;
+/**
+ * A photo of 8 MB travels as about 11.2 MB of Base64 inside the JSON body, and 5% more when
+ * the Base64 is broken into lines of 76 characters by CRLF, which JSON writes as "\r\n".
+ */
+export const PHOTO_BODY_LIMIT = Math.ceil((((MAX_PICTURE_BYTES * 4) / 3) * 80) / 76) + 256 * 1024;
 
 /** A listing in a search answer shows its newest pictures only; the rest stay stored. */
 export const PICTURES_PER_LISTING = 10;

@@ -118,8 +118,14 @@ describe('photo posts', () => {
     ]);
   });
 
-  it('given a picture of exactly 8 MB, then it is accepted', async () => {
-    const { body } = await post(dataUri('image/png', paddedPng(MAX_PICTURE_BYTES)));
+  it.each([
+    ['on one line', ''],
+    ['broken into lines by LF', '\n'],
+    ['broken into lines by CRLF', '\r\n'],
+  ])('given a picture of exactly 8 MB in Base64 %s, then it is accepted', async (_case, eol) => {
+    const base64 = paddedPng(MAX_PICTURE_BYTES).toString('base64');
+    const lines = eol === '' ? [base64] : (base64.match(/.{1,76}/g) ?? []);
+    const { body } = await post(`data:image/png;base64,${lines.join(eol)}`);
     expect(body).toEqual({ isError: false, id: expect.any(Number) });
   });
 
