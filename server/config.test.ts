@@ -1,7 +1,7 @@
 import { readSettings } from './config';
 
 describe('readSettings', () => {
-  it.each<[string, NodeJS.ProcessEnv, Partial<ReturnType<typeof readSettings>>]>([
+  it.each<[string, Record<string, string>, Partial<ReturnType<typeof readSettings>>]>([
     [
       'nothing set',
       {},

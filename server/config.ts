@@ -43,6 +43,9 @@ const trustProxy = (text: string | undefined): TrustProxy => {
   return value.split(',').map((entry) => entry.trim());
 };
 
+/** The environment, as far as these settings read it. */
+type Env = Record<string, string | undefined>;
+
 /** Where the analytics library sends its events unless told otherwise. */
 const ANALYTICS_ORIGIN = 'https://api.mixpanel.com';
 
@@ -56,7 +59,7 @@ const dsnOrigin = (dsn: string | undefined): string[] => {
   }
 };
 
-export const readSettings = (env: NodeJS.ProcessEnv = process.env): Settings => ({
+export const readSettings = (env: Env = process.env): Settings => ({
   port: port(env.PORT),
   host: orDefault(env.HOST, '127.0.0.1'),
   dataDir: resolve(orDefault(env.DATA_DIR, './data')),
