@@ -7,9 +7,7 @@ import { join, resolve } from 'node:path';
 
 import { buildServer, requestLogger } from './app';
 import { readSettings } from './config';
-import { openDataDir, seedIfEmpty } from './seed';
-import { DatabaseFault } from './storage/sqlite';
-import type { Storage } from './storage/types';
+import { openDataDirOrExit, seedIfEmpty } from './seed';
 
 const projectRoot = resolve(__dirname, '..');
 
@@ -51,13 +49,7 @@ const refuse = (line: string): never => {
 
 const main = async () => {
   const settings = readSettings();
-  let storage: Storage;
-  try {
-    storage = openDataDir(settings.dataDir);
-  } catch (error) {
-    if (error instanceof DatabaseFault) return refuse(error.message);
-    throw error;
-  }
+  const storage = openDataDirOrExit(settings.dataDir);
   await ensureWebBuild(settings.webDist);
 
   const app = await buildServer({
