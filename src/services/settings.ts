@@ -60,6 +60,7 @@ export const ANDROID_PACKAGE_NAME = text(
   'app.zelvora',
 );
 
+export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
 /** Map tile address template ({z}/{x}/{y}); empty draws the map without tiles. */
-export const MAP_TILE_URL =
-  process.env.EXPO_PUBLIC_MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const MAP_TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL ?? DEFAULT_MAP_TILE_URL;
