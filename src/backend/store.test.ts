@@ -134,11 +134,51 @@ describe('restore and persistence', () => {
     ['hits that are not records', '{"homeReducer":{"home_listing":{"type":"T","payload":[1]}}}'],
     ['an empty review list', '{"placeDetailsReducer":{"reviews":[]}}'],
     ['countries that are not a list', '{"placeAddingReducer":{"countries":null}}'],
-    ['states holding a number', '{"placeAddingReducer":{"states":{"1":5}}}'],
+    ['states that are a list', '{"placeAddingReducer":{"states":[5]}}'],
+    [
+      'the listing record of a hostile copy',
+      '{"homeReducer":{"home_listing":{"type":"X","payload":[{}]}}}',
+    ],
+    [
+      'listings without a name',
+      '{"homeReducer":{"home_listing":{"type":"T","payload":[{"lid":1,"name":null}]}}}',
+    ],
   ])('starts clean from %s', async (_name, text) => {
     const stored: Record<string, string> = text === undefined ? {} : { [PERSIST_KEY]: text };
     const { store } = await restoredFrom(stored);
     expect(store.getState()).toEqual(initialSlices);
+  });
+
+  it('keeps what still reads from a damaged copy, and the rest starts afresh', async () => {
+    const good = makeListing({ lid: 5 });
+    const { store } = await restoredFrom({
+      [PERSIST_KEY]: JSON.stringify({
+        homeReducer: {
+          home_listing: {
+            type: types.HOME_API_SUCCESS,
+            payload: [{}, { ...good, location: null }],
+          },
+          home_listing_featured: { type: 7, payload: [good] },
+        },
+        placeDetailsReducer: { reviews: [null, { ...makeReview(), review: 5 }] },
+        placeAddingReducer: { countries: [{ id: 'x' }], states: { '1': ['Texas', 2] } },
+      }),
+    });
+    expect(store.getState()).toEqual({
+      ...initialSlices,
+      homeReducer: {
+        home_listing: {
+          type: types.HOME_API_SUCCESS,
+          payload: [{ ...good, location: { address1: '', address2: '', city: '' } }],
+        },
+        home_listing_featured: null,
+      },
+      placeDetailsReducer: { reviews: [{ ...makeReview(), review: '' }] },
+      placeAddingReducer: {
+        countries: initialSlices.placeAddingReducer.countries,
+        states: { '1': ['Texas'] },
+      },
+    });
   });
 
   it('starts clean when the copy cannot be read', async () => {
