@@ -1,9 +1,19 @@
 import type { CrashReporter } from './types';
 
+type Reporter = typeof import('@sentry/react-native');
+
 // The reporter's browser code is large: it is only fetched when a project address is set.
-export const crashReporter: CrashReporter = {
+let loaded: Promise<Reporter> | null = null;
+
+export const crashReporter = {
   start(dsn) {
     if (dsn === '') return;
-    void import('@sentry/react-native').then((Sentry) => Sentry.init({ dsn }));
+    loaded = import('@sentry/react-native').then((Sentry) => {
+      Sentry.init({ dsn });
+      return Sentry;
+    });
   },
-};
+  report(error) {
+    void loaded?.then((Sentry) => Sentry.captureException(error));
+  },
+} satisfies CrashReporter;
