@@ -1,5 +1,5 @@
 import * as types from './actionTypes';
-import { PERSIST_KEY, restoreAndPersist } from './persistence';
+import { clearState, PERSIST_KEY, restoreAndPersist } from './persistence';
 import { initialSlices } from './reducers';
 import { makeStore } from './store';
 import { makeListing, makeReview } from '../../test/factories';
@@ -197,6 +197,21 @@ describe('restore and persistence', () => {
     const next = newStore();
     await restoreAndPersist(next, kv);
     expect(next.getState()).toEqual(store.getState());
+  });
+
+  it('clearing puts every slice back and the next run starts from the initial state', async () => {
+    const { store, kv } = await restoredFrom({
+      [PERSIST_KEY]: JSON.stringify({
+        homeReducer: { home_listing: { type: types.HOME_API_SUCCESS, payload: hits } },
+      }),
+    });
+    store.dispatch({ type: types.REVIEWS_LISTING_SUCCESS, payload: [makeReview()] });
+    clearState(store);
+    expect(store.getState()).toEqual(initialSlices);
+    await flush();
+    const next = newStore();
+    await restoreAndPersist(next, kv);
+    expect(next.getState()).toEqual(initialSlices);
   });
 
   it('rewrites the copy in its current form once restored', async () => {
