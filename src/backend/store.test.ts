@@ -51,6 +51,13 @@ describe('store transitions', () => {
     });
   });
 
+  it('stores no results when the replacement leaves nothing to show', () => {
+    const store = newStore();
+    store.dispatch({ type: types.HOME_API_SUCCESS, payload: hits });
+    store.dispatch({ type: types.HOME_LISTING_REPLACED, payload: [] });
+    expect(store.getState().homeReducer.home_listing).toBeNull();
+  });
+
   it('ignores a replacement while there is no result list', () => {
     const store = newStore();
     store.dispatch({ type: types.HOME_LISTING_REPLACED, payload: hits });
