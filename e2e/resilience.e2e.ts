@@ -32,6 +32,8 @@ type Case = {
   /** The body sent instead of the real answer, made from its hits; null: no answer ever. */
   body: ((hits: Hit[]) => string) | null;
   shows: 'results' | 'empty';
+  /** The message of the alert the search ends with, if any. */
+  alert?: string;
   /** How many pins the map shows, when the case is about positions. */
   pins?: number;
 };
@@ -46,6 +48,7 @@ const cases: Case[] = [
     name: 'listings that are {}',
     body: (hits) => JSON.stringify({ hits: hits.map(() => ({})) }),
     shows: 'empty',
+    alert: 'No listing found',
   },
   { name: 'coords 1e999', body: withRawCoordinates('1e999'), shows: 'results', pins: 0 },
   {
@@ -65,7 +68,7 @@ const cases: Case[] = [
       }),
     shows: 'results',
   },
-  { name: 'a search that never answers', body: null, shows: 'empty' },
+  { name: 'a search that never answers', body: null, shows: 'empty', alert: 'Network Error' },
 ];
 
 /** Answers every search with the case's body, made from the backend's real answer. */
@@ -81,7 +84,7 @@ const showsResults = (page: Page) => page.getByTestId('result-card-0').waitFor()
 describe('the app under hostile answers', () => {
   const suite = withProduct();
 
-  for (const { name, body, shows, pins } of cases) {
+  for (const { name, body, shows, alert, pins } of cases) {
     it(`with ${name}: no page fault, ${shows === 'results' ? 'the results' : 'the empty block'}, and a reload shows the nearby results`, async () => {
       const faults: string[] = [];
       const handler = hostileSearches(body);
@@ -93,20 +96,20 @@ describe('the app under hostile answers', () => {
         },
       });
 
-      if (shows === 'results') await showsResults(page);
-      else await page.getByTestId('home-empty').waitFor({ timeout: PAST_THE_TIME_LIMIT_MS });
-      if (body === null) {
+      if (alert !== undefined) {
         await page
           .getByTestId('alert-message')
-          .getByText('Network Error')
+          .getByText(alert, { exact: true })
           .first()
           .waitFor({ timeout: PAST_THE_TIME_LIMIT_MS });
-        await page.getByTestId('loader-overlay').waitFor({
-          state: 'detached',
-          timeout: PAST_THE_TIME_LIMIT_MS,
-        });
-        assert.equal(await page.getByTestId('home-empty').isVisible(), true);
       }
+      // The empty block says "No Listings Found." only once the search has ended.
+      if (shows === 'results') await showsResults(page);
+      else await page.getByText('No Listings Found.').waitFor({ timeout: PAST_THE_TIME_LIMIT_MS });
+      await page.getByTestId('loader-overlay').waitFor({
+        state: 'detached',
+        timeout: PAST_THE_TIME_LIMIT_MS,
+      });
       if (pins !== undefined) {
         await page.getByRole('button', { name: 'Show map' }).click();
         await page.getByTestId('results-map').waitFor();
