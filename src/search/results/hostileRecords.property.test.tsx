@@ -105,24 +105,12 @@ const pinBreaks = (hits: readonly Listing[]): string[] =>
 
 /** The list (its first rows and headings) and every card of the result list. */
 const draw = (hits: readonly Listing[], featuredHits: readonly Listing[], isMiles: boolean) => {
+  const shown = { isMiles, isDark: !isMiles, onOpen: () => undefined };
   const view = render(
     <>
-      <ResultList
-        hits={hits}
-        featuredHits={featuredHits}
-        isMiles={isMiles}
-        isDark={!isMiles}
-        onOpen={() => undefined}
-      />
+      <ResultList hits={hits} featuredHits={featuredHits} {...shown} />
       {hits.map((hit, index) => (
-        <ResultCard
-          key={index}
-          hit={hit}
-          index={index}
-          isMiles={isMiles}
-          isDark={false}
-          onOpen={() => undefined}
-        />
+        <ResultCard key={index} hit={hit} index={index} {...shown} />
       ))}
     </>,
   );
