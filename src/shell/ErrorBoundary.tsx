@@ -15,7 +15,7 @@ type Props = {
 type State = { fault: boolean; generation: number };
 
 /** What is left to draw after a fault: plain views only, nothing from the store. */
-export const RecoveryScreen = ({ onStartAgain }: { onStartAgain(): void }) => (
+const RecoveryScreen = ({ onStartAgain }: { onStartAgain(): void }) => (
   <View style={styles.page} testID="recovery-screen">
     <Text style={styles.title} accessibilityRole="header">
       Something went wrong
