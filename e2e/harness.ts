@@ -3,7 +3,13 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 const root = resolve(__dirname, '..');
 
@@ -117,11 +123,21 @@ export type AppOptions = {
   colorScheme?: 'light' | 'dark';
   path?: string;
   context?: BrowserContextOptions;
+  /** Sets the context up (its own routes, listeners) before the app is first loaded. */
+  prepare?: (context: BrowserContext) => Promise<void>;
 };
+
+/** What the pages of the journeys reported as blocked by the Content-Security-Policy. */
+const cspViolations: string[] = [];
+
+// The browser reports most violations on the console itself; this also catches the ones it
+// reports only as an event.
+const REPORT_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (event) =>
+  console.error('Content Security Policy violation: ' + event.violatedDirective + ' ' + event.blockedURI));`;
 
 /**
  * Opens the app in a new phone-sized browser context. Requests that would leave this machine
- * are refused.
+ * are refused; CSP violations are recorded, and fail the suite (see `withProduct`).
  */
 export const openApp = async (
   browser: Browser,
@@ -140,7 +156,12 @@ export const openApp = async (
   await context.route('**/*', (route) =>
     new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
   );
+  await context.addInitScript({ content: REPORT_VIOLATIONS });
+  await options.prepare?.(context);
   const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) cspViolations.push(message.text());
+  });
   await page.goto(new URL(options.path ?? '/', product.url).toString());
   return page;
 };
@@ -160,6 +181,11 @@ export const withProduct = (env: Record<string, string> = {}): Suite => {
   after(async () => {
     await suite.browser?.close();
     await suite.product?.stop();
+    if (cspViolations.length > 0) {
+      throw new Error(
+        `The pages broke their Content-Security-Policy:\n${cspViolations.join('\n')}`,
+      );
+    }
   });
   return suite;
 };

@@ -35,16 +35,15 @@ export const SavedPlacesView = ({ model, saved }: Props) => {
           testID="saved-list"
           data={cards}
           extraData={isMiles}
-          keyExtractor={({ hit }) => String(hit.lid)}
+          keyExtractor={(hit) => String(hit.lid)}
           renderItem={({ item, index }) => (
             <ResultCard
-              hit={item.hit}
+              hit={item}
               index={index}
               isMiles={isMiles}
               isDark={isDark}
               onOpen={(at) => void model.openPlace(at)}
               idPrefix="saved"
-              showDistance={item.distanceKnown}
               saved={saved}
             />
           )}

@@ -1,9 +1,8 @@
-import { readKeptListing } from './keptListing';
 import {
   endpointURL,
   HOME_LISTING_LID_ENDPOINT,
   lidQuery,
-  readHits,
+  searchHits,
   sortAnswer,
 } from '../backend/protocol';
 import type { Listing } from '../backend/records';
@@ -26,13 +25,9 @@ export const makeListingFetcher =
     } catch {
       return null;
     }
-    const sorted = sortAnswer(outcome, readHits);
+    const sorted = sortAnswer(outcome, searchHits);
     if (sorted.kind !== 'ok') return null;
-    for (const hit of sorted.value) {
-      const listing = readKeptListing(hit);
-      if (listing && String(listing.lid) === String(lid)) return listing;
-    }
-    return null;
+    return sorted.value.find((listing) => String(listing.lid) === String(lid)) ?? null;
   };
 
 export type ListingFetcher = ReturnType<typeof makeListingFetcher>;

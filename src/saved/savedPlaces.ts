@@ -1,4 +1,4 @@
-import { readKeptListing } from './keptListing';
+import { readListing } from '../backend/readers';
 import type { Listing } from '../backend/records';
 import { keyValueStore } from '../platform/keyValue';
 import type { KeyValueStore } from '../platform/keyValue/types';
@@ -51,7 +51,7 @@ export const readKeptPlaces = (text: string | null): Listing[] => {
   if (!Array.isArray(parsed)) return [];
   const places: Listing[] = [];
   for (const item of parsed) {
-    const listing = readKeptListing(item);
+    const listing = readListing(item);
     if (listing && !places.some((kept) => sameId(kept.lid, listing.lid))) places.push(listing);
   }
   return places;

@@ -1,5 +1,6 @@
 import type { ListingFetcher } from './fetchListing';
 import type { SavedPlaces } from './savedPlaces';
+import { listingPosition } from '../backend/listingTexts';
 import type { Listing } from '../backend/records';
 import type { LocationService } from '../platform/location/types';
 import { distanceMiles, type Point } from '../services/greatCircle';
@@ -27,24 +28,17 @@ export type SavedPlacesDeps = {
   fetchListing: ListingFetcher;
 };
 
-/** One card of the saved list: the kept record, its distance from the device when known. */
-export type SavedCard = { hit: Listing; distanceKnown: boolean };
-
 /** A fix that may be a while old: the list only needs to say roughly how far each place is. */
 const POSITION_OPTIONS = { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 };
 
-const positionOf = ({ coords }: Listing): Point | null => {
-  const latitude = parseFloat(String(coords.latitude));
-  const longitude = parseFloat(String(coords.longitude));
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
-};
-
-/** The kept records with their distance from `position`; none shown where either is unknown. */
-export const savedCards = (places: readonly Listing[], position: Point | null): SavedCard[] =>
+/**
+ * The kept records with their distance from `position`. The distance kept with a record was
+ * measured from wherever that search was made, so it is never shown: unknown without a position.
+ */
+export const savedCards = (places: readonly Listing[], position: Point | null): Listing[] =>
   places.map((place) => {
-    const at = positionOf(place);
-    if (position === null || at === null) return { hit: place, distanceKnown: false };
-    return { hit: { ...place, distance: distanceMiles(position, at) }, distanceKnown: true };
+    const at = listingPosition(place);
+    return { ...place, distance: position && at ? distanceMiles(position, at) : null };
   });
 
 export const makeSavedPlacesModel = (deps: SavedPlacesDeps) => {

@@ -13,6 +13,9 @@ import { SharedStyles_ } from '../../widgets/sharedStyles';
 // Read once, when this code is first loaded.
 const PHOTO_WIDTH = Dimensions.get('window').width - 30;
 const PHOTO_HEIGHT = 150;
+// Texts of any length keep the card's shape: past these lines they end in an ellipsis.
+const TITLE_LINES = 2;
+const TEXT_LINES = 4;
 
 export type ResultCardProps = {
   hit: Listing;
@@ -23,8 +26,6 @@ export type ResultCardProps = {
   onOpen(index: number): void;
   /** Starts the test ids of the card and its parts: the saved list draws the same cards. */
   idPrefix?: string;
-  /** The distance line; off where the distance is not known. */
-  showDistance?: boolean;
   /** Where the heart keeps the place: the process's saved places unless a page gives its own. */
   saved?: SavedPlaces;
 };
@@ -37,7 +38,6 @@ export const ResultCard = ({
   isDark,
   onOpen,
   idPrefix = 'result',
-  showDistance = true,
   saved,
 }: ResultCardProps) => {
   const texts = cardTexts(hit, isMiles);
@@ -62,8 +62,10 @@ export const ResultCard = ({
       )}
       <View style={styles.body}>
         <View style={styles.left}>
-          <Text style={styles.title}>{texts.title}</Text>
-          <Text style={[styles.text, textColor]}>
+          <Text style={styles.title} numberOfLines={TITLE_LINES}>
+            {texts.title}
+          </Text>
+          <Text style={[styles.text, textColor]} numberOfLines={TEXT_LINES}>
             {texts.address}
             {'\n'}
             <Text style={styles.bold}>{texts.businessTypes}</Text>
@@ -74,7 +76,9 @@ export const ResultCard = ({
         <View style={styles.right}>
           <SaveToggle listing={hit} testID={`${idPrefix}-save-${index}`} saved={saved} />
           {texts.stars === null ? (
-            <Text style={[styles.text, textColor]}>Add a Review</Text>
+            <Text style={[styles.text, textColor]} numberOfLines={1}>
+              Add a Review
+            </Text>
           ) : (
             <StarDisplay
               score={texts.stars}
@@ -83,9 +87,9 @@ export const ResultCard = ({
               testID={`${idPrefix}-stars-${index}`}
             />
           )}
-          {showDistance ? (
-            <Text style={[styles.text, styles.distance, textColor]}>{texts.distance}</Text>
-          ) : null}
+          <Text style={[styles.text, styles.distance, textColor]} numberOfLines={1}>
+            {texts.distance}
+          </Text>
         </View>
       </View>
     </Pressable>
