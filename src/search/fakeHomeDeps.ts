@@ -21,6 +21,7 @@ import { makeFakeColorScheme } from '../platform/colorScheme/fake';
 import { answer, jsonAnswer, makeFakeHttp, noAnswer } from '../platform/http/fake';
 import type { HttpOutcome, HttpRequest } from '../platform/http/types';
 import { makeFakeInterstitialAd } from '../platform/interstitialAd/fake';
+import { makeFakeKeyboard } from '../platform/keyboard/fake';
 import { makeFakeLocation } from '../platform/location/fake';
 
 /** What a scripted request answers: hits, a failed request, or an empty answer. */
@@ -92,6 +93,7 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
   const trackingStore: HomeScreenDeps['store'] = {
     getState: store.getState,
     dispatch: trackingDispatch,
+    subscribe: store.subscribe,
   };
   const bindings = makeBindings(trackingDispatch).Home_;
 
@@ -119,6 +121,7 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
     interstitialAd: makeFakeInterstitialAd(),
     backButton: makeFakeBackButton(),
     colorScheme: makeFakeColorScheme(null),
+    keyboard: makeFakeKeyboard(),
     shared: makeSharedHomeFields(),
   } satisfies HomeScreenDeps;
 
