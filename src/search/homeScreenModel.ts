@@ -357,8 +357,6 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     attachMap: (handle: MapHandle | null) => {
       map = handle;
     },
-    /** The merged result list as stored now, or null. */
-    results: (): Listing[] | null => homeListing()?.payload ?? null,
     /** What the content area shows now. */
     content: (): HomeContent =>
       contentShown(homeListing(), shared.get().routeName, fields.get().mapView),
