@@ -20,7 +20,6 @@ const TRACK = { false: 'grey', true: PRIMARY_COLOR };
 export const ThemedSwitch = ({ thumbColor, ...props }: ThemedSwitchProps) => (
   <Switch
     {...props}
-    accessibilityRole="switch"
     trackColor={TRACK}
     ios_backgroundColor={TRACK.false}
     thumbColor={thumbColor}
