@@ -1,18 +1,14 @@
 // Result list in the web build: time to first rows, rows mounted (bounded by the list's
 // window, whatever the number of hits) and JS heap used, in headless Chromium.
 // Builds bench/list-page.tsx with Metro, serves it on 127.0.0.1 and fetches nothing else.
-import { loadConfig, runBuild } from '@expo/metro/metro';
-import { getDefaultConfig } from 'expo/metro-config';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
+import { buildBundle, serve } from './web/metroPage';
 import { launchBrowser } from '../e2e/harness';
-
-const root = resolve(__dirname, '..');
 const HIT_COUNTS = [100, 1000];
 const VIEWPORT = { width: 390, height: 844 };
 const OVERALL_LIMIT_MS = 240_000;
@@ -23,63 +19,6 @@ const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 );
-
-const PAGE = `<!doctype html><html><head><meta charset="utf-8">
-<style>html, body { height: 100%; margin: 0; } #root { display: flex; height: 100%; }</style></head>
-<body><div id="root"></div><script src="/bundle.js"></script></body></html>`;
-
-const buildBundle = async (outDir: string): Promise<string> => {
-  const out = join(outDir, 'bundle.js');
-  const expoConfig = getDefaultConfig(root);
-  const webConfig: typeof expoConfig = {
-    ...expoConfig,
-    // Nothing of React Native's native start-up runs before a web page.
-    serializer: {
-      ...expoConfig.serializer,
-      getModulesRunBeforeMainModule: () => [],
-      getPolyfills: () => [],
-    },
-    resolver: {
-      ...expoConfig.resolver,
-      // As the Expo CLI resolves for web: React Native is react-native-web, and no
-      // `.native` file stands in for a plain one.
-      resolveRequest: (context, moduleName, platform) =>
-        context.resolveRequest(
-          { ...context, preferNativePlatform: false },
-          moduleName === 'react-native' ? 'react-native-web' : moduleName,
-          platform,
-        ),
-    },
-  };
-  const config = await loadConfig({ cwd: root }, webConfig);
-  await runBuild(config, {
-    entry: 'bench/list-page.tsx',
-    platform: 'web',
-    dev: false,
-    minify: true,
-    out,
-  });
-  return out;
-};
-
-const serve = (bundlePath: string) =>
-  new Promise<{ server: Server; origin: string }>((done) => {
-    const bundle = readFileSync(bundlePath);
-    const server = createServer((request, response) => {
-      const path = new URL(request.url ?? '/', 'http://bench').pathname;
-      const [type, body] =
-        path === '/bundle.js'
-          ? ['text/javascript', bundle]
-          : path === '/photo.png'
-            ? ['image/png', PHOTO]
-            : ['text/html', PAGE];
-      response.writeHead(200, { 'content-type': type }).end(body);
-    });
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      done({ server, origin: `http://127.0.0.1:${port}` });
-    });
-  });
 
 const countCards = (page: Page) => page.locator(CARD).count();
 
@@ -166,11 +105,11 @@ const main = async () => {
   let server: Server | null = null;
   try {
     const started = Date.now();
-    const bundle = await buildBundle(outDir);
+    const bundle = await buildBundle('bench/list-page.tsx', outDir);
     console.log(
       `web bundle of the list page built in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
-    const served = await serve(bundle);
+    const served = await serve(bundle, { '/photo.png': ['image/png', PHOTO] });
     server = served.server;
     browser = await launchBrowser();
     const rows: Figures[] = [];

@@ -21,9 +21,7 @@ const openForm = async (page: Page) => {
 };
 
 const contentBackground = (page: Page) =>
-  page
-    .getByTestId('home-screen')
-    .evaluate((element) => getComputedStyle(element).backgroundColor);
+  page.getByTestId('home-screen').evaluate((element) => getComputedStyle(element).backgroundColor);
 
 describe('search form, unit and theme in the browser', () => {
   const suite = withProduct();
