@@ -1,14 +1,9 @@
 // Result list in the web build: time to first rows, rows mounted (bounded by the list's
 // window, whatever the number of hits) and JS heap used, in headless Chromium.
 // Builds bench/list-page.tsx with Metro, serves it on 127.0.0.1 and fetches nothing else.
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { buildBundle, serve } from './web/metroPage';
-import { launchBrowser } from '../e2e/harness';
+import { runPageBench } from './web/metroPage';
 const HIT_COUNTS = [100, 1000];
 const VIEWPORT = { width: 390, height: 844 };
 const OVERALL_LIMIT_MS = 240_000;
@@ -95,25 +90,14 @@ const measure = async (browser: Browser, origin: string, hits: number): Promise<
   return { hits, firstRowsMs, atTop, midList, atEnd, heapMb: heap / 1024 / 1024 };
 };
 
-const main = async () => {
-  const limit = setTimeout(() => {
-    console.error(`list benchmark: gave up after ${OVERALL_LIMIT_MS / 1000} s`);
-    process.exit(1);
-  }, OVERALL_LIMIT_MS);
-  const outDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-list-'));
-  let browser: Browser | null = null;
-  let server: Server | null = null;
-  try {
-    const started = Date.now();
-    const bundle = await buildBundle('bench/list-page.tsx', outDir);
-    console.log(
-      `web bundle of the list page built in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-    );
-    const served = await serve(bundle, { '/photo.png': ['image/png', PHOTO] });
-    server = served.server;
-    browser = await launchBrowser();
+runPageBench({
+  name: 'list',
+  entry: 'bench/list-page.tsx',
+  files: { '/photo.png': ['image/png', PHOTO] },
+  limitMs: OVERALL_LIMIT_MS,
+  async measure(browser, origin) {
     const rows: Figures[] = [];
-    for (const hits of HIT_COUNTS) rows.push(await measure(browser, served.origin, hits));
+    for (const hits of HIT_COUNTS) rows.push(await measure(browser, origin, hits));
     console.log(
       `viewport ${VIEWPORT.width} x ${VIEWPORT.height}; rows mounted once the list settles, ` +
         'at the top, with the middle row drawn, and with the last row drawn',
@@ -128,15 +112,5 @@ const main = async () => {
         'JS heap used (MB)': Number(row.heapMb.toFixed(1)),
       })),
     );
-  } finally {
-    await browser?.close();
-    server?.close();
-    rmSync(outDir, { recursive: true, force: true });
-    clearTimeout(limit);
-  }
-};
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  },
 });

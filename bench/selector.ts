@@ -2,14 +2,9 @@
 // first entries drawn, entries mounted, time from each keystroke in the search box to the
 // narrowed list, and time to close, in headless Chromium. Times are taken from the driving
 // process, so each includes one round trip to the browser (a few ms).
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { buildBundle, serve } from './web/metroPage';
-import { launchBrowser } from '../e2e/harness';
+import { runPageBench } from './web/metroPage';
 
 const ROUNDS = 5;
 const TYPED = 'réba';
@@ -102,20 +97,12 @@ const measure = async (browser: Browser, origin: string) => {
   return rounds;
 };
 
-const main = async () => {
-  const limit = setTimeout(() => {
-    console.error(`selector benchmark: gave up after ${OVERALL_LIMIT_MS / 1000} s`);
-    process.exit(1);
-  }, OVERALL_LIMIT_MS);
-  const outDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-selector-'));
-  let browser: Browser | null = null;
-  let server: Server | null = null;
-  try {
-    const bundle = await buildBundle('bench/selector-page.tsx', outDir);
-    const served = await serve(bundle);
-    server = served.server;
-    browser = await launchBrowser();
-    const rounds = await measure(browser, served.origin);
+runPageBench({
+  name: 'selector',
+  entry: 'bench/selector-page.tsx',
+  limitMs: OVERALL_LIMIT_MS,
+  async measure(browser, origin) {
+    const rounds = await measure(browser, origin);
     console.log(`250 entries, ${ROUNDS} rounds of open, type "${TYPED}" key by key, cancel`);
     console.table(
       rounds.map((row, index) => ({
@@ -131,15 +118,5 @@ const main = async () => {
       `median open ${Math.round(median(rounds.map((row) => row.openMs)))} ms, median keystroke ` +
         `${Math.round(median(rounds.flatMap((row) => row.keystrokeMs)))} ms`,
     );
-  } finally {
-    await browser?.close();
-    server?.close();
-    rmSync(outDir, { recursive: true, force: true });
-    clearTimeout(limit);
-  }
-};
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  },
 });

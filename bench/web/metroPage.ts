@@ -2,10 +2,14 @@
 // Expo CLI builds for the web, and a server on 127.0.0.1 that serves it and nothing else.
 import { loadConfig, runBuild } from '@expo/metro/metro';
 import { getDefaultConfig } from 'expo/metro-config';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from '../../e2e/harness';
 
 const root = resolve(__dirname, '../..');
 
@@ -63,3 +67,47 @@ export const serve = (bundlePath: string, files: Record<string, [string, Buffer]
       done({ server, origin: `http://127.0.0.1:${port}` });
     });
   });
+
+export type PageBench = {
+  /** Named in the messages and the temporary folder. */
+  name: string;
+  /** The page entry, from the repository's root. */
+  entry: string;
+  files?: Record<string, [string, Buffer]>;
+  limitMs: number;
+  /** Measures on the served page and prints the figures. */
+  measure(browser: Browser, origin: string): Promise<void>;
+};
+
+/** Builds and serves the page, starts the browser, measures, and cleans up whatever happens. */
+export const runPageBench = (bench: PageBench): void => {
+  const main = async () => {
+    const limit = setTimeout(() => {
+      console.error(`${bench.name} benchmark: gave up after ${bench.limitMs / 1000} s`);
+      process.exit(1);
+    }, bench.limitMs);
+    const outDir = mkdtempSync(join(tmpdir(), `zelvora-bench-${bench.name}-`));
+    let browser: Browser | null = null;
+    let server: Server | null = null;
+    try {
+      const started = Date.now();
+      const bundle = await buildBundle(bench.entry, outDir);
+      console.log(
+        `web bundle of the ${bench.name} page built in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      );
+      const served = await serve(bundle, bench.files);
+      server = served.server;
+      browser = await launchBrowser();
+      await bench.measure(browser, served.origin);
+    } finally {
+      await browser?.close();
+      server?.close();
+      rmSync(outDir, { recursive: true, force: true });
+      clearTimeout(limit);
+    }
+  };
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+};

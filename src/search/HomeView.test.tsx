@@ -1,23 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HomeView } from './HomeView';
-import { makeFakeHomeDeps } from './fakeHomeDeps';
-import { makeHomeScreenModel } from './homeScreenModel';
+import { drawHomeView } from './drawHomeView';
 import { makeListing } from '../../test/factories';
 import { HOME_LISTING_REPLACED } from '../backend/actionTypes';
 
 const EMPTY_HINT = '\nPlease tap the search bar above to search in a different location.';
 
-const setup = () => {
-  const deps = makeFakeHomeDeps(({ query }) =>
-    query.includes('enhanced_listing')
-      ? [makeListing({ name: 'Sponsored', enhanced_listing: 1 })]
-      : [makeListing({ name: 'Ordinary' })],
-  );
-  const model = makeHomeScreenModel(deps);
-  render(<HomeView model={model} />);
-  return { ...deps, model };
-};
+const setup = () => drawHomeView();
 
 describe('HomeView', () => {
   it('draws the title bar and a blank empty block under the loader at first', () => {

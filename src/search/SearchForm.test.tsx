@@ -1,20 +1,19 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { HomeView } from './HomeView';
-import { decodedQuery, makeFakeHomeDeps } from './fakeHomeDeps';
-import { makeHomeScreenModel } from './homeScreenModel';
+import { drawHomeView } from './drawHomeView';
+import { decodedQuery } from './fakeHomeDeps';
 import { makeListing } from '../../test/factories';
 
 const hidden = { includeHiddenElements: true };
 
-const setup = (isDark = false) => {
-  const deps = makeFakeHomeDeps(() => [makeListing({ name: 'Deli', distance: 1.5 })]);
-  const model = makeHomeScreenModel(deps);
-  model.fields.set({ loading: false, isDark, user_lat: 40.7128, user_lon: -74.006 });
-  render(<HomeView model={model} />);
-  return { ...deps, model };
-};
+const setup = (isDark = false) =>
+  drawHomeView(() => [makeListing({ name: 'Deli', distance: 1.5 })], {
+    loading: false,
+    isDark,
+    user_lat: 40.7128,
+    user_lon: -74.006,
+  });
 
 /** Opens the form from the search bar and lets it fade in. */
 const openForm = () => {

@@ -1,9 +1,22 @@
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeFields } from './homeFields';
-import { FOOD_TYPES, type FoodType, type SearchFormSteps } from './searchFormSteps';
+import {
+  FOOD_TYPES,
+  type FoodType,
+  type SearchFormSteps,
+  type TypedFormFields,
+} from './searchFormSteps';
 import { device } from '../platform/device';
 import { images } from '../services/images';
 import { normalize } from '../services/normalize';
@@ -37,12 +50,34 @@ const FORM_SIZE = { width: device.window.width, height: device.window.height - 1
 const foodTypeKey = (entry: FoodType) => String(entry.key);
 const foodTypeLabel = (entry: FoodType) => entry.label;
 
+type FieldInputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
+  field: keyof TypedFormFields;
+  /** The accessible name: the label drawn above the input. */
+  name: string;
+  testID: string;
+  fields: TypedFormFields;
+  edit: SearchFormSteps['editForm'];
+  colours: { input: string; border: string };
+};
+
+/** A text input bound to one typed field: each keystroke lands in the field. */
+const FieldInput = ({ field, name, fields, edit, colours, ...props }: FieldInputProps) => (
+  <TextInput
+    accessibilityLabel={name}
+    style={[styles.input, { color: colours.input, borderColor: colours.border }]}
+    value={fields[field]}
+    onChangeText={(text) => edit({ [field]: text })}
+    placeholderTextColor={GREY_TEXT_COLOR}
+    {...props}
+  />
+);
+
 /** The search form over the home screen, faded in while `modalVisible` is true. */
 export const SearchForm = ({ fields, steps }: SearchFormProps) => {
   const colours = overlayColours(fields.isDark);
   const row = { backgroundColor: colours.surface, borderColor: colours.border };
   const label = [styles.label, { color: colours.label }];
-  const input = [styles.input, { color: colours.input, borderColor: colours.border }];
+  const bound = { fields, edit: steps.editForm, colours };
   return (
     <FadeView
       visible={fields.modalVisible}
@@ -76,15 +111,13 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
         <View style={[styles.row, styles.halves, row]}>
           <View style={styles.half}>
             <Text style={label}>Distance</Text>
-            <TextInput
+            <FieldInput
+              {...bound}
+              field="distance"
+              name="Distance"
               testID="search-form-distance"
-              accessibilityLabel="Distance"
-              style={input}
-              value={fields.distance}
-              onChangeText={(distance) => steps.editForm({ distance })}
               keyboardType="phone-pad"
               placeholder="10"
-              placeholderTextColor={GREY_TEXT_COLOR}
               autoComplete="off"
               autoCorrect={false}
             />
@@ -105,28 +138,24 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
 
         <View style={[styles.row, row]}>
           <Text style={label}>Location</Text>
-          <TextInput
+          <FieldInput
+            {...bound}
+            field="location"
+            name="Location"
             testID="search-form-location"
-            accessibilityLabel="Location"
-            style={input}
-            value={fields.location}
-            onChangeText={(location) => steps.editForm({ location })}
             placeholder="Location Name"
-            placeholderTextColor={GREY_TEXT_COLOR}
           />
           <Text style={styles.hint}>Enter a place such as New York, NY</Text>
         </View>
 
         <View style={[styles.row, row]}>
           <Text style={label}>Listing Name</Text>
-          <TextInput
+          <FieldInput
+            {...bound}
+            field="restaurantName"
+            name="Listing Name"
             testID="search-form-name"
-            accessibilityLabel="Listing Name"
-            style={input}
-            value={fields.restaurantName}
-            onChangeText={(restaurantName) => steps.editForm({ restaurantName })}
             placeholder="(Optional)"
-            placeholderTextColor={GREY_TEXT_COLOR}
           />
         </View>
 

@@ -1,22 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { HomeView } from './HomeView';
-import { makeFakeHomeDeps } from './fakeHomeDeps';
-import { makeHomeScreenModel } from './homeScreenModel';
-import { makeListing } from '../../test/factories';
+import { drawHomeView, SPONSORED_AND_ORDINARY } from './drawHomeView';
 
 const setup = () => {
-  const deps = makeFakeHomeDeps(({ query }) =>
-    query.includes('enhanced_listing')
-      ? [makeListing({ name: 'Sponsored', enhanced_listing: 1 })]
-      : [makeListing({ name: 'Ordinary' })],
-  );
-  const model = makeHomeScreenModel(deps);
-  model.fields.set({ loading: false });
-  render(<HomeView model={model} />);
+  const drawn = drawHomeView(SPONSORED_AND_ORDINARY, { loading: false });
   fireEvent.press(screen.getByLabelText('Menu'));
-  return { ...deps, model };
+  return drawn;
 };
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

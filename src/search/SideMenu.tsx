@@ -20,6 +20,10 @@ export const SideMenu = ({ isDark, steps }: SideMenuProps) => {
   const colours = overlayColours(isDark);
   const { top } = useSafeAreaInsets();
   const item = [styles.item, { color: colours.label }];
+  const items = [
+    { text: 'Add Listing', testID: 'side-menu-add-listing', onPress: steps.openAddListing },
+    { text: 'Send Feedback', testID: 'side-menu-feedback', onPress: steps.openFeedback },
+  ];
   return (
     <View style={[styles.fill, styles.passThrough]}>
       <Pressable
@@ -37,20 +41,11 @@ export const SideMenu = ({ isDark, steps }: SideMenuProps) => {
         testID="side-menu"
         accessibilityRole="menu"
       >
-        <Pressable
-          testID="side-menu-add-listing"
-          accessibilityRole="menuitem"
-          onPress={steps.openAddListing}
-        >
-          <Text style={item}>Add Listing</Text>
-        </Pressable>
-        <Pressable
-          testID="side-menu-feedback"
-          accessibilityRole="menuitem"
-          onPress={steps.openFeedback}
-        >
-          <Text style={item}>Send Feedback</Text>
-        </Pressable>
+        {items.map(({ text, ...press }) => (
+          <Pressable key={text} accessibilityRole="menuitem" {...press}>
+            <Text style={item}>{text}</Text>
+          </Pressable>
+        ))}
         <View style={styles.themeRow}>
           <Text style={item}>Light</Text>
           <ThemedSwitch

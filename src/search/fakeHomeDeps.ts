@@ -56,6 +56,12 @@ const outcomeOf = (scripted: ScriptedAnswer): HttpOutcome => {
   return jsonAnswer({ hits: scripted });
 };
 
+/** Answers the sponsored requests with one list and the ordinary ones with the other. */
+export const byQuery =
+  (featured: ScriptedAnswer, normal: ScriptedAnswer): Script =>
+  ({ query }: SentRequest) =>
+    query.includes('enhanced_listing') ? featured : normal;
+
 /** The query as the backend reads it back, for assertions on the texts before encoding. */
 export const decodedQuery = (query: string): string =>
   query
