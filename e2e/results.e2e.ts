@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, withProduct, type Product } from './harness';
-import { countShownOnMap, pressLargestCluster } from './mapMarks';
+import { countShownOnMap, marksSettled, pinInView, pressLargestCluster } from './mapMarks';
 
 // One of the sample cities of the reference backend.
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
@@ -61,15 +61,19 @@ describe('result list and map in the browser', () => {
   it('shows every result on the map, as a pin or in a cluster, and a callout opens the details', async () => {
     const page = await openApp(suite.browser, suite.product, { geolocation: NEW_YORK });
     await showMap(page);
+    await marksSettled(page);
 
     const shown = await countShownOnMap(page);
     assert.equal(shown.pins + shown.inClusters, await mergedCount(suite.product));
     assert.ok(shown.sponsoredPins + shown.sponsoredInClusters > 0);
 
-    // Close pins are drawn as clusters: zoom in on them until a pin stands alone.
-    const pins = page.locator('[data-testid^="map-pin-"]');
-    while ((await pins.count()) === 0) await pressLargestCluster(page);
-    await pins.first().click();
+    // Close pins are drawn as clusters: zoom in on them until a pin stands alone in view.
+    let pin = await pinInView(page);
+    while (pin === null) {
+      await pressLargestCluster(page);
+      pin = await pinInView(page);
+    }
+    await page.getByTestId(pin).click();
     await page.locator('[data-testid^="map-callout-"]').first().click();
     await page.getByTestId('details-name').waitFor();
     await page.context().close();

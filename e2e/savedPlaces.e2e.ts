@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, withProduct } from './harness';
-import { countShownOnMap, pressLargestCluster } from './mapMarks';
+import { countShownOnMap, marksSettled, pressLargestCluster } from './mapMarks';
 
 // One of the sample cities of the reference backend.
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
@@ -82,14 +82,18 @@ describe('saved places and the clustered map in the browser', () => {
     await page.getByTestId('result-card-0').click();
     const name = (await page.getByTestId('details-name').textContent()) ?? '';
     await page.getByTestId('details-save').click();
-    await page.getByLabel(`Saved ${name}`, { exact: true }).waitFor();
+    await page
+      .getByTestId('details-save')
+      .and(page.getByLabel(`Saved ${name}`))
+      .waitFor();
     await page.getByTestId('details-back').click();
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByText('Saved Places', { exact: true }).click();
-    await page.getByTestId('saved-save-0').click();
-    await page.getByTestId('saved-empty').waitFor();
-    await page.getByTestId('saved-undo').click();
+    const savedPage = page.getByTestId('saved-screen');
+    await savedPage.getByTestId('saved-save-0').click();
+    await savedPage.getByTestId('saved-empty').waitFor();
+    await savedPage.getByTestId('saved-undo').click();
     assert.equal(await page.getByTestId('saved-card-0').getAttribute('aria-label'), name);
     await page.context().close();
   });
@@ -110,6 +114,7 @@ describe('saved places and the clustered map in the browser', () => {
     await page.getByRole('button', { name: 'Show map' }).click();
     const clusters = page.locator('[data-testid^="map-cluster-"]');
     await clusters.first().waitFor();
+    await marksSettled(page);
 
     const opening = await countShownOnMap(page);
     assert.equal(opening.pins + opening.inClusters, 2020);
@@ -118,6 +123,7 @@ describe('saved places and the clustered map in the browser', () => {
     assert.equal(opening.sponsoredInClusters + opening.sponsoredPins, 20);
 
     const pressed = await pressLargestCluster(page);
+    await marksSettled(page);
     const closer = await countShownOnMap(page);
     assert.ok(closer.largestCluster < pressed, `${closer.largestCluster} < ${pressed}`);
     await page.getByText('Redo Search in this Area').waitFor();

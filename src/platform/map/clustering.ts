@@ -18,6 +18,12 @@ const MAX_CLUSTER_ZOOM = 16;
 /** The smallest span a cluster's extent opens to, in degrees (a few streets). */
 const MIN_EXTENT_SPAN = 0.004;
 
+/**
+ * Blue marks, the sponsored ones, stand above red ones where they overlap, so that no cluster
+ * of ordinary pins ever covers a sponsored pin.
+ */
+export const stackingOf = (color: PinColor): number => (color === 'blue' ? 1 : 0);
+
 /** One cluster: where it stands, how many pins it holds, and the region that shows them all. */
 export type PinCluster = {
   id: string;

@@ -2,7 +2,7 @@ import { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import NativeMap, { Marker } from 'react-native-maps';
 
-import { makePinClusters, type PinCluster } from './clustering';
+import { makePinClusters, stackingOf, type PinCluster } from './clustering';
 import type { MapRegion, MapViewComponent } from './types';
 
 const CLUSTER_SIZE = 34;
@@ -66,6 +66,7 @@ export const MapView: MapViewComponent = ({
             title={mark.pin.title}
             description={mark.pin.description}
             pinColor={mark.pin.color}
+            zIndex={stackingOf(mark.pin.color)}
             onCalloutPress={() => onCalloutPress(mark.pin.id)}
           />
         ) : (
@@ -73,6 +74,7 @@ export const MapView: MapViewComponent = ({
             key={`cluster-${mark.cluster.id}`}
             coordinate={mark.cluster.coordinate}
             accessibilityLabel={`${mark.cluster.count} places`}
+            zIndex={stackingOf(mark.cluster.color)}
             // The disc never changes once drawn: the map need not redraw it on every frame.
             tracksViewChanges={false}
             onPress={() => zoomTo(mark.cluster)}

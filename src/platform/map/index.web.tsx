@@ -15,7 +15,7 @@ import {
 import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { makePinClusters, type MapMark, type PinCluster } from './clustering';
+import { makePinClusters, stackingOf, type MapMark, type PinCluster } from './clustering';
 import type { MapPin, MapRegion, MapViewComponent } from './types';
 import { MAP_TILE_URL } from '../../services/settings';
 
@@ -45,6 +45,8 @@ const regionOf = (map: LeafletMap): MapRegion => {
 
 const PIN_SIZE = 18;
 const CLUSTER_SIZE = 34;
+// Leaflet stacks markers by their height on screen: a raised one goes above all of those.
+const RAISED_BY = 100_000;
 
 /** A round marker in the pin's colour with a white rim. */
 const disc = (color: string, size: number) => {
@@ -125,9 +127,9 @@ const pinMarker = (pin: MapPin, press: () => void): Marker =>
     }),
     title: pin.title,
     alt: pin.title,
+    zIndexOffset: stackingOf(pin.color) * RAISED_BY,
   }).bindPopup(calloutElement(pin, press));
 
-/** Blue clusters, the sponsored pins, stand above the others where they overlap. */
 const clusterMarker = (cluster: PinCluster, press: () => void): Marker =>
   marker([cluster.coordinate.latitude, cluster.coordinate.longitude], {
     icon: divIcon({
@@ -138,7 +140,7 @@ const clusterMarker = (cluster: PinCluster, press: () => void): Marker =>
     }),
     title: `${cluster.count} places`,
     alt: `${cluster.count} places`,
-    zIndexOffset: cluster.color === 'blue' ? 1000 : 0,
+    zIndexOffset: stackingOf(cluster.color) * RAISED_BY,
   }).on('click', press);
 
 /** Follows the browser's position only where the page may already read it: no prompt here. */
