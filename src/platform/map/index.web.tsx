@@ -16,7 +16,7 @@ import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { makePinClusters, stackingOf, type MapMark, type PinCluster } from './clustering';
-import type { MapPin, MapRegion, MapViewComponent } from './types';
+import type { MapPin, MapRegion, MapViewComponent, PinColor } from './types';
 import { MAP_TILE_URL } from '../../services/settings';
 
 // Leaflet in the browser. Its default marker pictures do not load under Metro, so pins are
@@ -116,32 +116,40 @@ const calloutElement = (pin: MapPin, press: () => void) => {
   return callout;
 };
 
-const pinMarker = (pin: MapPin, press: () => void): Marker =>
-  marker([pin.coordinate.latitude, pin.coordinate.longitude], {
+/** A marker that draws `element`, centred on the coordinate, raised by its colour. */
+const discMarker = (
+  { latitude, longitude }: MapPin['coordinate'],
+  element: HTMLElement,
+  size: number,
+  color: PinColor,
+  label: string,
+): Marker =>
+  marker([latitude, longitude], {
     icon: divIcon({
-      html: pinElement(pin),
+      html: element,
       className: '',
-      iconSize: [PIN_SIZE, PIN_SIZE],
-      iconAnchor: [PIN_SIZE / 2, PIN_SIZE / 2],
-      popupAnchor: [0, -PIN_SIZE / 2],
+      iconSize: [size, size],
+      iconAnchor: [size / 2, size / 2],
+      popupAnchor: [0, -size / 2],
     }),
-    title: pin.title,
-    alt: pin.title,
-    zIndexOffset: stackingOf(pin.color) * RAISED_BY,
-  }).bindPopup(calloutElement(pin, press));
+    title: label,
+    alt: label,
+    zIndexOffset: stackingOf(color) * RAISED_BY,
+  });
+
+const pinMarker = (pin: MapPin, press: () => void): Marker =>
+  discMarker(pin.coordinate, pinElement(pin), PIN_SIZE, pin.color, pin.title).bindPopup(
+    calloutElement(pin, press),
+  );
 
 const clusterMarker = (cluster: PinCluster, press: () => void): Marker =>
-  marker([cluster.coordinate.latitude, cluster.coordinate.longitude], {
-    icon: divIcon({
-      html: clusterElement(cluster),
-      className: '',
-      iconSize: [CLUSTER_SIZE, CLUSTER_SIZE],
-      iconAnchor: [CLUSTER_SIZE / 2, CLUSTER_SIZE / 2],
-    }),
-    title: `${cluster.count} places`,
-    alt: `${cluster.count} places`,
-    zIndexOffset: stackingOf(cluster.color) * RAISED_BY,
-  }).on('click', press);
+  discMarker(
+    cluster.coordinate,
+    clusterElement(cluster),
+    CLUSTER_SIZE,
+    cluster.color,
+    `${cluster.count} places`,
+  ).on('click', press);
 
 /** Follows the browser's position only where the page may already read it: no prompt here. */
 const followUserPosition = (map: LeafletMap): (() => void) => {
