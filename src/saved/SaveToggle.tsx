@@ -21,6 +21,10 @@ export const SaveToggle = ({ listing, testID, saved = savedPlaces }: SaveToggleP
     void saved.load();
   }, [saved]);
   const isSaved = places.some((place) => String(place.lid) === String(listing.lid));
+  // A saved place met again in an answer keeps that newer record.
+  useEffect(() => {
+    if (isSaved) void saved.refresh(listing);
+  }, [saved, isSaved, listing]);
   return (
     <Pressable
       testID={testID}

@@ -13,17 +13,19 @@ import { fakePosition, makeFakeLocation } from '../platform/location/fake';
 import type { PermissionCheck } from '../platform/location/types';
 import { ResultCard } from '../search/results/ResultCard';
 
-// Two places a known distance apart from the device: about 0.69 and 2.06 miles east of it.
+// Two places, as kept, a known distance from the device: about 0.69 and 2.06 miles east of it.
 const DEVICE = { latitude: 40, longitude: -74 };
 const near = makeListing({
   lid: 1,
   name: 'Near Deli',
   coords: { latitude: 40, longitude: -73.987 },
+  distance: null,
 });
 const far = makeListing({
   lid: 2,
   name: 'Far Grill',
   coords: { latitude: '40', longitude: '-73.961' },
+  distance: null,
 });
 
 type Setup = {
@@ -159,5 +161,24 @@ describe('heart on a result card', () => {
     expect(screen.getByTestId('result-save-0').props['aria-pressed']).toBe(true);
     expect(saved.fields.get().places).toEqual([near]);
     expect(opened).toEqual([]);
+  });
+
+  it('keeps the newer record of a saved place that a search brings back', async () => {
+    const kv = makeFakeKeyValueStore({ [SAVED_PLACES_KEY]: JSON.stringify([near]) });
+    const saved = makeSavedPlaces(kv);
+    const newer = { ...near, name: 'Near Deli & Grill' };
+    render(
+      <ResultCard
+        hit={newer}
+        index={0}
+        isMiles
+        isDark={false}
+        onOpen={() => undefined}
+        saved={saved}
+      />,
+    );
+    await act(() => saved.load());
+    expect(saved.fields.get().places).toEqual([newer]);
+    expect(JSON.parse(kv.data.get(SAVED_PLACES_KEY) ?? '')).toEqual([newer]);
   });
 });

@@ -7,9 +7,10 @@ import { makeFakeAlerts } from '../platform/alerts/fake';
 import { makeFakeHttp } from '../platform/http/fake';
 import { makeFakeKeyValueStore } from '../platform/keyValue/fake';
 
-const first = makeListing({ lid: 1, name: 'First' });
-const second = makeListing({ lid: '2', name: 'Second' });
-const third = makeListing({ lid: 3, name: 'Third' });
+// Places as they are kept: without the distance of the search that found them.
+const first = makeListing({ lid: 1, name: 'First', distance: null });
+const second = makeListing({ lid: '2', name: 'Second', distance: null });
+const third = makeListing({ lid: 3, name: 'Third', distance: null });
 
 const names = (saved: ReturnType<typeof makeSavedPlaces>) =>
   saved.fields.get().places.map((place) => place.name);
@@ -34,6 +35,15 @@ describe('saved places', () => {
     expect(again.isSaved(2)).toBe(true);
     expect(again.isSaved('1')).toBe(true);
     expect(again.isSaved(3)).toBe(false);
+  });
+
+  it('keeps no distance: it was measured from wherever the search was made', async () => {
+    const kv = makeFakeKeyValueStore();
+    const saved = await restart(kv);
+    await saved.toggle({ ...first, distance: 1.5 });
+    await saved.refresh({ ...first, distance: 2.5 });
+    expect(saved.fields.get().places).toEqual([first]);
+    expect((await restart(kv)).fields.get().places).toEqual([first]);
   });
 
   it('saves a place pressed before the kept list was read without losing the kept ones', async () => {

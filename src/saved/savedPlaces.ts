@@ -39,6 +39,12 @@ export type SavedPlaces = {
 
 const sameId = (a: Listing['lid'], b: Listing['lid']) => String(a) === String(b);
 
+/**
+ * A record as kept: without its distance, which was measured from wherever its search was
+ * made and means nothing later (the saved list measures from the device instead).
+ */
+export const keptRecord = (listing: Listing): Listing => ({ ...listing, distance: null });
+
 /** The readable records of the kept text, each place once; nothing for an unreadable text. */
 export const readKeptPlaces = (text: string | null): Listing[] => {
   if (text === null) return [];
@@ -52,7 +58,9 @@ export const readKeptPlaces = (text: string | null): Listing[] => {
   const places: Listing[] = [];
   for (const item of parsed) {
     const listing = readListing(item);
-    if (listing && !places.some((kept) => sameId(kept.lid, listing.lid))) places.push(listing);
+    if (listing && !places.some((kept) => sameId(kept.lid, listing.lid))) {
+      places.push(keptRecord(listing));
+    }
   }
   return places;
 };
@@ -99,8 +107,9 @@ export const makeSavedPlaces = (kv: KeyValueStore): SavedPlaces => {
     fields,
     load,
     isSaved: (lid) => indexOf(lid) >= 0,
-    async toggle(listing) {
+    async toggle(shown) {
       await load();
+      const listing = keptRecord(shown);
       const { places } = fields.get();
       const index = indexOf(listing.lid);
       if (index < 0) {
@@ -120,8 +129,9 @@ export const makeSavedPlaces = (kv: KeyValueStore): SavedPlaces => {
       const index = Math.min(removed.index, places.length);
       keep([...places.slice(0, index), removed.listing, ...places.slice(index)]);
     },
-    async refresh(listing) {
+    async refresh(newer) {
       await load();
+      const listing = keptRecord(newer);
       const index = indexOf(listing.lid);
       if (index < 0 || JSON.stringify(fields.get().places[index]) === JSON.stringify(listing)) {
         return;
