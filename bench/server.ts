@@ -50,12 +50,12 @@ const searchPoints = (count: number) => {
   });
 };
 
-const measure = (
+const measure = async (
   storage: Storage,
   listings: number,
   query: (typeof QUERIES)[number],
   strategy: NearStrategy,
-): Row => {
+): Promise<Row> => {
   const points = searchPoints(POINTS);
   const search = (i: number): NearSearch => ({
     ...points[i % points.length],
@@ -65,22 +65,26 @@ const measure = (
     nameContains: null,
     limit: MAX_HITS,
   });
-  const timed = (i: number) => {
+  const timed = async (i: number) => {
     const before = performance.now();
-    const hits = storage.searchNear(search(i), strategy).length;
+    const hits = (await storage.searchNear(search(i), strategy)).length;
     return { ms: performance.now() - before, hits };
   };
   // The index runs first and visits every point once; the scan then finds the same records
   // in memory, so both columns compare finding the candidates.
-  const firstVisits =
-    strategy === 'index' ? points.map((_, i) => timed(i).ms).sort((a, b) => a - b) : null;
-  for (let i = 0; i < 20; i += 1) timed(i);
+  let firstVisits: number[] | null = null;
+  if (strategy === 'index') {
+    firstVisits = [];
+    for (let i = 0; i < points.length; i += 1) firstVisits.push((await timed(i)).ms);
+    firstVisits.sort((a, b) => a - b);
+  }
+  for (let i = 0; i < 20; i += 1) await timed(i);
   const times: number[] = [];
   let hits = 0;
   const started = performance.now();
   const { queries, ms } = BUDGET[strategy];
   while (times.length < queries && performance.now() - started < ms) {
-    const run = timed(times.length);
+    const run = await timed(times.length);
     hits += run.hits;
     times.push(run.ms);
   }
@@ -129,14 +133,14 @@ const printTable = (rows: Row[]) => {
   lines.forEach((line) => console.log(format(line)));
 };
 
-const main = () => {
+const main = async () => {
   const folder = mkdtempSync(join(tmpdir(), 'zelvora-bench-'));
   const rows: Row[] = [];
   try {
     for (const size of SIZES) {
       const storage = openSqliteStorage(join(folder, `bench-${size}.sqlite`));
       const loading = performance.now();
-      storage.importListings(
+      await storage.importListings(
         generateSampleData({ listingsPerCity: size / SAMPLE_CITIES.length, seed: size }),
       );
       console.log(
@@ -144,10 +148,10 @@ const main = () => {
       );
       for (const query of QUERIES) {
         for (const strategy of ['index', 'scan'] as const) {
-          rows.push(measure(storage, size, query, strategy));
+          rows.push(await measure(storage, size, query, strategy));
         }
       }
-      storage.close();
+      await storage.close();
     }
   } finally {
     rmSync(folder, { recursive: true, force: true });
@@ -159,4 +163,4 @@ const main = () => {
   printTable(rows);
 };
 
-main();
+void main();

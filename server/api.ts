@@ -40,35 +40,40 @@ const sendSearch = (request: FastifyRequest, reply: FastifyReply, answer: Search
 
 export const registerApi = (app: FastifyInstance, storage: Storage) => {
   const search =
-    (run: (storage: Storage, query: Query) => SearchAnswer) =>
-    (request: FastifyRequest, reply: FastifyReply) =>
-      sendSearch(request, reply, run(storage, request.query as Query));
+    (run: (storage: Storage, query: Query) => Promise<SearchAnswer>) =>
+    async (request: FastifyRequest, reply: FastifyReply) =>
+      sendSearch(request, reply, await run(storage, request.query as Query));
 
   app.get('/api/search/radius_LL', search(searchAround));
   app.get('/api/search/name', search(searchAround));
   app.get('/api/search/location', search(searchPlace));
   app.get('/api/search/lid', search(searchLid));
 
-  app.get<{ Params: { lid: string } }>('/api/reviews/:lid', (request, reply) => {
+  app.get<{ Params: { lid: string } }>('/api/reviews/:lid', async (request, reply) => {
     const lid = parseId(request.params.lid);
     if (lid === null) return reply.code(400).send({ error: 'lid must be a listing id' });
-    return reply.send({ hits: storage.reviews(lid) });
+    return reply.send({ hits: await storage.reviews(lid) });
   });
 
-  app.get('/api/countries/', () => ({ countries: storage.countries() }));
-  app.get('/api/countries/states/', () => ({ states: storage.states() }));
+  app.get('/api/countries/', async () => ({ countries: await storage.countries() }));
+  app.get('/api/countries/states/', async () => ({ states: await storage.states() }));
 
-  app.get('/api/health', (_request, reply) =>
-    storage.ping() ? reply.send({ status: 'ok' }) : reply.code(503).send({ status: 'down' }),
+  app.get('/api/health', async (_request, reply) =>
+    (await storage.ping())
+      ? reply.send({ status: 'ok' })
+      : reply.code(503).send({ status: 'down' }),
   );
 
   /** A post: the body is checked, stored when sound, and answered either way with 200. */
   const post =
-    <T>(check: (body: unknown, lookup: Lookup) => Checked<T>, store: (record: T) => number) =>
-    (request: FastifyRequest) => {
-      const checked = check(request.body, storage);
+    <T>(
+      check: (body: unknown, lookup: Lookup) => Promise<Checked<T>>,
+      store: (record: T) => Promise<number>,
+    ) =>
+    async (request: FastifyRequest) => {
+      const checked = await check(request.body, storage);
       if (!checked.ok) return { isError: true, description: checked.description };
-      return { isError: false, id: store(checked.value) };
+      return { isError: false, id: await store(checked.value) };
     };
 
   app.post(

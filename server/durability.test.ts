@@ -94,7 +94,7 @@ describe('the server process', () => {
     second.child.kill('SIGTERM');
     expect(await exited(second.child)).toEqual({ code: 0, signal: null });
     const storage = openDataDir(dataDir);
-    expect(storage.stats()).toMatchObject({ listings: 2000, feedback: 1 });
-    storage.close();
+    expect(await storage.stats()).toMatchObject({ listings: 2000, feedback: 1 });
+    await storage.close();
   });
 });

@@ -31,7 +31,7 @@ const main = async () => {
   await ensureWebBuild(settings.webDist);
 
   const storage = openDataDir(settings.dataDir);
-  const seeded = seedIfEmpty(storage);
+  const seeded = await seedIfEmpty(storage);
   if (seeded > 0) console.error(`Seeded ${seeded} sample listings in ${settings.dataDir}.`);
 
   const app = await buildServer({

@@ -98,11 +98,11 @@ describe('posts', () => {
     it.each(Object.keys(valid) as Url[])(
       'to %s, then it is stored and answered with its id',
       async (url) => {
-        const before = server.storage.stats();
+        const before = await server.storage.stats();
         const { status, body } = await postJson(server.app, url, valid[url]);
         expect(status).toBe(200);
         expect(body).toEqual({ isError: false, id: expect.any(Number) });
-        expect(server.storage.stats()[stored[url]]).toBe(before[stored[url]] + 1);
+        expect((await server.storage.stats())[stored[url]]).toBe(before[stored[url]] + 1);
       },
     );
 
@@ -112,13 +112,17 @@ describe('posts', () => {
     });
   });
 
-  const total = () => Object.values(server.storage.stats()).reduce((sum, n) => sum + n, 0);
+  const total = async () =>
+    Object.values(await server.storage.stats()).reduce((sum, n) => sum + n, 0);
 
-  const expectRefused = (body: { isError: unknown; description: unknown }, before: number) => {
+  const expectRefused = async (
+    body: { isError: unknown; description: unknown },
+    before: number,
+  ) => {
     expect(body.isError).toBe(true);
     expect(typeof body.description).toBe('string');
     expect(body.description).not.toBe('');
-    expect(total()).toBe(before);
+    expect(await total()).toBe(before);
   };
 
   describe('given a bad body, then it is answered with isError and nothing is stored', () => {
@@ -173,7 +177,7 @@ describe('posts', () => {
       ['JSON array', FEEDBACK, [valid[FEEDBACK]]],
       ['JSON null', REVIEW, null],
     ])('%s', async (_case, url, payload) => {
-      const before = total();
+      const before = await total();
       const response = await server.app.inject({
         method: 'POST',
         url,
@@ -181,7 +185,7 @@ describe('posts', () => {
         payload: JSON.stringify(payload),
       });
       expect(response.statusCode).toBe(200);
-      expectRefused(response.json(), before);
+      await expectRefused(response.json(), before);
     });
 
     it.each<[string, Url, string, string]>([
@@ -197,7 +201,7 @@ describe('posts', () => {
         JSON.stringify({ pad: 'x'.repeat(1_100_000) }),
       ],
     ])('%s', async (_case, url, type, payload) => {
-      const before = total();
+      const before = await total();
       const response = await server.app.inject({
         method: 'POST',
         url,
@@ -205,7 +209,7 @@ describe('posts', () => {
         payload,
       });
       expect(response.statusCode).toBe(200);
-      expectRefused(response.json(), before);
+      await expectRefused(response.json(), before);
     });
   });
 
@@ -250,12 +254,12 @@ describe('posts', () => {
       ['one byte over 8 MB', MAX_PICTURE_BYTES + 1],
       ['larger than the body limit', PHOTO_BODY_LIMIT],
     ])('given a picture %s, then it is refused as too large', async (_case, size) => {
-      const before = total();
+      const before = await total();
       const image = dataUri('image/jpeg', picture(JPEG, size));
       const { status, body } = await postJson(server.app, PHOTO, changed(PHOTO, { image }));
       expect(status).toBe(200);
       expect(body).toEqual({ isError: true, description: tooLarge });
-      expect(total()).toBe(before);
+      expect(await total()).toBe(before);
     });
   });
 });

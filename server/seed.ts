@@ -17,22 +17,24 @@ export const openDataDir = (dataDir: string): Storage => {
 };
 
 /** Adds the sample data when the database holds no listing; returns the listings added. */
-export const seedIfEmpty = (storage: Storage, options?: SampleOptions): number => {
-  if (storage.stats().listings > 0) return 0;
+export const seedIfEmpty = async (storage: Storage, options?: SampleOptions): Promise<number> => {
+  if ((await storage.stats()).listings > 0) return 0;
   const data = generateSampleData(options);
-  storage.importListings(data);
+  await storage.importListings(data);
   return data.listings.length;
 };
 
-if (require.main === module) {
+const seedDataDir = async () => {
   const { dataDir } = readSettings();
   const storage = openDataDir(dataDir);
   const started = Date.now();
-  const added = seedIfEmpty(storage);
+  const added = await seedIfEmpty(storage);
   console.log(
     added > 0
       ? `Seeded ${added} sample listings in ${join(dataDir, DATABASE_FILE)} (${Date.now() - started} ms)`
       : `${join(dataDir, DATABASE_FILE)} already holds listings; nothing changed`,
   );
-  storage.close();
-}
+  await storage.close();
+};
+
+if (require.main === module) void seedDataDir();

@@ -46,7 +46,7 @@ export const openTestServer = async (
   options: Omit<ServerOptions, 'storage'> = {},
 ): Promise<TestServer> => {
   const storage = openSqliteStorage(':memory:');
-  storage.importListings({ listings, pictures });
+  await storage.importListings({ listings, pictures });
   const app = await buildServer({ storage, ...options });
   return { app, storage };
 };

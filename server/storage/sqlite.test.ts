@@ -12,7 +12,9 @@ import type { NearSearch } from './types';
 
 describe('radius search through the index', () => {
   const storage = openSqliteStorage(':memory:');
-  storage.importListings(generateSampleData({ listingsPerCity: 60, now: new Date(0) }));
+  beforeAll(() =>
+    storage.importListings(generateSampleData({ listingsPerCity: 60, now: new Date(0) })),
+  );
   afterAll(() => storage.close());
 
   const search: fc.Arbitrary<NearSearch> = fc
@@ -32,11 +34,14 @@ describe('radius search through the index', () => {
       longitude: city.longitude + dLon,
     }));
 
-  it('finds exactly the listings a full scan finds, in the same order', () => {
-    fc.assert(
-      fc.property(search, (query) => {
-        const viaIndex = storage.searchNear(query).map((hit) => [hit.lid, hit.distance]);
-        const viaScan = storage.searchNear(query, 'scan').map((hit) => [hit.lid, hit.distance]);
+  it('finds exactly the listings a full scan finds, in the same order', async () => {
+    await fc.assert(
+      fc.asyncProperty(search, async (query) => {
+        const viaIndex = (await storage.searchNear(query)).map((hit) => [hit.lid, hit.distance]);
+        const viaScan = (await storage.searchNear(query, 'scan')).map((hit) => [
+          hit.lid,
+          hit.distance,
+        ]);
         expect(viaIndex).toEqual(viaScan);
       }),
       { numRuns: 300 },
@@ -45,10 +50,10 @@ describe('radius search through the index', () => {
 });
 
 describe('listing records', () => {
-  it('follow the reviews and photos added after they were first read', () => {
+  it('follow the reviews and photos added after they were first read', async () => {
     const storage = openSqliteStorage(':memory:');
-    storage.importListings({ listings: [listingImport()], pictures: [] });
-    expect(storage.listing(1)).toMatchObject({ review_avg: 0, images: { userpictures: [] } });
+    await storage.importListings({ listings: [listingImport()], pictures: [] });
+    expect(await storage.listing(1)).toMatchObject({ review_avg: 0, images: { userpictures: [] } });
     const review = {
       lid: 1,
       email: 'a@example.com',
@@ -60,11 +65,11 @@ describe('listing records', () => {
       comments: 'ok',
       createdAt: '2025-01-01T00:00:00.000Z',
     };
-    storage.addReview({ ...review, ratingOverall: 60 });
-    expect(storage.listing(1)?.review_avg).toBe(60);
-    storage.addReview({ ...review, ratingOverall: 100 });
-    expect(storage.listing(1)?.review_avg).toBe(80);
-    storage.addPhoto({
+    await storage.addReview({ ...review, ratingOverall: 60 });
+    expect((await storage.listing(1))?.review_avg).toBe(60);
+    await storage.addReview({ ...review, ratingOverall: 100 });
+    expect((await storage.listing(1))?.review_avg).toBe(80);
+    await storage.addPhoto({
       lid: 1,
       mediaType: 'image/webp',
       bytes: Buffer.from('RIFF0000WEBP'),
@@ -73,21 +78,23 @@ describe('listing records', () => {
       userEmail: 'a@example.com',
       createdAt: '2025-01-01T00:00:00.000Z',
     });
-    expect(storage.listing(1)?.images.userpictures).toEqual([{ small: '/media/pictures/1.webp' }]);
-    storage.close();
+    expect((await storage.listing(1))?.images.userpictures).toEqual([
+      { small: '/media/pictures/1.webp' },
+    ]);
+    await storage.close();
   });
 
-  it('are kept in the file across a reopen, which migrates nothing twice', () => {
+  it('are kept in the file across a reopen, which migrates nothing twice', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
     const file = join(folder, 'test.sqlite');
     const first = openSqliteStorage(file);
-    first.importListings({ listings: [listingImport({ name: 'Kept' })], pictures: [] });
-    first.close();
+    await first.importListings({ listings: [listingImport({ name: 'Kept' })], pictures: [] });
+    await first.close();
     const second = openSqliteStorage(file);
-    expect(second.listing(1)?.name).toBe('Kept');
-    expect(second.countries()).toHaveLength(COUNTRIES.length);
-    expect(second.stats().listings).toBe(1);
-    second.close();
+    expect((await second.listing(1))?.name).toBe('Kept');
+    expect(await second.countries()).toHaveLength(COUNTRIES.length);
+    expect((await second.stats()).listings).toBe(1);
+    await second.close();
     rmSync(folder, { recursive: true, force: true });
   });
 });

@@ -1,6 +1,7 @@
 // SQLite storage through better-sqlite3: one database file, WAL journal, every commit synced
-// to disk before the call returns. All the SQL of the server lives in this module, and every
-// statement takes its values as parameters.
+// to disk before the call returns. Its calls run synchronously and hand back settled promises,
+// so the embedded store costs no more than the promise itself. Every statement takes its
+// values as parameters.
 import Database from 'better-sqlite3';
 
 import type { Listing, Review, StatesByCountry } from '../../src/backend/records';
@@ -491,7 +492,7 @@ export const openSqliteStorage = (file: string): Storage => {
   });
 
   return {
-    searchNear(search: NearSearch, strategy: NearStrategy = 'index') {
+    async searchNear(search: NearSearch, strategy: NearStrategy = 'index') {
       const filter = filterParams(search);
       const inCircle = (miles: number) =>
         within(
@@ -516,7 +517,7 @@ export const openSqliteStorage = (file: string): Storage => {
       }
       return nearest(hits, limit);
     },
-    searchPlaceText(search: PlaceTextSearch) {
+    async searchPlaceText(search: PlaceTextSearch) {
       const found = placeCandidates.all({ ...filterParams(search), place: search.placeContains });
       if (found.length === 0) return [];
       // Distances count from the middle of the matching listings.
@@ -526,13 +527,13 @@ export const openSqliteStorage = (file: string): Storage => {
       };
       return nearest(within(found, centre), search.limit);
     },
-    listing(lid) {
+    async listing(lid) {
       return records([{ lid, distance: 0 }])[0] ?? null;
     },
-    hasListing(lid) {
+    async hasListing(lid) {
       return listingExists.get(lid) !== undefined;
     },
-    reviews(lid): Review[] {
+    async reviews(lid): Promise<Review[]> {
       return reviewsOf.all(lid).map((row) => ({
         review_avg: row.rating_overall,
         reviews: {
@@ -546,30 +547,32 @@ export const openSqliteStorage = (file: string): Storage => {
         review: row.comments,
       }));
     },
-    countries() {
+    async countries() {
       return countryRows.all();
     },
-    states() {
+    async states() {
       const states: StatesByCountry = {};
       for (const row of stateRows.all()) (states[String(row.country_id)] ??= []).push(row.name);
       return states;
     },
-    statesOf(countryId) {
+    async statesOf(countryId) {
       if (countryExists.get(countryId) === undefined) return null;
       return statesOfCountry.all(countryId).map((row) => row.name);
     },
-    picture(id): StoredPicture | null {
+    async picture(id): Promise<StoredPicture | null> {
       const row = pictureById.get(id);
       return row ? { mediaType: row.media_type, bytes: row.bytes } : null;
     },
-    addReview: (review) => addReview(review),
-    addIssue: (issue) => inserted(insertIssue.run(issue)),
-    addFeedback: (feedback) => inserted(insertFeedback.run(feedback)),
-    addSubmission: (submission) => inserted(insertSubmission.run(submission)),
-    addPhoto: (photo) => addPhoto(photo),
-    importListings: (data) => importListings(data),
-    stats: () => counts.get() as Stats,
-    ping: () => one.get() === 1,
-    close: () => db.close(),
+    addReview: async (review) => addReview(review),
+    addIssue: async (issue) => inserted(insertIssue.run(issue)),
+    addFeedback: async (feedback) => inserted(insertFeedback.run(feedback)),
+    addSubmission: async (submission) => inserted(insertSubmission.run(submission)),
+    addPhoto: async (photo) => addPhoto(photo),
+    importListings: async (data) => importListings(data),
+    stats: async () => counts.get() as Stats,
+    ping: async () => one.get() === 1,
+    close: async () => {
+      db.close();
+    },
   };
 };
