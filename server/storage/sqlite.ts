@@ -4,11 +4,27 @@
 // values as parameters.
 import Database from 'better-sqlite3';
 
-import type { Listing, Review, StatesByCountry } from '../../src/backend/records';
+import type { Listing, Review } from '../../src/backend/records';
 import { fold } from '../fold';
-import { boxesAround, distanceMiles, type Box, type Point } from '../geo';
-import { pictureUrl, type MediaType } from '../pictures';
+import { boxesAround, type Box } from '../geo';
+import type { MediaType } from '../pictures';
 import { COUNTRIES } from '../places';
+import {
+  answerHits,
+  centreOf,
+  groupStates,
+  nearestFirst,
+  placeText,
+  REVIEWS_ANSWERED,
+  toListing,
+  toReview,
+  within,
+  type Candidate,
+  type Hit,
+  type ListingColumns,
+  type ReviewColumns,
+  type StoredListing,
+} from './shared';
 import type {
   Import,
   ListingFilter,
@@ -144,29 +160,12 @@ const migrate = (db: Database.Database) => {
   });
 };
 
-type ListingRow = {
-  lid: number;
-  name: string;
-  enhanced_listing: number;
-  address1: string;
-  address2: string;
-  city: string;
-  phone: string;
-  url: string;
-  latitude: number;
-  longitude: number;
-  supervision: string;
-  description: string;
+/** The lists are JSON texts in SQLite. */
+type ListingRow = Omit<ListingColumns, 'business_types' | 'food_types' | 'pictures'> & {
   business_types: string;
   food_types: string;
-  shopurl: string;
-  review_count: number;
-  review_total: number;
   pictures: string;
 };
-
-type Candidate = [lid: number, latitude: number, longitude: number];
-type Hit = { lid: number; distance: number };
 
 /** The first circle a radius search reads; it grows until it holds enough hits. */
 const FIRST_CIRCLE_MILES = 1;
@@ -189,30 +188,16 @@ const LISTING_COLUMNS = `
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
   l.review_count, l.review_total, l.pictures`;
 
-type StoredListing = Omit<Listing, 'distance'>;
-
 /** How many listing records stay in memory; each is about a kilobyte. */
 const RECORD_CACHE_SIZE = 20_000;
 
-const toListing = (row: ListingRow): StoredListing => ({
-  lid: row.lid,
-  name: row.name,
-  enhanced_listing: row.enhanced_listing,
-  location: { address1: row.address1, address2: row.address2, city: row.city },
-  contact: { phone: row.phone, url: row.url },
-  coords: { latitude: row.latitude, longitude: row.longitude },
-  supervision: row.supervision,
-  description: row.description,
-  business_types: JSON.parse(row.business_types) as string[],
-  food_types: JSON.parse(row.food_types) as string[],
-  images: {
-    userpictures: (JSON.parse(row.pictures) as [number, MediaType][]).map(([id, type]) => ({
-      small: pictureUrl(id, type),
-    })),
-  },
-  shopurl: row.shopurl,
-  review_avg: row.review_count === 0 ? 0 : row.review_total / row.review_count,
-});
+const readRow = (row: ListingRow): StoredListing =>
+  toListing({
+    ...row,
+    business_types: JSON.parse(row.business_types) as string[],
+    food_types: JSON.parse(row.food_types) as string[],
+    pictures: JSON.parse(row.pictures) as [number, MediaType][],
+  });
 
 const filterParams = (filter: ListingFilter): FilterParams => ({
   featured: filter.featuredOnly ? 1 : 0,
@@ -226,10 +211,6 @@ const boxParams = (box: Box) => ({
   minLon: box.minLongitude,
   maxLon: box.maxLongitude,
 });
-
-/** The text that a place search matches: street lines and city, one per line. */
-const placeText = (location: Listing['location']) =>
-  [location.address1, location.address2, location.city].map(fold).join('\n');
 
 export const openSqliteStorage = (file: string): Storage => {
   const db = new Database(file);
@@ -276,21 +257,10 @@ export const openSqliteStorage = (file: string): Storage => {
   const listingExists = db.prepare<[number], { found: number }>(
     'SELECT 1 AS found FROM listings WHERE lid = ?',
   );
-  const reviewsOf = db.prepare<
-    [number],
-    {
-      rating_food: number;
-      rating_service: number;
-      rating_cleanliness: number;
-      rating_pricing: number;
-      rating_overall: number;
-      comments: string;
-      created_at: string;
-    }
-  >(
+  const reviewsOf = db.prepare<[number], ReviewColumns>(
     `SELECT rating_food, rating_service, rating_cleanliness, rating_pricing, rating_overall,
             comments, created_at
-       FROM reviews WHERE lid = ? ORDER BY created_at DESC, id DESC LIMIT 200`,
+       FROM reviews WHERE lid = ? ORDER BY created_at DESC, id DESC LIMIT ${REVIEWS_ANSWERED}`,
   );
   const countryRows = db.prepare<[], { id: number; name: string }>(
     'SELECT id, name FROM countries ORDER BY id',
@@ -383,7 +353,7 @@ export const openSqliteStorage = (file: string): Storage => {
     }
     if (missing.length > 0) {
       for (const row of listingsByIds.all(JSON.stringify(missing))) {
-        const record = toListing(row);
+        const record = readRow(row);
         found.set(row.lid, record);
         cache.set(row.lid, record);
       }
@@ -392,25 +362,11 @@ export const openSqliteStorage = (file: string): Storage => {
         cache.delete(lid);
       }
     }
-    return hits.flatMap(({ lid, distance }) => {
-      const record = found.get(lid);
-      return record ? [{ ...record, distance: Math.round(distance * 100) / 100 }] : [];
-    });
-  };
-
-  /** The candidates within `radius` of `centre`, with their distances. */
-  const within = (found: Candidate[], centre: Point, radius = Infinity) => {
-    const hits: Hit[] = [];
-    for (const [lid, latitude, longitude] of found) {
-      const distance = distanceMiles(centre, { latitude, longitude });
-      if (distance <= radius) hits.push({ lid, distance });
-    }
-    return hits;
+    return answerHits(hits, found);
   };
 
   /** Records of the `limit` nearest hits, nearest first. */
-  const nearest = (hits: Hit[], limit: number) =>
-    records(hits.sort((a, b) => a.distance - b.distance || a.lid - b.lid).slice(0, limit));
+  const nearest = (hits: Hit[], limit: number) => records(nearestFirst(hits, limit));
 
   const inserted = (result: Database.RunResult) => Number(result.lastInsertRowid);
 
@@ -520,12 +476,7 @@ export const openSqliteStorage = (file: string): Storage => {
     async searchPlaceText(search: PlaceTextSearch) {
       const found = placeCandidates.all({ ...filterParams(search), place: search.placeContains });
       if (found.length === 0) return [];
-      // Distances count from the middle of the matching listings.
-      const centre = {
-        latitude: found.reduce((sum, [, latitude]) => sum + latitude, 0) / found.length,
-        longitude: found.reduce((sum, [, , longitude]) => sum + longitude, 0) / found.length,
-      };
-      return nearest(within(found, centre), search.limit);
+      return nearest(within(found, centreOf(found)), search.limit);
     },
     async listing(lid) {
       return records([{ lid, distance: 0 }])[0] ?? null;
@@ -534,26 +485,13 @@ export const openSqliteStorage = (file: string): Storage => {
       return listingExists.get(lid) !== undefined;
     },
     async reviews(lid): Promise<Review[]> {
-      return reviewsOf.all(lid).map((row) => ({
-        review_avg: row.rating_overall,
-        reviews: {
-          'Quality of Food': row.rating_food,
-          'Quality of Service': row.rating_service,
-          Cleanliness: row.rating_cleanliness,
-          Pricing: row.rating_pricing,
-          'Overall Establishment Review': row.rating_overall,
-        },
-        review_date: row.created_at,
-        review: row.comments,
-      }));
+      return reviewsOf.all(lid).map(toReview);
     },
     async countries() {
       return countryRows.all();
     },
     async states() {
-      const states: StatesByCountry = {};
-      for (const row of stateRows.all()) (states[String(row.country_id)] ??= []).push(row.name);
-      return states;
+      return groupStates(stateRows.all());
     },
     async statesOf(countryId) {
       if (countryExists.get(countryId) === undefined) return null;
