@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDataDir } from './seed';
+import { openDataDir } from './storage/open';
 
 jest.setTimeout(60_000);
 

@@ -7,7 +7,8 @@ import { join, resolve } from 'node:path';
 
 import { buildServer, requestLogger } from './app';
 import { readSettings } from './config';
-import { openDataDir, seedIfEmpty } from './seed';
+import { seedIfEmpty } from './seed';
+import { openStorage, StorageUnavailable } from './storage/open';
 
 const projectRoot = resolve(__dirname, '..');
 
@@ -30,9 +31,9 @@ const main = async () => {
   const settings = readSettings();
   await ensureWebBuild(settings.webDist);
 
-  const storage = openDataDir(settings.dataDir);
+  const { storage, where } = await openStorage(settings);
   const seeded = await seedIfEmpty(storage);
-  if (seeded > 0) console.error(`Seeded ${seeded} sample listings in ${settings.dataDir}.`);
+  if (seeded > 0) console.error(`Seeded ${seeded} sample listings in ${where}.`);
 
   const app = await buildServer({
     storage,
@@ -64,6 +65,9 @@ const main = async () => {
 };
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // A database that cannot be used is a setting to fix, not a fault: one line, no stack.
+  console.error(
+    error instanceof StorageUnavailable ? `Zelvora cannot start: ${error.message}` : error,
+  );
   process.exit(1);
 });

@@ -1,40 +1,32 @@
-// Fills an empty database with the sample data. `npm run seed` runs it on DATA_DIR; the server
-// runs it on its first start.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
+// Fills an empty database with the sample data. `npm run seed` runs it on the configured
+// database; the server runs it on its first start.
 import { readSettings } from './config';
 import { generateSampleData, type SampleOptions } from './sampleData';
-import { openSqliteStorage } from './storage/sqlite';
+import { openStorage } from './storage/open';
 import type { Storage } from './storage/types';
-
-export const DATABASE_FILE = 'zelvora.sqlite';
-
-/** Opens (and creates) the database of a data folder. */
-export const openDataDir = (dataDir: string): Storage => {
-  mkdirSync(dataDir, { recursive: true });
-  return openSqliteStorage(join(dataDir, DATABASE_FILE));
-};
 
 /** Adds the sample data when the database holds no listing; returns the listings added. */
 export const seedIfEmpty = async (storage: Storage, options?: SampleOptions): Promise<number> => {
   if ((await storage.stats()).listings > 0) return 0;
   const data = generateSampleData(options);
-  await storage.importListings(data);
-  return data.listings.length;
+  return (await storage.importIntoEmpty(data)) ? data.listings.length : 0;
 };
 
-const seedDataDir = async () => {
-  const { dataDir } = readSettings();
-  const storage = openDataDir(dataDir);
+const seedConfigured = async () => {
+  const { storage, where } = await openStorage(readSettings());
   const started = Date.now();
   const added = await seedIfEmpty(storage);
   console.log(
     added > 0
-      ? `Seeded ${added} sample listings in ${join(dataDir, DATABASE_FILE)} (${Date.now() - started} ms)`
-      : `${join(dataDir, DATABASE_FILE)} already holds listings; nothing changed`,
+      ? `Seeded ${added} sample listings in ${where} (${Date.now() - started} ms)`
+      : `${where} already holds listings; nothing changed`,
   );
   await storage.close();
 };
 
-if (require.main === module) void seedDataDir();
+if (require.main === module) {
+  seedConfigured().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

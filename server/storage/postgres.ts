@@ -165,6 +165,9 @@ const MIGRATIONS: ((db: Queryable) => Promise<unknown>)[] = [
 /** Any number, the same in every process: it makes processes that start together migrate in turn. */
 const MIGRATION_LOCK = 0x7a656c76;
 
+/** Taken while a process looks whether the store is empty and fills it. */
+const IMPORT_LOCK = MIGRATION_LOCK + 1;
+
 const inTransaction = async <T>(pool: Pool, work: (client: PoolClient) => Promise<T>) => {
   const client = await pool.connect();
   try {
@@ -501,6 +504,14 @@ export const openPostgresStorage = async (
         ],
       ),
     importListings: (data) => inTransaction(pool, (client) => importInto(client, data)),
+    importIntoEmpty: (data) =>
+      inTransaction(pool, async (client) => {
+        await client.query('SELECT pg_advisory_xact_lock($1)', [IMPORT_LOCK]);
+        const held = await client.query('SELECT 1 FROM listings LIMIT 1');
+        if (held.rows.length > 0) return false;
+        await importInto(client, data);
+        return true;
+      }),
     async stats() {
       return (
         await rows<Stats>(

@@ -447,6 +447,14 @@ export const openSqliteStorage = (file: string): Storage => {
     }
   });
 
+  const anyListing = db.prepare('SELECT 1 FROM listings LIMIT 1').pluck();
+  // Immediate: it takes the write lock before it looks, so two processes cannot both see none.
+  const importIntoEmpty = db.transaction((data: Import) => {
+    if (anyListing.get() !== undefined) return false;
+    importListings(data);
+    return true;
+  }).immediate;
+
   return {
     async searchNear(search: NearSearch, strategy: NearStrategy = 'index') {
       const filter = filterParams(search);
@@ -507,6 +515,7 @@ export const openSqliteStorage = (file: string): Storage => {
     addSubmission: async (submission) => inserted(insertSubmission.run(submission)),
     addPhoto: async (photo) => addPhoto(photo),
     importListings: async (data) => importListings(data),
+    importIntoEmpty: async (data) => importIntoEmpty(data),
     stats: async () => counts.get() as Stats,
     ping: async () => one.get() === 1,
     close: async () => {

@@ -110,6 +110,11 @@ export type Storage = {
   addPhoto(photo: NewPhoto): Promise<number>;
   /** Adds listings with their pictures and reviews, all or nothing. */
   importListings(data: Import): Promise<void>;
+  /**
+   * Imports into a store that holds no listing, and only then: false when it held some. Several
+   * processes that start together on one empty database seed it once.
+   */
+  importIntoEmpty(data: Import): Promise<boolean>;
   stats(): Promise<Stats>;
   ping(): Promise<boolean>;
   close(): Promise<void>;
