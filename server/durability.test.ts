@@ -1,44 +1,16 @@
 // The real process on loopback: an acknowledged post survives the process being killed.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openDataDir } from './storage/open';
+import { postOver as post, spawnServer } from './testSupport';
 
 jest.setTimeout(60_000);
 
-type Running = { child: ChildProcess; url: string; stdout: () => string };
-
-const start = (dataDir: string, webDist: string) =>
-  new Promise<Running>((done, fail) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIST: webDist },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      stdout += chunk.toString();
-      const ready = /Zelvora listening on (http:\/\/\S+)\n/.exec(stdout);
-      if (ready) done({ child, url: ready[1], stdout: () => stdout });
-    });
-    child.once('exit', (code) => fail(new Error(`server exited with ${code}:\n${stderr}`)));
-  });
-
-const exited = (child: ChildProcess) =>
-  new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((done) =>
-    child.once('exit', (code, signal) => done({ code, signal })),
-  );
-
-const post = async (url: string, body: object) => {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as { isError: boolean; id?: number };
+const start = async (dataDir: string, webDist: string) => {
+  const server = spawnServer({ DATA_DIR: dataDir, WEB_DIST: webDist });
+  return { ...server, url: await server.listening };
 };
 
 describe('the server process', () => {
@@ -79,7 +51,7 @@ describe('the server process', () => {
     first.child.kill('SIGKILL');
     expect(review.isError).toBe(false);
     expect(feedback.isError).toBe(false);
-    expect((await exited(first.child)).signal).toBe('SIGKILL');
+    expect((await first.exited).signal).toBe('SIGKILL');
 
     const second = await start(dataDir, webDist);
     const reviews = (await (await fetch(`${second.url}/api/reviews/1`)).json()) as {
@@ -92,7 +64,7 @@ describe('the server process', () => {
     expect(nearby.hits.length).toBeGreaterThan(10);
 
     second.child.kill('SIGTERM');
-    expect(await exited(second.child)).toEqual({ code: 0, signal: null });
+    expect(await second.exited).toEqual({ code: 0, signal: null });
     const storage = openDataDir(dataDir);
     expect(await storage.stats()).toMatchObject({ listings: 2000, feedback: 1 });
     await storage.close();
