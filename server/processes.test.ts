@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Client } from 'pg';
 
-import { describePostgres, type Scratch } from './storage/testStores';
+import type { Scratch } from './storage/scratch';
+import { describePostgres } from './storage/testStores';
 import { postOver, spawnServer, type ServerProcess } from './testSupport';
 
 jest.setTimeout(120_000);

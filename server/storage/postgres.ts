@@ -239,12 +239,11 @@ const named = (kind: string, filter: ListingFilter) =>
 
 const METRES_PER_MILE = 1609.344;
 
-/**
- * Rows beyond the limit that the index is asked for: it orders on PostGIS's sphere, and the
- * answer orders on ours, which can swap two listings whose distances agree to a few
- * millimetres.
- */
+/** Rows beyond the limit that a radius search asks the index for (see nearViaIndex). */
 const ORDER_SLACK = 16;
+
+/** Distances closer than this may come in either order from the index. */
+const TIE_MILES = 1e-6;
 
 export type PostgresOptions = { poolSize: number };
 
@@ -291,29 +290,42 @@ export const openPostgresStorage = async (
   const records = async (hits: Hit[]): Promise<Listing[]> =>
     hits.length === 0 ? [] : answerHits(hits, await byIds(hits.map((hit) => hit.lid)));
 
-  /** The nearest listings through the index: one round trip for candidates and records. */
+  /**
+   * The nearest listings through the index, candidates and records in one round trip. The
+   * index hands rows over nearest first on PostGIS's sphere and stops at the limit; the answer
+   * measures and orders them on ours (ties by id), which can swap rows whose distances agree to
+   * a hair. So it asks for a few rows more, and asks again for more when rows that tie with the
+   * last one it keeps might have been left behind.
+   */
   const nearViaIndex = async (search: NearSearch) => {
     const { values, param } = statement();
     const centre = `ST_SetSRID(ST_MakePoint(${param(search.longitude)}, ${param(search.latitude)}), 4326)::geography`;
     // A hair wider than the radius: the answer keeps what lies within it on our sphere.
     const metres = param(search.radiusMiles * METRES_PER_MILE * (1 + 1e-9) + 0.01);
-    const limit = param(search.limit + ORDER_SLACK);
+    // Ordered by the distance alone: a second key would keep the planner from walking the
+    // index in distance order.
     const text = `
       SELECT ${LISTING_COLUMNS} FROM listings l
        WHERE ST_DWithin(l.place, ${centre}, ${metres}, false) ${filterSql(search, param)}
-       ORDER BY l.place <-> ${centre}, l.lid
-       LIMIT ${limit}`;
-    const found = await rows<ListingColumns>({ name: named('near', search), text, values });
-    const byLid = new Map<number, StoredListing>();
-    const hits = within(
-      found.map((row): Candidate => {
+       ORDER BY l.place <-> ${centre}
+       LIMIT ${param(0)}`;
+    const name = named('near', search);
+    for (let asked = search.limit + ORDER_SLACK; ; asked *= 4) {
+      values[values.length - 1] = asked;
+      const found = await rows<ListingColumns>({ name, text, values });
+      const byLid = new Map<number, StoredListing>();
+      const candidates = found.map((row): Candidate => {
         byLid.set(row.lid, toListing(row));
         return [row.lid, row.latitude, row.longitude];
-      }),
-      search,
-      search.radiusMiles,
-    );
-    return answerHits(nearestFirst(hits, search.limit), byLid);
+      });
+      const hits = nearestFirst(within(candidates, search, search.radiusMiles), search.limit);
+      const last = within(candidates.slice(-1), search)[0];
+      const settled =
+        found.length < asked ||
+        hits.length < search.limit ||
+        hits[hits.length - 1].distance < last.distance - TIE_MILES;
+      if (settled) return answerHits(hits, byLid);
+    }
   };
 
   /** Every listing in the boxes around the circle, measured here (benchmarks and tests). */
@@ -650,4 +662,6 @@ const importInto = async (client: PoolClient, data: Import) => {
       }),
     );
   }
+  // Fresh statistics, so that the planner sees the new rows before the next autovacuum does.
+  await client.query('ANALYZE listings');
 };

@@ -6,8 +6,9 @@ import { encodePng } from '../pictures';
 import { COUNTRIES } from '../places';
 import { generateSampleData } from '../sampleData';
 import { HERE, listingImport, north } from '../testSupport';
+import type { Scratch } from './scratch';
 import { openSqliteStorage } from './sqlite';
-import { describePostgres, SQLITE, type Scratch, type StoreKind } from './testStores';
+import { describePostgres, SQLITE, type StoreKind } from './testStores';
 import type { Import, NearSearch, NewReview, PlaceTextSearch, Storage } from './types';
 
 jest.setTimeout(60_000);
@@ -170,6 +171,23 @@ const contract = (kind: StoreKind) => {
       const search = { placeContains, featuredOnly: false, foodType: null, nameContains: null };
       expect(lidsOf(await storage().searchPlaceText({ ...search, limit: 200 }))).toEqual(lids);
     });
+  });
+
+  describe('many listings at one point', () => {
+    const storage = useStore(kind, {
+      pictures: [],
+      listings: Array.from({ length: 60 }, (_, i) =>
+        listingImport({ coords: i < 50 ? HERE : north(HERE, 1) }),
+      ),
+    });
+
+    it.each([1, 20, 49, 50, 55])(
+      'answer the lowest ids first when %i are asked for',
+      async (limit) => {
+        const expected = Array.from({ length: limit }, (_, i) => i + 1);
+        expect(lidsOf(await storage().searchNear(around({ limit })))).toEqual(expected);
+      },
+    );
   });
 
   describe('listing records', () => {
