@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openDataDir } from './storage/open';
-import { postOver as post, spawnServer } from './testSupport';
+import { postOver as post, reviewBody, spawnServer } from './testSupport';
 
 jest.setTimeout(60_000);
 
@@ -31,17 +31,7 @@ describe('the server process', () => {
     const first = await start(dataDir, webDist);
     expect(first.stdout()).toBe(`Zelvora listening on ${first.url}\n`);
     const comment = `durable ${Date.now()}`;
-    const review = await post(`${first.url}/api/listings/reviews/`, {
-      listing_id: 1,
-      legacy_nid: '0',
-      email: 'dana@example.com',
-      rating_food: 100,
-      rating_cleanliness: 100,
-      rating_service: 100,
-      rating_pricing: 100,
-      rating_overall: 100,
-      comments: comment,
-    });
+    const review = await post(`${first.url}/api/listings/reviews/`, reviewBody(1, comment));
     const feedback = await post(`${first.url}/api/general/issues/`, {
       user_name: 'Dana',
       user_email: 'dana@example.com',

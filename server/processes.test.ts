@@ -7,7 +7,7 @@ import { Client } from 'pg';
 
 import type { Scratch } from './storage/scratch';
 import { describePostgres } from './storage/testStores';
-import { postOver, spawnServer, type ServerProcess } from './testSupport';
+import { postOver, reviewBody, spawnServer, type ServerProcess } from './testSupport';
 
 jest.setTimeout(120_000);
 
@@ -71,18 +71,6 @@ describePostgres('two server processes on one PostgreSQL database', (kind) => {
     await scratch?.remove();
   });
 
-  const review = (lid: number, comments: string) => ({
-    listing_id: lid,
-    legacy_nid: '0',
-    email: 'dana@example.com',
-    rating_food: 100,
-    rating_cleanliness: 100,
-    rating_service: 100,
-    rating_pricing: 100,
-    rating_overall: 100,
-    comments,
-  });
-
   const reviewsOf = async (url: string, lid: number) =>
     ((await (await fetch(`${url}/api/reviews/${lid}`)).json()) as { hits: { review: string }[] })
       .hits;
@@ -106,9 +94,9 @@ describePostgres('two server processes on one PostgreSQL database', (kind) => {
 
   it('answers through one process a review posted through the other', async () => {
     const comment = `posted through the first at ${Date.now()}`;
-    expect((await postOver(`${urls[0]}/api/listings/reviews/`, review(1, comment))).isError).toBe(
-      false,
-    );
+    expect(
+      (await postOver(`${urls[0]}/api/listings/reviews/`, reviewBody(1, comment))).isError,
+    ).toBe(false);
     expect((await reviewsOf(urls[1], 1))[0].review).toBe(comment);
   });
 
@@ -117,7 +105,7 @@ describePostgres('two server processes on one PostgreSQL database', (kind) => {
     const comments = Array.from({ length: 200 }, (_, i) => `concurrent ${i}`);
     const answers = await Promise.all(
       comments.map((comment, i) =>
-        postOver(`${urls[i % 2]}/api/listings/reviews/`, review(lid, comment)),
+        postOver(`${urls[i % 2]}/api/listings/reviews/`, reviewBody(lid, comment)),
       ),
     );
     expect(answers.filter((answer) => answer.isError)).toEqual([]);

@@ -102,6 +102,19 @@ export const spawnServer = (env: Record<string, string>): ServerProcess => {
   return { child, stdout: () => stdout, stderr: () => stderr, listening, exited };
 };
 
+/** The body of a five-star review post. */
+export const reviewBody = (lid: number, comments: string) => ({
+  listing_id: lid,
+  legacy_nid: '0',
+  email: 'dana@example.com',
+  rating_food: 100,
+  rating_cleanliness: 100,
+  rating_service: 100,
+  rating_pricing: 100,
+  rating_overall: 100,
+  comments,
+});
+
 /** POSTs a JSON body over the network and returns the decoded answer. */
 export const postOver = async (url: string, body: object) => {
   const response = await fetch(url, {
