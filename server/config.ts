@@ -41,7 +41,7 @@ const databaseUrl = (text: string | undefined): string | null => {
   return text;
 };
 
-export const readSettings = (env: NodeJS.ProcessEnv = process.env): Settings => ({
+export const readSettings = (env: Record<string, string | undefined> = process.env): Settings => ({
   port: wholeNumber('PORT', env.PORT, 8080, 0, 65535),
   host: orDefault(env.HOST, '127.0.0.1'),
   dataDir: resolve(orDefault(env.DATA_DIR, './data')),

@@ -344,6 +344,15 @@ describe(SQLITE.name, () => contract(SQLITE));
 describePostgres('PostgreSQL store', (kind) => {
   contract(kind);
 
+  it('answers health as down, without an error, once its database is gone', async () => {
+    const scratch = await kind.scratch();
+    const storage = await scratch.open();
+    expect(await storage.ping()).toBe(true);
+    await scratch.remove();
+    expect(await storage.ping()).toBe(false);
+    await storage.close();
+  });
+
   describe('compared with the SQLite store on the same listings', () => {
     const data = sample();
     const storage = useStore(kind, data);
