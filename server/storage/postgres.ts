@@ -263,7 +263,13 @@ export const openPostgresStorage = async (
   url: string,
   { poolSize }: PostgresOptions,
 ): Promise<Storage> => {
-  const pool = new Pool({ connectionString: url, max: poolSize, connectionTimeoutMillis: 10_000 });
+  const pool = new Pool({
+    connectionString: url,
+    max: poolSize,
+    connectionTimeoutMillis: 10_000,
+    // A statement stuck behind a lock would hold its connection for good: let it fail instead.
+    statement_timeout: 30_000,
+  });
   // A connection that drops while idle leaves the pool; the next query opens another one, and a
   // query that finds no database reports it to its caller.
   pool.on('error', () => undefined);
