@@ -1,8 +1,14 @@
-// Radius-search latency and throughput of both stores side by side, at 10,000 and 100,000
-// listings: through the spatial index (SQLite's R*Tree, PostGIS's GiST) and as a full scan of
-// the same query. The PostgreSQL column needs DATABASE_URL (a role that may create databases):
-// `scripts/pg-test-cluster.sh npm run bench -- server` runs it on a throwaway cluster. Each
-// measurement stops after a fixed number of queries or a time budget, whichever is first.
+// The HTTP search answer's size and latency before and after 1,000 photo posts to one listing
+// (SQLite; requests are injected, nothing leaves the process). Then radius-search latency and
+// throughput of both stores side by side, at 10,000 and 100,000 listings: through the spatial
+// index (SQLite's R*Tree, PostGIS's GiST) and as a full scan of the same query. The PostgreSQL
+// columns need DATABASE_URL (a role that may create databases): `scripts/pg-test-cluster.sh
+// npm run bench -- server` runs them on a throwaway cluster. Each measurement stops after a
+// fixed number of queries or a time budget, whichever is first.
+import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
+
+import { buildServer } from '../server/app';
 import { SAMPLE_CITIES } from '../server/gazetteer';
 import { generateSampleData, makeRandom } from '../server/sampleData';
 import { MAX_HITS } from '../server/searches';
@@ -159,6 +165,94 @@ const printTable = (stores: Store[], rows: Row[]) => {
   lines.forEach((line) => console.log(format(line)));
 };
 
+const PHOTO_POSTS = 1000;
+
+/** p50 and answer size of one search URL, over a bounded number of injected requests. */
+const measureAnswer = async (app: FastifyInstance, url: string) => {
+  const times: number[] = [];
+  let bytes = 0;
+  const started = performance.now();
+  while (times.length < 400 && performance.now() - started < 2000) {
+    const before = performance.now();
+    const response = await app.inject({ url });
+    times.push(performance.now() - before);
+    bytes = response.rawPayload.length;
+  }
+  times.sort((a, b) => a - b);
+  return { bytes, p50: percentile(times, 50) };
+};
+
+/** Search answers around a listing before and after many photos are posted to it. */
+const photoPile = async () => {
+  const scratch = await sqliteScratch();
+  const storage = await scratch.open();
+  await storage.importListings(generateSampleData({ listingsPerCity: 100, seed: 7 }));
+  // The counters would stop a real client after five photos a minute; this one may post all.
+  const app = await buildServer({
+    storage,
+    submissionLimits: { posts: 20, photos: PHOTO_POSTS },
+  });
+  const target = (await storage.listing(1))!;
+  const { latitude, longitude } = target.coords as { latitude: number; longitude: number };
+  const url = `/api/search/radius_LL?lat=${latitude}&lon=${longitude}`;
+  const rows: { state: string; bytes: number; p50: number }[] = [];
+  rows.push({ state: 'sample pictures only', ...(await measureAnswer(app, url)) });
+
+  const photo = await sharp({
+    create: { width: 640, height: 480, channels: 3, background: '#b06030' },
+  })
+    .jpeg()
+    .toBuffer();
+  const image = `data:image/jpeg;base64,${photo.toString('base64')}`;
+  const posting = performance.now();
+  for (let i = 0; i < PHOTO_POSTS; i += 1) {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/listings/listingphoto/',
+      payload: { listing_id: 1, user_email: 'b@example.com', name: `#${i}`, user_name: 'B', image },
+    });
+    if (response.json<{ isError: boolean }>().isError) throw new Error(response.body);
+  }
+  const perPost = (performance.now() - posting) / PHOTO_POSTS;
+  rows.push({
+    state: `after ${PHOTO_POSTS.toLocaleString('en-US')} photo posts`,
+    ...(await measureAnswer(app, url)),
+  });
+  const uncapped = JSON.stringify({
+    hits: await storage.searchNear({
+      latitude,
+      longitude,
+      radiusMiles: 10,
+      featuredOnly: false,
+      foodType: null,
+      nameContains: null,
+      limit: MAX_HITS,
+    }),
+  }).length;
+  await app.close();
+  await storage.close();
+  await scratch.remove();
+
+  console.log(
+    `\nSearch answer (GET /api/search/radius_LL around listing 1, ${MAX_HITS} hits at most) before and after ${PHOTO_POSTS.toLocaleString('en-US')} photos posted to that listing (640 × 480 JPEG, ${(photo.length / 1024).toFixed(1)} KB each; ${perPost.toFixed(2)} ms a post, checked and redrawn).\n`,
+  );
+  const header = ['state', 'answer KB', 'p50 ms'];
+  const lines = rows.map((row) => [row.state, (row.bytes / 1024).toFixed(1), row.p50.toFixed(3)]);
+  const widths = header.map((title, i) =>
+    Math.max(title.length, ...lines.map((line) => line[i].length)),
+  );
+  const format = (cells: string[]) =>
+    cells
+      .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+      .join('  ');
+  console.log(format(header));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  lines.forEach((line) => console.log(format(line)));
+  console.log(
+    `\nThe same hits with every picture listed (relative addresses, as storage holds them): ${(uncapped / 1024).toFixed(1)} KB.`,
+  );
+};
+
 const main = async () => {
   const databaseUrl = process.env.DATABASE_URL;
   const stores: Store[] = [{ name: 'SQLite', scratch: sqliteScratch }];
@@ -170,6 +264,7 @@ const main = async () => {
       'PostgreSQL: not measured; set DATABASE_URL, or run under scripts/pg-test-cluster.sh',
     );
   }
+  await photoPile();
   const rows: Row[] = [];
   for (const size of SIZES) {
     const data = generateSampleData({ listingsPerCity: size / SAMPLE_CITIES.length, seed: size });
@@ -210,4 +305,7 @@ const main = async () => {
   printTable(stores, rows);
 };
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

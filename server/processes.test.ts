@@ -7,7 +7,7 @@ import { Client } from 'pg';
 
 import type { Scratch } from './storage/scratch';
 import { describePostgres } from './storage/testStores';
-import { postOver, reviewBody, spawnServer, type ServerProcess } from './testSupport';
+import { postOver, reviewBody, runUntilExit, spawnServer, type ServerProcess } from './testSupport';
 
 jest.setTimeout(120_000);
 
@@ -17,13 +17,6 @@ beforeAll(() => {
   writeFileSync(join(webDist, 'index.html'), '<!doctype html><title>Zelvora</title>');
 });
 afterAll(() => rmSync(webDist, { recursive: true, force: true }));
-
-/** The one line a refused start prints, and how the process ended. */
-const refusedStart = async (env: Record<string, string>) => {
-  const server = spawnServer({ WEB_DIST: webDist, ...env });
-  const { code } = await server.exited;
-  return { code, stderr: server.stderr(), stdout: server.stdout() };
-};
 
 describe('a start on a database that cannot be used', () => {
   let notAFolder: string;
@@ -36,15 +29,15 @@ describe('a start on a database that cannot be used', () => {
       'a PostgreSQL server that does not answer',
       // Port 1 on loopback: nothing listens there.
       () => ({ DATABASE_URL: 'postgres://zelvora:secret@127.0.0.1:1/zelvora' }),
-      /^Zelvora cannot start: cannot open the PostgreSQL database 127\.0\.0\.1:1\/zelvora: .*ECONNREFUSED.*\n$/,
+      /^The PostgreSQL database 127\.0\.0\.1:1\/zelvora cannot be reached \(.*ECONNREFUSED.*\): check DATABASE_URL and that the database server runs and takes connections from here\.\n$/,
     ],
     [
       'a data folder that is a file',
       () => ({ DATA_DIR: notAFolder }),
-      /^Zelvora cannot start: cannot open the SQLite database .*index\.html\/zelvora\.sqlite: .+\n$/,
+      /^The data folder .*index\.html cannot be created \(.+\): set DATA_DIR to a folder this process may write\.\n$/,
     ],
   ])('%s ends the process with one line and no password', async (_title, env, line) => {
-    const ended = await refusedStart(env());
+    const ended = await runUntilExit({ WEB_DIST: webDist, ...env() });
     expect(ended.code).toBe(1);
     expect(ended.stderr).toMatch(line);
     expect(ended.stderr).not.toContain('secret');
@@ -60,8 +53,15 @@ describePostgres('two server processes on one PostgreSQL database', (kind) => {
   beforeAll(async () => {
     scratch = await kind.scratch();
     // Both start on the empty database at once: they migrate and seed it once between them.
+    // They stand behind a load balancer that names each client (TRUST_PROXY), as they would in
+    // such a deployment, so the posts of many clients are not counted as one client's.
     servers = [0, 1].map(() =>
-      spawnServer({ DATABASE_URL: scratch.url ?? '', DATABASE_POOL_SIZE: '4', WEB_DIST: webDist }),
+      spawnServer({
+        DATABASE_URL: scratch.url ?? '',
+        DATABASE_POOL_SIZE: '4',
+        WEB_DIST: webDist,
+        TRUST_PROXY: 'true',
+      }),
     );
     urls = await Promise.all(servers.map((server) => server.listening));
   });
@@ -105,7 +105,9 @@ describePostgres('two server processes on one PostgreSQL database', (kind) => {
     const comments = Array.from({ length: 200 }, (_, i) => `concurrent ${i}`);
     const answers = await Promise.all(
       comments.map((comment, i) =>
-        postOver(`${urls[i % 2]}/api/listings/reviews/`, reviewBody(lid, comment)),
+        postOver(`${urls[i % 2]}/api/listings/reviews/`, reviewBody(lid, comment), {
+          'x-forwarded-for': `192.0.2.${i + 1}`,
+        }),
       ),
     );
     expect(answers.filter((answer) => answer.isError)).toEqual([]);
@@ -139,11 +141,15 @@ describePostgres('two server processes on one PostgreSQL database', (kind) => {
     await client.connect();
     await client.query('UPDATE schema_version SET version = 99');
     await client.end();
-    const ended = await refusedStart({ DATABASE_URL: newer.url ?? '' });
+    // Privileged: the cluster's socket is open to its owner and root only.
+    const ended = await runUntilExit(
+      { WEB_DIST: webDist, DATABASE_URL: newer.url ?? '' },
+      { unprivileged: false },
+    );
     await newer.remove();
     expect(ended.code).toBe(1);
     expect(ended.stderr).toMatch(
-      /^Zelvora cannot start: cannot open the PostgreSQL database .*: its schema is at version 99, newer than this server's 1\n$/,
+      /^The PostgreSQL database .* cannot be migrated \(its schema is at version 99, newer than this server's 1\): check .+\.\n$/,
     );
   });
 });

@@ -2,7 +2,8 @@
 // database; the server runs it on its first start.
 import { readSettings } from './config';
 import { generateSampleData, type SampleOptions } from './sampleData';
-import { openStorage } from './storage/open';
+import { openStorage, type OpenedStorage, type StorageSettings } from './storage/open';
+import { DatabaseFault } from './storage/shared';
 import type { Storage } from './storage/types';
 
 /** Adds the sample data when the database holds no listing; returns the listings added. */
@@ -12,8 +13,19 @@ export const seedIfEmpty = async (storage: Storage, options?: SampleOptions): Pr
   return (await storage.importIntoEmpty(data)) ? data.listings.length : 0;
 };
 
+/** Opens the configured database, or ends the process with the operator's line. */
+export const openStorageOrExit = async (settings: StorageSettings): Promise<OpenedStorage> => {
+  try {
+    return await openStorage(settings);
+  } catch (error) {
+    if (!(error instanceof DatabaseFault)) throw error;
+    console.error(error.message);
+    return process.exit(1);
+  }
+};
+
 const seedConfigured = async () => {
-  const { storage, where } = await openStorage(readSettings());
+  const { storage, where } = await openStorageOrExit(readSettings());
   const started = Date.now();
   const added = await seedIfEmpty(storage);
   console.log(
@@ -24,9 +36,4 @@ const seedConfigured = async () => {
   await storage.close();
 };
 
-if (require.main === module) {
-  seedConfigured().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
-}
+if (require.main === module) void seedConfigured();

@@ -76,12 +76,25 @@ export type ServerProcess = {
 
 /**
  * Starts server/main.ts on a free loopback port; `env` adds to this process's environment.
- * It runs on SQLite unless `env` names a DATABASE_URL.
+ * It runs on SQLite unless `env` names a DATABASE_URL. `unprivileged` runs it as a user that
+ * file permissions bind when the tests run as root (root is not one).
  */
-export const spawnServer = (env: Record<string, string>): ServerProcess => {
+export const spawnServer = (
+  env: Record<string, string>,
+  { unprivileged = false } = {},
+): ServerProcess => {
+  const asNobody = unprivileged && process.getuid?.() === 0;
   const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE_URL: '', ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATABASE_URL: '',
+      ...env,
+      ...(asNobody ? { HOME: '/tmp' } : {}),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
+    ...(asNobody ? { uid: 65534, gid: 65534 } : {}),
   });
   let stdout = '';
   let stderr = '';
@@ -102,6 +115,23 @@ export const spawnServer = (env: Record<string, string>): ServerProcess => {
   return { child, stdout: () => stdout, stderr: () => stderr, listening, exited };
 };
 
+/**
+ * Runs the server, unprivileged, until it exits: for starts that must be refused. One that
+ * starts anyway is stopped, and its output shows it.
+ */
+export const runUntilExit = async (
+  env: Record<string, string>,
+  options = { unprivileged: true },
+) => {
+  const server = spawnServer(env, options);
+  server.listening.then(
+    () => server.child.kill('SIGTERM'),
+    () => undefined,
+  );
+  const { code } = await server.exited;
+  return { code, stdout: server.stdout(), stderr: server.stderr() };
+};
+
 /** The body of a five-star review post. */
 export const reviewBody = (lid: number, comments: string) => ({
   listing_id: lid,
@@ -116,10 +146,10 @@ export const reviewBody = (lid: number, comments: string) => ({
 });
 
 /** POSTs a JSON body over the network and returns the decoded answer. */
-export const postOver = async (url: string, body: object) => {
+export const postOver = async (url: string, body: object, headers: Record<string, string> = {}) => {
   const response = await fetch(url, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
   });
   return (await response.json()) as { isError: boolean; id?: number; description?: string };

@@ -14,6 +14,7 @@ import { COUNTRIES } from '../places';
 import {
   answerHits,
   centreOf,
+  DatabaseFault,
   groupStates,
   nearestFirst,
   placeText,
@@ -247,6 +248,16 @@ const TIE_MILES = 1e-6;
 
 export type PostgresOptions = { poolSize: number };
 
+/** The text of an error, also of a failed connection to several addresses at once. */
+const reason = (error: unknown): string => {
+  if (error instanceof AggregateError && error.errors.length > 0) return reason(error.errors[0]);
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    return error.message || (typeof code === 'string' ? code : error.name);
+  }
+  return String(error);
+};
+
 /** Where a connection string points, without its password, for messages. */
 export const describeDatabase = (url: string): string => {
   try {
@@ -273,11 +284,28 @@ export const openPostgresStorage = async (
   // A connection that drops while idle leaves the pool; the next query opens another one, and a
   // query that finds no database reports it to its caller.
   pool.on('error', () => undefined);
+  const where = `The PostgreSQL database ${describeDatabase(url)}`;
+  const refuse = async (problem: string, error: unknown, remedy: string) => {
+    await pool.end();
+    return new DatabaseFault(`${where} ${problem} (${reason(error)}): ${remedy}`);
+  };
+  try {
+    await pool.query('SELECT 1');
+  } catch (error) {
+    throw await refuse(
+      'cannot be reached',
+      error,
+      'check DATABASE_URL and that the database server runs and takes connections from here.',
+    );
+  }
   try {
     await migrate(pool);
   } catch (error) {
-    await pool.end();
-    throw error;
+    throw await refuse(
+      'cannot be migrated',
+      error,
+      'check that its role may create tables, that PostGIS is installed, and that no newer server has migrated it.',
+    );
   }
 
   const rows = async <T extends QueryResultRow>(
@@ -510,7 +538,7 @@ export const openPostgresStorage = async (
               SET pictures = pictures || jsonb_build_array(jsonb_build_array(picture.id, $2::text))
              FROM picture WHERE lid = $1
          )
-         SELECT id FROM attached`,
+         SELECT picture.id FROM picture, attached`,
         [
           photo.lid,
           photo.mediaType,
@@ -543,7 +571,14 @@ export const openPostgresStorage = async (
       )[0];
     },
     async ping() {
-      // Up means reachable and writable: a standby that cannot take posts counts as down.
+      try {
+        return (await rows('SELECT 1')).length === 1;
+      } catch {
+        return false;
+      }
+    },
+    async canWrite() {
+      // A standby, or a database set to read only, answers reads but refuses every post.
       try {
         const found = await rows<{ writable: boolean }>(
           "SELECT current_setting('transaction_read_only') = 'off' AS writable",

@@ -6,6 +6,9 @@ import { fold } from '../fold';
 import { distanceMiles, type Point } from '../geo';
 import { pictureUrl, type MediaType } from '../pictures';
 
+/** A database that this process cannot serve from; the message tells the operator what to do. */
+export class DatabaseFault extends Error {}
+
 /** A listing's stored columns, with its lists already read. */
 export type ListingColumns = {
   lid: number;

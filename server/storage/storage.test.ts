@@ -204,7 +204,7 @@ const contract = (kind: StoreKind) => {
       await storage.addReview(review({ ratingOverall: 100 }));
       expect((await storage.listing(1))?.review_avg).toBe(80);
       const first = photo('Front');
-      await storage.addPhoto(first);
+      const served = await storage.addPhoto(first);
       await storage.addPhoto({
         ...photo('Inside'),
         mediaType: 'image/webp',
@@ -214,7 +214,7 @@ const contract = (kind: StoreKind) => {
         { small: '/media/pictures/1.png' },
         { small: '/media/pictures/2.webp' },
       ]);
-      expect(await storage.picture(1)).toEqual({ mediaType: 'image/png', bytes: first.bytes });
+      expect(await storage.picture(served)).toEqual({ mediaType: 'image/png', bytes: first.bytes });
       expect(await storage.picture(3)).toBeNull();
       await storage.close();
       await scratch.remove();
@@ -306,7 +306,7 @@ const contract = (kind: StoreKind) => {
     });
 
     it('answers health', async () => {
-      expect(await storage().ping()).toBe(true);
+      expect([await storage().ping(), await storage().canWrite()]).toEqual([true, true]);
     });
   });
 
@@ -349,7 +349,7 @@ describePostgres('PostgreSQL store', (kind) => {
     const storage = await scratch.open();
     expect(await storage.ping()).toBe(true);
     await scratch.remove();
-    expect(await storage.ping()).toBe(false);
+    expect([await storage.ping(), await storage.canWrite()]).toEqual([false, false]);
     await storage.close();
   });
 

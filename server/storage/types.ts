@@ -17,7 +17,10 @@ export type ListingFilter = {
 
 export type NearSearch = ListingFilter & Point & { radiusMiles: number };
 
-/** Listings whose street lines or city contain `placeContains` (folded). */
+/**
+ * Listings whose street lines or city contain `placeContains` (folded). An empty text matches
+ * every listing: a name search without a position uses it to look everywhere.
+ */
 export type PlaceTextSearch = ListingFilter & { placeContains: string };
 
 export type NewReview = {
@@ -107,6 +110,7 @@ export type Storage = {
   addIssue(issue: NewIssue): Promise<number>;
   addFeedback(feedback: NewFeedback): Promise<number>;
   addSubmission(submission: NewSubmission): Promise<number>;
+  /** Stores the picture and lists it last on its listing; returns the id it is served under. */
   addPhoto(photo: NewPhoto): Promise<number>;
   /** Adds listings with their pictures and reviews, all or nothing. */
   importListings(data: Import): Promise<void>;
@@ -116,6 +120,12 @@ export type Storage = {
    */
   importIntoEmpty(data: Import): Promise<boolean>;
   stats(): Promise<Stats>;
+  /** Whether the database can be read now (false, not a rejection, when it cannot). */
   ping(): Promise<boolean>;
+  /**
+   * Whether the database takes writes now, without changing anything and waiting only briefly
+   * for another writer. False when it is read-only, full, locked or gone.
+   */
+  canWrite(): Promise<boolean>;
   close(): Promise<void>;
 };
