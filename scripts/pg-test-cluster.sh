@@ -36,18 +36,30 @@ CLUSTER=$(mktemp -d /tmp/zelvora-pg.XXXXXX)
 chmod 700 "$CLUSTER"
 [ "$(id -u)" -eq 0 ] && chown postgres: "$CLUSTER"
 
+SERVER=''
 stop() {
-  as_owner "$PG_BIN/pg_ctl" -D "$CLUSTER/data" -m immediate stop >/dev/null 2>&1 || true
+  if [ -n "$SERVER" ]; then
+    as_owner "$PG_BIN/pg_ctl" -D "$CLUSTER/data" -m fast stop >/dev/null 2>&1 || true
+    wait "$SERVER" 2>/dev/null || true
+  fi
   rm -rf "$CLUSTER"
 }
 trap stop EXIT
 
 as_owner "$PG_BIN/initdb" -D "$CLUSTER/data" -U zelvora --auth=trust --encoding=UTF8 \
   --locale=C.UTF-8 >"$CLUSTER/initdb.log" 2>&1 || { cat "$CLUSTER/initdb.log" >&2; exit 1; }
+# Started as a child of this script rather than through pg_ctl start, so that this script
+# waits for it when it stops and no finished server process is left behind unreaped.
 # No fsync: the cluster is thrown away, so durability only costs time here.
-as_owner "$PG_BIN/pg_ctl" -D "$CLUSTER/data" -l "$CLUSTER/server.log" -w \
-  -o "-k $CLUSTER -p $PORT -c listen_addresses='' -c fsync=off -c max_connections=200" start \
-  >/dev/null || { cat "$CLUSTER/server.log" >&2; exit 1; }
+as_owner "$PG_BIN/postgres" -D "$CLUSTER/data" -k "$CLUSTER" -p "$PORT" -c listen_addresses='' \
+  -c fsync=off -c max_connections=200 >"$CLUSTER/server.log" 2>&1 &
+SERVER=$!
+for _ in $(seq 1 100); do
+  "$PG_BIN/pg_isready" -q -h "$CLUSTER" -p "$PORT" && break
+  kill -0 "$SERVER" 2>/dev/null || { cat "$CLUSTER/server.log" >&2; exit 1; }
+  sleep 0.1
+done
+"$PG_BIN/pg_isready" -q -h "$CLUSTER" -p "$PORT" || { cat "$CLUSTER/server.log" >&2; exit 1; }
 
 psql_run() { "$PG_BIN/psql" -X -q -v ON_ERROR_STOP=1 -h "$CLUSTER" -p "$PORT" -U zelvora "$@"; }
 psql_run -d template1 -c 'CREATE EXTENSION postgis'
