@@ -7,19 +7,18 @@ import { COUNTRIES } from '../places';
 import { generateSampleData } from '../sampleData';
 import { HERE, listingImport, north } from '../testSupport';
 import type { Scratch } from './scratch';
-import { openSqliteStorage } from './sqlite';
 import { describePostgres, SQLITE, type StoreKind } from './testStores';
 import type { Import, NearSearch, NewReview, PlaceTextSearch, Storage } from './types';
 
 jest.setTimeout(60_000);
 
 /** A store on a fresh scratch database, closed and removed after the block. */
-const useStore = (kind: StoreKind, data?: Import) => {
+const useStore = (kind: StoreKind, data?: () => Import) => {
   const held: { scratch?: Scratch; storage?: Storage } = {};
   beforeAll(async () => {
     held.scratch = await kind.scratch();
     held.storage = await held.scratch.open();
-    if (data) await held.storage.importListings(data);
+    if (data) await held.storage.importListings(data());
   });
   afterAll(async () => {
     await held.storage?.close();
@@ -28,7 +27,9 @@ const useStore = (kind: StoreKind, data?: Import) => {
   return () => held.storage as Storage;
 };
 
-const sample = () => generateSampleData({ listingsPerCity: 60, now: new Date(0) });
+/** 1,200 sample listings, generated once the first block that needs them starts. */
+let sampled: Import | undefined;
+const sample = () => (sampled ??= generateSampleData({ listingsPerCity: 60, now: new Date(0) }));
 
 const nearSearch: fc.Arbitrary<NearSearch> = fc
   .record({
@@ -93,7 +94,7 @@ const lidsOf = (hits: { lid: number | string }[]) => hits.map((hit) => hit.lid);
 
 const contract = (kind: StoreKind) => {
   describe('radius search through the index', () => {
-    const storage = useStore(kind, sample());
+    const storage = useStore(kind, sample);
 
     it('finds exactly the listings a full scan finds, in the same order', async () => {
       await fc.assert(
@@ -115,7 +116,7 @@ const contract = (kind: StoreKind) => {
 
   describe('searches on a few listings', () => {
     // lids 1 to 5, in this order.
-    const storage = useStore(kind, {
+    const storage = useStore(kind, () => ({
       pictures: [],
       listings: [
         listingImport({ name: 'Shalom Grill', food_types: ['Meat'] }),
@@ -140,7 +141,7 @@ const contract = (kind: StoreKind) => {
         // The same point as the first: equal distances answer in the order of their ids.
         listingImport({ name: 'Twin Grill', food_types: ['Meat'] }),
       ],
-    });
+    }));
 
     it.each<[string, Partial<NearSearch>, number[]]>([
       ['within the radius, nearest first', {}, [1, 5, 2, 3]],
@@ -174,12 +175,12 @@ const contract = (kind: StoreKind) => {
   });
 
   describe('many listings at one point', () => {
-    const storage = useStore(kind, {
+    const storage = useStore(kind, () => ({
       pictures: [],
       listings: Array.from({ length: 60 }, (_, i) =>
         listingImport({ coords: i < 50 ? HERE : north(HERE, 1) }),
       ),
-    });
+    }));
 
     it.each([1, 20, 49, 50, 55])(
       'answer the lowest ids first when %i are asked for',
@@ -235,7 +236,10 @@ const contract = (kind: StoreKind) => {
   });
 
   describe('reviews, places and posts', () => {
-    const storage = useStore(kind, { listings: [listingImport(), listingImport()], pictures: [] });
+    const storage = useStore(kind, () => ({
+      listings: [listingImport(), listingImport()],
+      pictures: [],
+    }));
 
     it('answers reviews newest first, equal dates newest added first, of that listing only', async () => {
       await storage().addReview(review({ comments: 'old', createdAt: '2025-01-01T00:00:00.000Z' }));
@@ -354,16 +358,13 @@ describePostgres('PostgreSQL store', (kind) => {
   });
 
   describe('compared with the SQLite store on the same listings', () => {
-    const data = sample();
-    const storage = useStore(kind, data);
-    const reference = openSqliteStorage(':memory:');
-    beforeAll(() => reference.importListings(data));
-    afterAll(() => reference.close());
+    const storage = useStore(kind, sample);
+    const reference = useStore(SQLITE, sample);
 
     it('answers every radius search as the SQLite store does', async () => {
       await fc.assert(
         fc.asyncProperty(nearSearch, async (query) => {
-          expect(await storage().searchNear(query)).toEqual(await reference.searchNear(query));
+          expect(await storage().searchNear(query)).toEqual(await reference().searchNear(query));
         }),
         { numRuns: 150 },
       );
@@ -373,7 +374,7 @@ describePostgres('PostgreSQL store', (kind) => {
       await fc.assert(
         fc.asyncProperty(placeSearch, async (query) => {
           expect(await storage().searchPlaceText(query)).toEqual(
-            await reference.searchPlaceText(query),
+            await reference().searchPlaceText(query),
           );
         }),
         { numRuns: 60 },
@@ -382,9 +383,9 @@ describePostgres('PostgreSQL store', (kind) => {
 
     it('answers every listing and its reviews as the SQLite store does', async () => {
       await fc.assert(
-        fc.asyncProperty(fc.integer({ min: 1, max: data.listings.length + 1 }), async (lid) => {
-          expect(await storage().listing(lid)).toEqual(await reference.listing(lid));
-          expect(await storage().reviews(lid)).toEqual(await reference.reviews(lid));
+        fc.asyncProperty(fc.integer({ min: 1, max: 1250 }), async (lid) => {
+          expect(await storage().listing(lid)).toEqual(await reference().listing(lid));
+          expect(await storage().reviews(lid)).toEqual(await reference().reviews(lid));
         }),
         { numRuns: 60 },
       );
