@@ -76,7 +76,12 @@ type Load = {
 };
 
 /** One cold load of the home page in a fresh browser context, the position granted. */
-const loadOnce = async (browser: Browser, product: Product, cpuRate: number): Promise<Load> => {
+const loadOnce = async (
+  browser: Browser,
+  product: Product,
+  initialScripts: string[],
+  cpuRate: number,
+): Promise<Load> => {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     geolocation: NEW_YORK,
@@ -101,13 +106,10 @@ const loadOnce = async (browser: Browser, product: Product, cpuRate: number): Pr
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(product.url);
   await page.waitForSelector(FIRST_CARD, { timeout: 60_000 });
-  const load = await page.evaluate(() => {
+  const initialUrls = initialScripts.map((path) => new URL(path, product.url).toString());
+  const load = await page.evaluate((initialUrls) => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const initial = new Set(
-      [...document.querySelectorAll('script[src]')].map(
-        (script) => (script as HTMLScriptElement).src,
-      ),
-    );
+    const initial = new Set(initialUrls);
     const scriptEnd = Math.max(
       ...entries.filter((entry) => initial.has(entry.name)).map((entry) => entry.responseEnd),
     );
@@ -123,7 +125,7 @@ const loadOnce = async (browser: Browser, product: Product, cpuRate: number): Pr
       gapMs: searches[0].startTime - scriptEnd,
       scriptBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
     };
-  });
+  }, initialUrls);
   await context.close();
   return load;
 };
@@ -133,12 +135,13 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-const measureLoads = async (browser: Browser, product: Product) => {
+const measureLoads = async (browser: Browser, product: Product, initialScripts: string[]) => {
   const rows = [];
   for (const cpuRate of CPU_RATES) {
-    await loadOnce(browser, product, cpuRate); // warms the server's caches, not the browser's
+    await loadOnce(browser, product, initialScripts, cpuRate); // warms the server's caches, not the browser's
     const loads: Load[] = [];
-    for (let i = 0; i < RUNS; i += 1) loads.push(await loadOnce(browser, product, cpuRate));
+    for (let i = 0; i < RUNS; i += 1)
+      loads.push(await loadOnce(browser, product, initialScripts, cpuRate));
     const firstCard = median(loads.map((load) => load.firstCardMs));
     const floor = median(loads.map((load) => load.floorMs));
     rows.push({
@@ -229,7 +232,7 @@ const main = async () => {
       `\nhome page, viewport ${VIEWPORT.width} x ${VIEWPORT.height}, position granted; ` +
         `medians of ${RUNS} cold loads`,
     );
-    console.table(await measureLoads(browser, product));
+    console.table(await measureLoads(browser, product, initial.scripts));
     await browser.close();
     browser = null;
 
