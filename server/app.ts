@@ -7,6 +7,7 @@ import Fastify, {
 } from 'fastify';
 
 import { registerApi } from './api';
+import { withCompression } from './compression';
 import { tooLarge } from './pictures';
 import type { Storage } from './storage/types';
 import { registerPictures, registerWebApp } from './web';
@@ -79,7 +80,7 @@ export const buildServer = async ({
     return reply.code(status).send({ error: error.code ?? 'Bad request' });
   });
 
-  registerApi(app, storage);
+  await withCompression(app, (api) => registerApi(api, storage));
   registerPictures(app, storage);
   await registerWebApp(app, webDist);
   return app;
