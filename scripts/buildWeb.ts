@@ -1,11 +1,37 @@
-// Exports the web app into the folder given (./dist by default).
+// Builds the web app: Expo's export, the `.br` and `.gz` beside each text file, and the stamp of
+// what it was made from. With --if-stale it builds only when the folder's stamp differs (how
+// `npm start` keeps a pulled or edited checkout from serving yesterday's app).
+// Usage: tsx scripts/buildWeb.ts [--if-stale] [folder]; the folder defaults to WEB_DIST or ./dist.
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
-const outDir = resolve(process.argv[2] ?? 'dist');
+import { buildStamp, isCurrentBuild, STAMP_FILE, writeStamp } from './buildStamp';
+import { precompressFolder } from '../server/compression';
+import { readSettings } from '../server/config';
+
+const root = resolve(__dirname, '..');
+const args = process.argv.slice(2);
+const ifStale = args.includes('--if-stale');
+const named = args.find((arg) => !arg.startsWith('--'));
+const webDist = named === undefined ? readSettings().webDist : resolve(named);
+
+const stamp = buildStamp(root, process.env);
+if (ifStale && isCurrentBuild(webDist, stamp)) process.exit(0);
+if (ifStale) console.error(`The web app in ${webDist} is missing or stale: building it.`);
+
+// A build that fails half-way must not pass for a current one.
+rmSync(join(webDist, STAMP_FILE), { force: true });
+// --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_* values of the last build.
 const exported = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-  { stdio: 'inherit' },
+  ['expo', 'export', '--platform', 'web', '--output-dir', webDist, '--clear'],
+  { cwd: root, stdio: 'inherit' },
 );
-process.exit(exported.status ?? 1);
+if (exported.status !== 0) {
+  console.error(`expo export ended with ${exported.status ?? exported.signal}`);
+  process.exit(1);
+}
+const compressed = precompressFolder(webDist);
+writeStamp(webDist, stamp);
+console.error(`Web app built in ${webDist} (${compressed} precompressed files).`);
