@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { Suspense, useCallback } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -50,6 +50,16 @@ export const HomeView = ({ model }: Props) => {
   const theme = homeColours(fields.isDark);
   const content = model.content();
   const results = model.results();
+  const list = (
+    <ResultList
+      ref={attachList}
+      hits={results ?? []}
+      featuredHits={shared.featuredHits}
+      isMiles={fields.isMiles}
+      isDark={fields.isDark}
+      onOpen={model.openListing}
+    />
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.content }]} testID="home-screen">
@@ -111,27 +121,21 @@ export const HomeView = ({ model }: Props) => {
 
       <View style={styles.content}>
         {content === 'empty' ? <EmptyBlock loading={fields.loading} /> : null}
-        {content === 'list' ? (
-          <ResultList
-            ref={attachList}
-            hits={results ?? []}
-            featuredHits={shared.featuredHits}
-            isMiles={fields.isMiles}
-            isDark={fields.isDark}
-            onOpen={model.openListing}
-          />
-        ) : null}
+        {content === 'list' ? list : null}
         {content === 'map' ? (
-          <ResultMap
-            ref={attachMap}
-            markers={fields.markers}
-            region_lat={fields.region_lat}
-            region_lon={fields.region_lon}
-            onRegionChangeComplete={onRegionChangeComplete}
-            onCalloutPress={model.openListing}
-            showRedo={fields.isMapMoved}
-            onRedo={onRedo}
-          />
+          // A map that is still loading (the web fetches it on first use) leaves the list up.
+          <Suspense fallback={list}>
+            <ResultMap
+              ref={attachMap}
+              markers={fields.markers}
+              region_lat={fields.region_lat}
+              region_lon={fields.region_lon}
+              onRegionChangeComplete={onRegionChangeComplete}
+              onCalloutPress={model.openListing}
+              showRedo={fields.isMapMoved}
+              onRedo={onRedo}
+            />
+          </Suspense>
         ) : null}
       </View>
 
