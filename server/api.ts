@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { parseId } from './ids';
+import { fitToCard } from './pictureSize';
 import { MAX_PICTURE_BYTES } from './pictures';
 import { searchAround, searchLid, searchPlace, type Query, type SearchAnswer } from './searches';
 import type { Storage } from './storage/types';
@@ -64,11 +65,14 @@ export const registerApi = (app: FastifyInstance, storage: Storage) => {
 
   /** A post: the body is checked, stored when sound, and answered either way with 200. */
   const post =
-    <T>(check: (body: unknown, lookup: Lookup) => Checked<T>, store: (record: T) => number) =>
-    (request: FastifyRequest) => {
+    <T>(
+      check: (body: unknown, lookup: Lookup) => Checked<T>,
+      store: (record: T) => number | Promise<number>,
+    ) =>
+    async (request: FastifyRequest) => {
       const checked = check(request.body, storage);
       if (!checked.ok) return { isError: true, description: checked.description };
-      return { isError: false, id: store(checked.value) };
+      return { isError: false, id: await store(checked.value) };
     };
 
   app.post(
@@ -90,6 +94,8 @@ export const registerApi = (app: FastifyInstance, storage: Storage) => {
   app.post(
     '/api/listings/listingphoto/',
     { bodyLimit: PHOTO_BODY_LIMIT },
-    post(checkPhoto, (record) => storage.addPhoto(record)),
+    post(checkPhoto, async (record) =>
+      storage.addPhoto({ ...record, ...(await fitToCard(record)) }),
+    ),
   );
 };

@@ -1,4 +1,7 @@
+import sharp from 'sharp';
+
 import { PHOTO_BODY_LIMIT } from './api';
+import { CARD_PICTURE } from './pictureSize';
 import { encodePng, MAX_PICTURE_BYTES, tooLarge } from './pictures';
 import { COUNTRIES } from './places';
 import type { Stats } from './storage/types';
@@ -238,6 +241,23 @@ describe('posts', () => {
       expect(small).toMatch(file);
       const served = await server.app.inject({ method: 'GET', url: small });
       expect(served.headers['content-type']).toBe(type);
+    });
+
+    it('given a camera-sized photo, then it is served at the card’s size', async () => {
+      const photo = await sharp({
+        create: { width: 4032, height: 3024, channels: 3, background: '#806040' },
+      })
+        .jpeg()
+        .toBuffer();
+      const image = dataUri('image/jpeg', photo);
+      await postJson(server.app, PHOTO, changed(PHOTO, { image }));
+      const { body } = await getJson(server.app, '/api/search/lid?lid=1');
+      const served = await server.app.inject({
+        method: 'GET',
+        url: body.hits[0].images.userpictures.at(-1).small,
+      });
+      const { width, height, format } = await sharp(served.rawPayload).metadata();
+      expect([format, width, height]).toEqual(['jpeg', CARD_PICTURE.width, CARD_PICTURE.height]);
     });
 
     it('given a picture of exactly 8 MB, then it is accepted', async () => {

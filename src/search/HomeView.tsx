@@ -155,8 +155,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: normalize(10),
   },
-  icon: { width: normalize(24), height: normalize(24) },
-  logo: { width: normalize(36), height: normalize(36) },
+  // Icons at their files' own sizes (24 and 36, with 2x and 3x files), never scaled past them.
+  icon: { width: 24, height: 24 },
+  logo: { width: 36, height: 36 },
   searchIcon: { width: normalize(18), height: normalize(18), marginRight: normalize(8) },
   title: {
     flex: 1,
