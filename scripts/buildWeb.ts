@@ -25,10 +25,21 @@ if (ifStale) console.error(`The web app in ${webDist} is missing or stale: build
 // A build that fails half-way must not pass for a current one.
 rmSync(join(webDist, STAMP_FILE), { force: true });
 // --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_* values of the last build.
+// Tree shaking drops the unused exports of the libraries (most of Redux Toolkit and immer, parts
+// of React Navigation): a tenth less script for the page to fetch and run before its first
+// screen. Expo still calls it unstable; the browser journeys run on a build made this way.
 const exported = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', webDist, '--clear'],
-  { cwd: root, stdio: 'inherit' },
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
+  },
 );
 if (exported.status !== 0) {
   console.error(`expo export ended with ${exported.status ?? exported.signal}`);
