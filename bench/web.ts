@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
+import { firstMatchMs, localPage, noteFirstMatch } from './support/pages';
 import { chromiumPath, launchBrowser, startProduct, type Product } from '../e2e/harness';
 
 const root = resolve(__dirname, '..');
@@ -82,51 +83,40 @@ const loadOnce = async (
   initialScripts: string[],
   cpuRate: number,
 ): Promise<Load> => {
-  const context = await browser.newContext({
+  const origin = new URL(product.url).origin;
+  const page = await localPage(browser, origin, {
     viewport: VIEWPORT,
     geolocation: NEW_YORK,
     permissions: ['geolocation'],
   });
-  const origin = new URL(product.url).origin;
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
-  );
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.addInitScript((selector) => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(selector)) {
-        (window as unknown as { firstCard: number }).firstCard = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, FIRST_CARD);
-  const cdp = await context.newCDPSession(page);
+  await noteFirstMatch(page, FIRST_CARD);
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(product.url);
-  await page.waitForSelector(FIRST_CARD, { timeout: 60_000 });
+  const firstCardMs = await firstMatchMs(page, FIRST_CARD);
   const initialUrls = initialScripts.map((path) => new URL(path, product.url).toString());
-  const load = await page.evaluate((initialUrls) => {
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const initial = new Set(initialUrls);
-    const scriptEnd = Math.max(
-      ...entries.filter((entry) => initial.has(entry.name)).map((entry) => entry.responseEnd),
-    );
-    const searches = entries.filter((entry) => entry.name.includes('/api/search/')).slice(0, 2);
-    const firstCard = (window as unknown as { firstCard: number }).firstCard;
-    const scripts = entries.filter(
-      (entry) => entry.name.endsWith('.js') && entry.responseEnd <= firstCard,
-    );
-    return {
-      firstCardMs: firstCard,
-      floorMs:
-        scriptEnd + searches.reduce((sum, entry) => sum + entry.responseEnd - entry.startTime, 0),
-      gapMs: searches[0].startTime - scriptEnd,
-      scriptBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-    };
-  }, initialUrls);
-  await context.close();
+  const load = await page.evaluate(
+    ({ initialUrls, firstCard }) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const initial = new Set(initialUrls);
+      const scriptEnd = Math.max(
+        ...entries.filter((entry) => initial.has(entry.name)).map((entry) => entry.responseEnd),
+      );
+      const searches = entries.filter((entry) => entry.name.includes('/api/search/')).slice(0, 2);
+      const scripts = entries.filter(
+        (entry) => entry.name.endsWith('.js') && entry.responseEnd <= firstCard,
+      );
+      return {
+        firstCardMs: firstCard,
+        floorMs:
+          scriptEnd + searches.reduce((sum, entry) => sum + entry.responseEnd - entry.startTime, 0),
+        gapMs: searches[0].startTime - scriptEnd,
+        scriptBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      };
+    },
+    { initialUrls, firstCard: firstCardMs },
+  );
+  await page.context().close();
   return load;
 };
 
