@@ -157,10 +157,15 @@ const styles = StyleSheet.create({
   },
   // Icons at their files' own sizes (24 and 36, with 2x and 3x files), never scaled past them.
   icon: { width: 24, height: 24 },
-  logo: { width: 36, height: 36 },
+  // The buttons sit at the right edge; the logo's free margin pushes them there.
+  logo: { width: 36, height: 36, marginRight: 'auto' },
   searchIcon: { width: normalize(18), height: normalize(18), marginRight: normalize(8) },
+  // Across the whole bar, so the title is centred in the window whatever sits on either side.
   title: {
-    flex: 1,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    pointerEvents: 'none',
     textAlign: 'center',
     color: 'white',
     fontWeight: 'bold',

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routes';
+import { PlaceDetailsScreen } from '../details/PlaceDetailsScreen';
 import { HomeScreen } from '../search/HomeScreen';
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
@@ -10,7 +11,7 @@ export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackP
 /** The screen drawn for each route. */
 export const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   Home_: HomeScreen,
-  PlacesDetails_: placeholderScreen('Place Details'),
+  PlacesDetails_: PlaceDetailsScreen,
   PlacesRate_: placeholderScreen('Write a Review'),
   PlacesReport_: placeholderScreen('Report an Issue'),
   AppFeedback_: placeholderScreen('Send Feedback'),
