@@ -46,7 +46,11 @@ const buildWebApp = (outDir: string) =>
 
 /** The scripts and stylesheets that index.html loads before anything runs. */
 const initialFiles = (webDist: string) => {
-  const html = readFileSync(join(webDist, 'index.html'), 'utf8');
+  // A template's links wait for the code that uses them.
+  const html = readFileSync(join(webDist, 'index.html'), 'utf8').replace(
+    /<template[^>]*>[\s\S]*?<\/template>/g,
+    '',
+  );
   const of = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1]);
   return {
     scripts: of(/<script[^>]+src="([^"]+)"/g),
@@ -149,7 +153,7 @@ const measureLoads = async (browser: Browser, product: Product, initialScripts: 
 type LighthouseResult = {
   lhr: {
     categories: { performance: { score: number | null } };
-    audits: Record<string, { numericValue?: number }>;
+    audits: Record<string, { numericValue?: number; details?: unknown }>;
   };
 };
 
@@ -175,6 +179,11 @@ const lighthouseHome = async (product: Product) => {
     )) as LighthouseResult | undefined;
     if (!result) throw new Error('Lighthouse gave no result');
     const audit = (name: string) => result.lhr.audits[name]?.numericValue ?? NaN;
+    // The element sits in a table nested inside the audit's details.
+    const lcpElement = /"snippet":"((?:[^"\\]|\\.)*)"/.exec(
+      JSON.stringify(result.lhr.audits['largest-contentful-paint-element']?.details ?? {}),
+    );
+    console.log(`largest contentful paint: ${lcpElement?.[1] ?? 'not reported'}`);
     return {
       performance: result.lhr.categories.performance.score,
       'FCP (s)': Number((audit('first-contentful-paint') / 1000).toFixed(2)),
