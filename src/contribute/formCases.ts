@@ -1,0 +1,82 @@
+// The three forms of this folder as one table for tests of what they share: how each is made
+// on fake surroundings, filled with entries that pass its checks, and submitted.
+import { makeFakeFormDeps, type FakeFormDeps } from './fakeFormDeps';
+import { makeFeedbackScreenModel } from './feedbackScreenModel';
+import type { FormModel, FormBaseFields } from './formModel';
+import type { IssueFormModel } from './issueForm';
+import { makeRateScreenModel, RATE_CATEGORIES } from './rateScreenModel';
+import { makeReportScreenModel } from './reportScreenModel';
+import { REPORT_SUBJECTS, FEEDBACK_SUBJECTS } from './subjects';
+import { makeListing } from '../../test/factories';
+
+export type FormCase = {
+  form: string;
+  make(deps: FakeFormDeps): {
+    model: FormModel<FormBaseFields>;
+    fill(): void;
+    press(): Promise<void>;
+  };
+  endpoint: string;
+  successTitle: string;
+  failureTitle: string;
+};
+
+const fillIssue = (model: IssueFormModel, subject: number) => () => {
+  model.setName('Dana');
+  model.setEmail('dana@example.com');
+  model.chooseSubject(model.subjects[subject]);
+  model.setComment('It moved across the road.');
+};
+
+export const FORM_CASES: readonly FormCase[] = [
+  {
+    form: 'review',
+    make: (deps) => {
+      const model = makeRateScreenModel({ ...deps, params: { ListID: 42 } });
+      return {
+        model,
+        fill: () => {
+          model.setEmail('dana@example.com');
+          RATE_CATEGORIES.forEach(([, field], index) => model.setStars(field, index + 1));
+          model.setComment('Good soup.');
+        },
+        press: model.makeRatePostingCall,
+      };
+    },
+    endpoint: 'listings/reviews/',
+    successTitle: 'Review submitted successfully',
+    failureTitle: 'Rating not submitted successfully',
+  },
+  {
+    form: 'issue report',
+    make: (deps) => {
+      const listing = makeListing({ lid: 42 });
+      const model = makeReportScreenModel({
+        ...deps,
+        params: { FromDeepLink: true, JSON_ListView_Clicked_Item: listing },
+      });
+      return {
+        model,
+        fill: fillIssue(model, REPORT_SUBJECTS.length - 1),
+        press: model.makePlaceReportCall,
+      };
+    },
+    endpoint: 'listings/issues/',
+    successTitle: 'Issue reported successfully',
+    failureTitle: 'Issue not reported successfully',
+  },
+  {
+    form: 'app feedback',
+    make: (deps) => {
+      const model = makeFeedbackScreenModel(deps);
+      return {
+        model,
+        fill: fillIssue(model, FEEDBACK_SUBJECTS.length - 1),
+        press: model.makePlaceReportCall,
+      };
+    },
+    endpoint: 'general/issues/',
+    successTitle: 'Feedback submitted successfully',
+    failureTitle: 'Feedback not submitted successfully',
+  },
+];
