@@ -1,6 +1,6 @@
 // The three forms of this folder as one table for tests of what they share: how each is made
 // on fake surroundings, filled with entries that pass its checks, and submitted.
-import { makeFakeFormDeps, type FakeFormDeps } from './fakeFormDeps';
+import type { FakeFormDeps } from './fakeFormDeps';
 import { makeFeedbackScreenModel } from './feedbackScreenModel';
 import type { FormModel, FormBaseFields } from './formModel';
 import type { IssueFormModel } from './issueForm';

@@ -37,7 +37,7 @@ describe.each(FORM_CASES)('the $form form', (form) => {
   });
 
   it('sends nothing more for presses while its post runs, and shows the loader meanwhile', async () => {
-    const { http, model, fill, press, navigation, titles } = setup(form);
+    const { http, model, fill, press, titles } = setup(form);
     const held = heldReply();
     http.reply(held.reply);
     fill();
