@@ -19,10 +19,7 @@ const KINDS = {
 
 export type InputKind = keyof typeof KINDS;
 
-/** A sample address for the e-mail placeholders. */
-export const EMAIL_PLACEHOLDER = 'name@example.com';
-
-type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
+export type FormTextInputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   kind?: InputKind;
   /** The typed text. */
   textColor: string;
@@ -30,7 +27,7 @@ type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
 };
 
 /** A bordered input of a form row; a comment box is about 100 units high, its text at the top. */
-export const FormTextInput = ({ kind = 'plain', textColor, ...props }: Props) => (
+export const FormTextInput = ({ kind = 'plain', textColor, ...props }: FormTextInputProps) => (
   <TextInput
     {...KINDS[kind]}
     {...props}

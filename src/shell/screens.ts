@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routes';
+import { FeedbackScreen } from '../contribute/FeedbackScreen';
+import { RateScreen } from '../contribute/RateScreen';
+import { ReportScreen } from '../contribute/ReportScreen';
 import { HomeScreen } from '../search/HomeScreen';
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
@@ -11,9 +14,9 @@ export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackP
 export const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   Home_: HomeScreen,
   PlacesDetails_: placeholderScreen('Place Details'),
-  PlacesRate_: placeholderScreen('Write a Review'),
-  PlacesReport_: placeholderScreen('Report an Issue'),
-  AppFeedback_: placeholderScreen('Send Feedback'),
+  PlacesRate_: RateScreen,
+  PlacesReport_: ReportScreen,
+  AppFeedback_: FeedbackScreen,
   PlaceAdding_: placeholderScreen('Add Listing'),
   PlacePhoto_: placeholderScreen('Upload Photo'),
 };
