@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { makeFakeFormDeps } from './fakeFormDeps';
 import { FeedbackView } from './FeedbackScreen';
-import { makeFeedbackScreenModel } from './feedbackScreenModel';
-import { makeRateScreenModel, RATE_CATEGORIES } from './rateScreenModel';
 import { RateView } from './RateView';
 import { ReportView } from './ReportScreen';
+import { makeFakeFormDeps } from './fakeFormDeps';
+import { makeFeedbackScreenModel } from './feedbackScreenModel';
+import { makeRateScreenModel, RATE_CATEGORIES } from './rateScreenModel';
 import { makeReportScreenModel } from './reportScreenModel';
 import { makeListing } from '../../test/factories';
 
@@ -57,16 +57,10 @@ describe('the review form', () => {
     rate();
 
     expect(screen.getByRole('header')).toHaveTextContent('Review');
-    expect(
-      [
-        'Quality of Food',
-        'Quality of Service',
-        'Cleanliness',
-        'Pricing',
-        'Overall Establishment',
-      ].map((label) => screen.getAllByRole('radio').length > 0 && screen.getByText(label) !== null),
-    ).toEqual([true, true, true, true, true]);
-    expect(screen.getByTestId('rate-starCountPricing').props['aria-label']).toBe('Pricing');
+    RATE_CATEGORIES.forEach(([label, field]) => {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByTestId(`rate-${field}`).props['aria-label']).toBe(label);
+    });
     expect(screen.getByPlaceholderText('Write your comment')).toBeTruthy();
   });
 
