@@ -1,4 +1,4 @@
-import { makeFakeFormDeps } from './fakeFormDeps';
+import { makeFakeFormDeps, pressWith, refusedWith } from './fakeFormDeps';
 import { makeFeedbackScreenModel } from './feedbackScreenModel';
 import type { IssueFields } from './issueForm';
 import { FEEDBACK_SUBJECTS } from './subjects';
@@ -39,13 +39,11 @@ describe('pressing "Submit" on the feedback form', () => {
       'Please enter valid email address',
     ],
   ])('with %s shows only "%s" and sends nothing', async (_, entries, message) => {
-    const { model, alerts, http } = setup();
-    model.fields.set(entries);
+    const deps = setup();
 
-    await model.makePlaceReportCall();
-
-    expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message })]);
-    expect(http.requests).toEqual([]);
+    expect(await pressWith(deps, deps.model, deps.model.makePlaceReportCall, entries)).toEqual(
+      refusedWith(message),
+    );
   });
 
   it('sends the four keys in order with the chosen subject, and goes back at once', async () => {

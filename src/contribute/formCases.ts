@@ -6,7 +6,6 @@ import type { FormModel, FormBaseFields } from './formModel';
 import type { IssueFormModel } from './issueForm';
 import { makeRateScreenModel, RATE_CATEGORIES } from './rateScreenModel';
 import { makeReportScreenModel } from './reportScreenModel';
-import { REPORT_SUBJECTS, FEEDBACK_SUBJECTS } from './subjects';
 import { makeListing } from '../../test/factories';
 
 export type FormCase = {
@@ -21,12 +20,17 @@ export type FormCase = {
   failureTitle: string;
 };
 
-const fillIssue = (model: IssueFormModel, subject: number) => () => {
-  model.setName('Dana');
-  model.setEmail('dana@example.com');
-  model.chooseSubject(model.subjects[subject]);
-  model.setComment('It moved across the road.');
-};
+/** An issue form filled with its last subject. */
+const issueScreen = (model: IssueFormModel) => ({
+  model,
+  fill: () => {
+    model.setName('Dana');
+    model.setEmail('dana@example.com');
+    model.chooseSubject(model.subjects[model.subjects.length - 1]);
+    model.setComment('It moved across the road.');
+  },
+  press: model.makePlaceReportCall,
+});
 
 export const FORM_CASES: readonly FormCase[] = [
   {
@@ -51,15 +55,12 @@ export const FORM_CASES: readonly FormCase[] = [
     form: 'issue report',
     make: (deps) => {
       const listing = makeListing({ lid: 42 });
-      const model = makeReportScreenModel({
-        ...deps,
-        params: { FromDeepLink: true, JSON_ListView_Clicked_Item: listing },
-      });
-      return {
-        model,
-        fill: fillIssue(model, REPORT_SUBJECTS.length - 1),
-        press: model.makePlaceReportCall,
-      };
+      return issueScreen(
+        makeReportScreenModel({
+          ...deps,
+          params: { FromDeepLink: true, JSON_ListView_Clicked_Item: listing },
+        }),
+      );
     },
     endpoint: 'listings/issues/',
     successTitle: 'Issue reported successfully',
@@ -67,14 +68,7 @@ export const FORM_CASES: readonly FormCase[] = [
   },
   {
     form: 'app feedback',
-    make: (deps) => {
-      const model = makeFeedbackScreenModel(deps);
-      return {
-        model,
-        fill: fillIssue(model, FEEDBACK_SUBJECTS.length - 1),
-        press: model.makePlaceReportCall,
-      };
-    },
+    make: (deps) => issueScreen(makeFeedbackScreenModel(deps)),
     endpoint: 'general/issues/',
     successTitle: 'Feedback submitted successfully',
     failureTitle: 'Feedback not submitted successfully',

@@ -1,4 +1,4 @@
-import { makeFakeFormDeps, settle } from './fakeFormDeps';
+import { makeFakeFormDeps, pressWith, refusedWith, settle } from './fakeFormDeps';
 import { makeRateScreenModel, type RateFields } from './rateScreenModel';
 import type { ListID } from '../shell/routes';
 
@@ -54,14 +54,11 @@ describe('pressing "Review"', () => {
     ],
     ['every star and no comment', { ...COMPLETE, comment: '' }, 'Comment field is required.'],
   ])('with %s shows only "%s" and sends nothing', async (_, entries, message) => {
-    const { model, alerts, http } = setup();
-    model.fields.set(entries);
+    const deps = setup();
 
-    await model.makeRatePostingCall();
-
-    expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message })]);
-    expect(http.requests).toEqual([]);
-    expect(model.fields.get().loading).toBe(false);
+    expect(await pressWith(deps, deps.model, deps.model.makeRatePostingCall, entries)).toEqual(
+      refusedWith(message),
+    );
   });
 
   it('sends the keys in order, the stars on the 0 to 100 scale, the comment as typed', async () => {

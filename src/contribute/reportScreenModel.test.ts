@@ -1,4 +1,4 @@
-import { makeFakeFormDeps } from './fakeFormDeps';
+import { makeFakeFormDeps, pressWith, refusedWith } from './fakeFormDeps';
 import type { IssueFields } from './issueForm';
 import { makeReportScreenModel, reportHeading, type ReportParams } from './reportScreenModel';
 import { REPORT_SUBJECTS } from './subjects';
@@ -44,13 +44,11 @@ describe('pressing "Submit" on the issue report', () => {
     ['no subject', { ...COMPLETE, reportSubject: '0' }, 'Please select subject!'],
     ['no comment', { ...COMPLETE, comment: '' }, 'Comment field is required!'],
   ])('with %s shows only "%s" and sends nothing', async (_, entries, message) => {
-    const { model, alerts, http } = setup();
-    model.fields.set(entries);
+    const deps = setup();
 
-    await model.makePlaceReportCall();
-
-    expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message })]);
-    expect(http.requests).toEqual([]);
+    expect(await pressWith(deps, deps.model, deps.model.makePlaceReportCall, entries)).toEqual(
+      refusedWith(message),
+    );
   });
 
   it('takes a name with a letter among digits', async () => {
