@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardPhoto, cardTexts } from './cardTexts';
 import type { Listing } from '../../backend/records';
+import { RemoteImage } from '../../platform/remoteImage';
 import { SaveToggle } from '../../saved/SaveToggle';
 import type { SavedPlaces } from '../../saved/savedPlaces';
 import { normalize } from '../../services/normalize';
@@ -52,12 +52,13 @@ export const ResultCard = ({
       style={[SharedStyles_.shadow, styles.card, { backgroundColor: surfaceColor(isDark) }]}
     >
       {photo !== null && (
-        <Image
+        <RemoteImage
           testID={`${idPrefix}-photo-${index}`}
-          source={{ uri: photo }}
-          contentFit="cover"
-          priority="high"
-          style={styles.photo}
+          uri={photo}
+          width={PHOTO_WIDTH}
+          height={PHOTO_HEIGHT}
+          // The first card's photo is what the page is waiting for; the others can wait.
+          priority={index === 0 ? 'high' : 'low'}
         />
       )}
       <View style={styles.body}>
@@ -101,7 +102,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginBottom: normalize(12),
   },
-  photo: { width: PHOTO_WIDTH, height: PHOTO_HEIGHT },
   body: { flexDirection: 'row', padding: normalize(10) },
   left: { width: '70%' },
   right: { width: '30%', alignItems: 'flex-end' },

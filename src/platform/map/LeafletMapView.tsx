@@ -1,0 +1,287 @@
+import 'leaflet/dist/leaflet.css';
+import {
+  circleMarker,
+  divIcon,
+  latLngBounds,
+  layerGroup,
+  map as leafletMap,
+  marker,
+  tileLayer,
+  type CircleMarker,
+  type LayerGroup,
+  type Map as LeafletMap,
+  type Marker,
+} from 'leaflet';
+import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { makePinClusters, stackingOf, type MapMark, type PinCluster } from './clustering';
+import type { MapPin, MapRegion, MapViewComponent, PinColor } from './types';
+import { MAP_TILE_URL } from '../../services/settings';
+
+// Leaflet in the browser, loaded with its stylesheet only when a map first opens (see
+// index.web.tsx). Its default marker pictures do not load under Metro, so pins are
+// drawn inline; tiles come only from MAP_TILE_URL, and with none configured the map is drawn
+// on a plain ground. Nothing else is fetched.
+
+const OSM_ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+
+const boundsOf = (region: MapRegion) =>
+  latLngBounds(
+    [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
+    [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
+  );
+
+const regionOf = (map: LeafletMap): MapRegion => {
+  const centre = map.getCenter().wrap();
+  const bounds = map.getBounds();
+  return {
+    latitude: centre.lat,
+    longitude: centre.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+  };
+};
+
+const PIN_SIZE = 18;
+const CLUSTER_SIZE = 34;
+// Leaflet stacks markers by their height on screen: a raised one goes above all of those.
+const RAISED_BY = 100_000;
+
+/** A round marker in the pin's colour with a white rim. */
+const disc = (color: string, size: number) => {
+  const element = document.createElement('div');
+  Object.assign(element.style, {
+    width: `${size}px`,
+    height: `${size}px`,
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    border: '3px solid white',
+    background: color,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.5)',
+  });
+  return element;
+};
+
+const pinElement = (pin: MapPin) => {
+  const dot = disc(pin.color, PIN_SIZE);
+  dot.dataset.testid = `map-pin-${pin.id}`;
+  dot.setAttribute('aria-label', pin.title);
+  return dot;
+};
+
+/** A cluster: its count on a disc of its pins' colour. */
+const clusterElement = (cluster: PinCluster) => {
+  const element = disc(cluster.color, CLUSTER_SIZE);
+  element.dataset.testid = `map-cluster-${cluster.id}`;
+  element.textContent = String(cluster.count);
+  Object.assign(element.style, {
+    color: 'white',
+    font: 'bold 12px sans-serif',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+  return element;
+};
+
+const ONE_LINE: Partial<CSSStyleDeclaration> = {
+  display: 'block',
+  maxWidth: '240px',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+/** The callout: title and description as text (never as markup), pressable as a whole. */
+const calloutElement = (pin: MapPin, press: () => void) => {
+  const callout = document.createElement('div');
+  callout.dataset.testid = `map-callout-${pin.id}`;
+  callout.setAttribute('role', 'button');
+  callout.tabIndex = 0;
+  callout.style.cursor = 'pointer';
+  const title = document.createElement('strong');
+  title.textContent = pin.title;
+  const description = document.createElement('div');
+  description.textContent = pin.description;
+  // One line each, cut with an ellipsis, whatever the length of the texts.
+  for (const line of [title, description]) {
+    Object.assign(line.style, ONE_LINE);
+  }
+  callout.append(title, description);
+  callout.addEventListener('click', press);
+  callout.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter' || event.key === ' ') press();
+  });
+  return callout;
+};
+
+/** A marker that draws `element`, centred on the coordinate, raised by its colour. */
+const discMarker = (
+  { latitude, longitude }: MapPin['coordinate'],
+  element: HTMLElement,
+  size: number,
+  color: PinColor,
+  label: string,
+): Marker =>
+  marker([latitude, longitude], {
+    icon: divIcon({
+      html: element,
+      className: '',
+      iconSize: [size, size],
+      iconAnchor: [size / 2, size / 2],
+      popupAnchor: [0, -size / 2],
+    }),
+    title: label,
+    alt: label,
+    zIndexOffset: stackingOf(color) * RAISED_BY,
+  });
+
+const pinMarker = (pin: MapPin, press: () => void): Marker =>
+  discMarker(pin.coordinate, pinElement(pin), PIN_SIZE, pin.color, pin.title).bindPopup(
+    calloutElement(pin, press),
+  );
+
+const clusterMarker = (cluster: PinCluster, press: () => void): Marker =>
+  discMarker(
+    cluster.coordinate,
+    clusterElement(cluster),
+    CLUSTER_SIZE,
+    cluster.color,
+    `${cluster.count} places`,
+  ).on('click', press);
+
+/** Follows the browser's position only where the page may already read it: no prompt here. */
+const followUserPosition = (map: LeafletMap): (() => void) => {
+  let stopped = false;
+  let watch: number | null = null;
+  let dot: CircleMarker | null = null;
+  void navigator.permissions
+    ?.query({ name: 'geolocation' })
+    .then((status) => {
+      if (stopped || status.state !== 'granted') return;
+      watch = navigator.geolocation.watchPosition(({ coords }) => {
+        const at: [number, number] = [coords.latitude, coords.longitude];
+        if (dot) dot.setLatLng(at);
+        else
+          dot = circleMarker(at, {
+            radius: 7,
+            color: 'white',
+            weight: 2,
+            fillColor: '#1a73e8',
+            fillOpacity: 1,
+            interactive: false,
+          }).addTo(map);
+      });
+    })
+    .catch(() => undefined);
+  return () => {
+    stopped = true;
+    if (watch !== null) navigator.geolocation.clearWatch(watch);
+  };
+};
+
+export const LeafletMapView: MapViewComponent = ({
+  initialRegion,
+  pins,
+  onCalloutPress,
+  onRegionChangeComplete,
+  ref,
+  testID,
+}) => {
+  const container = useRef<HTMLDivElement>(null);
+  const map = useRef<LeafletMap | null>(null);
+  const pinLayer = useRef<LayerGroup | null>(null);
+  const opening = useRef(initialRegion);
+  const handlers = useRef({ onCalloutPress, onRegionChangeComplete });
+
+  useEffect(() => {
+    handlers.current = { onCalloutPress, onRegionChangeComplete };
+  });
+
+  useEffect(() => {
+    if (!container.current) return undefined;
+    const created = leafletMap(container.current, { zoomSnap: 0 });
+    if (MAP_TILE_URL !== '') {
+      tileLayer(MAP_TILE_URL, {
+        maxZoom: 19,
+        attribution: MAP_TILE_URL.includes('openstreetmap.org') ? OSM_ATTRIBUTION : undefined,
+      }).addTo(created);
+    }
+    pinLayer.current = layerGroup().addTo(created);
+    created.on('moveend', () => handlers.current.onRegionChangeComplete(regionOf(created)));
+    created.fitBounds(boundsOf(opening.current), { animate: false });
+    map.current = created;
+    const stopFollowing = followUserPosition(created);
+    const resized = new ResizeObserver(() => created.invalidateSize());
+    resized.observe(container.current);
+    return () => {
+      resized.disconnect();
+      stopFollowing();
+      created.remove();
+      map.current = null;
+      pinLayer.current = null;
+    };
+  }, []);
+
+  const clusters = useMemo(() => makePinClusters(pins), [pins]);
+
+  // The marks for the region on screen, again each time the map settles. Marks drawn already
+  // stay as they are, so an open callout survives the map's own move to show it.
+  useEffect(() => {
+    const layer = pinLayer.current;
+    const shown = map.current;
+    if (!layer || !shown) return undefined;
+    const drawn = new Map<string, Marker>();
+    const zoomTo = (cluster: PinCluster) => {
+      const extent = clusters.extentOf(cluster.id);
+      if (extent) shown.fitBounds(boundsOf(extent));
+    };
+    const draw = () => {
+      const marks = new Map<string, MapMark>(
+        clusters
+          .marksIn(regionOf(shown), shown.getSize().x)
+          .map((mark) => [
+            mark.kind === 'pin' ? `pin-${mark.pin.id}` : `cluster-${mark.cluster.id}`,
+            mark,
+          ]),
+      );
+      for (const [key, drawnMarker] of drawn) {
+        if (marks.has(key)) continue;
+        drawnMarker.remove();
+        drawn.delete(key);
+      }
+      for (const [key, mark] of marks) {
+        if (drawn.has(key)) continue;
+        const added =
+          mark.kind === 'pin'
+            ? pinMarker(mark.pin, () => handlers.current.onCalloutPress(mark.pin.id))
+            : clusterMarker(mark.cluster, () => zoomTo(mark.cluster));
+        drawn.set(key, added.addTo(layer));
+      }
+    };
+    draw();
+    shown.on('moveend', draw);
+    return () => {
+      shown.off('moveend', draw);
+      layer.clearLayers();
+    };
+  }, [clusters]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion(region, durationMs) {
+        map.current?.flyToBounds(boundsOf(region), { duration: durationMs / 1000 });
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View testID={testID} style={StyleSheet.absoluteFill}>
+      <div ref={container} style={{ position: 'absolute', inset: 0 }} />
+    </View>
+  );
+};
