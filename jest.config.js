@@ -17,6 +17,9 @@ const esmPackages = [
   'reselect',
   'mixpanel-react-native',
   'uuid',
+  '@hebcal/.*',
+  'temporal-(polyfill|utils)',
+  'quick-lru',
 ].join('|');
 
 // Code under test reaches platform services through their fakes.

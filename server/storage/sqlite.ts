@@ -3,7 +3,7 @@
 // statement takes its values as parameters.
 import Database from 'better-sqlite3';
 
-import type { Listing, Review, StatesByCountry } from '../../src/backend/records';
+import type { Hours, Listing, Review, StatesByCountry } from '../../src/backend/records';
 import { fold } from '../fold';
 import { boxesAround, distanceMiles, type Box, type Point } from '../geo';
 import { pictureUrl, type MediaType } from '../pictures';
@@ -131,6 +131,10 @@ const MIGRATIONS: ((db: Database.Database) => void)[] = [
       states.forEach((stateName, position) => state.run(id, position, stateName));
     }
   },
+  (db) => {
+    // Opening hours as the JSON of the record's `hours`; NULL: the listing makes no claim.
+    db.exec('ALTER TABLE listings ADD COLUMN hours TEXT');
+  },
 ];
 
 const migrate = (db: Database.Database) => {
@@ -162,6 +166,7 @@ type ListingRow = {
   review_count: number;
   review_total: number;
   pictures: string;
+  hours: string | null;
 };
 
 type Candidate = [lid: number, latitude: number, longitude: number];
@@ -186,7 +191,7 @@ const FILTERS = `
 const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures`;
+  l.review_count, l.review_total, l.pictures, l.hours`;
 
 type StoredListing = Omit<Listing, 'distance'>;
 
@@ -211,6 +216,7 @@ const toListing = (row: ListingRow): StoredListing => ({
   },
   shopurl: row.shopurl,
   review_avg: row.review_count === 0 ? 0 : row.review_total / row.review_count,
+  hours: row.hours === null ? null : (JSON.parse(row.hours) as Hours),
 });
 
 const filterParams = (filter: ListingFilter): FilterParams => ({
@@ -414,10 +420,10 @@ export const openSqliteStorage = (file: string): Storage => {
   const insertListing = db.prepare(
     `INSERT INTO listings (name, search_name, enhanced_listing, address1, address2, city,
                            search_place, phone, url, latitude, longitude, supervision,
-                           description, business_types, food_types, shopurl, created_at)
+                           description, business_types, food_types, shopurl, created_at, hours)
      VALUES (@name, @searchName, @enhanced, @address1, @address2, @city, @searchPlace, @phone,
              @url, @latitude, @longitude, @supervision, @description, @businessTypes,
-             @foodTypes, @shopurl, @createdAt)`,
+             @foodTypes, @shopurl, @createdAt, @hours)`,
   );
   const countReview = db.prepare<[number, number]>(
     `UPDATE listings SET review_count = review_count + 1, review_total = review_total + ?
@@ -549,6 +555,7 @@ export const openSqliteStorage = (file: string): Storage => {
           foodTypes: JSON.stringify(listing.food_types),
           shopurl: listing.shopurl,
           createdAt: listing.createdAt,
+          hours: listing.hours === null ? null : JSON.stringify(listing.hours),
         }),
       );
       insertPlace.run({ lid, lat: latitude, lon: longitude, featured: listing.enhanced_listing });
