@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import * as fc from 'fast-check';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -87,6 +88,31 @@ describe('listing records', () => {
     expect(second.listing(1)?.name).toBe('Kept');
     expect(second.countries()).toHaveLength(COUNTRIES.length);
     expect(second.stats().listings).toBe(1);
+    second.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('keep opening hours, and a database from before hours gains them with none claimed', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
+    const file = join(folder, 'test.sqlite');
+    const hours = {
+      tz: 'Europe/London',
+      weekly: [{ day: 0, open: '18:00', close: '01:00' }],
+      closed_shabbat: true,
+      closed_yomtov: false,
+    };
+    const first = openSqliteStorage(file);
+    first.importListings({ listings: [listingImport({ name: 'Old' })], pictures: [] });
+    first.close();
+    // Turn the file back into one written before hours were kept.
+    const raw = new Database(file);
+    raw.exec('ALTER TABLE listings DROP COLUMN hours');
+    raw.pragma('user_version = 1');
+    raw.close();
+    const second = openSqliteStorage(file);
+    second.importListings({ listings: [listingImport({ name: 'New', hours })], pictures: [] });
+    expect(second.listing(1)).toMatchObject({ name: 'Old', hours: null });
+    expect(second.listing(2)).toMatchObject({ name: 'New', hours });
     second.close();
     rmSync(folder, { recursive: true, force: true });
   });

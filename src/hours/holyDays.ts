@@ -1,10 +1,10 @@
 // When Shabbat and the festivals close a place: the spans from candle-lighting to nightfall,
 // computed by @hebcal/core for the place's own position and time zone.
+import { CandleLightingEvent, HavdalahEvent } from '@hebcal/core/dist/esm/TimedEvent';
 import { calendar } from '@hebcal/core/dist/esm/calendar';
 import { flags } from '@hebcal/core/dist/esm/event';
 import { getHolidaysOnDate } from '@hebcal/core/dist/esm/holidays';
 import { Location } from '@hebcal/core/dist/esm/location';
-import { CandleLightingEvent, HavdalahEvent } from '@hebcal/core/dist/esm/TimedEvent';
 
 import { addDays, type LocalDate } from './zonedTime';
 
