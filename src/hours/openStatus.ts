@@ -26,7 +26,7 @@ const minutesOf = (clock: string): number => {
 };
 
 /** The weekly openings over the window, merged where they meet or overlap. */
-const openings = (hours: Hours, first: LocalDate): Span[] => {
+const layOut = (hours: Hours, first: LocalDate): Span[] => {
   const spans: Span[] = [];
   for (let offset = 0; offset < WINDOW_DAYS; offset += 1) {
     const date = addDays(first, offset);
@@ -50,6 +50,18 @@ const openings = (hours: Hours, first: LocalDate): Span[] => {
     else merged.push({ ...span });
   }
   return merged;
+};
+
+// Records are never changed, so each one's layout holds until the window moves a day.
+const layouts = new WeakMap<Hours, { from: string; spans: Span[] }>();
+
+const openings = (hours: Hours, first: LocalDate): Span[] => {
+  const from = `${first.year}-${first.month}-${first.day}`;
+  const kept = layouts.get(hours);
+  if (kept?.from === from) return kept.spans;
+  const spans = layOut(hours, first);
+  layouts.set(hours, { from, spans });
+  return spans;
 };
 
 /** `spans` with the time of every closure cut out. */

@@ -36,13 +36,32 @@ export const isTimeZone = (tz: string): boolean => {
   }
 };
 
-/** The local wall-clock reading at `instant`, as if it were UTC, in milliseconds. */
-const wallClock = (tz: string, instant: number): number => {
+const readWallClock = (tz: string, instant: number): number => {
   const parts: Record<string, number> = {};
   for (const part of formatterFor(tz).formatToParts(instant)) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
   }
   return Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
+};
+
+// Every zone's offset is a whole number of quarter hours and changes on a quarter hour, so
+// one reading serves a whole quarter hour. Reading the clock through Intl is slow, and a
+// list lays out the same few opening times for many places.
+const QUARTER_HOUR_MS = 15 * MINUTE_MS;
+const MAX_OFFSETS = 20_000;
+const offsets = new Map<string, number>();
+
+/** The local wall-clock reading at `instant`, as if it were UTC, in milliseconds. */
+const wallClock = (tz: string, instant: number): number => {
+  const quarter = Math.floor(instant / QUARTER_HOUR_MS) * QUARTER_HOUR_MS;
+  const key = `${tz} ${quarter}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    if (offsets.size >= MAX_OFFSETS) offsets.clear();
+    offset = readWallClock(tz, quarter) - quarter;
+    offsets.set(key, offset);
+  }
+  return instant + offset;
 };
 
 /** The local date at `instant`. */
