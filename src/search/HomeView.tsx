@@ -99,6 +99,7 @@ export const HomeView = ({ model }: Props) => {
             style={[styles.hint, { color: theme.text }]}
           >
             {shownHint(fields.search_hint)}
+            {fields.openNowOnly ? ' (open now)' : ''}
           </Text>
         </Pressable>
         <Pressable
@@ -121,6 +122,7 @@ export const HomeView = ({ model }: Props) => {
             featuredHits={shared.featuredHits}
             isMiles={fields.isMiles}
             isDark={fields.isDark}
+            openNowOnly={fields.openNowOnly}
             onOpen={model.openListing}
           />
         ) : null}

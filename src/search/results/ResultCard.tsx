@@ -3,8 +3,9 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardPhoto, cardTexts } from './cardTexts';
 import type { Listing } from '../../backend/records';
+import type { StatusLine } from '../../hours/listingStatus';
 import { normalize } from '../../services/normalize';
-import { homeColours, PRIMARY_COLOR, surfaceColor } from '../../services/palette';
+import { homeColours, PRIMARY_COLOR, statusColour, surfaceColor } from '../../services/palette';
 import { StarDisplay } from '../../widgets/StarDisplay';
 import { SharedStyles_ } from '../../widgets/sharedStyles';
 
@@ -21,11 +22,13 @@ export type ResultCardProps = {
   index: number;
   isMiles: boolean;
   isDark: boolean;
+  /** Open or closed now, for a hit that states its hours. */
+  status: StatusLine | null;
   onOpen(index: number): void;
 };
 
 /** One hit: a press anywhere on the card opens its details. */
-export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardProps) => {
+export const ResultCard = ({ hit, index, isMiles, isDark, status, onOpen }: ResultCardProps) => {
   const texts = cardTexts(hit, isMiles);
   const photo = cardPhoto(hit);
   const textColor = { color: homeColours(isDark).text };
@@ -58,6 +61,15 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
             {texts.typesSeparator}
             {texts.foodTypes}
           </Text>
+          {status !== null ? (
+            <Text
+              testID={`result-status-${index}`}
+              style={[styles.text, styles.bold, { color: statusColour(status.tone, isDark) }]}
+              numberOfLines={1}
+            >
+              {status.text}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.right}>
           {texts.stars === null ? (
