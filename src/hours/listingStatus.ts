@@ -1,15 +1,20 @@
 // The open status of a listing, from the record as the readers hand it on.
+import type { Position } from './holyDays';
 import { openStatus, type OpenStatus } from './openStatus';
 import { statusText, statusTone, type StatusTone } from './statusText';
 import type { Listing } from '../backend/records';
 
+/** The listing's position; null when it did not read (its coordinates are then empty texts). */
+export const positionOf = ({ coords }: Listing): Position | null =>
+  coords.latitude === '' || coords.longitude === ''
+    ? null
+    : { latitude: Number(coords.latitude), longitude: Number(coords.longitude) };
+
 /** The listing's status at `at`; null when it makes no claim about its hours or position. */
 export const listingStatus = (listing: Listing, at: number): OpenStatus | null => {
-  if (listing.hours === null) return null;
-  const latitude = Number(listing.coords.latitude);
-  const longitude = Number(listing.coords.longitude);
-  if (listing.coords.latitude === '' || listing.coords.longitude === '') return null;
-  return openStatus(listing.hours, { latitude, longitude }, at);
+  const position = positionOf(listing);
+  if (listing.hours === null || position === null) return null;
+  return openStatus(listing.hours, position, at);
 };
 
 /** Whether the listing is open at `at`: a listing without hours is never shown as open. */

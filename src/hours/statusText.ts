@@ -11,13 +11,15 @@ const clock = (tz: string, instant: number, locale: string | undefined) =>
     instant,
   );
 
-/** A time on the same local day as `now`, else the time after a short weekday. */
-export const whenText = (tz: string, instant: number, now: number, locale?: string): string => {
-  const time = clock(tz, instant, locale);
-  if (sameLocalDay(tz, instant, now)) return time;
+/** The time after its short weekday: "Sat 8:15 PM". */
+export const weekdayTime = (tz: string, instant: number, locale?: string): string => {
   const weekday = new Intl.DateTimeFormat(locale, { timeZone: tz, weekday: 'short' });
-  return `${weekday.format(instant)} ${time}`;
+  return `${weekday.format(instant)} ${clock(tz, instant, locale)}`;
 };
+
+/** A time on the same local day as `now` alone, a later one with its weekday. */
+const whenText = (tz: string, instant: number, now: number, locale: string | undefined) =>
+  sameLocalDay(tz, instant, now) ? clock(tz, instant, locale) : weekdayTime(tz, instant, locale);
 
 const HOLY_DAY = { shabbat: 'Shabbat', yomtov: 'Yom Tov' } as const;
 
