@@ -189,6 +189,12 @@ describe('openStatus on ordinary days', () => {
       expected: { open: true, closesFor: 'hours', closesAt: ['2027-01-12', '21:30'] },
     },
     {
+      what: 'days open round the clock, which run into one another',
+      at: ['2027-01-12', '12:00'],
+      weekly: weekdays('00:00', '00:00'),
+      expected: { open: true, closesFor: 'hours', closesAt: ['2027-01-15', '00:00'] },
+    },
+    {
       what: 'hours past midnight, after midnight',
       at: ['2027-01-13', '01:15'],
       weekly: weekdays('18:00', '02:00'),
