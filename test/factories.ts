@@ -20,6 +20,7 @@ export const makeListing = (overrides: Partial<Listing> = {}): Listing => {
     shopurl: '',
     review_avg: 0,
     distance: 1.5,
+    hours: null,
     ...overrides,
   };
 };

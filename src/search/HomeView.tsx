@@ -61,6 +61,7 @@ export const HomeView = ({ model }: Props) => {
       featuredHits={shared.featuredHits}
       isMiles={fields.isMiles}
       isDark={fields.isDark}
+      openNowOnly={fields.openNowOnly}
       onOpen={model.openListing}
     />
   );
@@ -110,6 +111,7 @@ export const HomeView = ({ model }: Props) => {
             style={[styles.hint, { color: theme.text }]}
           >
             {shownHint(fields.search_hint)}
+            {fields.openNowOnly ? ' (open now)' : ''}
           </Text>
         </Pressable>
         <Pressable
