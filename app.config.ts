@@ -1,11 +1,29 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { withLinkQueries } from './plugins/withLinkQueries';
+
 // Every deployment value comes from the environment; the defaults are for development
 // (the ad network's published test app ids, no crash reporting, no analytics).
 const env = process.env;
 
+// Each build profile (eas.json sets APP_VARIANT) installs as its own app, so a development
+// client, a preview and the store release can sit side by side on one phone.
+const VARIANTS = {
+  development: { idSuffix: '.dev', name: 'Zelvora Dev' },
+  preview: { idSuffix: '.preview', name: 'Zelvora Preview' },
+  production: { idSuffix: '', name: 'Zelvora' },
+} as const;
+
+const variantName = env.APP_VARIANT || 'production';
+if (!Object.hasOwn(VARIANTS, variantName)) {
+  throw new Error(
+    `APP_VARIANT must be one of ${Object.keys(VARIANTS).join(', ')} (got ${JSON.stringify(variantName)}).`,
+  );
+}
+const variant = VARIANTS[variantName as keyof typeof VARIANTS];
+
 const config: ExpoConfig = {
-  name: 'Zelvora',
+  name: variant.name,
   slug: 'zelvora',
   scheme: 'zelvora',
   version: '0.1.0',
@@ -13,12 +31,13 @@ const config: ExpoConfig = {
   icon: './assets/images/app-icon.png',
   userInterfaceStyle: 'automatic',
   ios: {
-    bundleIdentifier: env.IOS_BUNDLE_ID || 'app.zelvora',
+    bundleIdentifier: (env.IOS_BUNDLE_ID || 'app.zelvora') + variant.idSuffix,
     supportsTablet: false,
     associatedDomains: [`applinks:${env.EXPO_PUBLIC_WEB_HOST || 'www.zelvora.app'}`],
   },
   android: {
-    package: env.EXPO_PUBLIC_ANDROID_PACKAGE_NAME || 'app.zelvora',
+    // The store listing's package (the rate prompt opens it) is the production build's id.
+    package: (env.EXPO_PUBLIC_ANDROID_PACKAGE_NAME || 'app.zelvora') + variant.idSuffix,
     intentFilters: [
       {
         action: 'VIEW',
@@ -49,4 +68,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withLinkQueries(config);

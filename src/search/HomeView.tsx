@@ -152,10 +152,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(10),
   },
   icon: { width: normalize(24), height: normalize(24) },
-  logo: { width: normalize(36), height: normalize(36) },
+  // The buttons sit at the right edge; the logo's free margin pushes them there.
+  logo: { width: normalize(36), height: normalize(36), marginRight: 'auto' },
   searchIcon: { width: normalize(18), height: normalize(18), marginRight: normalize(8) },
+  // Across the whole bar, so the title is centred in the window whatever sits on either side.
   title: {
-    flex: 1,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    pointerEvents: 'none',
     textAlign: 'center',
     color: 'white',
     fontWeight: 'bold',

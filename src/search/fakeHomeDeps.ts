@@ -107,12 +107,18 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
   };
 
   const navigated: { route: string; params: unknown }[] = [];
+  // The home page is on top until a test covers it with another page.
+  const navigation = {
+    focused: true,
+    navigate: (route: string, params: unknown) => navigated.push({ route, params }),
+    isFocused: () => navigation.focused,
+  };
 
   const deps = {
     store: trackingStore,
     bindings,
     preferences,
-    navigation: { navigate: (route: string, params: unknown) => navigated.push({ route, params }) },
+    navigation,
     alerts,
     analytics: makeFakeAnalytics(),
     location: makeFakeLocation(),

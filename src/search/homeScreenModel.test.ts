@@ -453,6 +453,25 @@ describe('the back button', () => {
     expect(backButton.exits).toBe(1);
   });
 
+  it.each([
+    ['nothing open', {}],
+    ['the menu open', { menuVisible: true }],
+    ['the search form open', { modalVisible: true }],
+  ])('under another page, with %s, leaves the press to that page', async (_, open) => {
+    const { model, backButton, navigation } = setup(() => new Promise(() => undefined));
+    // The navigator's own handler comes first and goes back one page.
+    const wentBack: string[] = [];
+    backButton.add(() => wentBack.push('back') > 0);
+    await model.firstShow();
+    model.fields.set(open);
+    navigation.focused = false;
+
+    const handled = backButton.press();
+
+    expect([handled, wentBack, backButton.exits]).toEqual([true, ['back'], 0]);
+    expect(model.fields.get()).toMatchObject(open);
+  });
+
   it('is released when the screen closes, with the link events and the strings', async () => {
     const stopped: string[] = [];
     const deps = makeFakeHomeDeps(() => new Promise(() => undefined));
@@ -467,6 +486,32 @@ describe('the back button', () => {
     expect(deps.backButton.handlers).toEqual([]);
     expect(stopped).toEqual(['links']);
     expect(deps.dispatched).toContain('LMS_FAIL');
+  });
+
+  it('stops the link events that a link check still pending at the close subscribed to', async () => {
+    const deps = makeFakeHomeDeps();
+    const subscribed = new Set<string>();
+    let endCheck: () => void = () => undefined;
+    const model = makeHomeScreenModel({
+      ...deps,
+      hooks: {
+        checkIfDeepLink: async () => {
+          await new Promise<void>((done) => {
+            endCheck = done;
+          });
+          subscribed.add('links');
+        },
+        stopLinkEvents: () => subscribed.delete('links'),
+      },
+    });
+
+    const shown = model.firstShow();
+    await settle();
+    model.close();
+    endCheck();
+    await shown;
+
+    expect([...subscribed]).toEqual([]);
   });
 
   it('is never added when the screen closed during the first show', async () => {

@@ -40,6 +40,8 @@ export type HomePreferences = Pick<
 
 export type HomeNavigation = {
   navigate<R extends RouteName>(route: R, params: RootStackParamList[R]): void;
+  /** Whether the home page is the one on top. */
+  isFocused(): boolean;
 };
 
 /** The list as the searches scroll it. */
@@ -57,7 +59,7 @@ export type HomeHooks = {
   checkIfDeepLink(model: HomeScreenModel): Promise<void>;
   /** Routes a pending link; with none it empties `routeName` at once. */
   makeDeepLinkingListCall(model: HomeScreenModel): void;
-  /** Stops listening for links. */
+  /** Stops listening for links; may come again after a link check that ended late. */
   stopLinkEvents(model: HomeScreenModel): void;
   /** Counts the start and may show the rate prompt. */
   ifShowRatePopup(model: HomeScreenModel): void;
@@ -235,6 +237,9 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
   };
 
   const handleBackButtonClick = (): boolean => {
+    // The handler stays for the screen's whole life, and the platform asks it before the
+    // navigator's own: under a pushed page it leaves the press to that page.
+    if (!deps.navigation.isFocused()) return false;
     const { modalVisible, menuVisible } = fields.get();
     if (modalVisible) fields.set({ modalVisible: false });
     else if (menuVisible) fields.set({ menuVisible: false });
@@ -250,6 +255,9 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     }
     followSystemScheme();
     await hooks.checkIfDeepLink(model);
+    // The check subscribes to link events as it ends: a screen that closed meanwhile has
+    // stopped listening before that subscription existed.
+    if (closed) hooks.stopLinkEvents(model);
     hooks.makeDeepLinkingListCall(model);
     void setDarkValue();
     void clearHomeData();

@@ -14,6 +14,11 @@ describe('the status line', () => {
       `${'a'.repeat(31)}🍕🍕${'b'.repeat(5)}`,
       `${'a'.repeat(31)}🍕...`,
     ],
+    [
+      'a flag at the cut stays whole',
+      `${'a'.repeat(31)}🇮🇱🇫🇷${'b'.repeat(5)}`,
+      `${'a'.repeat(31)}🇮🇱...`,
+    ],
   ])('%s', (_, hint, shown) => {
     expect(shownHint(hint)).toBe(shown);
   });

@@ -1,3 +1,5 @@
+import { graphemes } from '../services/graphemes';
+
 /** The status line of a search around a point, with the distance as the user typed it. */
 export const aroundYouHint = (distance: string, isMiles: boolean): string =>
   `Searching ${distance}${isMiles ? ' miles around you' : ' km around you'}`;
@@ -10,8 +12,8 @@ const KEPT_WHEN_CUT = 32;
 
 /** The status line as the search bar shows it: long ones are cut and end in "...". */
 export const shownHint = (hint: string): string => {
-  // Counted in characters, so a cut never splits one in two.
-  const characters = Array.from(hint);
+  // Counted in characters as a reader sees them, so a cut never splits one (a flag) in two.
+  const characters = graphemes(hint);
   return characters.length <= SHOWN_WHOLE
     ? hint
     : `${characters.slice(0, KEPT_WHEN_CUT).join('')}...`;

@@ -6,14 +6,19 @@ import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** One stack of full-screen pages, each coming in from the bottom; no header, no back swipe. */
+/**
+ * One stack of full-screen pages, each coming in from the bottom; no header, no back swipe.
+ * On iOS a plain modal is a sheet in the top-level window, over the banner strip under the
+ * navigator: the contained modal is presented inside the navigator's own area instead. Android
+ * and the web push every modal style as a page of the stack.
+ */
 export const Navigator = () => (
   <NavigationContainer>
     <Stack.Navigator
       initialRouteName={INITIAL_ROUTE}
       screenOptions={{
         headerShown: false,
-        presentation: 'modal',
+        presentation: 'containedModal',
         animation: 'slide_from_bottom',
         gestureEnabled: false,
       }}

@@ -1,6 +1,7 @@
 import { Mixpanel } from 'mixpanel-react-native';
 
 import type { Analytics } from './types';
+import { appWarn } from '../../services/log';
 
 let client: Mixpanel | null = null;
 
@@ -9,7 +10,8 @@ export const analytics: Analytics = {
     if (apiKey === '' || client) return;
     // JavaScript mode works the same on phones and on the web.
     client = new Mixpanel(apiKey, false, false);
-    void client.init();
+    // A client that cannot start (storage, network) only loses events: never a crash.
+    client.init().catch((error: unknown) => appWarn('analytics did not start', error));
   },
   track(event, properties) {
     client?.track(event, properties);

@@ -1,5 +1,6 @@
-import { location } from './index.web';
+import { location, SITE_SETTINGS_MESSAGE, SITE_SETTINGS_TITLE } from './index.web';
 import type { PermissionCheck } from './types';
+import { alerts } from '../alerts/fake';
 
 type FakeNavigator = {
   geolocation?: Pick<Geolocation, 'getCurrentPosition'>;
@@ -95,5 +96,15 @@ describe('the browser location service', () => {
     });
 
     expect(outcome).toEqual({ kind: 'failure', message: 'User denied Geolocation' });
+  });
+
+  it('cannot open the browser settings, so it says where the site permission is kept', async () => {
+    alerts.clear();
+
+    await location.openSettings();
+
+    expect(alerts.shown.map(({ title, message }) => [title, message])).toEqual([
+      [SITE_SETTINGS_TITLE, SITE_SETTINGS_MESSAGE],
+    ]);
   });
 });

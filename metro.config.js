@@ -1,0 +1,15 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The values of EXPO_PUBLIC_* variables are written into the transformed code, and the release
+// check of the backend address runs inside the transform (babel.config.js). Metro's cache key
+// ignores the environment, so a cached transform would keep an old value and skip the check:
+// the values take part in the key, and a changed one transforms every file again.
+const publicValues = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...publicValues].join('\n');
+
+module.exports = config;
