@@ -6,7 +6,6 @@ import { makeBindings } from '../backend/bindings';
 import type { RootState } from '../backend/store';
 import { makeStore } from '../backend/store';
 import { makeFakeAlerts } from '../platform/alerts/fake';
-import { makeFakeBackButton } from '../platform/backButton/fake';
 import { jsonAnswer, makeFakeHttp } from '../platform/http/fake';
 import { makeFakeKeyValueStore } from '../platform/keyValue/fake';
 import { makePreferences } from '../services/preferences';
@@ -44,7 +43,6 @@ export const makeFakeFormDeps = (preloadedState?: Partial<RootState>) => {
     navigation,
     bindings,
     preferences: makePreferences(keyValue),
-    backButton: makeFakeBackButton(),
     /** The bodies posted so far, as the backend reads them, with their addresses. */
     posted: () =>
       http.requests.map((request) => ({

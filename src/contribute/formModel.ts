@@ -1,9 +1,8 @@
 // What every contribution form shares: its fields holder with `loading` and `isDark`, the theme
-// read when it is first shown, its back handling, and one submission at a time (validation,
+// read when it is first shown, going back, and one submission at a time (validation,
 // the loader while the post runs, the success or failure that follows).
 import type { Completion } from '../backend/bindings';
 import type { Alerts } from '../platform/alerts/types';
-import type { BackButton } from '../platform/backButton/types';
 import type { Preferences } from '../services/preferences';
 import { makeObservableFields, type ObservableFields } from '../widgets/observableFields';
 
@@ -12,7 +11,6 @@ export type FormNavigation = { goBack(): void };
 export type FormDeps = {
   navigation: FormNavigation;
   alerts: Alerts;
-  backButton: BackButton;
   preferences: Pick<Preferences, 'isDarkMode'>;
 };
 
@@ -45,7 +43,7 @@ export type FormModel<F extends FormBaseFields> = {
   goBack(): void;
   /** Goes back unless the screen has already closed, so a late answer never closes another page. */
   goBackIfOpen(): void;
-  /** When the screen is first shown: the back handler and the theme. */
+  /** When the screen is first shown: the theme. */
   open(): void;
   /** When the screen closes. */
   close(): void;
@@ -58,7 +56,6 @@ export const makeFormModel = <F extends FormBaseFields>(
   initial: F,
 ): FormModel<F> => {
   const fields = makeObservableFields<F>(initial);
-  let removeBackHandler: (() => void) | null = null;
   let closed = false;
 
   const goBack = () => deps.navigation.goBack();
@@ -83,13 +80,10 @@ export const makeFormModel = <F extends FormBaseFields>(
     },
     open() {
       closed = false;
-      removeBackHandler ??= deps.backButton.add(handleBackButtonClick);
       void setDarkValue();
     },
     close() {
       closed = true;
-      removeBackHandler?.();
-      removeBackHandler = null;
     },
     async submit({ checks, post, succeeded, failureTitle }) {
       if (fields.get().loading) return;

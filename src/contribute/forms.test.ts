@@ -104,14 +104,11 @@ describe.each(FORM_CASES)('the $form form', (form) => {
     expect(navigation.backs).toBe(0);
   });
 
-  it('goes back on the hardware back button while open, and lets go of it when closed', () => {
-    const { model, backButton, navigation } = setup(form);
+  it('takes the hardware back button by going back', () => {
+    const { model, navigation } = setup(form);
 
-    expect(backButton.press()).toBe(true);
-    model.close();
-
+    expect(model.handleBackButtonClick()).toBe(true);
     expect(navigation.backs).toBe(1);
-    expect(backButton.handlers).toEqual([]);
   });
 
   it.each([
