@@ -3,7 +3,9 @@ import type { ComponentType } from 'react';
 
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routes';
+import { AddPlaceScreen } from '../contribute/AddPlaceScreen';
 import { FeedbackScreen } from '../contribute/FeedbackScreen';
+import { PlacePhotoScreen } from '../contribute/PlacePhotoScreen';
 import { RateScreen } from '../contribute/RateScreen';
 import { ReportScreen } from '../contribute/ReportScreen';
 import { HomeScreen } from '../search/HomeScreen';
@@ -17,6 +19,6 @@ export const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   PlacesRate_: RateScreen,
   PlacesReport_: ReportScreen,
   AppFeedback_: FeedbackScreen,
-  PlaceAdding_: placeholderScreen('Add Listing'),
-  PlacePhoto_: placeholderScreen('Upload Photo'),
+  PlaceAdding_: AddPlaceScreen,
+  PlacePhoto_: PlacePhotoScreen,
 };
