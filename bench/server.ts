@@ -1,10 +1,15 @@
 // Radius-search latency and throughput of the storage at 10,000 and 100,000 listings, through
-// the R*Tree index and as a full scan of the same query. Runs on a temporary data folder and
-// stops each measurement after a fixed number of queries or a time budget, whichever is first.
+// the R*Tree index and as a full scan of the same query; then the HTTP search answer's size
+// and latency before and after 1,000 photo posts to one listing. Runs on a temporary data
+// folder and stops each measurement after a fixed number of queries or a time budget,
+// whichever is first. HTTP requests are injected: nothing leaves the process.
+import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 
+import { buildServer } from '../server/app';
 import { SAMPLE_CITIES } from '../server/gazetteer';
 import { generateSampleData, makeRandom } from '../server/sampleData';
 import { MAX_HITS } from '../server/searches';
@@ -129,10 +134,97 @@ const printTable = (rows: Row[]) => {
   lines.forEach((line) => console.log(format(line)));
 };
 
-const main = () => {
+const PHOTO_POSTS = 1000;
+
+/** p50 and answer size of one search URL, over a bounded number of injected requests. */
+const measureAnswer = async (app: FastifyInstance, url: string) => {
+  const times: number[] = [];
+  let bytes = 0;
+  const started = performance.now();
+  while (times.length < 400 && performance.now() - started < 2000) {
+    const before = performance.now();
+    const response = await app.inject({ url });
+    times.push(performance.now() - before);
+    bytes = response.rawPayload.length;
+  }
+  times.sort((a, b) => a - b);
+  return { bytes, p50: percentile(times, 50) };
+};
+
+/** Search answers around a listing before and after many photos are posted to it. */
+const photoPile = async (folder: string) => {
+  const storage = openSqliteStorage(join(folder, 'photos.sqlite'));
+  storage.importListings(generateSampleData({ listingsPerCity: 100, seed: 7 }));
+  // The counters would stop a real client after five photos a minute; this one may post all.
+  const app = await buildServer({
+    storage,
+    submissionLimits: { posts: 20, photos: PHOTO_POSTS },
+  });
+  const target = storage.listing(1)!;
+  const { latitude, longitude } = target.coords as { latitude: number; longitude: number };
+  const url = `/api/search/radius_LL?lat=${latitude}&lon=${longitude}`;
+  const rows: { state: string; bytes: number; p50: number }[] = [];
+  rows.push({ state: 'sample pictures only', ...(await measureAnswer(app, url)) });
+
+  const photo = await sharp({
+    create: { width: 640, height: 480, channels: 3, background: '#b06030' },
+  })
+    .jpeg()
+    .toBuffer();
+  const image = `data:image/jpeg;base64,${photo.toString('base64')}`;
+  const posting = performance.now();
+  for (let i = 0; i < PHOTO_POSTS; i += 1) {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/listings/listingphoto/',
+      payload: { listing_id: 1, user_email: 'b@example.com', name: `#${i}`, user_name: 'B', image },
+    });
+    if (response.json<{ isError: boolean }>().isError) throw new Error(response.body);
+  }
+  const perPost = (performance.now() - posting) / PHOTO_POSTS;
+  rows.push({
+    state: `after ${PHOTO_POSTS.toLocaleString('en-US')} photo posts`,
+    ...(await measureAnswer(app, url)),
+  });
+  const uncapped = JSON.stringify({
+    hits: storage.searchNear({
+      latitude,
+      longitude,
+      radiusMiles: 10,
+      featuredOnly: false,
+      foodType: null,
+      nameContains: null,
+      limit: MAX_HITS,
+    }),
+  }).length;
+  await app.close();
+  storage.close();
+
+  console.log(
+    `\nSearch answer (GET /api/search/radius_LL around listing 1, ${MAX_HITS} hits at most) before and after ${PHOTO_POSTS.toLocaleString('en-US')} photos posted to that listing (640 × 480 JPEG, ${(photo.length / 1024).toFixed(1)} KB each; ${perPost.toFixed(2)} ms a post, checked and redrawn).\n`,
+  );
+  const header = ['state', 'answer KB', 'p50 ms'];
+  const lines = rows.map((row) => [row.state, (row.bytes / 1024).toFixed(1), row.p50.toFixed(3)]);
+  const widths = header.map((title, i) =>
+    Math.max(title.length, ...lines.map((line) => line[i].length)),
+  );
+  const format = (cells: string[]) =>
+    cells
+      .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+      .join('  ');
+  console.log(format(header));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  lines.forEach((line) => console.log(format(line)));
+  console.log(
+    `\nThe same hits with every picture listed (relative addresses, as storage holds them): ${(uncapped / 1024).toFixed(1)} KB.`,
+  );
+};
+
+const main = async () => {
   const folder = mkdtempSync(join(tmpdir(), 'zelvora-bench-'));
   const rows: Row[] = [];
   try {
+    await photoPile(folder);
     for (const size of SIZES) {
       const storage = openSqliteStorage(join(folder, `bench-${size}.sqlite`));
       const loading = performance.now();
@@ -159,4 +251,7 @@ const main = () => {
   printTable(rows);
 };
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

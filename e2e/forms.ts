@@ -46,4 +46,6 @@ export const chooseThrough = async (page: Page, row: string, typed: string, entr
   await page.getByTestId(row).click();
   await page.getByTestId(`${row}-search`).fill(typed);
   await page.getByRole('button', { name: entry, exact: true }).click();
+  // The list keeps the focus until it has slid away.
+  await page.getByTestId(`${row}-list`).waitFor({ state: 'detached' });
 };

@@ -119,9 +119,17 @@ export type AppOptions = {
   context?: BrowserContextOptions;
 };
 
+/** What the pages of the journeys reported as blocked by the Content-Security-Policy. */
+const cspViolations: string[] = [];
+
+// The browser reports most violations on the console itself; this also catches the ones it
+// reports only as an event.
+const REPORT_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (event) =>
+  console.error('Content Security Policy violation: ' + event.violatedDirective + ' ' + event.blockedURI));`;
+
 /**
  * Opens the app in a new phone-sized browser context. Requests that would leave this machine
- * are refused.
+ * are refused; CSP violations are recorded, and fail the suite (see `withProduct`).
  */
 export const openApp = async (
   browser: Browser,
@@ -140,7 +148,11 @@ export const openApp = async (
   await context.route('**/*', (route) =>
     new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
   );
+  await context.addInitScript({ content: REPORT_VIOLATIONS });
   const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) cspViolations.push(message.text());
+  });
   await page.goto(new URL(options.path ?? '/', product.url).toString());
   return page;
 };
@@ -160,6 +172,11 @@ export const withProduct = (env: Record<string, string> = {}): Suite => {
   after(async () => {
     await suite.browser?.close();
     await suite.product?.stop();
+    if (cspViolations.length > 0) {
+      throw new Error(
+        `The pages broke their Content-Security-Policy:\n${cspViolations.join('\n')}`,
+      );
+    }
   });
   return suite;
 };

@@ -67,7 +67,7 @@ describe('result list and map in the browser', () => {
 
     await pins.first().click();
     await page.locator('[data-testid^="map-callout-"]').first().click();
-    await page.getByText('Place Details', { exact: true }).waitFor();
+    await page.getByTestId('details-name').waitFor();
     await page.context().close();
   });
 

@@ -2,9 +2,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { parseId } from './ids';
+import { preparePhoto } from './photoCheck';
 import { MAX_PICTURE_BYTES } from './pictures';
-import { searchAround, searchLid, searchPlace, type Query, type SearchAnswer } from './searches';
-import type { Storage } from './storage/types';
+import { originOf } from './publicOrigin';
+import {
+  searchAround,
+  searchLid,
+  searchName,
+  searchPlace,
+  type Query,
+  type SearchAnswer,
+} from './searches';
+import type { NewPhoto, Storage } from './storage/types';
+import type { SubmissionCounters } from './submissionLimits';
 import {
   checkFeedback,
   checkIssue,
@@ -16,36 +26,66 @@ import {
 } from './validation';
 import type { Listing } from '../src/backend/records';
 
-/** A photo of 8 MB travels as about 11.2 MB of Base64 inside the JSON body. */
-export const PHOTO_BODY_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 256 * 1024;
+/**
+ * A photo of 8 MB travels as about 11.2 MB of Base64 inside the JSON body, and 5% more when
+ * the Base64 is broken into lines of 76 characters by CRLF, which JSON writes as "\r\n".
+ */
+export const PHOTO_BODY_LIMIT = Math.ceil((((MAX_PICTURE_BYTES * 4) / 3) * 80) / 76) + 256 * 1024;
+
+/** A listing in a search answer shows its newest pictures only; the rest stay stored. */
+export const PICTURES_PER_LISTING = 10;
 
 /**
- * The hits with every picture address made absolute on the origin the request came to, so
- * that phones, which have no page origin to resolve a path against, can load them too.
+ * The hits with their newest pictures, each address made absolute on the origin the request
+ * came to, so that phones, which have no page origin to resolve a path against, can load them.
  */
 const withPictureOrigin = (hits: Listing[], origin: string): Listing[] =>
   hits.map((hit) => ({
     ...hit,
     images: {
-      userpictures: hit.images.userpictures.map(({ small }) => ({
+      userpictures: hit.images.userpictures.slice(-PICTURES_PER_LISTING).map(({ small }) => ({
         small: new URL(small, origin).toString(),
       })),
     },
   }));
 
-const sendSearch = (request: FastifyRequest, reply: FastifyReply, answer: SearchAnswer) =>
-  answer.ok
-    ? reply.send({ hits: withPictureOrigin(answer.hits, `${request.protocol}://${request.host}`) })
-    : reply.code(400).send({ error: answer.reason });
+const sendSearch = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: SearchAnswer,
+  publicOrigin: string | null,
+) => {
+  if (!answer.ok) return reply.code(400).send({ error: answer.reason });
+  const origin = originOf(request, publicOrigin);
+  if (origin === null) return reply.code(400).send({ error: 'A Host header is required.' });
+  return reply.send({ hits: withPictureOrigin(answer.hits, origin) });
+};
 
-export const registerApi = (app: FastifyInstance, storage: Storage) => {
+const notStored = 'Your submission could not be saved just now. Please try again later.';
+
+/** A photo post: the fields first, then the picture itself, which is kept only as redrawn. */
+const checkPhotoPost = async (body: unknown, lookup: Lookup): Promise<Checked<NewPhoto>> => {
+  const checked = checkPhoto(body, lookup);
+  if (!checked.ok) return checked;
+  const prepared = await preparePhoto(checked.value.bytes, checked.value.mediaType);
+  if (!prepared.ok) return { ok: false, description: prepared.reason };
+  return { ok: true, value: { ...checked.value, ...prepared.picture } };
+};
+
+export const registerApi = (
+  app: FastifyInstance,
+  storage: Storage,
+  counters: SubmissionCounters,
+  publicOrigin: string | null,
+) => {
+  const posts = { onRequest: counters.posts };
   const search =
     (run: (storage: Storage, query: Query) => SearchAnswer) =>
     (request: FastifyRequest, reply: FastifyReply) =>
-      sendSearch(request, reply, run(storage, request.query as Query));
+      sendSearch(request, reply, run(storage, request.query as Query), publicOrigin);
 
   app.get('/api/search/radius_LL', search(searchAround));
-  app.get('/api/search/name', search(searchAround));
+  app.get('/api/search/name', search(searchName));
   app.get('/api/search/location', search(searchPlace));
   app.get('/api/search/lid', search(searchLid));
 
@@ -59,37 +99,56 @@ export const registerApi = (app: FastifyInstance, storage: Storage) => {
   app.get('/api/countries/states/', () => ({ states: storage.states() }));
 
   app.get('/api/health', (_request, reply) =>
-    storage.ping() ? reply.send({ status: 'ok' }) : reply.code(503).send({ status: 'down' }),
+    storage.ping() && storage.canWrite()
+      ? reply.send({ status: 'ok' })
+      : reply.code(503).send({ status: 'down' }),
   );
 
-  /** A post: the body is checked, stored when sound, and answered either way with 200. */
+  /**
+   * A post: the body is checked and stored when sound, answered either way with 200. A sound
+   * post that the database cannot take is answered 503 and logged with its cause.
+   */
   const post =
-    <T>(check: (body: unknown, lookup: Lookup) => Checked<T>, store: (record: T) => number) =>
-    (request: FastifyRequest) => {
-      const checked = check(request.body, storage);
+    <T>(
+      check: (body: unknown, lookup: Lookup) => Checked<T> | Promise<Checked<T>>,
+      store: (record: T) => number,
+    ) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const checked = await check(request.body, storage);
       if (!checked.ok) return { isError: true, description: checked.description };
-      return { isError: false, id: store(checked.value) };
+      let id: number;
+      try {
+        id = store(checked.value);
+      } catch (error) {
+        request.log.error({ err: error }, 'post not stored');
+        return reply.code(503).send({ isError: true, description: notStored });
+      }
+      return { isError: false, id };
     };
 
   app.post(
     '/api/listings/reviews/',
+    posts,
     post(checkReview, (record) => storage.addReview(record)),
   );
   app.post(
     '/api/listings/issues/',
+    posts,
     post(checkIssue, (record) => storage.addIssue(record)),
   );
   app.post(
     '/api/general/issues/',
+    posts,
     post(checkFeedback, (record) => storage.addFeedback(record)),
   );
   app.post(
     '/api/listings/submissions/',
+    posts,
     post(checkSubmission, (record) => storage.addSubmission(record)),
   );
   app.post(
     '/api/listings/listingphoto/',
-    { bodyLimit: PHOTO_BODY_LIMIT },
-    post(checkPhoto, (record) => storage.addPhoto(record)),
+    { bodyLimit: PHOTO_BODY_LIMIT, onRequest: counters.photos },
+    post(checkPhotoPost, (record) => storage.addPhoto(record)),
   );
 };

@@ -1,11 +1,13 @@
+import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 
-import { requestLogger } from './app';
+import { buildServer, requestLogger } from './app';
 import { encodePng } from './pictures';
 import { COUNTRIES } from './places';
+import { openSqliteStorage } from './storage/sqlite';
 import type { NewReview } from './storage/types';
 import { getJson, listingImport, openTestServer, postJson, type TestServer } from './testSupport';
 
@@ -187,7 +189,7 @@ describe('web app and operations', () => {
     });
   });
 
-  it('logs method, path, query keys and status, but no body, query value or e-mail address', async () => {
+  it('logs method, route pattern, query keys and status, but no body, path or query value or e-mail address', async () => {
     const stream = new PassThrough();
     let log = '';
     stream.on('data', (chunk: Buffer) => (log += chunk.toString()));
@@ -195,6 +197,8 @@ describe('web app and operations', () => {
       logger: requestLogger(stream),
     });
     await getJson(logged.app, '/api/search/location?place=Secret%20Street&rad=5&name=');
+    await getJson(logged.app, '/api/reviews/jane.doe@example.com');
+    await getJson(logged.app, '/api/unknown/jane.roe@example.com');
     await postJson(logged.app, '/api/general/issues/', {
       user_name: 'Dana Private',
       user_email: 'dana.private@example.com',
@@ -208,7 +212,9 @@ describe('web app and operations', () => {
       payload: '{"user_email": "broken.json@example.com",',
     });
     await logged.app.close();
-    expect(log).toContain('"path":"/api/general/issues/"');
+    expect(log).toContain('"route":"/api/general/issues/"');
+    expect(log).toContain('"route":"/api/reviews/:lid"');
+    expect(log).toContain('"route":"(none)"');
     expect(log).toContain('"query":"place,rad,name"');
     expect(log).toContain('"statusCode":200');
     for (const secret of [
@@ -217,8 +223,61 @@ describe('web app and operations', () => {
       'Dana Private',
       'comment text',
       'Secret',
+      'jane.',
     ]) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe('storage faults', () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'zelvora-faults-'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('given a database that another connection keeps from writing, then health answers 503 until it is free', async () => {
+    const file = join(folder, 'held.sqlite');
+    const storage = openSqliteStorage(file);
+    const app = await buildServer({ storage });
+    const other = new Database(file);
+    other.exec('BEGIN IMMEDIATE');
+    expect(await getJson(app, '/api/health')).toEqual({ status: 503, body: { status: 'down' } });
+    other.exec('ROLLBACK');
+    expect(await getJson(app, '/api/health')).toEqual({ status: 200, body: { status: 'ok' } });
+    other.close();
+    await app.close();
+    storage.close();
+  });
+
+  it('given a post that cannot be stored, then it answers 503 and logs the cause', async () => {
+    const stream = new PassThrough();
+    let log = '';
+    stream.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    const storage = openSqliteStorage(':memory:');
+    const failing = {
+      ...storage,
+      addFeedback: () => {
+        throw new Database.SqliteError('disk I/O error', 'SQLITE_IOERR_WRITE');
+      },
+    };
+    const app = await buildServer({ storage: failing, logger: requestLogger(stream) });
+    const { status, body } = await postJson(app, '/api/general/issues/', {
+      user_name: 'Dana',
+      user_email: 'dana@example.com',
+      issue_subject: 'Found a Bug',
+      issue_comments: 'The map jumps.',
+    });
+    await app.close();
+    storage.close();
+    expect(status).toBe(503);
+    expect(body).toEqual({
+      isError: true,
+      description: expect.stringMatching(/could not be saved/),
+    });
+    expect(log).toContain('post not stored');
+    expect(log).toContain('SQLITE_IOERR_WRITE');
+    expect(log).not.toContain('dana@example.com');
   });
 });

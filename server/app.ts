@@ -7,8 +7,18 @@ import Fastify, {
 } from 'fastify';
 
 import { registerApi } from './api';
+import type { TrustProxy } from './config';
 import { tooLarge } from './pictures';
+import { registerHostCheck } from './publicOrigin';
+import { registerSecurityHeaders, type ContentSources } from './securityHeaders';
 import type { Storage } from './storage/types';
+import {
+  registerSubmissionLimits,
+  submissionCounters,
+  SUBMISSIONS_PER_MINUTE,
+  tooManySubmissions,
+  type SubmissionLimits,
+} from './submissionLimits';
 import { registerPictures, registerWebApp } from './web';
 
 export type ServerOptions = {
@@ -16,33 +26,45 @@ export type ServerOptions = {
   /** The exported web app; null or a folder without index.html serves the API alone. */
   webDist?: string | null;
   logger?: FastifyServerOptions['logger'];
+  /** Posts per client address a minute. */
+  submissionLimits?: SubmissionLimits;
+  /** The origin of picture addresses (PUBLIC_URL); null takes the request's. */
+  publicOrigin?: string | null;
+  /** Which peers may set X-Forwarded-For, -Proto and -Host (TRUST_PROXY); false for none. */
+  trustProxy?: TrustProxy;
+  /** Where the web app loads map tiles from and sends API requests to, for its CSP. */
+  contentSources?: Omit<ContentSources, 'webDist'>;
 };
 
-/** The path of a URL and the names of its query keys; the values (places, positions) stay out. */
-const loggedUrl = (url: string) => {
-  const [path, query] = url.split('?', 2);
-  if (query === undefined) return { path };
-  return { path, query: [...new URLSearchParams(query).keys()].join(',') };
+type LoggedRequest = { method: string; url: string; routeOptions?: { url?: string } };
+
+/** The names of a URL's query keys; the values (places, positions) stay out. */
+const queryKeys = (url: string) => {
+  const query = url.split('?', 2)[1];
+  return query === undefined ? {} : { query: [...new URLSearchParams(query).keys()].join(',') };
 };
 
 /**
- * Request logs: method, path, query key names and status. Bodies, headers, query values and
- * client addresses are never logged, so no e-mail address or position reaches the log.
+ * Request logs: method, the route's pattern (/api/reviews/:lid, never the values in the path),
+ * query key names and status. Bodies, headers, query values and client addresses are never
+ * logged, so no e-mail address or position reaches the log.
  */
 export const requestLogger = (stream: NodeJS.WritableStream): FastifyServerOptions['logger'] => ({
   level: 'info',
   stream,
   serializers: {
-    req: (request: { method: string; url: string }) => ({
+    req: (request: LoggedRequest) => ({
       method: request.method,
-      ...loggedUrl(request.url),
+      route: request.routeOptions?.url ?? '(none)',
+      ...queryKeys(request.url),
     }),
     res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
   },
 });
 
-/** The reason shown to the sender of a post whose body could not even be read. */
+/** The reason shown to the sender of a post that was refused before it was read. */
 const unreadableBody = (error: FastifyError, url: string): string => {
+  if (error.statusCode === 429) return tooManySubmissions;
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
     return url.startsWith('/api/listings/listingphoto') ? tooLarge : 'The request is too large.';
   }
@@ -55,13 +77,19 @@ export const buildServer = async ({
   storage,
   webDist = null,
   logger = false,
+  submissionLimits = SUBMISSIONS_PER_MINUTE,
+  publicOrigin = null,
+  trustProxy = false,
+  contentSources = { mapTileUrl: '', apiUrl: null, reportOrigins: [] },
 }: ServerOptions): Promise<FastifyInstance> => {
   const app = Fastify({
     logger,
     // The photo route raises its own limit; every other body stays small.
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
+    trustProxy,
   });
+  registerHostCheck(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -79,7 +107,9 @@ export const buildServer = async ({
     return reply.code(status).send({ error: error.code ?? 'Bad request' });
   });
 
-  registerApi(app, storage);
+  await registerSecurityHeaders(app, { ...contentSources, webDist });
+  await registerSubmissionLimits(app);
+  registerApi(app, storage, submissionCounters(app, submissionLimits), publicOrigin);
   registerPictures(app, storage);
   await registerWebApp(app, webDist);
   return app;

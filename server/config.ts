@@ -1,7 +1,24 @@
 // Settings of the server process, from the environment.
 import { resolve } from 'node:path';
 
-export type Settings = { port: number; host: string; dataDir: string; webDist: string };
+import { parsePublicUrl } from './publicOrigin';
+import { DEFAULT_MAP_TILE_URL } from '../src/services/settings';
+
+/** The peers whose X-Forwarded-* headers count: every peer, none, or these addresses and ranges. */
+export type TrustProxy = boolean | string[];
+
+export type Settings = {
+  port: number;
+  host: string;
+  dataDir: string;
+  webDist: string;
+  publicOrigin: string | null;
+  trustProxy: TrustProxy;
+  /** The web app's map tiles and API address, read as its build reads them. */
+  mapTileUrl: string;
+  apiUrl: string | null;
+  reportOrigins: string[];
+};
 
 const port = (text: string | undefined): number => {
   if (text === undefined || text === '') return 8080;
@@ -15,9 +32,44 @@ const port = (text: string | undefined): number => {
 const orDefault = (text: string | undefined, fallback: string) =>
   text === undefined || text === '' ? fallback : text;
 
-export const readSettings = (env: NodeJS.ProcessEnv = process.env): Settings => ({
+/**
+ * TRUST_PROXY: unset, empty or "false" trusts no proxy; "true" trusts every peer (for a proxy
+ * that is the only way in); otherwise a comma-separated list of addresses and CIDR ranges.
+ */
+const trustProxy = (text: string | undefined): TrustProxy => {
+  const value = (text ?? '').trim();
+  if (value === '' || value === 'false') return false;
+  if (value === 'true') return true;
+  return value.split(',').map((entry) => entry.trim());
+};
+
+/** The environment, as far as these settings read it. */
+type Env = Record<string, string | undefined>;
+
+/** Where the analytics library sends its events unless told otherwise. */
+const ANALYTICS_ORIGIN = 'https://api.mixpanel.com';
+
+/** The origin a crash-report DSN (https://key@host/project) sends to, or none. */
+const dsnOrigin = (dsn: string | undefined): string[] => {
+  if (!dsn) return [];
+  try {
+    return [new URL(dsn).origin];
+  } catch {
+    return [];
+  }
+};
+
+export const readSettings = (env: Env = process.env): Settings => ({
   port: port(env.PORT),
   host: orDefault(env.HOST, '127.0.0.1'),
   dataDir: resolve(orDefault(env.DATA_DIR, './data')),
   webDist: resolve(orDefault(env.WEB_DIST, './dist')),
+  publicOrigin: env.PUBLIC_URL ? parsePublicUrl(env.PUBLIC_URL) : null,
+  trustProxy: trustProxy(env.TRUST_PROXY),
+  mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL ?? DEFAULT_MAP_TILE_URL,
+  apiUrl: env.EXPO_PUBLIC_BASE_URL || null,
+  reportOrigins: [
+    ...dsnOrigin(env.EXPO_PUBLIC_CRASH_REPORT_DSN),
+    ...(env.EXPO_PUBLIC_ANALYTICS_API_KEY ? [ANALYTICS_ORIGIN] : []),
+  ],
 });

@@ -1,10 +1,23 @@
-// The real process on loopback: an acknowledged post survives the process being killed.
+// The real process on loopback: an acknowledged post survives the process being killed, and
+// a database or port it cannot use stops it at once with one line saying what to do.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  rmSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDataDir } from './seed';
+import { DATABASE_FILE, openDataDir } from './seed';
+import { openSqliteStorage } from './storage/sqlite';
+import { listingImport } from './testSupport';
 
 jest.setTimeout(60_000);
 
@@ -96,5 +109,108 @@ describe('the server process', () => {
     const storage = openDataDir(dataDir);
     expect(storage.stats()).toMatchObject({ listings: 2000, feedback: 1 });
     storage.close();
+  });
+});
+
+/** Runs the server until it exits, as a user that file permissions bind (root is not one). */
+const runUntilExit = (env: Record<string, string>) =>
+  new Promise<{ code: number | null; stdout: string; stderr: string }>((done) => {
+    const asRoot = process.getuid?.() === 0;
+    const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: '0',
+        ...env,
+        ...(asRoot ? { HOME: '/tmp' } : {}),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      ...(asRoot ? { uid: 65534, gid: 65534 } : {}),
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+      // A server that started where it should have refused: stop it, the test fails below.
+      if (stdout.includes('listening')) child.kill('SIGTERM');
+    });
+    child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.once('exit', (code) => done({ code, stdout, stderr }));
+  });
+
+describe('given a database or port it cannot use, the server process', () => {
+  let folder: string;
+  let dataDir: string;
+  let webDist: string;
+  let database: string;
+
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'zelvora-fault-'));
+    dataDir = join(folder, 'data');
+    webDist = join(folder, 'web');
+    database = join(dataDir, DATABASE_FILE);
+    openDataDir(dataDir).close();
+    mkdirSync(webDist);
+    writeFileSync(join(webDist, 'index.html'), '<!doctype html><title>Zelvora</title>');
+    // Open to the unprivileged user the server runs as when the tests run as root.
+    for (const path of [folder, dataDir, webDist]) chmodSync(path, 0o777);
+    chmodSync(database, 0o666);
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  /** A database of a few hundred listings whose pages in the middle are overwritten. */
+  const damagePages = () => {
+    const storage = openSqliteStorage(database);
+    storage.importListings({
+      listings: Array.from({ length: 300 }, (_, i) =>
+        listingImport({ name: `Place ${i}`, description: 'x'.repeat(400) }),
+      ),
+      pictures: [],
+    });
+    storage.close();
+    const fd = openSync(database, 'r+');
+    writeSync(fd, Buffer.alloc(8192, 0xff), 0, 8192, 4096 * 12);
+    closeSync(fd);
+  };
+
+  const occupiedPort = async () => {
+    const holder = createServer().listen(0, '127.0.0.1');
+    await new Promise((ready) => holder.once('listening', ready));
+    return holder;
+  };
+
+  it.each<[string, () => void, RegExp]>([
+    [
+      'a file that is no database',
+      () => writeFileSync(database, 'these are not the pages of a database'),
+      /is damaged \(file is not a database\): restore it from a backup, or move it away/,
+    ],
+    ['a database with damaged pages', damagePages, /is damaged \(.+\): restore it from a backup/],
+    [
+      'a read-only database',
+      () => chmodSync(database, 0o444),
+      /is read-only: give this process write access to the file and its folder/,
+    ],
+  ])('refuses %s with one line naming the file', async (_case, spoil, line) => {
+    spoil();
+    const { code, stdout, stderr } = await runUntilExit({ DATA_DIR: dataDir, WEB_DIST: webDist });
+    expect({ code, stdout }).toEqual({ code: 1, stdout: '' });
+    expect(stderr.trimEnd().split('\n')).toEqual([expect.stringMatching(line)]);
+    expect(stderr).toContain(`The database ${database} `);
+  });
+
+  it('refuses a taken port at once with one line naming it', async () => {
+    const holder = await occupiedPort();
+    const { port } = holder.address() as AddressInfo;
+    const { code, stdout, stderr } = await runUntilExit({
+      DATA_DIR: dataDir,
+      WEB_DIST: webDist,
+      PORT: String(port),
+    });
+    holder.close();
+    expect({ code, stdout }).toEqual({ code: 1, stdout: '' });
+    expect(stderr.trimEnd().split('\n')).toEqual([
+      `Port ${port} on 127.0.0.1 is already in use: stop the other server, or set PORT to a free port (0 picks one).`,
+    ]);
   });
 });

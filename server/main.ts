@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 
 import { buildServer, requestLogger } from './app';
 import { readSettings } from './config';
-import { openDataDir, seedIfEmpty } from './seed';
+import { openDataDirOrExit, seedIfEmpty } from './seed';
 
 const projectRoot = resolve(__dirname, '..');
 
@@ -26,21 +26,55 @@ const ensureWebBuild = (webDist: string) =>
     );
   });
 
+/** The operator's line for a port that cannot be bound, or null for any other error. */
+const portProblem = (error: unknown, port: number, host: string): string | null => {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'EADDRINUSE') {
+    return `Port ${port} on ${host} is already in use: stop the other server, or set PORT to a free port (0 picks one).`;
+  }
+  if (code === 'EACCES') {
+    return `Port ${port} on ${host} needs privileges this process lacks: set PORT to 1024 or above.`;
+  }
+  if (code === 'EADDRNOTAVAIL') {
+    return `HOST ${host} is no address of this machine: set HOST to one of its addresses, or 0.0.0.0.`;
+  }
+  return null;
+};
+
+/** Ends the process with one line for the operator. */
+const refuse = (line: string): never => {
+  console.error(line);
+  process.exit(1);
+};
+
 const main = async () => {
   const settings = readSettings();
+  const storage = openDataDirOrExit(settings.dataDir);
   await ensureWebBuild(settings.webDist);
-
-  const storage = openDataDir(settings.dataDir);
-  const seeded = seedIfEmpty(storage);
-  if (seeded > 0) console.error(`Seeded ${seeded} sample listings in ${settings.dataDir}.`);
 
   const app = await buildServer({
     storage,
     webDist: settings.webDist,
     logger: requestLogger(process.stderr),
+    publicOrigin: settings.publicOrigin,
+    trustProxy: settings.trustProxy,
+    contentSources: {
+      mapTileUrl: settings.mapTileUrl,
+      apiUrl: settings.apiUrl,
+      reportOrigins: settings.reportOrigins,
+    },
   });
   app.addHook('onClose', () => storage.close());
-  await app.listen({ port: settings.port, host: settings.host });
+  // Bound before the seeding, which takes seconds: a taken port fails at once.
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    const problem = portProblem(error, settings.port, settings.host);
+    if (problem !== null) return refuse(problem);
+    throw error;
+  }
+  const seeded = seedIfEmpty(storage);
+  if (seeded > 0) console.error(`Seeded ${seeded} sample listings in ${settings.dataDir}.`);
 
   const { port } = app.server.address() as AddressInfo;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;

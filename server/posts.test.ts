@@ -1,17 +1,15 @@
-import { PHOTO_BODY_LIMIT } from './api';
-import { encodePng, MAX_PICTURE_BYTES, tooLarge } from './pictures';
+import { encodePng } from './pictures';
 import { COUNTRIES } from './places';
 import type { Stats } from './storage/types';
-import { getJson, listingImport, openTestServer, postJson, type TestServer } from './testSupport';
+import { SUBMISSIONS_PER_MINUTE, tooManySubmissions } from './submissionLimits';
+import { listingImport, openTestServer, postJson, type TestServer } from './testSupport';
 
 const canada = COUNTRIES.find((country) => country.name === 'Canada')!.id;
-const png = encodePng(4, 3, (x, y) => [x * 60, y * 80, 120]);
+const png = encodePng(24, 20, (x, y) => [x * 10, y * 12, 120]);
 const dataUri = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
 /** A buffer that starts with `magic` and is `size` bytes long. */
 const picture = (magic: number[], size = 64) =>
   Buffer.concat([Buffer.from(magic), Buffer.alloc(Math.max(0, size - magic.length), 7)]);
-const JPEG = [0xff, 0xd8, 0xff, 0xe0];
-const WEBP = [...Buffer.from('RIFF'), 0, 0, 0, 0, ...Buffer.from('WEBPVP8 ')];
 const GIF = [...Buffer.from('GIF89a')];
 
 const REVIEW = '/api/listings/reviews/';
@@ -209,53 +207,88 @@ describe('posts', () => {
     });
   });
 
-  describe('photos', () => {
-    it('given a posted photo, then the listing shows it last at an absolute address that serves its bytes', async () => {
-      await postJson(server.app, PHOTO, valid[PHOTO]);
-      const { body } = await getJson(server.app, '/api/search/lid?lid=1');
-      const pictures = body.hits[0].images.userpictures;
-      expect(pictures).toHaveLength(2);
-      // Absolute on the origin asked, so that phones can load it too.
-      expect(pictures[1].small).toMatch(/^http:\/\/localhost(:\d+)?\/media\/pictures\/\d+\.png$/);
-      const served = await server.app.inject({ method: 'GET', url: pictures[1].small });
-      expect(served.statusCode).toBe(200);
-      expect(served.headers['content-type']).toBe('image/png');
-      expect(served.rawPayload.equals(png)).toBe(true);
-    });
+  describe('given a field over its limit, then it is refused naming the field and the limit', () => {
+    // A clef is one character but two UTF-16 units: the limit counts what a reader sees.
+    const clefs = (count: number) => '\u{1D11E}'.repeat(count);
 
-    it.each([
-      ['a JPEG', 'image/jpeg', JPEG, 'image/jpeg', /\.jpg$/],
-      ['a WebP', 'image/webp', WEBP, 'image/webp', /\.webp$/],
-      ['a JPEG declared as PNG', 'image/png', JPEG, 'image/jpeg', /\.jpg$/],
-      ['a PNG declared as JPEG', 'image/jpeg', [...png], 'image/png', /\.png$/],
-    ])('given %s, then it is kept as its bytes say', async (_case, declared, magic, type, file) => {
-      const image = dataUri(declared, picture(magic));
-      expect((await postJson(server.app, PHOTO, changed(PHOTO, { image }))).body.isError).toBe(
-        false,
-      );
-      const { body } = await getJson(server.app, '/api/search/lid?lid=1');
-      const { small } = body.hits[0].images.userpictures.at(-1);
-      expect(small).toMatch(file);
-      const served = await server.app.inject({ method: 'GET', url: small });
-      expect(served.headers['content-type']).toBe(type);
-    });
-
-    it('given a picture of exactly 8 MB, then it is accepted', async () => {
-      const image = dataUri('image/jpeg', picture(JPEG, MAX_PICTURE_BYTES));
-      const { body } = await postJson(server.app, PHOTO, changed(PHOTO, { image }));
-      expect(body).toEqual({ isError: false, id: expect.any(Number) });
-    });
-
-    it.each([
-      ['one byte over 8 MB', MAX_PICTURE_BYTES + 1],
-      ['larger than the body limit', PHOTO_BODY_LIMIT],
-    ])('given a picture %s, then it is refused as too large', async (_case, size) => {
+    it.each<[Url, string, string, number]>([
+      [REVIEW, 'comments', 'Comment', 5000],
+      [REVIEW, 'legacy_nid', 'legacy_nid', 20],
+      [ISSUE, 'user_name', 'Name', 100],
+      [ISSUE, 'issue_comments', 'Comment', 5000],
+      [FEEDBACK, 'user_name', 'Name', 100],
+      [FEEDBACK, 'issue_comments', 'Comment', 5000],
+      [SUBMISSION, 'name', 'Location name', 100],
+      [SUBMISSION, 'user_name', 'Name', 100],
+      [SUBMISSION, 'address1', 'Address', 200],
+      [SUBMISSION, 'city', 'City', 100],
+      [SUBMISSION, 'postal_code', 'Postal code', 20],
+      [SUBMISSION, 'phone', 'Phone', 40],
+      [SUBMISSION, 'supervision', 'Supervision', 200],
+      [SUBMISSION, 'description', 'Description', 5000],
+      [PHOTO, 'name', 'Caption', 300],
+      [PHOTO, 'user_name', 'Name', 100],
+    ])('%s %s, but accepted at the limit', async (url, key, label, limit) => {
       const before = total();
-      const image = dataUri('image/jpeg', picture(JPEG, size));
-      const { status, body } = await postJson(server.app, PHOTO, changed(PHOTO, { image }));
-      expect(status).toBe(200);
-      expect(body).toEqual({ isError: true, description: tooLarge });
+      const over = await postJson(server.app, url, changed(url, { [key]: clefs(limit + 1) }));
+      expect(over.body).toEqual({
+        isError: true,
+        description: `${label} is too long: ${limit.toLocaleString('en-US')} characters at most.`,
+      });
       expect(total()).toBe(before);
+      const at = await postJson(server.app, url, changed(url, { [key]: clefs(limit) }));
+      expect(at.body.isError).toBe(false);
     });
+
+    it.each<[Url, string]>([
+      [REVIEW, 'email'],
+      [ISSUE, 'user_email'],
+      [FEEDBACK, 'user_email'],
+      [SUBMISSION, 'user_email'],
+      [PHOTO, 'user_email'],
+    ])('%s %s of 255 characters', async (url, key) => {
+      const address = `${'a'.repeat(243)}@example.com`;
+      const { body } = await postJson(server.app, url, changed(url, { [key]: address }));
+      expect(body).toEqual({
+        isError: true,
+        description: 'Email address is too long: 254 characters at most.',
+      });
+    });
+  });
+
+  describe('given many posts from one address, then it is refused once over its limit', () => {
+    const FORMS: Url[] = [REVIEW, ISSUE, FEEDBACK, SUBMISSION];
+    const from = (remoteAddress: string, url: Url) =>
+      server.app.inject({ method: 'POST', url, remoteAddress, payload: valid[url] });
+
+    it.each<[string, Url[], number, Url]>([
+      ['the four forms count together', FORMS, SUBMISSIONS_PER_MINUTE.posts, PHOTO],
+      ['photos count on their own', [PHOTO], SUBMISSIONS_PER_MINUTE.photos, REVIEW],
+    ])('%s', async (_case, urls, limit, other) => {
+      for (let i = 0; i < limit; i += 1) {
+        const sent = await from('203.0.113.5', urls[i % urls.length]);
+        expect(sent.json().isError).toBe(false);
+      }
+      const before = total();
+      const refused = await from('203.0.113.5', urls[0]);
+      expect(refused.statusCode).toBe(200);
+      expect(refused.json()).toEqual({ isError: true, description: tooManySubmissions });
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect(total()).toBe(before);
+      // Another address, and the other kind of post from the same one, still get through.
+      expect((await from('203.0.113.6', urls[0])).json().isError).toBe(false);
+      expect((await from('203.0.113.5', other)).json().isError).toBe(false);
+    });
+  });
+
+  it.each<[string, Url, string, string]>([
+    ['a place name of combining marks alone', SUBMISSION, 'name', '\u0301\u0308 \u0301'],
+    ['a city of zero-width spaces', SUBMISSION, 'city', '\u200b\u200b'],
+    ['a reporter name of blanks and marks', ISSUE, 'user_name', ' \u0327\t'],
+  ])('given %s, then it is refused like an empty one', async (_case, url, key, value) => {
+    const empty = await postJson(server.app, url, changed(url, { [key]: '' }));
+    const invisible = await postJson(server.app, url, changed(url, { [key]: value }));
+    expect(empty.body.isError).toBe(true);
+    expect(invisible.body).toEqual(empty.body);
   });
 });

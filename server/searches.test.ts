@@ -131,6 +131,16 @@ describe('searches', () => {
     ])('given %s, then the request is refused with 400', async (_case, path) => {
       expect((await search(path)).status).toBe(400);
     });
+
+    it.each([['181'], ['-180.5'], ['540']])(
+      'given lon=%s, then it is refused as out of range',
+      async (lon) => {
+        expect(await search(`radius_LL?lat=0&lon=${lon}`)).toEqual({
+          status: 400,
+          body: { error: 'lon must lie between -180 and 180' },
+        });
+      },
+    );
   });
 
   describe('name search', () => {
@@ -144,6 +154,26 @@ describe('searches', () => {
         `name?name=e&${at}&place=&rad=5&food_type=vegan&enhanced_listing=1`,
       );
       expect(names(body.hits)).toEqual(['Green Kitchen']);
+    });
+
+    it.each([
+      ['grill', 'all', ['Shalom Grill', 'Far Grill']],
+      ['grill', 'meat', ['Shalom Grill', 'Far Grill']],
+      ['chips', 'all', ['Fish & Chips Co']],
+      ['grill', 'dairy', []],
+    ])(
+      'given no position (lat=0, lon=0) and the name %s with food type %s, then it is looked for everywhere',
+      async (name, food, expected) => {
+        const { body } = await search(
+          `name?name=${name}&lat=0&lon=0&place=&rad=10&food_type=${food}`,
+        );
+        expect(names(body.hits).sort()).toEqual([...expected].sort());
+      },
+    );
+
+    it('given a position of 0, 0 on a radius search, then it still searches around that point', async () => {
+      const { body } = await search('radius_LL?lat=0&lon=0&rad=10');
+      expect(body).toEqual({ hits: [] });
     });
 
     it('given accents left out, then a name with accents still matches', async () => {

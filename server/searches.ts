@@ -34,9 +34,9 @@ const decimal = (query: Query, key: string): number => {
 const point = (query: Query): Point => {
   const latitude = decimal(query, 'lat');
   const longitude = decimal(query, 'lon');
-  if (Math.abs(latitude) > 90 || !Number.isFinite(longitude)) {
-    throw new BadQuery('lat must lie between -90 and 90');
-  }
+  if (Math.abs(latitude) > 90) throw new BadQuery('lat must lie between -90 and 90');
+  if (Math.abs(longitude) > 180) throw new BadQuery('lon must lie between -180 and 180');
+  // 180 and -180 name the same meridian.
   return { latitude, longitude: wrapLongitude(longitude) };
 };
 
@@ -76,6 +76,21 @@ export const searchAround = (storage: Storage, query: Query): SearchAnswer =>
   answer(() =>
     storage.searchNear({ ...filter(query), ...point(query), radiusMiles: radius(query) }),
   );
+
+/**
+ * search/name: as search/radius_LL, except that without a position (the app sends lat=0 and
+ * lon=0 while it has no fix) a name is looked for everywhere rather than around 0, 0, out in
+ * the Gulf of Guinea.
+ */
+export const searchName = (storage: Storage, query: Query): SearchAnswer =>
+  answer(() => {
+    const where = point(query);
+    const named = filter(query);
+    if (where.latitude === 0 && where.longitude === 0 && named.nameContains !== null) {
+      return storage.searchPlaceText({ ...named, placeContains: '' });
+    }
+    return storage.searchNear({ ...named, ...where, radiusMiles: radius(query) });
+  });
 
 /**
  * search/location: around a sample city or neighbourhood that `place` names; otherwise the

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { readSettings } from './config';
 import { generateSampleData, type SampleOptions } from './sampleData';
-import { openSqliteStorage } from './storage/sqlite';
+import { DatabaseFault, openSqliteStorage } from './storage/sqlite';
 import type { Storage } from './storage/types';
 
 export const DATABASE_FILE = 'zelvora.sqlite';
@@ -24,9 +24,20 @@ export const seedIfEmpty = (storage: Storage, options?: SampleOptions): number =
   return data.listings.length;
 };
 
+/** Opens the data folder's database, or ends the process with the operator's line. */
+export const openDataDirOrExit = (dataDir: string): Storage => {
+  try {
+    return openDataDir(dataDir);
+  } catch (error) {
+    if (!(error instanceof DatabaseFault)) throw error;
+    console.error(error.message);
+    return process.exit(1);
+  }
+};
+
 if (require.main === module) {
   const { dataDir } = readSettings();
-  const storage = openDataDir(dataDir);
+  const storage = openDataDirOrExit(dataDir);
   const started = Date.now();
   const added = seedIfEmpty(storage);
   console.log(

@@ -2,6 +2,7 @@
 // either the record to store or the reason to show the sender (the app puts it in an alert
 // title).
 import { parseId } from './ids';
+import { FIELD_LIMITS, isBlank, isLongerThan, type FieldLimit } from './limits';
 import { decodePictureDataUri } from './pictures';
 import type {
   NewFeedback,
@@ -45,24 +46,41 @@ const refuse = (description: string): never => {
 const own = (body: Body, key: string): unknown =>
   Object.prototype.hasOwnProperty.call(body, key) ? body[key] : undefined;
 
-/** A text field that must be present; `required` also refuses one that is blank. */
-const text = (body: Body, key: string, label: string, required = false): string => {
-  const value = own(body, key);
-  if (typeof value !== 'string') return refuse(`${label} is missing.`);
-  if (required && value.trim() === '') return refuse(`${label} is required.`);
-  return value;
-};
-
-const email = (body: Body, key: string): string => {
-  const value = text(body, key, 'Email address', true);
-  if (value.length > 254 || !isValidEmail(value)) {
-    return refuse('Please enter a valid email address.');
+/** Refuses a text longer than its field's limit, naming the field and the limit. */
+const bounded = (value: string, label: string, limit: FieldLimit): string => {
+  const most = FIELD_LIMITS[limit];
+  if (isLongerThan(value, most)) {
+    return refuse(`${label} is too long: ${most.toLocaleString('en-US')} characters at most.`);
   }
   return value;
 };
 
+/**
+ * A text field that must be present and within `limit`; `required` also refuses one that
+ * shows nothing (blanks, lone combining marks).
+ */
+const text = (
+  body: Body,
+  key: string,
+  label: string,
+  limit: FieldLimit | null,
+  required = false,
+): string => {
+  const value = own(body, key);
+  if (typeof value !== 'string') return refuse(`${label} is missing.`);
+  if (required && isBlank(value)) return refuse(`${label} is required.`);
+  return limit === null ? value : bounded(value, label, limit);
+};
+
+const email = (body: Body, key: string): string => {
+  const value = text(body, key, 'Email address', 'email', true);
+  if (!isValidEmail(value)) return refuse('Please enter a valid email address.');
+  return value;
+};
+
+/** One of a fixed list of texts; the list bounds its length. */
 const oneOf = (body: Body, key: string, label: string, allowed: readonly string[]): string => {
-  const value = text(body, key, label, true);
+  const value = text(body, key, label, null, true);
   if (!allowed.includes(value)) return refuse(`${label} must be one of: ${allowed.join(', ')}.`);
   return value;
 };
@@ -109,50 +127,50 @@ const check =
 
 export const checkReview = check((body, lookup, now): NewReview => ({
   lid: listingId(body, lookup),
-  legacyNid: text(body, 'legacy_nid', 'legacy_nid'),
+  legacyNid: text(body, 'legacy_nid', 'legacy_nid', 'legacyId'),
   email: email(body, 'email'),
   ratingFood: rating(body, 'rating_food', 'Quality of Food'),
   ratingCleanliness: rating(body, 'rating_cleanliness', 'Cleanliness'),
   ratingService: rating(body, 'rating_service', 'Quality of Service'),
   ratingPricing: rating(body, 'rating_pricing', 'Pricing'),
   ratingOverall: rating(body, 'rating_overall', 'Overall Establishment'),
-  comments: text(body, 'comments', 'Comment', true),
+  comments: text(body, 'comments', 'Comment', 'comment', true),
   createdAt: now.toISOString(),
 }));
 
 export const checkIssue = check((body, lookup, now): NewIssue => ({
   lid: listingId(body, lookup, true),
-  userName: text(body, 'user_name', 'Name', true),
+  userName: text(body, 'user_name', 'Name', 'name', true),
   userEmail: email(body, 'user_email'),
   subject: oneOf(body, 'issue_subject', 'Subject', ISSUE_SUBJECTS),
-  comments: text(body, 'issue_comments', 'Comment', true),
+  comments: text(body, 'issue_comments', 'Comment', 'comment', true),
   createdAt: now.toISOString(),
 }));
 
 export const checkFeedback = check((body, _lookup, now): NewFeedback => ({
-  userName: text(body, 'user_name', 'Name', true),
+  userName: text(body, 'user_name', 'Name', 'name', true),
   userEmail: email(body, 'user_email'),
   subject: oneOf(body, 'issue_subject', 'Subject', FEEDBACK_SUBJECTS),
-  comments: text(body, 'issue_comments', 'Comment', true),
+  comments: text(body, 'issue_comments', 'Comment', 'comment', true),
   createdAt: now.toISOString(),
 }));
 
 export const checkSubmission = check((body, lookup, now): NewSubmission => {
-  const name = text(body, 'name', 'Location name', true);
-  const userName = text(body, 'user_name', 'Name');
+  const name = text(body, 'name', 'Location name', 'name', true);
+  const userName = text(body, 'user_name', 'Name', 'name');
   const userEmail = email(body, 'user_email');
-  const address1 = text(body, 'address1', 'Address');
-  const city = text(body, 'city', 'City', true);
-  const postalCode = text(body, 'postal_code', 'Postal code');
-  const phone = text(body, 'phone', 'Phone');
-  const supervision = text(body, 'supervision', 'Supervision');
-  const description = text(body, 'description', 'Description');
+  const address1 = text(body, 'address1', 'Address', 'street');
+  const city = text(body, 'city', 'City', 'city', true);
+  const postalCode = text(body, 'postal_code', 'Postal code', 'postalCode');
+  const phone = text(body, 'phone', 'Phone', 'phone');
+  const supervision = text(body, 'supervision', 'Supervision', 'supervision');
+  const description = text(body, 'description', 'Description', 'comment');
   const countryId = own(body, 'country_id');
   const states = typeof countryId === 'number' ? lookup.statesOf(countryId) : null;
   if (typeof countryId !== 'number' || states === null) {
     return refuse('Please select a country from the list.');
   }
-  const province = text(body, 'province', 'State', true);
+  const province = text(body, 'province', 'State', null, true);
   if (!states.includes(province)) return refuse('Please select a state of the chosen country.');
   return {
     name,
@@ -173,9 +191,9 @@ export const checkSubmission = check((body, lookup, now): NewSubmission => {
 export const checkPhoto = check((body, lookup, now): NewPhoto => {
   const lid = listingId(body, lookup);
   const userEmail = email(body, 'user_email');
-  const caption = text(body, 'name', 'Caption', true);
-  const userName = text(body, 'user_name', 'Name', true);
-  const picture = decodePictureDataUri(text(body, 'image', 'Photo', true));
+  const caption = text(body, 'name', 'Caption', 'caption', true);
+  const userName = text(body, 'user_name', 'Name', 'name', true);
+  const picture = decodePictureDataUri(text(body, 'image', 'Photo', null, true));
   if (!picture.ok) return refuse(picture.reason);
   return {
     lid,

@@ -230,17 +230,94 @@ const boxParams = (box: Box) => ({
 const placeText = (location: Listing['location']) =>
   [location.address1, location.address2, location.city].map(fold).join('\n');
 
+/** A database that this process cannot serve from; the message tells the operator what to do. */
+export class DatabaseFault extends Error {}
+
+const errorCode = (error: unknown): string =>
+  error instanceof Database.SqliteError ? error.code : '';
+
+const damaged = (file: string, detail: string) =>
+  new DatabaseFault(
+    `The database ${file} is damaged (${detail.split('\n').join(' ').slice(0, 200)}): restore it from a backup, or move it away to start again with fresh sample data.`,
+  );
+
+/** The operator's line for an error met while opening `file`, or null for any other error. */
+const faultOf = (file: string, error: unknown): DatabaseFault | null => {
+  const code = errorCode(error);
+  const detail = error instanceof Error ? error.message : String(error);
+  if (code === 'SQLITE_NOTADB' || code.startsWith('SQLITE_CORRUPT')) {
+    return damaged(file, detail);
+  }
+  if (code.startsWith('SQLITE_READONLY')) {
+    return new DatabaseFault(
+      `The database ${file} is read-only: give this process write access to the file and its folder, then start again.`,
+    );
+  }
+  if (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED')) {
+    return new DatabaseFault(
+      `The database ${file} is locked by another process: stop that process, then start again.`,
+    );
+  }
+  if (code.startsWith('SQLITE_CANTOPEN') || code.startsWith('SQLITE_IOERR')) {
+    return new DatabaseFault(
+      `The database ${file} cannot be opened (${detail}): check that its folder exists and this process may write there.`,
+    );
+  }
+  return null;
+};
+
+/** How long a health probe waits for another writer before it calls the database unwritable. */
+const PROBE_WAIT_MS = 250;
+
+/**
+ * Tries a write that is never committed (it rewrites the schema version with its own value
+ * and rolls back): the error that stops writes now, or null when the database takes them.
+ */
+const writeProbe = (db: Database.Database): unknown => {
+  const wait = db.pragma('busy_timeout', { simple: true }) as number;
+  db.pragma(`busy_timeout = ${PROBE_WAIT_MS}`);
+  try {
+    db.exec('BEGIN IMMEDIATE');
+    db.pragma(`user_version = ${db.pragma('user_version', { simple: true }) as number}`);
+    return null;
+  } catch (error) {
+    return error;
+  } finally {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    db.pragma(`busy_timeout = ${wait}`);
+  }
+};
+
+/**
+ * Opens `file` ready for work: checked for damage (PRAGMA quick_check), migrated and shown to
+ * take writes. Throws a DatabaseFault naming the file and the remedy when it cannot serve.
+ */
+const openDatabase = (file: string): Database.Database => {
+  let db: Database.Database | null = null;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    // FULL: a commit is on disk before it returns, so an acknowledged post survives a crash.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    // Room for the spatial index and the rows it joins (SQLite's default is 2 MB); it only
+    // grows as pages are read.
+    db.pragma('cache_size = -65536');
+    const check = db.pragma('quick_check', { simple: true }) as string;
+    if (check !== 'ok') throw damaged(file, check);
+    migrate(db);
+    const refused = writeProbe(db);
+    if (refused !== null) throw refused;
+    return db;
+  } catch (error) {
+    db?.close();
+    throw error instanceof DatabaseFault ? error : (faultOf(file, error) ?? error);
+  }
+};
+
 export const openSqliteStorage = (file: string): Storage => {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  // FULL: a commit is on disk before it returns, so an acknowledged post survives a crash.
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  // Room for the spatial index and the rows it joins (SQLite's default is 2 MB); it only
-  // grows as pages are read.
-  db.pragma('cache_size = -65536');
-  migrate(db);
+  const db = openDatabase(file);
 
   const candidates: Record<NearStrategy, Database.Statement<BoxParams, Candidate>> = {
     index: db
@@ -353,7 +430,8 @@ export const openSqliteStorage = (file: string): Storage => {
     `INSERT INTO listing_places (id, min_lat, max_lat, min_lon, max_lon, min_featured, max_featured)
      VALUES (@lid, @lat, @lat, @lon, @lon, @featured, @featured)`,
   );
-  const one = db.prepare('SELECT 1').pluck();
+  // Reads the first page of the file, where a plain SELECT 1 would touch nothing.
+  const schemaRead = db.prepare('SELECT count(*) FROM sqlite_schema').pluck();
   const counts = db.prepare<[], Stats>(
     `SELECT (SELECT count(*) FROM listings) AS listings,
             (SELECT count(*) FROM reviews) AS reviews,
@@ -440,12 +518,11 @@ export const openSqliteStorage = (file: string): Storage => {
 
   const addReview = db.transaction(storeReview);
 
-  const addPhoto = db.transaction((photo: NewPhoto): number =>
-    attachPicture({
-      ...photo,
-      pictureId: inserted(insertPicture.run(photo.mediaType, photo.bytes)),
-    }),
-  );
+  const addPhoto = db.transaction((photo: NewPhoto): number => {
+    const pictureId = inserted(insertPicture.run(photo.mediaType, photo.bytes));
+    attachPicture({ ...photo, pictureId });
+    return pictureId;
+  });
 
   const importListings = db.transaction((data: Import) => {
     const pictureIds = data.pictures.map((picture) =>
@@ -569,7 +646,14 @@ export const openSqliteStorage = (file: string): Storage => {
     addPhoto: (photo) => addPhoto(photo),
     importListings: (data) => importListings(data),
     stats: () => counts.get() as Stats,
-    ping: () => one.get() === 1,
+    ping() {
+      try {
+        return schemaRead.get() !== undefined;
+      } catch {
+        return false;
+      }
+    },
+    canWrite: () => writeProbe(db) === null,
     close: () => db.close(),
   };
 };

@@ -16,7 +16,10 @@ export type ListingFilter = {
 
 export type NearSearch = ListingFilter & Point & { radiusMiles: number };
 
-/** Listings whose street lines or city contain `placeContains` (folded). */
+/**
+ * Listings whose street lines or city contain `placeContains` (folded). An empty text matches
+ * every listing: a name search without a position uses it to look everywhere.
+ */
 export type PlaceTextSearch = ListingFilter & { placeContains: string };
 
 export type NewReview = {
@@ -106,10 +109,17 @@ export type Storage = {
   addIssue(issue: NewIssue): number;
   addFeedback(feedback: NewFeedback): number;
   addSubmission(submission: NewSubmission): number;
+  /** Stores the picture and lists it last on its listing; returns the id it is served under. */
   addPhoto(photo: NewPhoto): number;
   /** Adds listings with their pictures and reviews, all or nothing. */
   importListings(data: Import): void;
   stats(): Stats;
+  /** Whether the database can be read now (false, not a throw, when it cannot). */
   ping(): boolean;
+  /**
+   * Whether the database takes writes now: tries one that is never committed, waiting only
+   * briefly for another writer. False when it is read-only, full, locked or gone.
+   */
+  canWrite(): boolean;
   close(): void;
 };

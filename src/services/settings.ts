@@ -44,6 +44,15 @@ export const WEB_HOST = text(process.env.EXPO_PUBLIC_WEB_HOST, 'www.zelvora.app'
 
 export const IOS_MAPS_HOST = text(process.env.EXPO_PUBLIC_IOS_MAPS_HOST, 'maps.apple.com');
 
+/**
+ * The maps page that directions open in a browser: {lat}, {lon} and {address} (the street
+ * line) are replaced by their percent-encoded texts.
+ */
+export const WEB_MAPS_URL = text(
+  process.env.EXPO_PUBLIC_WEB_MAPS_URL,
+  'https://www.openstreetmap.org/directions?route=%3B{lat}%2C{lon}',
+);
+
 export const APPLE_APP_ID = text(process.env.EXPO_PUBLIC_APPLE_APP_ID, '0000000000');
 
 export const ANDROID_PACKAGE_NAME = text(
@@ -51,6 +60,7 @@ export const ANDROID_PACKAGE_NAME = text(
   'app.zelvora',
 );
 
+export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
 /** Map tile address template ({z}/{x}/{y}); empty draws the map without tiles. */
-export const MAP_TILE_URL =
-  process.env.EXPO_PUBLIC_MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const MAP_TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL ?? DEFAULT_MAP_TILE_URL;

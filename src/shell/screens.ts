@@ -8,6 +8,7 @@ import { FeedbackScreen } from '../contribute/FeedbackScreen';
 import { PlacePhotoScreen } from '../contribute/PlacePhotoScreen';
 import { RateScreen } from '../contribute/RateScreen';
 import { ReportScreen } from '../contribute/ReportScreen';
+import { PlaceDetailsScreen } from '../details/PlaceDetailsScreen';
 import { HomeScreen } from '../search/HomeScreen';
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
@@ -15,7 +16,7 @@ export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackP
 /** The screen drawn for each route. */
 export const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   Home_: HomeScreen,
-  PlacesDetails_: placeholderScreen('Place Details'),
+  PlacesDetails_: PlaceDetailsScreen,
   PlacesRate_: RateScreen,
   PlacesReport_: ReportScreen,
   AppFeedback_: FeedbackScreen,

@@ -11,13 +11,17 @@ export type FakeUrlOpener = UrlOpener & {
   failure: Error | null;
 };
 
-export const makeFakeUrlOpener = (dialScheme: UrlOpener['dialScheme'] = 'tel:'): FakeUrlOpener => {
+export const makeFakeUrlOpener = (
+  dialScheme: UrlOpener['dialScheme'] = 'tel:',
+  directionsKind: UrlOpener['directionsKind'] = 'geo',
+): FakeUrlOpener => {
   const fake: FakeUrlOpener = {
     asked: [],
     opened: [],
     openable: true,
     failure: null,
     dialScheme,
+    directionsKind,
     canOpen: async (url) => {
       fake.asked.push(url);
       if (fake.failure) throw fake.failure;

@@ -8,4 +8,5 @@ export const urlOpener: UrlOpener = {
     await Linking.openURL(url);
   },
   dialScheme: Platform.OS === 'ios' ? 'telprompt:' : 'tel:',
+  directionsKind: Platform.OS === 'ios' ? 'apple-maps' : 'geo',
 };

@@ -12,4 +12,5 @@ export const urlOpener: UrlOpener = {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
   dialScheme: 'tel:',
+  directionsKind: 'web-page',
 };

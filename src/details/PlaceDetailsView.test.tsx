@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { PlaceDetailsView } from './PlaceDetailsView';
+import { makeFakeDetailsWorld } from './fakeDetailsDeps';
+import { makePlaceDetailsModel } from './placeDetailsModel';
+import { makeListing, makeReview } from '../../test/factories';
+import type { Listing, Review } from '../backend/records';
+
+const NOW = Date.parse('2026-06-01T12:00:00Z');
+const DAY_MS = 86_400_000;
+const hidden = { includeHiddenElements: true };
+
+const place = makeListing({
+  lid: 42,
+  name: 'Cafe Jerusalem',
+  supervision: 'OU',
+  description: 'A dairy cafe.',
+  contact: { phone: '555-0100', url: 'https://cafe.example' },
+  business_types: ['Cafe'],
+  food_types: ['Dairy', 'Fish'],
+  images: {
+    userpictures: [{ small: '/media/a.png' }, { small: '/media/b.png' }, { small: '/media/c.png' }],
+  },
+});
+
+const setup = async (listing: Listing, reviews: Review[] = [], isDark = false) => {
+  const world = makeFakeDetailsWorld([], () => reviews);
+  world.dark.value = isDark;
+  const { deps } = world.screen({ FromDeepLink: true, JSON_ListView_Clicked_Item: listing });
+  const model = makePlaceDetailsModel(deps);
+  render(<PlaceDetailsView model={model} />);
+  await act(async () => {
+    model.firstShow();
+    await model.loadReviews();
+  });
+  return { ...world, model };
+};
+
+describe('PlaceDetailsView', () => {
+  it('covers the screen with the loader until the reviews have loaded', () => {
+    const world = makeFakeDetailsWorld([], () => []);
+    const model = makePlaceDetailsModel(
+      world.screen({ FromDeepLink: true, JSON_ListView_Clicked_Item: place }).deps,
+    );
+    render(<PlaceDetailsView model={model} />);
+
+    expect(screen.getByTestId('loader-overlay')).toBeTruthy();
+    expect(screen.getByText('Listing', hidden)).toBeTruthy();
+  });
+
+  it('draws the information card; the web link asks before opening', async () => {
+    const { alerts } = await setup(place);
+
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+    expect(screen.getByTestId('details-name')).toHaveTextContent('Cafe Jerusalem');
+    expect(screen.getByText('Supervision: OU')).toBeTruthy();
+    expect(screen.getByText('A dairy cafe.')).toBeTruthy();
+    expect(
+      ['details-chip-0', 'details-chip-1', 'details-chip-2'].map(
+        (id) => screen.getByTestId(id).props.children,
+      ),
+    ).toEqual(['Cafe', 'Dairy', 'Fish']);
+    expect(
+      screen.getByText('Please verify location, status and kashrut information before visiting.'),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByText('https://cafe.example'));
+    expect(alerts.shown[0]).toMatchObject({ title: 'Open Webpage' });
+  });
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('draws each action row with its %s icon', async (theme, isDark) => {
+    await setup(place, [], isDark);
+
+    for (const key of ['map', 'call', 'review', 'photo', 'share', 'report']) {
+      expect(screen.getByTestId(`details-${key}-icon-${theme}`)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('details-order-row')).toBeNull();
+    expect(screen.getByTestId('details-map-detail')).toHaveTextContent('12 Main St, Springfield');
+    expect(screen.getByTestId('details-call-detail')).toHaveTextContent('555-0100');
+  });
+
+  it('without reviews: "Be First to Add Review", five rows of empty stars, no review card', async () => {
+    await setup(place);
+
+    expect(
+      within(screen.getByTestId('details-review-row')).getByText('Be First to Add Review'),
+    ).toBeTruthy();
+    for (const label of [
+      'Quality of food',
+      'Cleanliness',
+      'Quality of Service',
+      'Pricing',
+      'Overall Establishment',
+    ]) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.getAllByLabelText('0 of 5 stars')).toHaveLength(5);
+    expect(screen.queryByTestId('review-card-0')).toBeNull();
+  });
+
+  it('with reviews: the overall stars, and one card per review with its date and stars', async () => {
+    const reviews = [
+      makeReview({
+        review_avg: 80,
+        review: 'Lovely soup.',
+        review_date: new Date(NOW - 45 * DAY_MS).toISOString(),
+      }),
+      makeReview({ review_avg: 60, review: 'Slow tonight.', review_date: null }),
+    ];
+    await setup(place, reviews);
+
+    expect(screen.getByTestId('details-review-stars')).toHaveProp(
+      'accessibilityLabel',
+      '3.5 of 5 stars',
+    );
+    expect(screen.getByTestId('review-date-0')).toHaveTextContent('a month ago');
+    expect(screen.getByTestId('review-date-1')).toHaveTextContent('a day ago');
+    expect(screen.getByTestId('review-stars-0')).toHaveProp('accessibilityLabel', '4 of 5 stars');
+    expect(within(screen.getByTestId('review-card-1')).getByText('Slow tonight.')).toBeTruthy();
+  });
+
+  it('describes each photo; a swipe past the middle makes the second dot active', async () => {
+    await setup(place);
+
+    expect(screen.getByLabelText('Photo 2 of 3 of Cafe Jerusalem')).toBeTruthy();
+    expect(screen.getByTestId('details-page-dot-0-active')).toBeTruthy();
+
+    fireEvent.scroll(screen.getByTestId('details-photo-pager'), {
+      nativeEvent: { contentOffset: { x: 200, y: 0 } },
+    });
+
+    expect(screen.getByTestId('details-page-dot-1-active')).toBeTruthy();
+    expect(screen.getByTestId('details-page-dot-0')).toBeTruthy();
+  });
+
+  it('a photo that fails to load leaves the placeholder ground, still described', async () => {
+    await setup(makeListing({ name: 'Deli', images: { userpictures: [{ small: '/gone.png' }] } }));
+
+    fireEvent(screen.getByTestId('details-photo-0'), 'error', { nativeEvent: { error: 'gone' } });
+
+    expect(screen.queryByTestId('details-photo-0')).toBeNull();
+    expect(screen.getByLabelText('Photo 1 of 1 of Deli')).toHaveProp(
+      'testID',
+      'details-photo-0-placeholder',
+    );
+    expect(screen.queryByTestId('details-page-dots')).toBeNull();
+  });
+
+  it('a listing without pictures has no photo card', async () => {
+    await setup(makeListing());
+    expect(screen.queryByTestId('details-photo-card')).toBeNull();
+  });
+
+  it('shows "Copied to clipboard" when the share text went to the clipboard', async () => {
+    const { model, share } = await setup(place);
+    share.outcome = 'copied';
+
+    await act(() => model.sharePlace());
+
+    expect(screen.getByTestId('details-notice')).toHaveTextContent('Copied to clipboard');
+    act(() => model.close());
+  });
+});

@@ -1,0 +1,281 @@
+import { StatusBar } from 'expo-status-bar';
+import { Fragment, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { estimatedCardWidth, PhotoCard } from './PhotoCard';
+import { ReviewList, ReviewRowSide, SummaryCard } from './ReviewSummary';
+import { actionRows, infoLines, type ActionKey, type ActionRow } from './detailsContent';
+import type { PlaceDetailsModel } from './placeDetailsModel';
+import type { Listing } from '../backend/records';
+import { images } from '../services/images';
+import { normalize } from '../services/normalize';
+import {
+  DIVIDER,
+  DM_CONTENT_BACKGROUND,
+  GREY_BACKGROUND,
+  GREY_TEXT_COLOR,
+  LINK_TEXT_COLOR,
+  PRIMARY_COLOR,
+  surfaceColor,
+  textColor,
+} from '../services/palette';
+import { Loader_ } from '../widgets/Loader_';
+import { useFields } from '../widgets/observableFields';
+
+type Props = { model: PlaceDetailsModel };
+
+const CARD_MARGIN = normalize(10);
+
+const Header = ({ onBack }: { onBack: () => void }) => (
+  <SafeAreaView edges={['top']} style={styles.headerBand}>
+    <View style={styles.header}>
+      <Pressable
+        testID="details-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={styles.headerSide}
+      >
+        <Image source={images.back_white} style={styles.backIcon} resizeMode="contain" />
+        <Text style={styles.headerText}>Back</Text>
+      </Pressable>
+      <Text style={[styles.headerText, styles.headerTitle]} accessibilityRole="header">
+        Listing
+      </Text>
+      <View style={styles.headerSide} />
+    </View>
+  </SafeAreaView>
+);
+
+const InfoCard = ({
+  listing,
+  isDark,
+  onWebLink,
+}: {
+  listing: Listing;
+  isDark: boolean;
+  onWebLink: () => void;
+}) => {
+  const lines = infoLines(listing);
+  const text = { color: textColor(isDark) };
+  return (
+    <View style={[styles.card, { backgroundColor: surfaceColor(isDark) }]} testID="details-info">
+      <Text style={[styles.name, text]} testID="details-name">
+        {listing.name}
+      </Text>
+      <View style={styles.divider} />
+      {lines.supervision !== null ? (
+        <Text style={[styles.infoText, text]} testID="details-supervision">
+          {lines.supervision}
+        </Text>
+      ) : null}
+      {lines.description !== null ? (
+        <Text style={[styles.infoText, text]} testID="details-description">
+          {lines.description}
+        </Text>
+      ) : null}
+      {lines.url !== null ? (
+        <Text
+          style={[styles.infoText, styles.link]}
+          testID="details-web-link"
+          accessibilityRole="link"
+          onPress={onWebLink}
+        >
+          {lines.url}
+        </Text>
+      ) : null}
+      <View style={styles.chips}>
+        {lines.chips.map((chip, index) => (
+          <Text key={index} style={[styles.chip, text]} testID={`details-chip-${index}`}>
+            {chip}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.divider} />
+      <Text style={styles.notice}>
+        Please verify location, status and kashrut information before visiting.
+      </Text>
+    </View>
+  );
+};
+
+const ActionRowView = ({
+  row,
+  isDark,
+  side,
+  onPress,
+}: {
+  row: ActionRow;
+  isDark: boolean;
+  side: ReactNode;
+  onPress: () => void;
+}) => (
+  <Pressable
+    testID={`details-${row.key}-row`}
+    accessibilityRole="button"
+    accessibilityLabel={row.label}
+    onPress={onPress}
+    style={styles.row}
+  >
+    <Image
+      source={images[isDark ? row.darkIcon : row.icon]}
+      style={styles.rowIcon}
+      resizeMode="contain"
+      testID={`details-${row.key}-icon-${isDark ? 'dark' : 'light'}`}
+    />
+    <Text style={[styles.rowLabel, { color: textColor(isDark) }]}>{row.label}</Text>
+    <View style={styles.rowSide}>{side}</View>
+  </Pressable>
+);
+
+/** The details screen as drawn from its model's fields. */
+export const PlaceDetailsView = ({ model }: Props) => {
+  const fields = useFields(model.fields);
+  const { listing } = model;
+  const { isDark } = fields;
+
+  const presses: Record<ActionKey, () => void> = {
+    map: () => void model.openDirections(),
+    call: model.callPlace,
+    review: model.writeReview,
+    photo: model.uploadPhoto,
+    order: model.openShop,
+    share: () => void model.sharePlace(),
+    report: model.reportIssue,
+  };
+  const sideOf = (row: ActionRow) => {
+    if (row.key === 'review') return <ReviewRowSide totalRateAvg={fields.totalRateAvg} />;
+    if (row.detail === null) return null;
+    return (
+      <Text style={styles.rowDetail} numberOfLines={2} testID={`details-${row.key}-detail`}>
+        {row.detail}
+      </Text>
+    );
+  };
+  const pictures = listing?.images.userpictures ?? [];
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: isDark ? DM_CONTENT_BACKGROUND : GREY_BACKGROUND }]}
+      testID="details-screen"
+    >
+      <StatusBar style="light" />
+      <Header onBack={model.handleBackButtonClick} />
+      {listing ? (
+        <ScrollView contentContainerStyle={styles.content} testID="details-scroll">
+          <InfoCard listing={listing} isDark={isDark} onWebLink={model.openWebPage} />
+          {pictures.length > 0 ? (
+            <View style={styles.photoFrame}>
+              <PhotoCard
+                pictures={pictures}
+                name={listing.name}
+                dots={model.dots()}
+                onPageChange={model.onPageChange}
+                initialWidth={estimatedCardWidth(CARD_MARGIN)}
+              />
+            </View>
+          ) : null}
+          <View
+            style={[styles.card, styles.actions, { backgroundColor: surfaceColor(isDark) }]}
+            testID="details-actions"
+          >
+            {actionRows(listing).map((row, index) => (
+              <Fragment key={row.key}>
+                {index > 0 ? <View style={styles.divider} /> : null}
+                <ActionRowView
+                  row={row}
+                  isDark={isDark}
+                  side={sideOf(row)}
+                  onPress={presses[row.key]}
+                />
+              </Fragment>
+            ))}
+          </View>
+          <SummaryCard averages={fields} isDark={isDark} />
+          {fields.reviews ? (
+            <ReviewList
+              reviews={fields.reviews}
+              isDark={isDark}
+              calculateDays={model.calculateDays}
+            />
+          ) : null}
+        </ScrollView>
+      ) : null}
+      {fields.notice !== '' ? (
+        <View style={styles.toast} pointerEvents="none" accessibilityLiveRegion="polite">
+          <Text style={styles.toastText} testID="details-notice" accessibilityRole="alert">
+            {fields.notice}
+          </Text>
+        </View>
+      ) : null}
+      {fields.loading ? <Loader_ /> : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  headerBand: { backgroundColor: PRIMARY_COLOR },
+  header: {
+    height: normalize(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: normalize(10),
+  },
+  headerSide: { width: normalize(70), flexDirection: 'row', alignItems: 'center' },
+  backIcon: { width: normalize(18), height: normalize(18), marginRight: normalize(4) },
+  headerText: { color: 'white', fontWeight: 'bold', fontSize: normalize(16) },
+  headerTitle: { flex: 1, textAlign: 'center', fontSize: normalize(18) },
+  content: { paddingBottom: normalize(20) },
+  card: {
+    marginHorizontal: CARD_MARGIN,
+    marginTop: CARD_MARGIN,
+    padding: normalize(12),
+    borderRadius: normalize(6),
+  },
+  photoFrame: { marginHorizontal: CARD_MARGIN, marginTop: CARD_MARGIN },
+  name: { fontSize: normalize(22), fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: DIVIDER, marginVertical: normalize(8) },
+  infoText: { fontSize: normalize(14), marginBottom: normalize(6) },
+  link: { color: LINK_TEXT_COLOR, textDecorationLine: 'underline' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    borderWidth: 1,
+    borderColor: GREY_TEXT_COLOR,
+    borderRadius: normalize(12),
+    paddingHorizontal: normalize(10),
+    paddingVertical: normalize(3),
+    marginRight: normalize(6),
+    marginBottom: normalize(6),
+    fontSize: normalize(12),
+  },
+  notice: {
+    color: PRIMARY_COLOR,
+    fontStyle: 'italic',
+    textAlign: 'center',
+    fontSize: normalize(12),
+  },
+  actions: { paddingVertical: normalize(4) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: normalize(8) },
+  rowIcon: { width: normalize(22), height: normalize(22), marginRight: normalize(12) },
+  rowLabel: { fontSize: normalize(15) },
+  rowSide: { flex: 1, alignItems: 'flex-end', marginLeft: normalize(10) },
+  rowDetail: { color: GREY_TEXT_COLOR, fontSize: normalize(13), textAlign: 'right' },
+  toast: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: normalize(40),
+    alignItems: 'center',
+  },
+  toastText: {
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    color: 'white',
+    paddingHorizontal: normalize(16),
+    paddingVertical: normalize(10),
+    borderRadius: normalize(20),
+    overflow: 'hidden',
+    fontSize: normalize(14),
+  },
+});

@@ -1,0 +1,93 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PagedScroll } from './PagedScroll';
+import { stepPage } from './paging';
+import type { PhotoPagerComponent } from './types';
+
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+
+const STEP_OF_KEY: Record<string, -1 | 1> = { ArrowLeft: -1, ArrowRight: 1 };
+
+/**
+ * In a browser a mouse cannot swipe: the pager also has arrow buttons, and the arrow keys
+ * turn the page while it has the focus.
+ */
+export const PhotoPager = ((props) => {
+  const scroll = useRef<ScrollView>(null);
+  const [page, setPage] = useState(0);
+  const count = props.pages.length;
+  const go = (step: -1 | 1) => {
+    const next = stepPage(page, step, count);
+    scroll.current?.scrollTo({ x: next * props.pageWidth, animated: true });
+  };
+  const onKeyDown = (event: KeyEvent) => {
+    const step = STEP_OF_KEY[event.key ?? event.nativeEvent?.key ?? ''];
+    if (step === undefined) return;
+    event.preventDefault?.();
+    go(step);
+  };
+  // react-native-web hands key events to a focusable view; the types of React Native lack it.
+  const keyProps = { focusable: true, onKeyDown } as object;
+  return (
+    <View {...keyProps} accessibilityHint="Use the arrow keys to change the photo">
+      <PagedScroll {...props} scrollRef={scroll} onPage={setPage} />
+      {count > 1 ? (
+        <>
+          <Arrow step={-1} disabled={page === 0} onPress={() => go(-1)} />
+          <Arrow step={1} disabled={page === count - 1} onPress={() => go(1)} />
+        </>
+      ) : null}
+    </View>
+  );
+}) satisfies PhotoPagerComponent;
+
+const ARROWS = {
+  '-1': { label: 'Previous photo', text: '‹', testID: 'photo-pager-previous' },
+  '1': { label: 'Next photo', text: '›', testID: 'photo-pager-next' },
+} as const;
+
+// At the first or last page its arrow stays in place, only dimmed, so that the keyboard focus
+// on it is not lost.
+const Arrow = ({
+  step,
+  disabled,
+  onPress,
+}: {
+  step: -1 | 1;
+  disabled: boolean;
+  onPress: () => void;
+}) => {
+  const { label, text, testID } = ARROWS[step];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      testID={testID}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.arrow, step < 0 ? styles.left : styles.right, disabled && styles.dimmed]}
+    >
+      <Text style={styles.arrowText}>{text}</Text>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  arrow: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -18,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  left: { left: 8 },
+  right: { right: 8 },
+  dimmed: { opacity: 0.3 },
+  arrowText: { color: 'white', fontSize: 24, lineHeight: 26, fontWeight: 'bold' },
+});
