@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { placeholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routes';
 import { AddPlaceScreen } from '../contribute/AddPlaceScreen';
 import { FeedbackScreen } from '../contribute/FeedbackScreen';
