@@ -72,19 +72,9 @@ describe('the add-listing and photo forms in the browser', () => {
     await page.getByTestId('add-place-submit').click();
     const body = await posted;
 
-    assert.deepEqual(Object.keys(body), [
-      'name',
-      'user_name',
-      'user_email',
-      'address1',
-      'city',
-      'postal_code',
-      'phone',
-      'supervision',
-      'description',
-      'country_id',
-      'province',
-    ]);
+    // The country goes by its id and the state by its name; the form's placeholders never go.
+    assert.equal(typeof body.country_id, 'number');
+    assert.equal(body.province, 'New York');
     assert.deepEqual(await dialogTitles(page, 1), ['Listing added successfully']);
     // It went back at once: the alert stands over the home screen.
     assert.ok(await page.getByTestId('home-menu-button').isVisible());

@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { FormRow } from './FormRow';
 import { FormScreen } from './FormScreen';
-import { SelectorRow } from './SelectorRow';
+import type { InputKind } from './FormTextInput';
+import { SelectorFormRow } from './SelectorRow';
 import { SubmitButton } from './SubmitButton';
 import { CommentRow, EmailRow, NameRow, TextRow } from './TextRow';
 import {
   makeAddPlaceScreenModel,
   type AddPlaceScreenModel,
+  type AddPlaceTextField,
   type StateEntry,
 } from './addPlaceScreenModel';
 import { formColours } from './formColours';
@@ -23,6 +24,27 @@ import { useFields } from '../widgets/observableFields';
 /** Labels take two fifths of a row, inputs three. */
 const SPLIT = [2, 3] as const;
 
+/** The rows of the place's own details, from "City" to "Supervision". */
+const PLACE_ROWS: readonly {
+  label: string;
+  field: AddPlaceTextField;
+  kind?: InputKind;
+  placeholder?: string;
+}[] = [
+  { label: 'City', field: 'city' },
+  { label: 'Zip Code', field: 'zip' },
+  { label: 'Address', field: 'address' },
+  { label: 'Phone', field: 'phone', kind: 'phone' },
+  { label: 'Website', field: 'website', kind: 'webAddress', placeholder: 'www.example.com' },
+  { label: 'Supervision', field: 'supervision' },
+];
+
+/** Inputs are named after their fields, but for these. */
+const TEST_IDS: Partial<Record<AddPlaceTextField, string>> = {
+  locationName: 'location-name',
+  email_address: 'email',
+};
+
 const countryKey = (entry: Country) => String(entry.id);
 const stateKey = (entry: StateEntry) => String(entry.id);
 const entryName = (entry: Country | StateEntry) => entry.name;
@@ -33,24 +55,14 @@ export const AddPlaceView = ({ model }: { model: AddPlaceScreenModel }) => {
   const fields = useFields(model.fields);
   const countries = useStoreSelector(model.store, selectCountries);
   const colours = formColours(fields.isDark);
-  const text = (
-    label: string,
-    testID: string,
-    value: string,
-    onChangeText: (value: string) => void,
-    more: Partial<Parameters<typeof TextRow>[0]> = {},
-  ) => (
-    <TextRow
-      label={label}
-      placeholder={label}
-      value={value}
-      onChangeText={onChangeText}
-      textColor={colours.text}
-      split={SPLIT}
-      testID={`add-place-${testID}`}
-      {...more}
-    />
-  );
+  /** What every text row of this form takes: its field, its keystrokes, its colours. */
+  const input = (field: AddPlaceTextField, value: string) => ({
+    value,
+    onChangeText: model.setText(field),
+    textColor: colours.text,
+    split: SPLIT,
+    testID: `add-place-${TEST_IDS[field] ?? field}`,
+  });
   return (
     <FormScreen
       title="Add a Listing"
@@ -59,61 +71,45 @@ export const AddPlaceView = ({ model }: { model: AddPlaceScreenModel }) => {
       loading={fields.loading}
       testID="add-place-screen"
     >
-      {text('Location Name', 'location-name', fields.locationName, model.setLocationName)}
-      <NameRow
-        value={fields.name}
-        onChangeText={model.setName}
-        textColor={colours.text}
-        split={SPLIT}
-        testID="add-place-name"
+      <TextRow
+        label="Location Name"
+        placeholder="Location Name"
+        {...input('locationName', fields.locationName)}
       />
-      <EmailRow
-        value={fields.email_address}
-        onChangeText={model.setEmail}
-        textColor={colours.text}
+      <NameRow {...input('name', fields.name)} />
+      <EmailRow {...input('email_address', fields.email_address)} />
+      <SelectorFormRow
+        rowLabel="Country"
+        shown={fields.countryLabel}
+        entries={countries}
+        keyOf={countryKey}
+        labelOf={entryName}
+        onChange={model.chooseCountry}
+        colours={colours}
         split={SPLIT}
-        testID="add-place-email"
+        testID="add-place-country"
       />
-      <FormRow label="Country" textColor={colours.text} split={SPLIT}>
-        <SelectorRow
-          rowLabel="Country"
-          shown={fields.countryLabel}
-          entries={countries}
-          keyOf={countryKey}
-          labelOf={entryName}
-          onChange={model.chooseCountry}
-          colours={colours}
-          testID="add-place-country"
+      <SelectorFormRow
+        rowLabel="State"
+        shown={fields.stateLabel}
+        entries={fields.stateArray}
+        keyOf={stateKey}
+        labelOf={entryName}
+        onChange={model.chooseState}
+        colours={colours}
+        split={SPLIT}
+        testID="add-place-state"
+      />
+      {PLACE_ROWS.map(({ label, field, kind, placeholder = label }) => (
+        <TextRow
+          key={field}
+          label={label}
+          placeholder={placeholder}
+          kind={kind}
+          {...input(field, fields[field])}
         />
-      </FormRow>
-      <FormRow label="State" textColor={colours.text} split={SPLIT}>
-        <SelectorRow
-          rowLabel="State"
-          shown={fields.stateLabel}
-          entries={fields.stateArray}
-          keyOf={stateKey}
-          labelOf={entryName}
-          onChange={model.chooseState}
-          colours={colours}
-          testID="add-place-state"
-        />
-      </FormRow>
-      {text('City', 'city', fields.city, model.setCity)}
-      {text('Zip Code', 'zip', fields.zip, model.setZip)}
-      {text('Address', 'address', fields.address, model.setAddress)}
-      {text('Phone', 'phone', fields.phone, model.setPhone, { kind: 'phone' })}
-      {text('Website', 'website', fields.website, model.setWebsite, {
-        kind: 'webAddress',
-        placeholder: 'www.example.com',
-      })}
-      {text('Supervision', 'supervision', fields.supervision, model.setSupervision)}
-      <CommentRow
-        value={fields.comment}
-        onChangeText={model.setComment}
-        textColor={colours.text}
-        split={SPLIT}
-        testID="add-place-comment"
-      />
+      ))}
+      <CommentRow {...input('comment', fields.comment)} />
       <SubmitButton
         title="Submit"
         color={colours.submit}

@@ -24,6 +24,12 @@ import { useFields } from '../widgets/observableFields';
 export const PlacePhotoView = ({ model }: { model: PlacePhotoScreenModel }) => {
   const fields = useFields(model.fields);
   const colours = formColours(fields.isDark);
+  const input = (testID: string, value: string, onChangeText: (value: string) => void) => ({
+    value,
+    onChangeText,
+    textColor: colours.text,
+    testID: `photo-${testID}`,
+  });
   return (
     <FormScreen
       title="Upload a Photo"
@@ -63,23 +69,10 @@ export const PlacePhotoView = ({ model }: { model: PlacePhotoScreenModel }) => {
       <TextRow
         label="Caption"
         placeholder="Caption"
-        value={fields.caption}
-        onChangeText={model.setCaption}
-        textColor={colours.text}
-        testID="photo-caption"
+        {...input('caption', fields.caption, model.setCaption)}
       />
-      <NameRow
-        value={fields.name}
-        onChangeText={model.setName}
-        textColor={colours.text}
-        testID="photo-name"
-      />
-      <EmailRow
-        value={fields.email_address}
-        onChangeText={model.setEmail}
-        textColor={colours.text}
-        testID="photo-email"
-      />
+      <NameRow {...input('name', fields.name, model.setName)} />
+      <EmailRow {...input('email', fields.email_address, model.setEmail)} />
       <SubmitButton
         title="Submit"
         color={colours.submit}

@@ -35,6 +35,14 @@ export type AddPlaceFields = FormBaseFields & {
   comment: string;
 };
 
+/** The fields that hold what the user types. */
+export type AddPlaceTextField = Exclude<
+  {
+    [K in keyof AddPlaceFields]: AddPlaceFields[K] extends string ? K : never;
+  }[keyof AddPlaceFields],
+  'countryLabel' | 'selectedState' | 'stateLabel'
+>;
+
 export const ADD_PLACE_CHECKS = [
   [(f: AddPlaceFields) => f.locationName === '', 'Location Name field required.'],
   [(f: AddPlaceFields) => containInteger(f.locationName), 'Please enter valid location name.'],
@@ -147,10 +155,9 @@ export const makeAddPlaceScreenModel = (deps: AddPlaceScreenDeps) => {
       failureTitle: 'Listing not added',
     });
 
-  const setter =
-    <K extends keyof AddPlaceFields>(key: K) =>
-    (value: AddPlaceFields[K]) =>
-      fields.set({ [key]: value } as Pick<AddPlaceFields, K>);
+  /** Copies the keystrokes of one text field into it. */
+  const setText = (field: AddPlaceTextField) => (value: string) =>
+    fields.set({ [field]: value } as Pick<AddPlaceFields, AddPlaceTextField>);
 
   return {
     ...base,
@@ -163,16 +170,7 @@ export const makeAddPlaceScreenModel = (deps: AddPlaceScreenDeps) => {
     chooseCountry,
     chooseState,
     makeAddPlaceCall,
-    setLocationName: setter('locationName'),
-    setName: setter('name'),
-    setEmail: setter('email_address'),
-    setCity: setter('city'),
-    setZip: setter('zip'),
-    setAddress: setter('address'),
-    setPhone: setter('phone'),
-    setWebsite: setter('website'),
-    setSupervision: setter('supervision'),
-    setComment: setter('comment'),
+    setText,
   };
 };
 

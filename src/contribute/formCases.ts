@@ -92,11 +92,11 @@ export const FORM_CASES: readonly FormCase[] = [
       return {
         model,
         fill: () => {
-          model.setLocationName('Deli Ten');
-          model.setEmail('dana@example.com');
+          model.setText('locationName')('Deli Ten');
+          model.setText('email_address')('dana@example.com');
           model.chooseCountry(tables.countries[0]);
           model.chooseState(model.fields.get().stateArray[0]);
-          model.setCity('Toronto');
+          model.setText('city')('Toronto');
         },
         press: model.makeAddPlaceCall,
       };
