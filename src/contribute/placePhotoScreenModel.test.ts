@@ -103,8 +103,8 @@ describe('picking a photo', () => {
     ['a failed pick', { kind: 'failed', error: new Error('camera busy') }, []],
     [
       'a refused pick',
-      { kind: 'refused', reason: 'This file is not a picture. Please choose a photo.' },
-      ['This file is not a picture. Please choose a photo.'],
+      { kind: 'refused', reason: 'The camera may not be used.' },
+      ['The camera may not be used.'],
     ],
   ])('after %s keeps the earlier photo and preview', async (_, second, messages) => {
     const { model, imagePicker, alerts } = setup();

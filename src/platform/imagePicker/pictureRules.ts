@@ -21,6 +21,7 @@ export const fitWithin = (
  */
 export const PICKED_TYPE = 'image/jpeg';
 
-export const NOT_A_PICTURE = 'This file is not a picture. Please choose a photo.';
+export const NOT_A_PICTURE =
+  'This file is not a picture that can be read here. Please choose a JPEG or PNG photo.';
 export const CAMERA_REFUSED =
   'Zelvora may not use the camera. Allow it in the settings to take a photo.';
