@@ -19,7 +19,7 @@ export const FormHeader = ({ title, onBack }: Props) => (
     <StatusBar style="light" />
     <View style={styles.bar}>
       <Pressable
-        testID="form-back"
+        testID="header-back"
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={onBack}

@@ -42,7 +42,7 @@ describe('the review form', () => {
     fireEvent.changeText(screen.getByTestId('rate-email'), 'dana@example.com');
     fireEvent.press(screen.getByTestId('rate-starCountFood-3'));
     fireEvent.changeText(screen.getByTestId('rate-comment'), 'Good soup.');
-    fireEvent.press(screen.getByTestId('form-back'));
+    fireEvent.press(screen.getByTestId('header-back'));
 
     expect(model.fields.get()).toMatchObject({
       email_address: 'dana@example.com',
