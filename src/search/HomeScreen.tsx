@@ -11,6 +11,7 @@ import { analytics } from '../platform/analytics';
 import { backButton } from '../platform/backButton';
 import { colorScheme } from '../platform/colorScheme';
 import { interstitialAd } from '../platform/interstitialAd';
+import { keyboard } from '../platform/keyboard';
 import { location } from '../platform/location';
 import { preferences } from '../services/preferences';
 import type { RootStackParamList } from '../shell/routes';
@@ -29,6 +30,7 @@ export const HomeScreen = ({ navigation }: NativeStackScreenProps<RootStackParam
       interstitialAd,
       backButton,
       colorScheme,
+      keyboard,
     }),
   );
 

@@ -127,6 +127,7 @@ export function SearchableSelector<T>({
             placeholder="Search"
             accessibilityLabel="Search"
             autoCorrect={false}
+            autoComplete="off"
             autoCapitalize="none"
             testID={`${testID}-search`}
           />
