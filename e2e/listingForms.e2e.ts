@@ -57,51 +57,47 @@ const chooseFile = async (page: Page, file: { name: string; mimeType: string; bu
 describe('the add-listing and photo forms in the browser', () => {
   const suite = withProduct();
 
-  it(
-    'adds a listing with its country and state found through the search boxes',
-    { todo: 'waits for the side menu' },
-    async () => {
-      const page = await openApp(suite.browser, suite.product, { allowLocation: false });
-      await page.getByTestId('home-menu-button').click();
-      await page.getByTestId('side-menu-add-listing').click();
+  it('adds a listing with its country and state found through the search boxes', async () => {
+    const page = await openApp(suite.browser, suite.product, { allowLocation: false });
+    await page.getByTestId('home-menu-button').click();
+    await page.getByTestId('side-menu-add-listing').click();
 
-      await page.getByTestId('add-place-location-name').fill('Deli Ten');
-      await page.getByTestId('add-place-email').fill('dana@example.com');
-      await chooseThrough(page, 'add-place-country', 'united st', 'United States');
-      await chooseThrough(page, 'add-place-state', 'new y', 'New York');
-      await page.getByTestId('add-place-city').fill('Brooklyn');
-      await page.getByTestId('add-place-address').fill('10 Elm St');
-      const posted = nextPost(page, '/api/listings/submissions/');
-      await page.getByTestId('add-place-submit').click();
-      const body = await posted;
+    await page.getByTestId('add-place-location-name').fill('Deli Ten');
+    await page.getByTestId('add-place-email').fill('dana@example.com');
+    await chooseThrough(page, 'add-place-country', 'united st', 'United States');
+    await chooseThrough(page, 'add-place-state', 'new y', 'New York');
+    await page.getByTestId('add-place-city').fill('Brooklyn');
+    await page.getByTestId('add-place-address').fill('10 Elm St');
+    const posted = nextPost(page, '/api/listings/submissions/');
+    await page.getByTestId('add-place-submit').click();
+    const body = await posted;
 
-      // The country goes by its id and the state by its name; the form's placeholders never go.
-      assert.equal(typeof body.country_id, 'number');
-      assert.equal(body.province, 'New York');
-      assert.deepEqual(await dialogTitles(page, 1), ['Listing added successfully']);
-      // It went back at once: the alert stands over the home screen.
-      assert.ok(await page.getByTestId('home-menu-button').isVisible());
-      assert.deepEqual(
-        storedRows(
-          suite.product,
-          `SELECT s.name, s.city, s.address1, c.name AS country, s.province
+    // The country goes by its id and the state by its name; the form's placeholders never go.
+    assert.equal(typeof body.country_id, 'number');
+    assert.equal(body.province, 'New York');
+    assert.deepEqual(await dialogTitles(page, 1), ['Listing added successfully']);
+    // It went back at once: the alert stands over the home screen.
+    assert.ok(await page.getByTestId('home-menu-button').isVisible());
+    assert.deepEqual(
+      storedRows(
+        suite.product,
+        `SELECT s.name, s.city, s.address1, c.name AS country, s.province
          FROM listing_submissions s JOIN countries c ON c.id = s.country_id
          WHERE s.user_email = ?`,
-          'dana@example.com',
-        ),
-        [
-          {
-            name: 'Deli Ten',
-            city: 'Brooklyn',
-            address1: '10 Elm St',
-            country: 'United States',
-            province: 'New York',
-          },
-        ],
-      );
-      await page.context().close();
-    },
-  );
+        'dana@example.com',
+      ),
+      [
+        {
+          name: 'Deli Ten',
+          city: 'Brooklyn',
+          address1: '10 Elm St',
+          country: 'United States',
+          province: 'New York',
+        },
+      ],
+    );
+    await page.context().close();
+  });
 
   it('uploads a PNG through the file chooser, scaled to a JPEG within 500 × 500', async () => {
     const page = await openPhotoForm(suite);
