@@ -145,27 +145,23 @@ describe('contribution forms in the browser', () => {
     await page.context().close();
   });
 
-  it(
-    'sends feedback from the menu, and it is stored',
-    { todo: 'waits for the side menu' },
-    async () => {
-      const page = await openApp(suite.browser, suite.product, { allowLocation: false });
-      await page.getByTestId('home-menu-button').click();
-      await page.getByTestId('side-menu-feedback').click();
+  it('sends feedback from the menu, and it is stored', async () => {
+    const page = await openApp(suite.browser, suite.product, { allowLocation: false });
+    await page.getByTestId('home-menu-button').click();
+    await page.getByTestId('side-menu-feedback').click();
 
-      await fillIssue(page, 'feedback-screen', 'Feature Request', 'A list of favourites.');
-      await page.getByTestId('feedback-screen-submit').click();
+    await fillIssue(page, 'feedback-screen', 'Feature Request', 'A list of favourites.');
+    await page.getByTestId('feedback-screen-submit').click();
 
-      assert.deepEqual(await dialogTitles(page, 1), ['Feedback submitted successfully']);
-      assert.deepEqual(
-        storedRows(
-          suite.product,
-          'SELECT issue_subject, issue_comments FROM app_feedback WHERE user_email = ?',
-          'dana@example.com',
-        ),
-        [{ issue_subject: 'Feature Request', issue_comments: 'A list of favourites.' }],
-      );
-      await page.context().close();
-    },
-  );
+    assert.deepEqual(await dialogTitles(page, 1), ['Feedback submitted successfully']);
+    assert.deepEqual(
+      storedRows(
+        suite.product,
+        'SELECT issue_subject, issue_comments FROM app_feedback WHERE user_email = ?',
+        'dana@example.com',
+      ),
+      [{ issue_subject: 'Feature Request', issue_comments: 'A list of favourites.' }],
+    );
+    await page.context().close();
+  });
 });
