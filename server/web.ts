@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
 
+import { isCompressibleFile } from './compression';
 import { extensionOf, parsePictureFileName } from './pictures';
 import type { Storage } from './storage/types';
 
@@ -14,9 +15,9 @@ const isHashed = (root: string, file: string) =>
   relative(root, file).split(sep)[0] === '_expo' || /[.-][0-9a-f]{32}[.@]/.test(basename(file));
 
 export const registerPictures = (app: FastifyInstance, storage: Storage) => {
-  app.get<{ Params: { file: string } }>('/media/pictures/:file', (request, reply) => {
+  app.get<{ Params: { file: string } }>('/media/pictures/:file', async (request, reply) => {
     const name = parsePictureFileName(request.params.file);
-    const picture = name && storage.picture(name.id);
+    const picture = name && (await storage.picture(name.id));
     if (!name || !picture || extensionOf(picture.mediaType) !== name.extension) {
       return reply.code(404).send({ error: 'Not found' });
     }
@@ -28,18 +29,27 @@ export const registerPictures = (app: FastifyInstance, storage: Storage) => {
   });
 };
 
+/** A file's name without the `.br` or `.gz` of its precompressed form. */
+const uncompressedName = (file: string) => file.replace(/\.(br|gz)$/, '');
+
 /**
- * Serves `webDist` at "/". Any other GET outside /api/ and /media/ gets index.html, so that a
- * web link such as /listing/123 opens the app, which routes it.
+ * Serves `webDist` at "/", each text file as the `.br` or `.gz` beside it when the client takes
+ * that encoding. Any other GET outside /api/ and /media/ gets index.html, so that a web link such
+ * as /listing/123 opens the app, which routes it.
  */
 export const registerWebApp = async (app: FastifyInstance, webDist: string | null) => {
   const hasApp = webDist !== null && existsSync(join(webDist, 'index.html'));
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: webDist,
+      preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, file) =>
-        res.setHeader('cache-control', isHashed(webDist, file) ? LONG : 'no-cache'),
+      setHeaders: (res, file) => {
+        const name = uncompressedName(file);
+        res.setHeader('cache-control', isHashed(webDist, name) ? LONG : 'no-cache');
+        // Caches must keep the encodings apart.
+        if (isCompressibleFile(name)) res.setHeader('vary', 'accept-encoding');
+      },
     });
   }
   app.setNotFoundHandler((request, reply) => {

@@ -1,24 +1,34 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './routes';
-import { AddPlaceScreen } from '../contribute/AddPlaceScreen';
-import { FeedbackScreen } from '../contribute/FeedbackScreen';
-import { PlacePhotoScreen } from '../contribute/PlacePhotoScreen';
-import { RateScreen } from '../contribute/RateScreen';
-import { ReportScreen } from '../contribute/ReportScreen';
-import { PlaceDetailsScreen } from '../details/PlaceDetailsScreen';
 import { HomeScreen } from '../search/HomeScreen';
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
-/** The screen drawn for each route. */
+/**
+ * The screen drawn for each route. Only the home screen is needed at start: every other one
+ * loads when it first opens.
+ */
 export const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   Home_: HomeScreen,
-  PlacesDetails_: PlaceDetailsScreen,
-  PlacesRate_: RateScreen,
-  PlacesReport_: ReportScreen,
-  AppFeedback_: FeedbackScreen,
-  PlaceAdding_: AddPlaceScreen,
-  PlacePhoto_: PlacePhotoScreen,
+  PlacesDetails_: lazyScreen(() =>
+    import('../details/PlaceDetailsScreen').then((loaded) => loaded.PlaceDetailsScreen),
+  ),
+  PlacesRate_: lazyScreen(() =>
+    import('../contribute/RateScreen').then((loaded) => loaded.RateScreen),
+  ),
+  PlacesReport_: lazyScreen(() =>
+    import('../contribute/ReportScreen').then((loaded) => loaded.ReportScreen),
+  ),
+  AppFeedback_: lazyScreen(() =>
+    import('../contribute/FeedbackScreen').then((loaded) => loaded.FeedbackScreen),
+  ),
+  PlaceAdding_: lazyScreen(() =>
+    import('../contribute/AddPlaceScreen').then((loaded) => loaded.AddPlaceScreen),
+  ),
+  PlacePhoto_: lazyScreen(() =>
+    import('../contribute/PlacePhotoScreen').then((loaded) => loaded.PlacePhotoScreen),
+  ),
 };
