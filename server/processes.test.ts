@@ -149,7 +149,7 @@ describePostgres('two server processes on one PostgreSQL database', (kind) => {
     await newer.remove();
     expect(ended.code).toBe(1);
     expect(ended.stderr).toMatch(
-      /^The PostgreSQL database .* cannot be migrated \(its schema is at version 99, newer than this server's 1\): check .+\.\n$/,
+      /^The PostgreSQL database .* cannot be migrated \(its schema is at version 99, newer than this server's \d+\): check .+\.\n$/,
     );
   });
 });
