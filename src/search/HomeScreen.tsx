@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
+import { makeHomeHooks } from './homeHooks';
 import { HomeView } from './HomeView';
 import { makeHomeScreenModel } from './homeScreenModel';
 import { store } from '../backend/appStore';
@@ -17,6 +18,7 @@ import type { RootStackParamList } from '../shell/routes';
 
 /** The home screen on route 'Home_': one model for as long as the page lives. */
 export const HomeScreen = ({ navigation }: NativeStackScreenProps<RootStackParamList, 'Home_'>) => {
+  const [{ hooks, ratePrompt }] = useState(() => makeHomeHooks(navigation));
   const [model] = useState(() =>
     makeHomeScreenModel({
       store,
@@ -29,6 +31,7 @@ export const HomeScreen = ({ navigation }: NativeStackScreenProps<RootStackParam
       interstitialAd,
       backButton,
       colorScheme,
+      hooks,
     }),
   );
 
