@@ -4,7 +4,9 @@ import type { RootStackParamList, RouteName } from './routes';
 import { webPathOf, type OpenPage } from './webAddresses';
 import type { Listing } from '../backend/records';
 
-type NavigatorState = Parameters<NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>>[0];
+type NavigatorState = Parameters<
+  NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>
+>[0];
 
 const ROUTES: Record<RouteName, true> = {
   Home_: true,
