@@ -3,7 +3,13 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 const root = resolve(__dirname, '..');
 
@@ -117,6 +123,8 @@ export type AppOptions = {
   colorScheme?: 'light' | 'dark';
   path?: string;
   context?: BrowserContextOptions;
+  /** Sets the context up (its own routes, listeners) before the app is first loaded. */
+  prepare?: (context: BrowserContext) => Promise<void>;
 };
 
 /** What the pages of the journeys reported as blocked by the Content-Security-Policy. */
@@ -149,6 +157,7 @@ export const openApp = async (
     new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
   );
   await context.addInitScript({ content: REPORT_VIOLATIONS });
+  await options.prepare?.(context);
   const page = await context.newPage();
   page.on('console', (message) => {
     if (message.text().includes('Content Security Policy')) cspViolations.push(message.text());

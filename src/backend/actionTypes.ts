@@ -16,5 +16,7 @@ export const LMS_FAIL = 'LMS_FAIL';
 export const HOME_LISTING_REPLACED = 'HOME_LISTING_REPLACED';
 /** Puts back the persisted copy of the state at start. */
 export const STATE_RESTORED = 'STATE_RESTORED';
+/** Puts every slice back at its initial value, and so the persisted copy too. */
+export const STATE_CLEARED = 'STATE_CLEARED';
 
 export type ActionRecord<P = unknown> = { type: string; payload: P };

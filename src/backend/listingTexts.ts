@@ -1,5 +1,14 @@
-// Texts derived from a listing that several screens show the same way.
+// Texts and values derived from a listing that several screens show the same way.
 import type { Listing } from './records';
+
+export type Position = { latitude: number; longitude: number };
+
+/** Where the listing is, or null when its coordinates did not read as a position. */
+export const listingPosition = ({ coords }: Listing): Position | null => {
+  const latitude = coords.latitude === '' ? Number.NaN : Number(coords.latitude);
+  const longitude = coords.longitude === '' ? Number.NaN : Number(coords.longitude);
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+};
 
 type Address = Listing['location'];
 

@@ -1,4 +1,4 @@
-import { STATE_RESTORED } from './actionTypes';
+import { STATE_CLEARED, STATE_RESTORED } from './actionTypes';
 import { reviveState } from './restoredState';
 import type { AppStore } from './store';
 import type { KeyValueStore } from '../platform/keyValue/types';
@@ -40,4 +40,12 @@ export const restoreAndPersist = async (store: AppStore, kv: KeyValueStore): Pro
   const revived = reviveState(stored);
   if (revived) store.dispatch({ type: STATE_RESTORED, payload: revived });
   else if (stored !== null) schedule();
+};
+
+/**
+ * Starts the state afresh: every slice at its initial value, which the persistence above
+ * then writes over the stored copy, so a copy that led to a fault is not restored again.
+ */
+export const clearState = (store: AppStore): void => {
+  store.dispatch({ type: STATE_CLEARED, payload: null });
 };

@@ -12,14 +12,15 @@ import {
   numberText,
   placeQuery,
   queryText,
-  readCountries,
-  readHits,
-  readStates,
+  answerCountries,
+  answerStates,
   reviewBody,
+  searchHits,
   sortAnswer,
   sortPostAnswer,
   type SearchFilter,
 } from './protocol';
+import { makeListing } from '../../test/factories';
 import { answer, jsonAnswer, noAnswer } from '../platform/http/fake';
 
 /** The pairs a query text carries once the backend has decoded it. */
@@ -227,7 +228,7 @@ describe('POST bodies', () => {
 });
 
 describe('sorting an answer', () => {
-  const hit = { lid: 1, name: 'A' };
+  const hit = makeListing({ lid: 1, name: 'A' });
 
   it.each([
     ['no answer', noAnswer(), { kind: 'failed', reason: 'network' }],
@@ -268,15 +269,15 @@ describe('sorting an answer', () => {
       { kind: 'failed', reason: 'bad-request' },
     ],
     [
-      'hits that are not records',
-      jsonAnswer({ hits: [hit, 3] }),
-      { kind: 'failed', reason: 'bad-request' },
+      'hits that cannot be shown among good ones',
+      jsonAnswer({ hits: [3, hit, { lid: 2 }, null] }),
+      { kind: 'ok', value: [hit] },
     ],
     ['a list body', jsonAnswer([hit]), { kind: 'failed', reason: 'bad-request' }],
     ['no hits', jsonAnswer({ hits: [] }), { kind: 'ok', value: [] }],
     ['hits, status 299', jsonAnswer({ hits: [hit], other: 1 }, 299), { kind: 'ok', value: [hit] }],
   ])('a search answer with %s', (_name, outcome, expected) => {
-    expect(sortAnswer(outcome, readHits)).toMatchObject(expected);
+    expect(sortAnswer(outcome, searchHits)).toMatchObject(expected);
   });
 
   it.each([
@@ -288,10 +289,13 @@ describe('sorting an answer', () => {
     ['an empty list', { countries: [] }, []],
     ['no countries field', { states: {} }, undefined],
     ['countries that are not a list', { countries: 'France' }, undefined],
-    ['a country without a numeric id', { countries: [{ id: '3', name: 'France' }] }, undefined],
-    ['a country without a name', { countries: [{ id: 3 }] }, undefined],
+    [
+      'countries without a numeric id or a name among good ones',
+      { countries: [{ id: '3', name: 'France' }, { id: 3 }, { id: 4, name: 'Peru' }] },
+      [{ id: 4, name: 'Peru' }],
+    ],
   ])('reads countries from %s', (_name, body, expected) => {
-    expect(readCountries(body)).toEqual(expected);
+    expect(answerCountries(body)).toEqual(expected);
   });
 
   it.each([
@@ -303,10 +307,13 @@ describe('sorting an answer', () => {
     ['no states field', { countries: [] }, undefined],
     ['a list', { states: [['Texas']] }, undefined],
     ['null', { states: null }, undefined],
-    ['a name that is not a text', { states: { '1': ['Texas', 5] } }, undefined],
-    ['a country with a bare name', { states: { '1': 'Texas' } }, undefined],
+    [
+      'names that are not texts and a country with a bare name',
+      { states: { '1': ['Texas', 5, null], '2': 'Texas' } },
+      { '1': ['Texas'] },
+    ],
   ])('reads states from %s', (_name, body, expected) => {
-    expect(readStates(body)).toEqual(expected);
+    expect(answerStates(body)).toEqual(expected);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The wire side of every backend request: addresses, query texts, POST bodies, and how an
 // answer sorts into a result. Nothing here throws.
-import type { Country, StatesByCountry } from './records';
-import { isCountry, isRecord, isStatesByCountry } from './shapes';
+import { readCountries, readListings, readReviews, readStatesByCountry } from './readers';
+import { isRecord } from './shapes';
 import type { HttpOutcome } from '../platform/http/types';
 import { BASE_URL } from '../services/settings';
 
@@ -282,27 +282,26 @@ export const sortAnswer = <T>(
   return value === undefined ? BAD_REQUEST : { kind: 'ok', value };
 };
 
+/** The records of one envelope field, read by `read`; undefined when they do not read. */
+const envelopeField =
+  <T>(field: string, read: (value: unknown) => T | null) =>
+  (body: unknown): T | undefined =>
+    (isRecord(body) && read(body[field])) || undefined;
+
 /**
- * The `hits` of a search or reviews answer: an array, possibly empty. Hits that are not
- * records are refused with the rest of the answer, since every screen reads their fields.
+ * The `hits` of a search answer: the listings that can be shown, possibly none. Without a
+ * `hits` list the answer is refused.
  */
-export const readHits = (body: unknown): Record<string, unknown>[] | undefined => {
-  if (!isRecord(body) || !Array.isArray(body.hits)) return undefined;
-  const hits: unknown[] = body.hits;
-  return hits.every(isRecord) ? hits : undefined;
-};
+export const searchHits = envelopeField('hits', readListings);
 
-/** The `countries` of a countries answer, when it is a list of countries. */
-export const readCountries = (body: unknown): Country[] | undefined => {
-  if (!isRecord(body) || !Array.isArray(body.countries)) return undefined;
-  const countries: unknown[] = body.countries;
-  return countries.every(isCountry) ? countries : undefined;
-};
+/** The `hits` of a reviews answer, each review read; refused without a `hits` list. */
+export const reviewHits = envelopeField('hits', readReviews);
 
-/** The `states` of a states answer, when it maps country ids to lists of names. */
-export const readStates = (body: unknown): StatesByCountry | undefined => {
-  return isRecord(body) && isStatesByCountry(body.states) ? body.states : undefined;
-};
+/** The `countries` of a countries answer that can be offered; refused when not a list. */
+export const answerCountries = envelopeField('countries', readCountries);
+
+/** The `states` of a states answer; refused when it is not a record of country ids. */
+export const answerStates = envelopeField('states', readStatesByCountry);
 
 /**
  * A POST answer: a true-like `isError` with a non-empty `description` is a failure the

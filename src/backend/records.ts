@@ -1,4 +1,5 @@
-// The records the backend returns. Numbers that may arrive as digit or decimal texts are typed so.
+// The records the backend returns, as its readers (readers.ts) hand them on. Numbers that may
+// arrive as digit or decimal texts are typed so.
 
 export type Picture = { small: string };
 
@@ -8,6 +9,7 @@ export type Listing = {
   enhanced_listing: number;
   location: { address1: string; address2: string; city: string };
   contact: { phone: string; url: string };
+  /** Each a number or a decimal text in range; both '' when the position did not read. */
   coords: { latitude: number | string; longitude: number | string };
   supervision: string;
   description: string;
@@ -16,7 +18,8 @@ export type Listing = {
   images: { userpictures: Picture[] };
   shopurl: string;
   review_avg: number;
-  distance: number;
+  /** Miles from the searched point; null when unknown. */
+  distance: number | null;
 };
 
 export type ReviewCategory =

@@ -56,13 +56,16 @@ const homeReducer: Reducer<HomeState> = (state = initialSlices.homeReducer, acti
       return { ...state, home_listing_featured: action as ListingRecord };
     case HOME_API_FEATURED_FAILURE:
       return { ...state, home_listing_featured: null };
-    case HOME_LISTING_REPLACED:
-      return state.home_listing
-        ? {
-            ...state,
-            home_listing: { ...state.home_listing, payload: action.payload as Listing[] },
-          }
-        : state;
+    case HOME_LISTING_REPLACED: {
+      if (!state.home_listing) return state;
+      // A reordering that leaves nothing to show (every hit dropped) stores no results,
+      // never an empty list.
+      const payload = action.payload as Listing[];
+      return {
+        ...state,
+        home_listing: payload.length > 0 ? { ...state.home_listing, payload } : null,
+      };
+    }
     default:
       return state;
   }

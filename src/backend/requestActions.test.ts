@@ -129,7 +129,6 @@ describe('homeListing', () => {
   it.each([
     ['without hits', { listings: [] }],
     ['with hits that are not a list', { hits: 'none' }],
-    ['with hits that are not records', { hits: [null] }],
   ])('treats a 200 answer %s as a bad request', async (_name, body) => {
     const { http, alerts, records, run } = harness();
     http.reply(jsonAnswer(body));
@@ -297,10 +296,8 @@ describe('countriesListing and statesListing', () => {
   it.each([
     ['countriesListing', countriesListing, { states }],
     ['countriesListing', countriesListing, { countries: { 3: 'France' } }],
-    ['countriesListing', countriesListing, { countries: [{ id: 'x', name: 'France' }] }],
     ['statesListing', statesListing, { countries }],
     ['statesListing', statesListing, { states: ['Normandy'] }],
-    ['statesListing', statesListing, { states: { '3': 'Normandy' } }],
   ] as const)(
     '%s refuses %j as a bad request, so the form keeps lists',
     async (_n, action, body) => {
@@ -309,6 +306,20 @@ describe('countriesListing and statesListing', () => {
       await expect(run(action(`${BASE}countries/`))).resolves.toBe(false);
       expect(alerts.shown).toMatchObject([{ title: 'Server Error', message: 'Bad request' }]);
       expect(store.getState().placeAddingReducer).toEqual(previousState.placeAddingReducer);
+    },
+  );
+
+  it.each([
+    ['countriesListing', countriesListing, { countries: [{ id: 'x' }, ...countries] }, countries],
+    ['statesListing', statesListing, { states: { ...states, '4': 'Brittany' } }, states],
+  ] as const)(
+    '%s stores the entries that read and leaves out the rest',
+    async (_n, action, body, kept) => {
+      const { http, store, run } = harness(previousState);
+      http.reply(jsonAnswer(body));
+      await expect(run(action(`${BASE}countries/`))).resolves.toBe(true);
+      const { countries: table, states: names } = store.getState().placeAddingReducer;
+      expect(action === countriesListing ? table : names).toEqual(kept);
     },
   );
 

@@ -18,11 +18,12 @@ import {
   STATES_API_SUCCESS,
 } from './actionTypes';
 import {
+  answerCountries,
+  answerStates,
   BAD_REQUEST,
   isFeaturedURL,
-  readCountries,
-  readHits,
-  readStates,
+  reviewHits,
+  searchHits,
   sortAnswer,
   sortPostAnswer,
   type RequestFailure,
@@ -107,7 +108,7 @@ const fetchEnvelope = async <T>(
 export const homeListing =
   (url: string, options?: RequestOptions): RequestAction =>
   async (dispatch, _getState, services) => {
-    const fetched = await fetchEnvelope(services, url, options, readHits);
+    const fetched = await fetchEnvelope(services, url, options, searchHits);
     if ('done' in fetched) return fetched.done;
     const hits = fetched.value;
     const featured = isFeaturedURL(url);
@@ -124,7 +125,7 @@ export const homeListing =
 export const reviewListing =
   (url: string, options?: RequestOptions): RequestAction =>
   async (dispatch, _getState, services) => {
-    const fetched = await fetchEnvelope(services, url, options, readHits);
+    const fetched = await fetchEnvelope(services, url, options, reviewHits);
     if ('done' in fetched) return fetched.done;
     if (fetched.value.length === 0) {
       dispatch({ type: REVIEWS_LISTING_FAILURE, payload: null });
@@ -135,8 +136,8 @@ export const reviewListing =
   };
 
 /**
- * A table for the add-listing form, stored whole. An answer whose field is not a table of
- * the expected shape is refused as a bad request, so the form always gets lists to offer.
+ * A table for the add-listing form, as read. An answer whose field is not a table at all is
+ * refused as a bad request, so the form always gets lists to offer.
  */
 const tableListing =
   <T>(type: string, read: (body: unknown) => T | undefined) =>
@@ -148,8 +149,8 @@ const tableListing =
     return true;
   };
 
-export const countriesListing = tableListing(COUNTRIES_SUCCESS, readCountries);
-export const statesListing = tableListing(STATES_API_SUCCESS, readStates);
+export const countriesListing = tableListing(COUNTRIES_SUCCESS, answerCountries);
+export const statesListing = tableListing(STATES_API_SUCCESS, answerStates);
 
 /** A POST of a body text the screen built; an accepted answer is dispatched whole. */
 const postAction =

@@ -1,5 +1,5 @@
 import * as types from './actionTypes';
-import { PERSIST_KEY, restoreAndPersist } from './persistence';
+import { clearState, PERSIST_KEY, restoreAndPersist } from './persistence';
 import { initialSlices } from './reducers';
 import { makeStore } from './store';
 import { makeListing, makeReview } from '../../test/factories';
@@ -49,6 +49,13 @@ describe('store transitions', () => {
       type: types.HOME_API_SUCCESS,
       payload: reordered,
     });
+  });
+
+  it('stores no results when the replacement leaves nothing to show', () => {
+    const store = newStore();
+    store.dispatch({ type: types.HOME_API_SUCCESS, payload: hits });
+    store.dispatch({ type: types.HOME_LISTING_REPLACED, payload: [] });
+    expect(store.getState().homeReducer.home_listing).toBeNull();
   });
 
   it('ignores a replacement while there is no result list', () => {
@@ -134,11 +141,51 @@ describe('restore and persistence', () => {
     ['hits that are not records', '{"homeReducer":{"home_listing":{"type":"T","payload":[1]}}}'],
     ['an empty review list', '{"placeDetailsReducer":{"reviews":[]}}'],
     ['countries that are not a list', '{"placeAddingReducer":{"countries":null}}'],
-    ['states holding a number', '{"placeAddingReducer":{"states":{"1":5}}}'],
+    ['states that are a list', '{"placeAddingReducer":{"states":[5]}}'],
+    [
+      'the listing record of a hostile copy',
+      '{"homeReducer":{"home_listing":{"type":"X","payload":[{}]}}}',
+    ],
+    [
+      'listings without a name',
+      '{"homeReducer":{"home_listing":{"type":"T","payload":[{"lid":1,"name":null}]}}}',
+    ],
   ])('starts clean from %s', async (_name, text) => {
     const stored: Record<string, string> = text === undefined ? {} : { [PERSIST_KEY]: text };
     const { store } = await restoredFrom(stored);
     expect(store.getState()).toEqual(initialSlices);
+  });
+
+  it('keeps what still reads from a damaged copy, and the rest starts afresh', async () => {
+    const good = makeListing({ lid: 5 });
+    const { store } = await restoredFrom({
+      [PERSIST_KEY]: JSON.stringify({
+        homeReducer: {
+          home_listing: {
+            type: types.HOME_API_SUCCESS,
+            payload: [{}, { ...good, location: null }],
+          },
+          home_listing_featured: { type: 7, payload: [good] },
+        },
+        placeDetailsReducer: { reviews: [null, { ...makeReview(), review: 5 }] },
+        placeAddingReducer: { countries: [{ id: 'x' }], states: { '1': ['Texas', 2] } },
+      }),
+    });
+    expect(store.getState()).toEqual({
+      ...initialSlices,
+      homeReducer: {
+        home_listing: {
+          type: types.HOME_API_SUCCESS,
+          payload: [{ ...good, location: { address1: '', address2: '', city: '' } }],
+        },
+        home_listing_featured: null,
+      },
+      placeDetailsReducer: { reviews: [{ ...makeReview(), review: '' }] },
+      placeAddingReducer: {
+        countries: initialSlices.placeAddingReducer.countries,
+        states: { '1': ['Texas'] },
+      },
+    });
   });
 
   it('starts clean when the copy cannot be read', async () => {
@@ -157,6 +204,21 @@ describe('restore and persistence', () => {
     const next = newStore();
     await restoreAndPersist(next, kv);
     expect(next.getState()).toEqual(store.getState());
+  });
+
+  it('clearing puts every slice back and the next run starts from the initial state', async () => {
+    const { store, kv } = await restoredFrom({
+      [PERSIST_KEY]: JSON.stringify({
+        homeReducer: { home_listing: { type: types.HOME_API_SUCCESS, payload: hits } },
+      }),
+    });
+    store.dispatch({ type: types.REVIEWS_LISTING_SUCCESS, payload: [makeReview()] });
+    clearState(store);
+    expect(store.getState()).toEqual(initialSlices);
+    await flush();
+    const next = newStore();
+    await restoreAndPersist(next, kv);
+    expect(next.getState()).toEqual(initialSlices);
   });
 
   it('rewrites the copy in its current form once restored', async () => {

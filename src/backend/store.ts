@@ -5,7 +5,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { STATE_RESTORED, type ActionRecord } from './actionTypes';
+import { STATE_CLEARED, STATE_RESTORED, type ActionRecord } from './actionTypes';
 import { reducers, type RootState } from './reducers';
 import type { Alerts } from '../platform/alerts/types';
 import type { HttpClient } from '../platform/http/types';
@@ -17,10 +17,10 @@ export type StoreServices = { http: HttpClient; alerts: Alerts };
 
 const combined = combineReducers(reducers);
 
-const rootReducer = (state: RootState | undefined, action: UnknownAction): RootState =>
-  action.type === STATE_RESTORED
-    ? (action as ActionRecord<RootState>).payload
-    : combined(state, action as ActionRecord);
+const rootReducer = (state: RootState | undefined, action: UnknownAction): RootState => {
+  if (action.type === STATE_RESTORED) return (action as ActionRecord<RootState>).payload;
+  return combined(action.type === STATE_CLEARED ? undefined : state, action as ActionRecord);
+};
 
 export const makeStore = (services: StoreServices, preloadedState?: Partial<RootState>) =>
   configureStore({

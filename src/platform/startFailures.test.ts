@@ -15,8 +15,9 @@ jest.mock('mixpanel-react-native', () => ({
 const offline = new Error('the reporter code could not be fetched');
 const refused = new Error('the reporter refused the address');
 
-const reporterStart = (load: () => Promise<{ init(): unknown }>) => () =>
-  makeWebCrashReporter(load).start('https://key@reports.invalid/1');
+const reporterStart =
+  (load: () => Promise<{ init(): unknown; captureException(): unknown }>) => () =>
+    makeWebCrashReporter(load).start('https://key@reports.invalid/1');
 
 const settle = () => new Promise<void>((done) => setImmediate(done));
 
@@ -36,6 +37,7 @@ describe('a platform client that fails to start', () => {
         init: () => {
           throw refused;
         },
+        captureException: () => undefined,
       })),
       refused,
     ],

@@ -147,10 +147,10 @@ describe('mergeArray', () => {
     ['no sponsored hits: the backend order stays', [], [C, A, D], ['C', 'A', 'D'], []],
     ['an empty sponsored answer: no merge', 'empty', [C, A, D], ['C', 'A', 'D'], []],
     [
-      'flags compare by value; a flag neither 0 nor 1 drops the hit',
+      'flags compare by value; a missing flag is 0; a flag neither 0 nor 1 drops the hit',
       [flagged('1', 'S')],
       [flagged('0', 'x0'), flagged(2, 'x2'), flagged(null, 'xn'), C],
-      ['S', 'x0', 'C'],
+      ['S', 'x0', 'xn', 'C'],
       ['S'],
     ],
   ])('%s', async (_, featured, normal, names, sponsored) => {

@@ -1,6 +1,5 @@
+import { listingPosition, type Position } from '../backend/listingTexts';
 import type { Listing } from '../backend/records';
-
-export type Coordinates = { latitude: number; longitude: number };
 
 /** One pin of the map: the hit at `itemIndex` of the merged result list. */
 export type MarkerRecord = {
@@ -8,23 +7,27 @@ export type MarkerRecord = {
   title: string;
   desc: string;
   itemIndex: number;
-  cords: Coordinates;
+  cords: Position;
   isFeatured: Listing['enhanced_listing'];
 };
 
-/** Coordinates arrive as numbers or as decimal texts. */
-const decimal = (value: number | string): number => parseFloat(String(value));
-
 /**
- * One marker per hit, in merged order. The nearby search trims the street line it shows;
- * the filter search shows it as the backend sent it.
+ * One marker per hit that has a position, in merged order. The nearby search trims the
+ * street line it shows; the filter search shows it as the backend sent it.
  */
 export const buildMarkers = (hits: readonly Listing[], trimDesc: boolean): MarkerRecord[] =>
-  hits.map((hit, index) => ({
-    key: index,
-    title: hit.name,
-    desc: trimDesc ? hit.location.address1.trim() : hit.location.address1,
-    itemIndex: index,
-    cords: { latitude: decimal(hit.coords.latitude), longitude: decimal(hit.coords.longitude) },
-    isFeatured: hit.enhanced_listing,
-  }));
+  hits.flatMap((hit, index) => {
+    const cords = listingPosition(hit);
+    if (cords === null) return [];
+    const { address1 } = hit.location;
+    return [
+      {
+        key: index,
+        title: hit.name,
+        desc: trimDesc ? address1.trim() : address1,
+        itemIndex: index,
+        cords,
+        isFeatured: hit.enhanced_listing,
+      },
+    ];
+  });

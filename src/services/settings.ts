@@ -9,6 +9,15 @@ const text = (value: string | undefined, fallback: string): string =>
 
 export const BASE_URL = text(process.env.EXPO_PUBLIC_BASE_URL, defaultBaseUrl());
 
+/** A whole number of milliseconds above 0, else the fallback. */
+const milliseconds = (value: string | undefined, fallback: number): number => {
+  const number = Number(value);
+  return value !== undefined && /^\d+$/.test(value.trim()) && number > 0 ? number : fallback;
+};
+
+/** How long a request may wait for its whole answer before it ends as a network failure. */
+export const REQUEST_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000);
+
 /** Crash reporter project address; empty leaves the reporter off. */
 export const CRASH_REPORT_DSN = text(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN, '');
 

@@ -4,14 +4,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootContainer } from './RootContainer';
 import { store } from '../backend/appStore';
-import { restoreAndPersist } from '../backend/persistence';
+import { clearState, restoreAndPersist } from '../backend/persistence';
 import { AlertHost } from '../platform/alerts';
 import { analytics } from '../platform/analytics';
+import { crashReporter } from '../platform/crashReporter';
 import { keyValueStore } from '../platform/keyValue';
 import { splash } from '../platform/splash';
 import { ANALYTICS_API_KEY } from '../services/settings';
 
 const restore = () => restoreAndPersist(store, keyValueStore);
+const startAgain = async () => clearState(store);
 
 /** The registered root: one window-filling container holding the root container. */
 export const AppRoot = () => {
@@ -22,7 +24,13 @@ export const AppRoot = () => {
   return (
     <SafeAreaProvider>
       <View style={styles.window}>
-        <RootContainer store={store} restore={restore} splash={splash} />
+        <RootContainer
+          store={store}
+          restore={restore}
+          splash={splash}
+          onFault={crashReporter.report}
+          startAgain={startAgain}
+        />
         <AlertHost />
       </View>
     </SafeAreaProvider>

@@ -1,6 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RootContainer } from './RootContainer';
+import { makeListing } from '../../test/factories';
+import { HOME_API_SUCCESS } from '../backend/actionTypes';
+import { store } from '../backend/appStore';
+import { clearState } from '../backend/persistence';
+import type { Listing } from '../backend/records';
 import { makeStore } from '../backend/store';
 import { makeFakeAlerts } from '../platform/alerts/fake';
 import { makeFakeHttp } from '../platform/http/fake';
@@ -21,7 +26,15 @@ describe('RootContainer', () => {
     const restore = deferred();
     const startRestore = jest.fn(() => restore.promise);
 
-    render(<RootContainer store={store} restore={startRestore} splash={splash} />);
+    render(
+      <RootContainer
+        store={store}
+        restore={startRestore}
+        splash={splash}
+        onFault={() => undefined}
+        startAgain={async () => undefined}
+      />,
+    );
 
     expect(startRestore).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('root-restoring')).toBeTruthy();
@@ -36,5 +49,37 @@ describe('RootContainer', () => {
     expect(screen.getByTestId('banner-ad')).toBeTruthy();
     expect(screen.queryByTestId('root-restoring')).toBeNull();
     expect(splash.calls).toEqual(['hide']);
+  });
+
+  it('shows the recovery screen on a drawing fault, reports it, and "Start again" opens home afresh', async () => {
+    // A record that never went through the readers: its card cannot be drawn.
+    const broken = { ...makeListing(), location: null } as unknown as Listing;
+    // The screens read the process's store.
+    store.dispatch({ type: HOME_API_SUCCESS, payload: [broken] });
+    const faults: unknown[] = [];
+    const startAgain = jest.fn(async () => clearState(store));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    render(
+      <RootContainer
+        store={store}
+        restore={async () => undefined}
+        splash={makeFakeSplash()}
+        onFault={(error) => faults.push(error)}
+        startAgain={startAgain}
+      />,
+    );
+
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(faults).toEqual([expect.any(TypeError)]);
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Start again' })));
+
+    expect(startAgain).toHaveBeenCalledTimes(1);
+    expect(store.getState().homeReducer.home_listing).toBeNull();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByTestId('banner-strip')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BannerStrip } from './BannerStrip';
+import { ErrorBoundary } from './ErrorBoundary';
 import { Navigator } from './Navigator';
 import type { AppStore } from '../backend/store';
 import type { Splash } from '../platform/splash/types';
@@ -12,10 +13,18 @@ type Props = {
   /** Puts back the persisted state; resolves when every slice is restored. */
   restore: () => Promise<void>;
   splash: Splash;
+  /** A drawing fault was caught. */
+  onFault(error: unknown): void;
+  /** Clears the state, the persisted copy with it, before the screens are drawn afresh. */
+  startAgain(): Promise<void>;
 };
 
-/** Draws nothing until the store is restored, then the navigator over the banner strip. */
-export const RootContainer = ({ store, restore, splash }: Props) => {
+/**
+ * Draws nothing until the store is restored, then the navigator over the banner strip; a
+ * drawing fault in them shows the recovery screen, whose "Start again" opens the home
+ * screen afresh.
+ */
+export const RootContainer = ({ store, restore, splash, onFault, startAgain }: Props) => {
   const [reHydrated, setReHydrated] = useState(false);
 
   useEffect(() => {
@@ -30,12 +39,12 @@ export const RootContainer = ({ store, restore, splash }: Props) => {
   if (!reHydrated) return <View style={styles.fill} testID="root-restoring" />;
   return (
     <Provider store={store}>
-      <View style={styles.fill}>
+      <ErrorBoundary onFault={onFault} onStartAgain={startAgain}>
         <View style={styles.fill}>
           <Navigator />
         </View>
         <BannerStrip />
-      </View>
+      </ErrorBoundary>
     </Provider>
   );
 };

@@ -6,7 +6,7 @@ describe('startApp', () => {
     const root = () => null;
     let factory: (() => unknown) | undefined;
     startApp({
-      crashReporter: { start: (dsn) => calls.push(`crash:${dsn}`) },
+      crashReporter: { start: (dsn) => calls.push(`crash:${dsn}`), report: () => undefined },
       dsn: 'https://key@reports.example/1',
       splash: { keepVisible: () => calls.push('splash'), hide: () => calls.push('hide') },
       registry: {

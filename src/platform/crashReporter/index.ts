@@ -2,9 +2,15 @@ import * as Sentry from '@sentry/react-native';
 
 import type { CrashReporter } from './types';
 
-export const crashReporter: CrashReporter = {
+let started = false;
+
+export const crashReporter = {
   start(dsn) {
     if (dsn === '') return;
     Sentry.init({ dsn });
+    started = true;
   },
-};
+  report(error) {
+    if (started) Sentry.captureException(error);
+  },
+} satisfies CrashReporter;

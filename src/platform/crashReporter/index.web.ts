@@ -1,18 +1,33 @@
 import type { CrashReporter } from './types';
 import { appWarn } from '../../services/log';
 
-type ReporterCode = { init(options: { dsn: string }): unknown };
+type ReporterCode = {
+  init(options: { dsn: string }): unknown;
+  captureException(error: unknown): unknown;
+};
 
 /** The web reporter over a loader of the reporter's code. */
-export const makeWebCrashReporter = (load: () => Promise<ReporterCode>): CrashReporter => ({
-  start(dsn) {
-    if (dsn === '') return;
-    // A reporter that cannot be fetched or started (offline, blocked) leaves the app running.
-    load()
-      .then((reporter) => reporter.init({ dsn }))
-      .catch((error: unknown) => appWarn('crash reporting did not start', error));
-  },
-});
+export const makeWebCrashReporter = (load: () => Promise<ReporterCode>): CrashReporter => {
+  let loaded: Promise<ReporterCode | null> | null = null;
+  return {
+    start(dsn) {
+      if (dsn === '') return;
+      // A reporter that cannot be fetched or started (offline, blocked) leaves the app running.
+      loaded = load()
+        .then((reporter) => {
+          reporter.init({ dsn });
+          return reporter;
+        })
+        .catch((error: unknown) => {
+          appWarn('crash reporting did not start', error);
+          return null;
+        });
+    },
+    report(error) {
+      void loaded?.then((reporter) => reporter?.captureException(error));
+    },
+  };
+};
 
 // The reporter's browser code is large: it is only fetched when a project address is set.
 export const crashReporter: CrashReporter = makeWebCrashReporter(

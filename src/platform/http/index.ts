@@ -1,22 +1,58 @@
 import { decodeBody } from './decodeBody';
-import type { HttpClient } from './types';
+import type { HttpClient, HttpOutcome } from './types';
+import { REQUEST_TIMEOUT_MS } from '../../services/settings';
 
 const asError = (error: unknown): Error =>
   error instanceof Error ? error : new Error(String(error));
 
-export const http: HttpClient = {
+type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * The platform's fetch with a time limit on every request, reading of the body included:
+ * past `timeoutMs` the request is aborted and ends as no answer, so that no screen waits
+ * for good. The limit also holds where the platform's request ignores the abort.
+ */
+export const makeHttpClient = (timeoutMs: number, platformFetch: Fetch): HttpClient => ({
   async send({ method, url, headers, body, options }) {
-    let response: Response;
+    const controller = new AbortController();
+    const callerSignal = options?.signal;
+    const abort = () => controller.abort();
+    callerSignal?.addEventListener('abort', abort);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<HttpOutcome>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        resolve({ kind: 'no-answer', error: new Error(`No answer within ${timeoutMs} ms`) });
+      }, timeoutMs);
+    });
+    const exchange = async (): Promise<HttpOutcome> => {
+      let response: Response;
+      try {
+        response = await platformFetch(url, {
+          ...options,
+          method,
+          headers,
+          body,
+          cache: 'no-store',
+          signal: controller.signal,
+        });
+      } catch (error) {
+        return { kind: 'no-answer', error: asError(error) };
+      }
+      try {
+        return { kind: 'answer', status: response.status, body: decodeBody(await response.text()) };
+      } catch (error) {
+        // The answer was cut while its body was read.
+        return { kind: 'no-answer', error: asError(error) };
+      }
+    };
     try {
-      response = await fetch(url, { ...options, method, headers, body, cache: 'no-store' });
-    } catch (error) {
-      return { kind: 'no-answer', error: asError(error) };
-    }
-    try {
-      return { kind: 'answer', status: response.status, body: decodeBody(await response.text()) };
-    } catch (error) {
-      // The answer was cut while its body was read.
-      return { kind: 'no-answer', error: asError(error) };
+      return await Promise.race([exchange(), timedOut]);
+    } finally {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', abort);
     }
   },
-};
+});
+
+export const http: HttpClient = makeHttpClient(REQUEST_TIMEOUT_MS, (url, init) => fetch(url, init));

@@ -14,7 +14,10 @@ export type HttpRequest = {
 export type HttpOutcome =
   { kind: 'answer'; status: number; body: unknown } | { kind: 'no-answer'; error: Error };
 
-/** Sends one request; never throws. No time-out, retries or caching of its own. */
+/**
+ * Sends one request; never throws. A request that gets no answer within the time limit of
+ * the settings ends as no answer. No retries or caching of its own.
+ */
 export type HttpClient = {
   send(request: HttpRequest): Promise<HttpOutcome>;
 };

@@ -59,6 +59,14 @@ const pinElement = (pin: MapPin) => {
   return dot;
 };
 
+const ONE_LINE: Partial<CSSStyleDeclaration> = {
+  display: 'block',
+  maxWidth: '240px',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
 /** The callout: title and description as text (never as markup), pressable as a whole. */
 const calloutElement = (pin: MapPin, press: () => void) => {
   const callout = document.createElement('div');
@@ -70,6 +78,10 @@ const calloutElement = (pin: MapPin, press: () => void) => {
   title.textContent = pin.title;
   const description = document.createElement('div');
   description.textContent = pin.description;
+  // One line each, cut with an ellipsis, whatever the length of the texts.
+  for (const line of [title, description]) {
+    Object.assign(line.style, ONE_LINE);
+  }
   callout.append(title, description);
   callout.addEventListener('click', press);
   callout.addEventListener('keydown', (event) => {

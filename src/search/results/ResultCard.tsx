@@ -11,6 +11,9 @@ import { SharedStyles_ } from '../../widgets/sharedStyles';
 // Read once, when this code is first loaded.
 const PHOTO_WIDTH = Dimensions.get('window').width - 30;
 const PHOTO_HEIGHT = 150;
+// Texts of any length keep the card's shape: past these lines they end in an ellipsis.
+const TITLE_LINES = 2;
+const TEXT_LINES = 4;
 
 export type ResultCardProps = {
   hit: Listing;
@@ -45,8 +48,10 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
       )}
       <View style={styles.body}>
         <View style={styles.left}>
-          <Text style={styles.title}>{texts.title}</Text>
-          <Text style={[styles.text, textColor]}>
+          <Text style={styles.title} numberOfLines={TITLE_LINES}>
+            {texts.title}
+          </Text>
+          <Text style={[styles.text, textColor]} numberOfLines={TEXT_LINES}>
             {texts.address}
             {'\n'}
             <Text style={styles.bold}>{texts.businessTypes}</Text>
@@ -56,7 +61,9 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
         </View>
         <View style={styles.right}>
           {texts.stars === null ? (
-            <Text style={[styles.text, textColor]}>Add a Review</Text>
+            <Text style={[styles.text, textColor]} numberOfLines={1}>
+              Add a Review
+            </Text>
           ) : (
             <StarDisplay
               score={texts.stars}
@@ -65,7 +72,9 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
               testID={`result-stars-${index}`}
             />
           )}
-          <Text style={[styles.text, styles.distance, textColor]}>{texts.distance}</Text>
+          <Text style={[styles.text, styles.distance, textColor]} numberOfLines={1}>
+            {texts.distance}
+          </Text>
         </View>
       </View>
     </Pressable>

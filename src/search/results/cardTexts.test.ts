@@ -5,7 +5,9 @@ const located = (address1: string, address2: string, city = 'Springfield') =>
   makeListing({ location: { address1, address2, city } });
 
 describe('card texts', () => {
-  it.each([
+  it.each<{ isMiles: boolean; miles: number | null; shown: string }>([
+    { isMiles: true, miles: null, shown: '' },
+    { isMiles: false, miles: null, shown: '' },
     { isMiles: true, miles: 1.5, shown: '1.50 Miles' },
     { isMiles: false, miles: 1.5, shown: '2.41 KM' },
     { isMiles: true, miles: 0, shown: '0.00 Miles' },

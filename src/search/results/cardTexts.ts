@@ -6,9 +6,11 @@ import {
 } from '../../backend/listingTexts';
 import type { Listing } from '../../backend/records';
 
-/** The distance with two decimals in the unit shown. */
-export const distanceText = (miles: number, isMiles: boolean): string =>
-  isMiles ? `${miles.toFixed(2)} Miles` : `${distanceInKilometres(miles).toFixed(2)} KM`;
+/** The distance with two decimals in the unit shown; nothing when it is unknown. */
+export const distanceText = (miles: number | null, isMiles: boolean): string => {
+  if (miles === null) return '';
+  return isMiles ? `${miles.toFixed(2)} Miles` : `${distanceInKilometres(miles).toFixed(2)} KM`;
+};
 
 export type CardTexts = {
   title: string;

@@ -1,0 +1,93 @@
+import { Component, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { normalize } from '../services/normalize';
+import { GREY_TEXT_COLOR, PRIMARY_COLOR } from '../services/palette';
+
+type Props = {
+  children: ReactNode;
+  /** A drawing fault was caught (for the crash reporter). */
+  onFault(error: unknown): void;
+  /** "Start again" was pressed: clear what may have caused the fault; resolves when done. */
+  onStartAgain(): Promise<void>;
+};
+
+type State = { fault: boolean; generation: number };
+
+/** What is left to draw after a fault: plain views only, nothing from the store. */
+const RecoveryScreen = ({ onStartAgain }: { onStartAgain(): void }) => (
+  <View style={styles.page} testID="recovery-screen">
+    <Text style={styles.title} accessibilityRole="header">
+      Something went wrong
+    </Text>
+    <Pressable
+      testID="recovery-start-again"
+      accessibilityRole="button"
+      accessibilityLabel="Start again"
+      onPress={onStartAgain}
+      style={styles.button}
+    >
+      <Text style={styles.buttonText}>Start again</Text>
+    </Pressable>
+  </View>
+);
+
+/**
+ * Catches a fault while its children draw, so that the app never stays on an empty page: it
+ * shows the recovery screen instead, and "Start again" draws the children afresh (a new
+ * generation, so nothing of the faulty tree is kept).
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { fault: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { fault: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    this.props.onFault(error);
+  }
+
+  private startAgain = () => {
+    void this.props
+      .onStartAgain()
+      .catch(() => undefined)
+      .then(() =>
+        this.setState(({ generation }) => ({ fault: false, generation: generation + 1 })),
+      );
+  };
+
+  render() {
+    if (this.state.fault) return <RecoveryScreen onStartAgain={this.startAgain} />;
+    return (
+      <View key={this.state.generation} style={styles.fill}>
+        {this.props.children}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: normalize(24),
+    backgroundColor: 'white',
+  },
+  title: {
+    fontSize: normalize(20),
+    fontWeight: 'bold',
+    color: GREY_TEXT_COLOR,
+    textAlign: 'center',
+    marginBottom: normalize(20),
+  },
+  button: {
+    backgroundColor: PRIMARY_COLOR,
+    borderRadius: normalize(20),
+    paddingHorizontal: normalize(24),
+    paddingVertical: normalize(10),
+  },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: normalize(16) },
+});
