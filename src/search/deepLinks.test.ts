@@ -4,6 +4,7 @@ import { linkFormOf, makeDeepLinks, routeNameOf, routeOfLink } from './deepLinks
 import { decodedQuery, makeFakeHomeDeps, settle, type Script } from './fakeHomeDeps';
 import { makeHomeScreenModel } from './homeScreenModel';
 import { makeListing } from '../../test/factories';
+import type { Listing } from '../backend/records';
 import { makeFakeLinks } from '../platform/links/fake';
 
 const HOST = 'www.zelvora.app';
@@ -133,6 +134,28 @@ describe('a link of each form', () => {
     links.emit('https://www.zelvora.app/listings/123');
     await settle();
     expect(rawStore.getState().homeReducer.home_listing).toBeNull();
+  });
+
+  it('opens the first hit the record reader keeps, with its missing fields made empty', async () => {
+    const unusable = { lid: 1 } as unknown as Listing;
+    const sparse = { lid: '123', name: 'Sparse' } as unknown as Listing;
+    const { links, navigated } = await started(() => [unusable, sparse]);
+    links.emit('https://www.zelvora.app/listings/123');
+    await settle();
+    expect(navigated).toEqual([
+      {
+        route: 'PlacesDetails_',
+        params: {
+          FromDeepLink: true,
+          JSON_ListView_Clicked_Item: expect.objectContaining({
+            lid: '123',
+            name: 'Sparse',
+            location: { address1: '', address2: '', city: '' },
+            images: { userpictures: [] },
+          }),
+        },
+      },
+    ]);
   });
 
   it('sends the id percent-encoded, so it cannot add to the query', async () => {
