@@ -98,6 +98,19 @@ describe('addresses of the web app', () => {
     await page.context().close();
   });
 
+  it('an address the page moves to by other means than the navigator is routed as a link', async () => {
+    const page = await open('/');
+    await page.getByTestId('result-card-0').waitFor();
+    await settled(page);
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/listingsubmission');
+      window.history.pushState(null, '', '/elsewhere');
+      window.history.back();
+    });
+    await page.getByRole('heading', { name: 'Add Listing' }).waitFor();
+    await page.context().close();
+  });
+
   it("a result opened from the list is at its listing's address; back and forward move between them", async () => {
     const page = await open('/');
     await page.getByTestId('result-card-0').waitFor();
