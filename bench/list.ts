@@ -1,18 +1,9 @@
 // Result list in the web build: time to first rows, rows mounted (bounded by the list's
 // window, whatever the number of hits) and JS heap used, in headless Chromium.
 // Builds bench/list-page.tsx with Metro, serves it on 127.0.0.1 and fetches nothing else.
-import { loadConfig, runBuild } from '@expo/metro/metro';
-import { getDefaultConfig } from 'expo/metro-config';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/harness';
-
-const root = resolve(__dirname, '..');
+import { runPageBench } from './web/metroPage';
 const HIT_COUNTS = [100, 1000];
 const VIEWPORT = { width: 390, height: 844 };
 const OVERALL_LIMIT_MS = 240_000;
@@ -23,63 +14,6 @@ const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 );
-
-const PAGE = `<!doctype html><html><head><meta charset="utf-8">
-<style>html, body { height: 100%; margin: 0; } #root { display: flex; height: 100%; }</style></head>
-<body><div id="root"></div><script src="/bundle.js"></script></body></html>`;
-
-const buildBundle = async (outDir: string): Promise<string> => {
-  const out = join(outDir, 'bundle.js');
-  const expoConfig = getDefaultConfig(root);
-  const webConfig: typeof expoConfig = {
-    ...expoConfig,
-    // Nothing of React Native's native start-up runs before a web page.
-    serializer: {
-      ...expoConfig.serializer,
-      getModulesRunBeforeMainModule: () => [],
-      getPolyfills: () => [],
-    },
-    resolver: {
-      ...expoConfig.resolver,
-      // As the Expo CLI resolves for web: React Native is react-native-web, and no
-      // `.native` file stands in for a plain one.
-      resolveRequest: (context, moduleName, platform) =>
-        context.resolveRequest(
-          { ...context, preferNativePlatform: false },
-          moduleName === 'react-native' ? 'react-native-web' : moduleName,
-          platform,
-        ),
-    },
-  };
-  const config = await loadConfig({ cwd: root }, webConfig);
-  await runBuild(config, {
-    entry: 'bench/list-page.tsx',
-    platform: 'web',
-    dev: false,
-    minify: true,
-    out,
-  });
-  return out;
-};
-
-const serve = (bundlePath: string) =>
-  new Promise<{ server: Server; origin: string }>((done) => {
-    const bundle = readFileSync(bundlePath);
-    const server = createServer((request, response) => {
-      const path = new URL(request.url ?? '/', 'http://bench').pathname;
-      const [type, body] =
-        path === '/bundle.js'
-          ? ['text/javascript', bundle]
-          : path === '/photo.png'
-            ? ['image/png', PHOTO]
-            : ['text/html', PAGE];
-      response.writeHead(200, { 'content-type': type }).end(body);
-    });
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      done({ server, origin: `http://127.0.0.1:${port}` });
-    });
-  });
 
 const countCards = (page: Page) => page.locator(CARD).count();
 
@@ -156,25 +90,14 @@ const measure = async (browser: Browser, origin: string, hits: number): Promise<
   return { hits, firstRowsMs, atTop, midList, atEnd, heapMb: heap / 1024 / 1024 };
 };
 
-const main = async () => {
-  const limit = setTimeout(() => {
-    console.error(`list benchmark: gave up after ${OVERALL_LIMIT_MS / 1000} s`);
-    process.exit(1);
-  }, OVERALL_LIMIT_MS);
-  const outDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-list-'));
-  let browser: Browser | null = null;
-  let server: Server | null = null;
-  try {
-    const started = Date.now();
-    const bundle = await buildBundle(outDir);
-    console.log(
-      `web bundle of the list page built in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-    );
-    const served = await serve(bundle);
-    server = served.server;
-    browser = await launchBrowser();
+runPageBench({
+  name: 'list',
+  entry: 'bench/list-page.tsx',
+  files: { '/photo.png': ['image/png', PHOTO] },
+  limitMs: OVERALL_LIMIT_MS,
+  async measure(browser, origin) {
     const rows: Figures[] = [];
-    for (const hits of HIT_COUNTS) rows.push(await measure(browser, served.origin, hits));
+    for (const hits of HIT_COUNTS) rows.push(await measure(browser, origin, hits));
     console.log(
       `viewport ${VIEWPORT.width} x ${VIEWPORT.height}; rows mounted once the list settles, ` +
         'at the top, with the middle row drawn, and with the last row drawn',
@@ -189,15 +112,5 @@ const main = async () => {
         'JS heap used (MB)': Number(row.heapMb.toFixed(1)),
       })),
     );
-  } finally {
-    await browser?.close();
-    server?.close();
-    rmSync(outDir, { recursive: true, force: true });
-    clearTimeout(limit);
-  }
-};
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  },
 });

@@ -12,6 +12,7 @@ import { analytics } from '../platform/analytics';
 import { backButton } from '../platform/backButton';
 import { colorScheme } from '../platform/colorScheme';
 import { interstitialAd } from '../platform/interstitialAd';
+import { keyboard } from '../platform/keyboard';
 import { location } from '../platform/location';
 import { preferences } from '../services/preferences';
 import type { RootStackParamList } from '../shell/routes';
@@ -31,6 +32,7 @@ export const HomeScreen = ({ navigation }: NativeStackScreenProps<RootStackParam
       interstitialAd,
       backButton,
       colorScheme,
+      keyboard,
       hooks,
     }),
   );

@@ -1,22 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HomeView } from './HomeView';
-import { makeFakeHomeDeps } from './fakeHomeDeps';
-import { makeHomeScreenModel } from './homeScreenModel';
+import { drawHomeView } from './drawHomeView';
 import { makeListing } from '../../test/factories';
+import { HOME_LISTING_REPLACED } from '../backend/actionTypes';
 
 const EMPTY_HINT = '\nPlease tap the search bar above to search in a different location.';
 
-const setup = () => {
-  const deps = makeFakeHomeDeps(({ query }) =>
-    query.includes('enhanced_listing')
-      ? [makeListing({ name: 'Sponsored', enhanced_listing: 1 })]
-      : [makeListing({ name: 'Ordinary' })],
-  );
-  const model = makeHomeScreenModel(deps);
-  render(<HomeView model={model} />);
-  return { ...deps, model };
-};
+const setup = () => drawHomeView();
 
 describe('HomeView', () => {
   it('draws the title bar and a blank empty block under the loader at first', () => {
@@ -86,11 +76,39 @@ describe('HomeView', () => {
     ['search bar', 'home-search-bar', 'modalVisible'],
     ['menu button', 'home-menu-button', 'menuVisible'],
   ] as const)('the %s opens its overlay', (_, testID, field) => {
+    jest.useFakeTimers();
     const { model } = setup();
     act(() => model.fields.set({ loading: false }));
 
     fireEvent.press(screen.getByTestId(testID));
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
 
     expect(model.fields.get()[field]).toBe(true);
+  });
+
+  // The store tells no screen about its changes: the view subscribes to it itself.
+  it.each([
+    [
+      'a replaced list draws its rows',
+      (deps: ReturnType<typeof setup>) =>
+        deps.rawStore.dispatch({
+          type: HOME_LISTING_REPLACED,
+          payload: [makeListing({ name: 'Replaced' })],
+        }),
+      () => expect(screen.getByTestId('result-card-0')).toHaveTextContent(/^Replaced/),
+    ],
+    [
+      'a cleared list gives the empty block',
+      (deps: ReturnType<typeof setup>) => void deps.model.clearHomeData(),
+      () => expect(screen.getByText(EMPTY_HINT)).toBeTruthy(),
+    ],
+  ])('redraws after a store change that touches no field: %s', async (_, change, check) => {
+    const deps = setup();
+    await act(() => deps.model.makeHomeListingRadiusCall());
+
+    act(() => change(deps));
+
+    check();
   });
 });

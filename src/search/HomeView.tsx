@@ -3,11 +3,14 @@ import { useCallback } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeScreenModel } from './homeScreenModel';
+import { SearchForm, SearchFormCover } from './SearchForm';
+import { SideMenu } from './SideMenu';
+import { contentShown, type HomeScreenModel } from './homeScreenModel';
 import { ResultMap } from './map/ResultMap';
 import { onMapRegionChangeComplete, redoSearchInThisArea } from './map/mapSteps';
 import { ResultList } from './results/ResultList';
 import { shownHint } from './statusLine';
+import { selectHomeListing, useStoreSelector } from '../backend/storeSelector';
 import type { MapRegion } from '../platform/map/types';
 import { images, type ImageName } from '../services/images';
 import { normalize } from '../services/normalize';
@@ -42,14 +45,14 @@ export const HomeView = ({ model }: Props) => {
   const { attachList, attachMap } = model;
   const fields = useFields(model.fields);
   const shared = useFields(model.shared);
+  const homeListing = useStoreSelector(model.store, selectHomeListing);
   const onRegionChangeComplete = useCallback(
     (region: MapRegion) => onMapRegionChangeComplete(model, region),
     [model],
   );
   const onRedo = useCallback(() => void redoSearchInThisArea(model), [model]);
   const theme = homeColours(fields.isDark);
-  const content = model.content();
-  const results = model.results();
+  const content = contentShown(homeListing, shared.routeName, fields.mapView);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.content }]} testID="home-screen">
@@ -114,7 +117,7 @@ export const HomeView = ({ model }: Props) => {
         {content === 'list' ? (
           <ResultList
             ref={attachList}
-            hits={results ?? []}
+            hits={homeListing?.payload ?? []}
             featuredHits={shared.featuredHits}
             isMiles={fields.isMiles}
             isDark={fields.isDark}
@@ -135,9 +138,13 @@ export const HomeView = ({ model }: Props) => {
         ) : null}
       </View>
 
-      {/* Overlays, each above the one before: the rate prompt, the search form with its
-          full-window cover, the loader, the side menu. */}
+      {/* Overlays, each above the one before: the rate prompt, the search form (raised
+          above all the others while it shows), the loader, the side menu, and the cover that
+          lies under the open form. */}
+      <SearchForm fields={fields} steps={model} />
       {fields.loading ? <Loader_ /> : null}
+      {fields.menuVisible ? <SideMenu isDark={fields.isDark} steps={model} /> : null}
+      {fields.modalVisible ? <SearchFormCover colour={theme.content} /> : null}
     </View>
   );
 };

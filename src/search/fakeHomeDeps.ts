@@ -21,6 +21,7 @@ import { makeFakeColorScheme } from '../platform/colorScheme/fake';
 import { answer, jsonAnswer, makeFakeHttp, noAnswer } from '../platform/http/fake';
 import type { HttpOutcome, HttpRequest } from '../platform/http/types';
 import { makeFakeInterstitialAd } from '../platform/interstitialAd/fake';
+import { makeFakeKeyboard } from '../platform/keyboard/fake';
 import { makeFakeLocation } from '../platform/location/fake';
 
 /** What a scripted request answers: hits, a failed request, or an empty answer. */
@@ -54,6 +55,12 @@ const outcomeOf = (scripted: ScriptedAnswer): HttpOutcome => {
   if (scripted === 'empty') return answer(200, '');
   return jsonAnswer({ hits: scripted });
 };
+
+/** Answers the sponsored requests with one list and the ordinary ones with the other. */
+export const byQuery =
+  (featured: ScriptedAnswer, normal: ScriptedAnswer): Script =>
+  ({ query }: SentRequest) =>
+    query.includes('enhanced_listing') ? featured : normal;
 
 /** The query as the backend reads it back, for assertions on the texts before encoding. */
 export const decodedQuery = (query: string): string =>
@@ -92,6 +99,7 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
   const trackingStore: HomeScreenDeps['store'] = {
     getState: store.getState,
     dispatch: trackingDispatch,
+    subscribe: store.subscribe,
   };
   const bindings = makeBindings(trackingDispatch).Home_;
 
@@ -125,6 +133,7 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
     interstitialAd: makeFakeInterstitialAd(),
     backButton: makeFakeBackButton(),
     colorScheme: makeFakeColorScheme(null),
+    keyboard: makeFakeKeyboard(),
     shared: makeSharedHomeFields(),
   } satisfies HomeScreenDeps;
 

@@ -1,11 +1,4 @@
-import {
-  decodedQuery,
-  makeFakeHomeDeps,
-  settle,
-  type Script,
-  type ScriptedAnswer,
-  type SentRequest,
-} from './fakeHomeDeps';
+import { byQuery, decodedQuery, makeFakeHomeDeps, settle, type Script } from './fakeHomeDeps';
 import type { HomeFields } from './homeFields';
 import { FILTER_EVENT, makeHomeScreenModel, NEARBY_EVENT } from './homeScreenModel';
 import { makeListing } from '../../test/factories';
@@ -19,11 +12,6 @@ const setup = (script?: Script) => {
     deps.sent.map(({ operation, query }) => `${operation} ${decodedQuery(query)}`);
   return { ...deps, model, payload, sentTexts };
 };
-
-const byQuery =
-  (featured: ScriptedAnswer, normal: ScriptedAnswer): Script =>
-  ({ query }: SentRequest) =>
-    query.includes('enhanced_listing') ? featured : normal;
 
 describe('the search queries', () => {
   const position: Partial<HomeFields> = { user_lat: 40.7128, user_lon: -74.006 };

@@ -9,20 +9,25 @@ import { makeLocationSteps } from './locationStep';
 import { regionAround } from './map/mapSteps';
 import { buildMarkers } from './markers';
 import { mergeResults } from './mergeResults';
+import { makeSearchFormSteps } from './searchFormSteps';
 import { filterForm, filterHint, filterPlan, nearbyPlan, type SearchPlan } from './searchQueries';
+import { makeSideMenuSteps } from './sideMenuSteps';
 import { aroundYouHint, isAroundYou } from './statusLine';
 import { HOME_LISTING_REPLACED, type ActionRecord } from '../backend/actionTypes';
 import type { HomeBindings } from '../backend/bindings';
 import { lidQuery } from '../backend/protocol';
 import type { Listing } from '../backend/records';
+import type { ListingRecord } from '../backend/reducers';
 import type { RootState } from '../backend/store';
 import type { Alerts } from '../platform/alerts/types';
 import type { Analytics } from '../platform/analytics/types';
 import type { BackButton } from '../platform/backButton/types';
 import type { ColorScheme } from '../platform/colorScheme/types';
 import type { InterstitialAd } from '../platform/interstitialAd/types';
+import type { KeyboardService } from '../platform/keyboard/types';
 import type { LocationService } from '../platform/location/types';
 import type { MapViewHandle } from '../platform/map/types';
+import { homeColours } from '../services/palette';
 import type { Preferences } from '../services/preferences';
 import type { RootStackParamList, RouteName } from '../shell/routes';
 import { makeObservableFields, type ObservableFields } from '../widgets/observableFields';
@@ -30,6 +35,21 @@ import { makeObservableFields, type ObservableFields } from '../widgets/observab
 export type HomeStore = {
   getState(): RootState;
   dispatch(action: ActionRecord): unknown;
+  /** Calls the listener after every dispatch; the returned function stops that. */
+  subscribe(listener: () => void): () => void;
+};
+
+/** What the content area shows. */
+export type HomeContent = 'empty' | 'list' | 'map';
+
+/** The content area: the empty block without results or while a web link is pending. */
+export const contentShown = (
+  homeListing: ListingRecord | null,
+  routeName: string,
+  mapView: boolean,
+): HomeContent => {
+  if (!homeListing || routeName !== '') return 'empty';
+  return mapView ? 'map' : 'list';
 };
 
 /** The preferences the home screen reads, and the write they all share. */
@@ -83,6 +103,7 @@ export type HomeScreenDeps = {
   interstitialAd: InterstitialAd;
   backButton: BackButton;
   colorScheme: ColorScheme;
+  keyboard: KeyboardService;
   hooks?: Partial<HomeHooks>;
   /** The process's shared fields unless a test gives its own. */
   shared?: ObservableFields<SharedHomeFields>;
@@ -223,18 +244,40 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     ifShowRatePopup: () => hooks.ifShowRatePopup(model),
   });
 
+  /** Draws the screen in a theme, and tells the page around it (the browser's own parts). */
+  const showTheme = (isDark: boolean) => {
+    fields.set({ isDark });
+    deps.colorScheme.showPageTheme(isDark ? 'dark' : 'light', homeColours(isDark).content);
+  };
+
   /** The system scheme decides the theme at each start where the system has one. */
   const followSystemScheme = () => {
     const scheme = deps.colorScheme.systemScheme();
     if (scheme === null) return;
     const isDark = scheme === 'dark';
-    fields.set({ isDark });
+    showTheme(isDark);
     void preferences.storeItem('isDarkMode', isDark ? 'true' : 'false');
   };
 
   const setDarkValue = async (): Promise<void> => {
-    fields.set({ isDark: await preferences.isDarkMode() });
+    showTheme(await preferences.isDarkMode());
   };
+
+  const searchForm = makeSearchFormSteps({
+    fields,
+    alerts,
+    keyboard: deps.keyboard,
+    preferences,
+    triggerAd,
+    makeListingFilterCall,
+  });
+
+  const sideMenu = makeSideMenuSteps({
+    fields,
+    preferences,
+    open: (route) => deps.navigation.navigate(route, undefined),
+    showTheme,
+  });
 
   const handleBackButtonClick = (): boolean => {
     // The handler stays for the screen's whole life, and the platform asks it before the
@@ -308,8 +351,8 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     close,
     toggleView,
     onCentreLocationPress: locationSteps.onCentreLocationPress,
-    openSearchForm: () => fields.set({ modalVisible: true }),
-    openMenu: () => fields.set({ menuVisible: true }),
+    ...searchForm,
+    ...sideMenu,
     /** A result card or map callout: the details of the hit at this index of the merged list. */
     openListing: (index: number) =>
       deps.navigation.navigate('PlacesDetails_', {
@@ -322,13 +365,11 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     attachMap: (handle: MapHandle | null) => {
       map = handle;
     },
-    /** The merged result list as stored now, or null. */
-    results: (): Listing[] | null => homeListing()?.payload ?? null,
     /** What the content area shows now. */
-    content: (): 'empty' | 'list' | 'map' => {
-      if (!homeListing() || shared.get().routeName !== '') return 'empty';
-      return fields.get().mapView ? 'map' : 'list';
-    },
+    content: (): HomeContent =>
+      contentShown(homeListing(), shared.get().routeName, fields.get().mapView),
+    /** The store the screen reads, for views to subscribe to. */
+    store,
   };
   return model;
 };

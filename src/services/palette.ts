@@ -50,3 +50,19 @@ export const homeColours = (isDark: boolean) =>
         field: WHITE,
         text: DEFAULT_LABEL_COLOR,
       };
+
+/**
+ * The colours of what lies over the home screen in each theme: the search form (its ground,
+ * rows, labels, inputs, borders and button), the side menu (panel and items), the switch
+ * thumbs and the food-type list's backdrop.
+ */
+export const overlayColours = (isDark: boolean) => ({
+  ground: homeColours(isDark).content,
+  surface: surfaceColor(isDark),
+  label: textColor(isDark),
+  input: isDark ? DM_BLACK : BLACK,
+  border: homeColours(isDark).strip,
+  searchButton: isDark ? 'rgba(55,90,130,1)' : 'green',
+  thumb: isDark ? DM_CONTENT_BACKGROUND : WHITE,
+  pickerBackdrop: isDark ? DM_CONTENT_BACKGROUND : '#61C0FF',
+});

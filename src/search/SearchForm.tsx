@@ -1,0 +1,271 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { HomeFields } from './homeFields';
+import {
+  FOOD_TYPES,
+  type FoodType,
+  type SearchFormSteps,
+  type TypedFormFields,
+} from './searchFormSteps';
+import { device } from '../platform/device';
+import { images } from '../services/images';
+import { normalize } from '../services/normalize';
+import { GREY_TEXT_COLOR, overlayColours, PRIMARY_COLOR } from '../services/palette';
+import { FadeView } from '../widgets/FadeView';
+import { SearchableSelector } from '../widgets/SearchableSelector';
+import { ThemedSwitch } from '../widgets/ThemedSwitch';
+
+type FormFields = Pick<
+  HomeFields,
+  | 'modalVisible'
+  | 'isDark'
+  | 'distance'
+  | 'isMiles'
+  | 'location'
+  | 'restaurantName'
+  | 'foodTypeLabel'
+>;
+
+export type SearchFormProps = {
+  fields: FormFields;
+  steps: Pick<
+    SearchFormSteps,
+    'closeSearchForm' | 'editForm' | 'chooseFoodType' | 'onUnitChange' | 'onSearchPress'
+  >;
+};
+
+/** The window is read once; the form leaves this much of it below for the list and the banner. */
+const FORM_SIZE = { width: device.window.width, height: device.window.height - 114 };
+
+const foodTypeKey = (entry: FoodType) => String(entry.key);
+const foodTypeLabel = (entry: FoodType) => entry.label;
+
+type FieldInputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
+  field: keyof TypedFormFields;
+  /** The accessible name: the label drawn above the input. */
+  name: string;
+  testID: string;
+  fields: TypedFormFields;
+  edit: SearchFormSteps['editForm'];
+  colours: { input: string; border: string };
+};
+
+/** A text input bound to one typed field: each keystroke lands in the field. */
+const FieldInput = ({ field, name, fields, edit, colours, ...props }: FieldInputProps) => (
+  <TextInput
+    accessibilityLabel={name}
+    style={[styles.input, { color: colours.input, borderColor: colours.border }]}
+    value={fields[field]}
+    onChangeText={(text) => edit({ [field]: text })}
+    placeholderTextColor={GREY_TEXT_COLOR}
+    {...props}
+  />
+);
+
+/** The search form over the home screen, faded in while `modalVisible` is true. */
+export const SearchForm = ({ fields, steps }: SearchFormProps) => {
+  const colours = overlayColours(fields.isDark);
+  const row = { backgroundColor: colours.surface, borderColor: colours.border };
+  const label = [styles.label, { color: colours.label }];
+  const bound = { fields, edit: steps.editForm, colours };
+  return (
+    <FadeView
+      visible={fields.modalVisible}
+      duration={300}
+      style={[styles.form, FORM_SIZE, { backgroundColor: colours.ground }]}
+      testID="search-form"
+    >
+      <SafeAreaView edges={['top']} style={styles.headerBand}>
+        <View style={styles.header}>
+          <Pressable
+            testID="search-form-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+            onPress={steps.closeSearchForm}
+          >
+            <Image source={images.close_white} style={styles.close} resizeMode="contain" />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Search
+          </Text>
+          <View style={styles.close} />
+        </View>
+      </SafeAreaView>
+      <KeyboardAwareScrollView
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+        enableOnAndroid
+        contentContainerStyle={styles.body}
+      >
+        <View style={[styles.row, styles.halves, row]}>
+          <View style={styles.half}>
+            <Text style={label}>Distance</Text>
+            <FieldInput
+              {...bound}
+              field="distance"
+              name="Distance"
+              testID="search-form-distance"
+              keyboardType="phone-pad"
+              placeholder="10"
+              autoComplete="off"
+              autoCorrect={false}
+            />
+          </View>
+          <View style={[styles.half, styles.unit]}>
+            <Text style={label} testID="search-form-unit-label">
+              {fields.isMiles ? 'Miles' : 'KM'}
+            </Text>
+            <ThemedSwitch
+              testID="search-form-unit"
+              accessibilityLabel="Distance in miles"
+              value={fields.isMiles}
+              onValueChange={steps.onUnitChange}
+              thumbColor={colours.thumb}
+            />
+          </View>
+        </View>
+
+        <View style={[styles.row, row]}>
+          <Text style={label}>Location</Text>
+          <FieldInput
+            {...bound}
+            field="location"
+            name="Location"
+            testID="search-form-location"
+            placeholder="Location Name"
+          />
+          <Text style={styles.hint}>Enter a place such as New York, NY</Text>
+        </View>
+
+        <View style={[styles.row, row]}>
+          <Text style={label}>Listing Name</Text>
+          <FieldInput
+            {...bound}
+            field="restaurantName"
+            name="Listing Name"
+            testID="search-form-name"
+            placeholder="(Optional)"
+          />
+        </View>
+
+        <View style={[styles.row, row]}>
+          <Text style={label}>Food Type</Text>
+          <SearchableSelector
+            entries={FOOD_TYPES}
+            keyOf={foodTypeKey}
+            labelOf={foodTypeLabel}
+            cancelText="Cancel"
+            backdropColor={colours.pickerBackdrop}
+            textColor={colours.label}
+            onChange={steps.chooseFoodType}
+            accessibilityLabel={`Food Type: ${fields.foodTypeLabel}`}
+            testID="search-form-food-type"
+          >
+            <View style={[styles.picker, { borderColor: colours.border }]}>
+              <Text style={[styles.pickerText, { color: colours.input }]}>
+                {fields.foodTypeLabel}
+              </Text>
+              <Image source={images.ic_arrow_down} style={styles.arrow} resizeMode="contain" />
+            </View>
+          </SearchableSelector>
+        </View>
+
+        <Pressable
+          testID="search-form-submit"
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          onPress={() => void steps.onSearchPress()}
+          style={[styles.button, { backgroundColor: colours.searchButton }]}
+        >
+          <Text style={styles.buttonText}>Search</Text>
+        </Pressable>
+      </KeyboardAwareScrollView>
+    </FadeView>
+  );
+};
+
+/** The plain ground under the open form: it hides the list or map below the form. */
+export const SearchFormCover = ({ colour }: { colour: string }) => (
+  <View style={[styles.cover, { backgroundColor: colour }]} testID="search-form-cover" />
+);
+
+const styles = StyleSheet.create({
+  form: { position: 'absolute', top: 0, left: 0 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: device.window.width,
+    height: device.window.height,
+    pointerEvents: 'none',
+  },
+  headerBand: { backgroundColor: PRIMARY_COLOR },
+  header: {
+    height: normalize(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: normalize(12),
+  },
+  close: { width: normalize(20), height: normalize(20) },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: normalize(18),
+  },
+  body: { padding: normalize(10), paddingBottom: normalize(30) },
+  row: {
+    borderWidth: 1,
+    borderRadius: normalize(6),
+    padding: normalize(10),
+    marginBottom: normalize(10),
+  },
+  halves: { flexDirection: 'row' },
+  half: { flex: 1 },
+  unit: { alignItems: 'flex-end', justifyContent: 'space-between' },
+  label: { fontSize: normalize(15), fontWeight: 'bold', marginBottom: normalize(6) },
+  input: {
+    borderWidth: 1,
+    borderRadius: normalize(4),
+    height: normalize(38),
+    paddingHorizontal: normalize(8),
+    fontSize: normalize(15),
+  },
+  hint: {
+    color: 'grey',
+    fontStyle: 'italic',
+    fontSize: normalize(13),
+    marginTop: normalize(6),
+  },
+  picker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderRadius: normalize(4),
+    height: normalize(38),
+    paddingHorizontal: normalize(8),
+  },
+  pickerText: { fontSize: normalize(15) },
+  arrow: { width: normalize(14), height: normalize(14) },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: normalize(44),
+    borderRadius: normalize(6),
+    marginTop: normalize(6),
+  },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: normalize(17) },
+});

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { drawHomeView, SPONSORED_AND_ORDINARY } from './drawHomeView';
+
+const setup = () => {
+  const drawn = drawHomeView(SPONSORED_AND_ORDINARY, { loading: false });
+  fireEvent.press(screen.getByLabelText('Menu'));
+  return drawn;
+};
+
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('SideMenu', () => {
+  it('opens from the menu button as a 170-unit bordered panel with its items', () => {
+    setup();
+    expect(style('side-menu')).toMatchObject({ width: 170, borderWidth: 1, position: 'absolute' });
+    for (const text of ['Add Listing', 'Send Feedback', 'Light', 'Dark'])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('Dark mode').props.value).toBe(false);
+  });
+
+  it.each([
+    ['Add Listing', 'PlaceAdding_'],
+    ['Send Feedback', 'AppFeedback_'],
+  ])('"%s" closes the menu and opens %s', (text, route) => {
+    const { navigated } = setup();
+
+    fireEvent.press(screen.getByText(text));
+
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+    expect(navigated).toEqual([{ route, params: undefined }]);
+  });
+
+  it('a press on the layer closes it; a press on the panel between the items does not', () => {
+    const { navigated } = setup();
+
+    fireEvent.press(screen.getByTestId('side-menu'));
+    expect(screen.getByTestId('side-menu')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close menu'));
+
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+    expect(navigated).toEqual([]);
+  });
+
+  it('the theme switch turns the home screen and its cards dark, stores the choice, and stays open', async () => {
+    const { model, preferences } = setup();
+    await act(() => model.makeHomeListingRadiusCall());
+    const list = screen.getByTestId('results-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+
+    fireEvent(screen.getByLabelText('Dark mode'), 'valueChange', true);
+
+    expect(preferences.stored.get('isDarkMode')).toBe('true');
+    expect(screen.getByTestId('side-menu')).toBeTruthy();
+    expect(screen.getByLabelText('Dark mode').props.value).toBe(true);
+    expect({
+      content: style('home-screen').backgroundColor,
+      list: style('results-list').backgroundColor,
+      card: style('result-card-0').backgroundColor,
+      panel: style('side-menu').backgroundColor,
+      item: StyleSheet.flatten(screen.getByText('Add Listing').props.style).color,
+      heading: StyleSheet.flatten(screen.getByText('Sponsored Results').props.style).color,
+      thumb: screen.getByLabelText('Dark mode').props.thumbTintColor,
+    }).toEqual({
+      content: 'rgba(72,72,74,1)',
+      list: 'rgba(72,72,74,1)',
+      card: '#272727',
+      panel: '#272727',
+      item: '#FFF',
+      heading: 'white',
+      thumb: 'rgba(72,72,74,1)',
+    });
+  });
+});

@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { HomeScreenModel } from './homeScreenModel';
+import { normalize } from '../services/normalize';
+import { overlayColours } from '../services/palette';
+import { ThemedSwitch } from '../widgets/ThemedSwitch';
+
+export type SideMenuProps = {
+  isDark: boolean;
+  steps: Pick<HomeScreenModel, 'closeMenu' | 'openAddListing' | 'openFeedback' | 'onDarkChange'>;
+};
+
+/**
+ * The side menu: a transparent layer over the whole window that closes the menu on a press,
+ * with a bordered panel near the top right. The panel lies beside the layer, not inside it, so
+ * a press on the panel never reaches the layer.
+ */
+export const SideMenu = ({ isDark, steps }: SideMenuProps) => {
+  const colours = overlayColours(isDark);
+  const { top } = useSafeAreaInsets();
+  const item = [styles.item, { color: colours.label }];
+  const items = [
+    { text: 'Add Listing', testID: 'side-menu-add-listing', onPress: steps.openAddListing },
+    { text: 'Send Feedback', testID: 'side-menu-feedback', onPress: steps.openFeedback },
+  ];
+  return (
+    <View style={[styles.fill, styles.passThrough]}>
+      <Pressable
+        style={styles.fill}
+        testID="side-menu-layer"
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+        onPress={steps.closeMenu}
+      />
+      <View
+        style={[
+          styles.panel,
+          { top: top + PANEL_TOP, backgroundColor: colours.surface, borderColor: colours.border },
+        ]}
+        testID="side-menu"
+        accessibilityRole="menu"
+      >
+        {items.map(({ text, ...press }) => (
+          <Pressable key={text} accessibilityRole="menuitem" {...press}>
+            <Text style={item}>{text}</Text>
+          </Pressable>
+        ))}
+        <View style={styles.themeRow}>
+          <Text style={item}>Light</Text>
+          <ThemedSwitch
+            testID="side-menu-dark"
+            accessibilityLabel="Dark mode"
+            value={isDark}
+            onValueChange={steps.onDarkChange}
+            thumbColor={colours.thumb}
+          />
+          <Text style={item}>Dark</Text>
+        </View>
+      </View>
+    </View>
+  );
+};
+
+/** Just under the title bar's menu button. */
+const PANEL_TOP = normalize(45);
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  passThrough: { pointerEvents: 'box-none' },
+  panel: {
+    position: 'absolute',
+    right: normalize(10),
+    width: 170,
+    borderWidth: 1,
+    borderRadius: normalize(4),
+    paddingVertical: normalize(4),
+    paddingHorizontal: normalize(12),
+  },
+  item: { fontSize: normalize(16), paddingVertical: normalize(8) },
+  themeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

@@ -1,0 +1,84 @@
+import type { HomeFields } from './homeFields';
+import { aroundYouHint, isAroundYou } from './statusLine';
+import type { Alerts } from '../platform/alerts/types';
+import type { KeyboardService } from '../platform/keyboard/types';
+import type { Preferences } from '../services/preferences';
+import { containInteger } from '../services/validators';
+import type { ObservableFields } from '../widgets/observableFields';
+
+/** The food types in the order the picker lists them: the label is shown, the value sent. */
+export const FOOD_TYPES = [
+  { key: 0, label: 'All', value: 'all' },
+  { key: 1, label: 'Dairy', value: 'dairy' },
+  { key: 2, label: 'Fish', value: 'fish' },
+  { key: 3, label: 'Meat', value: 'meat' },
+  { key: 4, label: 'Vegan', value: 'vegan' },
+  { key: 5, label: 'Vegetarian', value: 'vegetarian' },
+] as const;
+
+export type FoodType = (typeof FOOD_TYPES)[number];
+
+/** The texts the user types into the form. */
+export type TypedFormFields = Pick<HomeFields, 'distance' | 'location' | 'restaurantName'>;
+
+export const DISTANCE_ZERO_MESSAGE = "Distance can't be 0";
+export const INVALID_DISTANCE_MESSAGE = 'Please enter valid distance';
+
+export type SearchFormDeps = {
+  fields: ObservableFields<HomeFields>;
+  alerts: Alerts;
+  keyboard: KeyboardService;
+  preferences: Pick<Preferences, 'storeItem'>;
+  triggerAd(): void;
+  /** The filter search with the form's fields; it closes the form and shows the loader. */
+  makeListingFilterCall(): Promise<void>;
+};
+
+/** Why a typed distance cannot be searched, or null when it can (the empty text can). */
+const distanceProblem = (distance: string): string | null => {
+  if (!containInteger(distance)) return INVALID_DISTANCE_MESSAGE;
+  return distance === '0' ? DISTANCE_ZERO_MESSAGE : null;
+};
+
+/** The search form over the home screen: its fields, the unit switch and "Search". */
+export const makeSearchFormSteps = (deps: SearchFormDeps) => {
+  const { fields, keyboard } = deps;
+
+  /** The unit switch: the status line of a search around a point names the new unit. */
+  const onUnitChange = (isMiles: boolean) => {
+    keyboard.dismiss();
+    const { search_hint, distance } = fields.get();
+    if (isAroundYou(search_hint)) fields.set({ search_hint: aroundYouHint(distance, isMiles) });
+    fields.set({ isMiles });
+    void deps.preferences.storeItem('distanceParam', isMiles ? 'miles' : 'km');
+  };
+
+  /** "Search": after a failed check the form stays open with its values. */
+  const onSearchPress = async (): Promise<void> => {
+    const problem = distanceProblem(fields.get().distance);
+    if (problem !== null) {
+      deps.alerts.show('Error', problem);
+      return;
+    }
+    deps.triggerAd();
+    keyboard.dismiss();
+    await deps.makeListingFilterCall();
+  };
+
+  return {
+    openSearchForm: () => fields.set({ modalVisible: true }),
+    /** The close control. */
+    closeSearchForm: () => {
+      keyboard.dismiss();
+      fields.set({ modalVisible: false });
+    },
+    /** Each keystroke lands in its field at once. */
+    editForm: (changes: Partial<TypedFormFields>) => fields.set(changes),
+    chooseFoodType: (entry: FoodType) =>
+      fields.set({ foodType: entry.value, foodTypeLabel: entry.label }),
+    onUnitChange,
+    onSearchPress,
+  };
+};
+
+export type SearchFormSteps = ReturnType<typeof makeSearchFormSteps>;
