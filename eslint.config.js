@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-native/*', 'data/*', 'coverage/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-native/*', 'data/*', 'coverage/*', '.expo/*', '.tmp/*'],
   },
   {
     rules: {

@@ -4,6 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { runPageBench } from './web/metroPage';
+import { firstMatchMs, localPage, noteFirstMatch } from './web/pages';
 const HIT_COUNTS = [100, 1000];
 const VIEWPORT = { width: 390, height: 844 };
 const OVERALL_LIMIT_MS = 240_000;
@@ -57,27 +58,11 @@ type Figures = {
 };
 
 const measure = async (browser: Browser, origin: string, hits: number): Promise<Figures> => {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
-  );
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  // Notes the moment the first card enters the document, measured from navigation start.
-  await page.addInitScript((selector) => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(selector)) {
-        (window as unknown as { firstRows: number }).firstRows = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, CARD);
+  const page = await localPage(browser, origin, { viewport: VIEWPORT });
+  const context = page.context();
+  await noteFirstMatch(page, CARD);
   await page.goto(`${origin}/?hits=${hits}`);
-  await page.waitForSelector(CARD, { timeout: 60_000 });
-  const firstRowsMs = await page.evaluate(
-    () => (window as unknown as { firstRows: number }).firstRows,
-  );
+  const firstRowsMs = await firstMatchMs(page, CARD);
   const atTop = await settledCount(page);
   const midList = await scrollUntilMounted(page, Math.floor(hits / 2));
   const atEnd = await scrollUntilMounted(page, hits - 1);

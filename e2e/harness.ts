@@ -24,10 +24,16 @@ export type Product = {
 
 const READY = /Zelvora listening on (http:\/\/\S+)/;
 
-/** Starts the whole product (backend and web app) on a free port with a fresh data folder. */
-export const startProduct = async (env: Record<string, string> = {}): Promise<Product> => {
-  if (!existsSync(join(E2E_WEB_DIST, 'index.html'))) {
-    throw new Error('No web build for the journeys: run `npm run build:e2e` first.');
+/**
+ * Starts the whole product (backend and the web app in `webDist`) on a free port with a fresh
+ * data folder.
+ */
+export const startProduct = async (
+  env: Record<string, string> = {},
+  webDist = E2E_WEB_DIST,
+): Promise<Product> => {
+  if (!existsSync(join(webDist, 'index.html'))) {
+    throw new Error(`No web build in ${webDist}: run \`npm run build:e2e\` first.`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvora-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
@@ -37,7 +43,7 @@ export const startProduct = async (env: Record<string, string> = {}): Promise<Pr
       PORT: '0',
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      WEB_DIST: E2E_WEB_DIST,
+      WEB_DIST: webDist,
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

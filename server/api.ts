@@ -111,14 +111,14 @@ export const registerApi = (
   const post =
     <T>(
       check: (body: unknown, lookup: Lookup) => Checked<T> | Promise<Checked<T>>,
-      store: (record: T) => number,
+      store: (record: T) => number | Promise<number>,
     ) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const checked = await check(request.body, storage);
       if (!checked.ok) return { isError: true, description: checked.description };
       let id: number;
       try {
-        id = store(checked.value);
+        id = await store(checked.value);
       } catch (error) {
         request.log.error({ err: error }, 'post not stored');
         return reply.code(503).send({ isError: true, description: notStored });

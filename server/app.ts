@@ -7,6 +7,7 @@ import Fastify, {
 } from 'fastify';
 
 import { registerApi } from './api';
+import { withCompression } from './compression';
 import type { TrustProxy } from './config';
 import { tooLarge } from './pictures';
 import { registerHostCheck } from './publicOrigin';
@@ -109,7 +110,8 @@ export const buildServer = async ({
 
   await registerSecurityHeaders(app, { ...contentSources, webDist });
   await registerSubmissionLimits(app);
-  registerApi(app, storage, submissionCounters(app, submissionLimits), publicOrigin);
+  const counters = submissionCounters(app, submissionLimits);
+  await withCompression(app, (api) => registerApi(api, storage, counters, publicOrigin));
   registerPictures(app, storage);
   await registerWebApp(app, webDist);
   return app;

@@ -1,30 +1,11 @@
-// The whole product in one process: builds the web app when it is missing, opens (and on first
-// start seeds) the database, serves the API and the web app, and stops cleanly on a signal.
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// The whole product in one process: opens (and on first start seeds) the database, serves the
+// API and the web app found in WEB_DIST, and stops cleanly on a signal. `npm start` first
+// rebuilds the web app when it is missing or stale (scripts/buildWeb.ts).
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
 
 import { buildServer, requestLogger } from './app';
 import { readSettings } from './config';
 import { openDataDirOrExit, seedIfEmpty } from './seed';
-
-const projectRoot = resolve(__dirname, '..');
-
-/** Exports the web app into `webDist` unless it already holds one. */
-const ensureWebBuild = (webDist: string) =>
-  new Promise<void>((done, fail) => {
-    if (existsSync(join(webDist, 'index.html'))) return done();
-    console.error(`No web app in ${webDist}: exporting it first.`);
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDist], {
-      cwd: projectRoot,
-      stdio: 'inherit',
-    });
-    child.once('error', fail);
-    child.once('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`expo export ended with code ${code}`)),
-    );
-  });
 
 /** The operator's line for a port that cannot be bound, or null for any other error. */
 const portProblem = (error: unknown, port: number, host: string): string | null => {
@@ -50,7 +31,6 @@ const refuse = (line: string): never => {
 const main = async () => {
   const settings = readSettings();
   const storage = openDataDirOrExit(settings.dataDir);
-  await ensureWebBuild(settings.webDist);
 
   const app = await buildServer({
     storage,

@@ -4,6 +4,8 @@
 // so neither the sender's original bytes nor their location are ever stored.
 import sharp from 'sharp';
 
+import { CARD_PICTURE } from './pictureSize';
+
 import type { MediaType } from './pictures';
 import type { StoredPicture } from './storage/types';
 
@@ -12,7 +14,6 @@ export type PictureSize = { width: number; height: number };
 export const MIN_SIDE = 16;
 export const MAX_SIDE = 8000;
 /** The longest side of a stored photo: wider than any phone screen draws it. */
-export const STORED_SIDE = 1600;
 
 const SOF = new Set([0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf]);
 
@@ -85,8 +86,9 @@ const unreadable = 'The photo could not be read: please send a JPEG, PNG or WebP
 
 /**
  * The copy of a posted picture that is kept: checked by its header, decoded, turned upright,
- * scaled down to STORED_SIDE at most, stripped of all metadata, and written as JPEG (or WebP
- * when it has transparency, which JPEG cannot hold).
+ * cropped to the card's proportions around its most interesting part and scaled down to the
+ * card's size (never enlarged), stripped of all metadata, and written as JPEG (or WebP when it
+ * has transparency, which JPEG cannot hold). The original bytes are kept nowhere.
  */
 export const preparePhoto = async (bytes: Buffer, mediaType: MediaType): Promise<PreparedPhoto> => {
   const size = readPictureSize(bytes, mediaType);
@@ -110,7 +112,12 @@ export const preparePhoto = async (bytes: Buffer, mediaType: MediaType): Promise
     // Without keepMetadata or withMetadata, sharp writes no EXIF, XMP or ICC data.
     const drawn = image
       .rotate()
-      .resize({ width: STORED_SIDE, height: STORED_SIDE, fit: 'inside', withoutEnlargement: true });
+      .resize({
+        ...CARD_PICTURE,
+        fit: 'cover',
+        position: sharp.strategy.attention,
+        withoutEnlargement: true,
+      });
     const stored: StoredPicture = hasAlpha
       ? { mediaType: 'image/webp', bytes: await drawn.webp({ quality: 82 }).toBuffer() }
       : {

@@ -2,7 +2,7 @@ import { crc32 } from 'node:zlib';
 import sharp from 'sharp';
 
 import { PHOTO_BODY_LIMIT, PICTURES_PER_LISTING } from './api';
-import { readPictureSize, STORED_SIDE } from './photoCheck';
+import { readPictureSize } from './photoCheck';
 import { encodePng, MAX_PICTURE_BYTES, tooLarge } from './pictures';
 import { getJson, listingImport, openTestServer, postJson, type TestServer } from './testSupport';
 
@@ -84,12 +84,14 @@ describe('photo posts', () => {
   });
 
   it.each([
-    ['a large PNG', () => blank(2400, 1200).png().toBuffer(), 'image/jpeg', [STORED_SIDE, 800]],
-    ['a tall WebP', () => blank(900, 3000).webp().toBuffer(), 'image/jpeg', [480, STORED_SIDE]],
+    ['a camera JPEG', () => blank(4032, 3024).jpeg().toBuffer(), 'image/jpeg', [740, 300]],
+    ['a large PNG', () => blank(2400, 1200).png().toBuffer(), 'image/jpeg', [740, 300]],
+    ['a tall WebP', () => blank(900, 3000).webp().toBuffer(), 'image/jpeg', [740, 300]],
+    ['a picture only too tall', () => blank(600, 900).png().toBuffer(), 'image/jpeg', [600, 300]],
     ['a small JPEG', () => blank(40, 30).jpeg().toBuffer(), 'image/jpeg', [40, 30]],
     ['a PNG with transparency', () => blank(50, 20, 4).png().toBuffer(), 'image/webp', [50, 20]],
   ])(
-    'given %s, then it is stored redrawn at 1,600 pixels a side at most',
+    'given %s, then it is stored redrawn at the card size at most, never enlarged',
     async (_case, make, type, size) => {
       const { body } = await post(dataUri('image/png', await make()));
       const { picture, metadata } = storedCopy(body.id);

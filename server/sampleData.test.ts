@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { SAMPLE_CITIES } from './gazetteer';
 import { distanceMiles } from './geo';
+import { CARD_PICTURE } from './pictureSize';
 import { sniffMediaType } from './pictures';
 import { generateSampleData, SPONSORED_NEAR_CENTRE } from './sampleData';
 
@@ -45,8 +46,15 @@ describe('sample data', () => {
     );
   });
 
-  it('draws pictures that are real PNG files, and points only at them', () => {
-    for (const picture of data.pictures) expect(sniffMediaType(picture.bytes)).toBe('image/png');
+  it('draws pictures that are real PNG files of the card’s size, and points only at them', () => {
+    for (const picture of data.pictures) {
+      expect(sniffMediaType(picture.bytes)).toBe('image/png');
+      // The PNG header's width and height.
+      expect([picture.bytes.readUInt32BE(16), picture.bytes.readUInt32BE(20)]).toEqual([
+        CARD_PICTURE.width,
+        CARD_PICTURE.height,
+      ]);
+    }
     for (const index of data.listings.flatMap((listing) => listing.pictures)) {
       expect(data.pictures[index]).toBeDefined();
     }

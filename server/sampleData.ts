@@ -2,6 +2,7 @@
 // pictures. The same seed always gives the same data; only the dates follow `now`.
 import { SAMPLE_CITIES, type CountryCode, type SampleCity } from './gazetteer';
 import type { Point } from './geo';
+import { CARD_PICTURE } from './pictureSize';
 import { encodePng, type Rgb } from './pictures';
 import type { Import, ListingImport, NewReview, StoredPicture } from './storage/types';
 
@@ -357,21 +358,26 @@ const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
   Math.round(a[2] + (b[2] - a[2]) * t),
 ];
 
-/** A plate of food seen from above on a coloured table: a 240 × 180 PNG. */
+/**
+ * A plate of food seen from above on a coloured table, as a PNG of the result card's size (see
+ * pictureSize.ts): the card never draws it larger than it is.
+ */
 const samplePicture = (random: Random): StoredPicture => {
   const [table, plate, food] = random.pick(PALETTES);
-  const width = 240;
-  const height = 180;
-  const cx = random.int(100, 140);
-  const cy = random.int(80, 100);
-  const radius = random.int(60, 75);
+  const { width, height } = CARD_PICTURE;
+  // The plate was first drawn on 240 × 180; the same draws, scaled, keep the data the same.
+  const scale = height / 180;
+  const at = (value: number) => Math.round(value * scale);
+  const cx = width / 2 + at(random.int(100, 140) - 120);
+  const cy = at(random.int(80, 100));
+  const radius = at(random.int(60, 75));
   const bites = Array.from({ length: random.int(3, 6) }, () => ({
-    x: cx + random.int(-30, 30),
-    y: cy + random.int(-30, 30),
-    r: random.int(10, 22),
+    x: cx + at(random.int(-30, 30)),
+    y: cy + at(random.int(-30, 30)),
+    r: at(random.int(10, 22)),
     colour: mix(food, [255, 255, 255], random.next() * 0.4),
   }));
-  const stripes = random.int(12, 30);
+  const stripes = at(random.int(12, 30));
   const rim = mix(plate, [0, 0, 0], 0.12);
   const shade = mix(table, [0, 0, 0], 0.15);
   const bytes = encodePng(width, height, (x, y) => {
@@ -382,7 +388,7 @@ const samplePicture = (random: Random): StoredPicture => {
       }
     }
     const d = Math.hypot(x - cx, y - cy);
-    if (d <= radius) return d > radius - 6 ? rim : plate;
+    if (d <= radius) return d > radius - at(6) ? rim : plate;
     return Math.floor((x + y) / stripes) % 2 === 0 ? table : shade;
   });
   return { mediaType: 'image/png', bytes };

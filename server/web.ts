@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
 
+import { isCompressibleFile } from './compression';
 import { extensionOf, parsePictureFileName } from './pictures';
 import type { Storage } from './storage/types';
 
@@ -30,19 +31,28 @@ export const registerPictures = (app: FastifyInstance, storage: Storage) => {
 
 const APPLE_APP_LINKS_PATH = '/.well-known/apple-app-site-association';
 
+/** A file's name without the `.br` or `.gz` of its precompressed form. */
+const uncompressedName = (file: string) => file.replace(/\.(br|gz)$/, '');
+
 /**
- * Serves `webDist` at "/". Any other GET outside /api/, /media/ and /.well-known/ gets
- * index.html, so that a web link such as /listings/123 opens the app, which routes it. The
- * phones' app-link checks read /.well-known/: a missing file there is a 404, never the page.
+ * Serves `webDist` at "/", each text file as the `.br` or `.gz` beside it when the client takes
+ * that encoding. Any other GET outside /api/, /media/ and /.well-known/ gets index.html, so
+ * that a web link such as /listings/123 opens the app, which routes it. The phones' app-link
+ * checks read /.well-known/: a missing file there is a 404, never the page.
  */
 export const registerWebApp = async (app: FastifyInstance, webDist: string | null) => {
   const hasApp = webDist !== null && existsSync(join(webDist, 'index.html'));
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: webDist,
+      preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, file) =>
-        res.setHeader('cache-control', isHashed(webDist, file) ? LONG : 'no-cache'),
+      setHeaders: (res, file) => {
+        const name = uncompressedName(file);
+        res.setHeader('cache-control', isHashed(webDist, name) ? LONG : 'no-cache');
+        // Caches must keep the encodings apart.
+        if (isCompressibleFile(name)) res.setHeader('vary', 'accept-encoding');
+      },
     });
     // The app-link file of iOS has no extension, and is read only as JSON.
     const appleAppLinks = join(webDist, APPLE_APP_LINKS_PATH);

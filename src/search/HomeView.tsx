@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { Suspense, useCallback } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -53,6 +53,16 @@ export const HomeView = ({ model }: Props) => {
   const onRedo = useCallback(() => void redoSearchInThisArea(model), [model]);
   const theme = homeColours(fields.isDark);
   const content = contentShown(homeListing, shared.routeName, fields.mapView);
+  const list = (
+    <ResultList
+      ref={attachList}
+      hits={homeListing?.payload ?? []}
+      featuredHits={shared.featuredHits}
+      isMiles={fields.isMiles}
+      isDark={fields.isDark}
+      onOpen={model.openListing}
+    />
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.content }]} testID="home-screen">
@@ -114,27 +124,21 @@ export const HomeView = ({ model }: Props) => {
 
       <View style={styles.content}>
         {content === 'empty' ? <EmptyBlock loading={fields.loading} /> : null}
-        {content === 'list' ? (
-          <ResultList
-            ref={attachList}
-            hits={homeListing?.payload ?? []}
-            featuredHits={shared.featuredHits}
-            isMiles={fields.isMiles}
-            isDark={fields.isDark}
-            onOpen={model.openListing}
-          />
-        ) : null}
+        {content === 'list' ? list : null}
         {content === 'map' ? (
-          <ResultMap
-            ref={attachMap}
-            markers={fields.markers}
-            region_lat={fields.region_lat}
-            region_lon={fields.region_lon}
-            onRegionChangeComplete={onRegionChangeComplete}
-            onCalloutPress={model.openListing}
-            showRedo={fields.isMapMoved}
-            onRedo={onRedo}
-          />
+          // A map that is still loading (the web fetches it on first use) leaves the list up.
+          <Suspense fallback={list}>
+            <ResultMap
+              ref={attachMap}
+              markers={fields.markers}
+              region_lat={fields.region_lat}
+              region_lon={fields.region_lon}
+              onRegionChangeComplete={onRegionChangeComplete}
+              onCalloutPress={model.openListing}
+              showRedo={fields.isMapMoved}
+              onRedo={onRedo}
+            />
+          </Suspense>
         ) : null}
       </View>
 
@@ -158,9 +162,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: normalize(10),
   },
-  icon: { width: normalize(24), height: normalize(24) },
+  // Icons at their files' own sizes (24 and 36, with 2x and 3x files), never scaled past them.
+  icon: { width: 24, height: 24 },
   // The buttons sit at the right edge; the logo's free margin pushes them there.
-  logo: { width: normalize(36), height: normalize(36), marginRight: 'auto' },
+  logo: { width: 36, height: 36, marginRight: 'auto' },
   searchIcon: { width: normalize(18), height: normalize(18), marginRight: normalize(8) },
   // Across the whole bar, so the title is centred in the window whatever sits on either side.
   title: {

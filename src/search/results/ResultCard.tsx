@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardPhoto, cardTexts } from './cardTexts';
 import type { Listing } from '../../backend/records';
+import { RemoteImage } from '../../platform/remoteImage';
 import { normalize } from '../../services/normalize';
 import { homeColours, PRIMARY_COLOR, surfaceColor } from '../../services/palette';
 import { StarDisplay } from '../../widgets/StarDisplay';
@@ -38,12 +38,13 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
       style={[SharedStyles_.shadow, styles.card, { backgroundColor: surfaceColor(isDark) }]}
     >
       {photo !== null && (
-        <Image
+        <RemoteImage
           testID={`result-photo-${index}`}
-          source={{ uri: photo }}
-          contentFit="cover"
-          priority="high"
-          style={styles.photo}
+          uri={photo}
+          width={PHOTO_WIDTH}
+          height={PHOTO_HEIGHT}
+          // The first card's photo is what the page is waiting for; the others can wait.
+          priority={index === 0 ? 'high' : 'low'}
         />
       )}
       <View style={styles.body}>
@@ -86,7 +87,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginBottom: normalize(12),
   },
-  photo: { width: PHOTO_WIDTH, height: PHOTO_HEIGHT },
   body: { flexDirection: 'row', padding: normalize(10) },
   left: { width: '70%' },
   right: { width: '30%', alignItems: 'flex-end' },

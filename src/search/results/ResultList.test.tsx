@@ -78,6 +78,17 @@ describe('result list', () => {
     expect(bagel.queryByTestId('result-photo-0')).toBeNull();
   });
 
+  it('fetches the first card’s photo first and the other photos lazily', () => {
+    const photo = (name: string) => ({ userpictures: [{ small: `https://img.test/${name}.jpg` }] });
+    const hits = ['first', 'second', 'third'].map((name) =>
+      makeListing({ name, images: photo(name) }),
+    );
+    drawList(hits, []);
+    expect(
+      [0, 1, 2].map((index) => screen.getByTestId(`result-photo-${index}`).props.accessibilityHint),
+    ).toEqual(['high', 'low', 'low']);
+  });
+
   it('redraws every row in the other unit at once', () => {
     const { rerender } = drawList(ordinary, []);
     rerender(false);

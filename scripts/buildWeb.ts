@@ -1,0 +1,52 @@
+// Builds the web app: Expo's export, its stylesheets kept out of the first drawing, the `.br`
+// and `.gz` beside each text file, and the stamp of what it was made from. With --if-stale it
+// builds only when the folder's stamp differs (how `npm start` keeps a pulled or edited
+// checkout from serving yesterday's app).
+// Usage: tsx scripts/buildWeb.ts [--if-stale] [folder]; the folder defaults to WEB_DIST or ./dist.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { buildStamp, isCurrentBuild, STAMP_FILE, writeStamp } from './buildStamp';
+import { deferStylesheets } from './deferStyles';
+import { precompressFolder } from '../server/compression';
+import { readSettings } from '../server/config';
+
+const root = resolve(__dirname, '..');
+const args = process.argv.slice(2);
+const ifStale = args.includes('--if-stale');
+const named = args.find((arg) => !arg.startsWith('--'));
+const webDist = named === undefined ? readSettings().webDist : resolve(named);
+
+const stamp = buildStamp(root, process.env);
+if (ifStale && isCurrentBuild(webDist, stamp)) process.exit(0);
+if (ifStale) console.error(`The web app in ${webDist} is missing or stale: building it.`);
+
+// A build that fails half-way must not pass for a current one.
+rmSync(join(webDist, STAMP_FILE), { force: true });
+// --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_* values of the last build.
+// Tree shaking drops the unused exports of the libraries (most of Redux Toolkit and immer, parts
+// of React Navigation): a tenth less script for the page to fetch and run before its first
+// screen. Expo still calls it unstable; the browser journeys run on a build made this way.
+const exported = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', webDist, '--clear'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
+  },
+);
+if (exported.status !== 0) {
+  console.error(`expo export ended with ${exported.status ?? exported.signal}`);
+  process.exit(1);
+}
+const page = join(webDist, 'index.html');
+writeFileSync(page, deferStylesheets(readFileSync(page, 'utf8')));
+const compressed = precompressFolder(webDist);
+writeStamp(webDist, stamp);
+console.error(`Web app built in ${webDist} (${compressed} precompressed files).`);

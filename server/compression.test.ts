@@ -1,0 +1,101 @@
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { precompressFolder } from './compression';
+import { encodePng } from './pictures';
+import { openTestServer, type TestServer } from './testSupport';
+
+const BUNDLE = '/_expo/static/js/web/index-c85f1f8c08df6f7eacf4400344588164.js';
+const PAGE = `<!doctype html><title>Zelvora</title>${'<div class="card"></div>'.repeat(100)}`;
+const SCRIPT = 'console.log("a result card");\n'.repeat(200);
+const PICTURE = encodePng(40, 40, (x) => [x, x, x]);
+
+const decoded = (encoding: string | undefined, body: Buffer) =>
+  (encoding === 'br'
+    ? brotliDecompressSync(body)
+    : encoding === 'gzip'
+      ? gunzipSync(body)
+      : body
+  ).toString('utf8');
+
+describe('compressed web app and API answers', () => {
+  let webDist: string;
+  let server: TestServer;
+
+  beforeAll(async () => {
+    webDist = mkdtempSync(join(tmpdir(), 'zelvora-web-'));
+    writeFileSync(join(webDist, 'index.html'), PAGE);
+    writeFileSync(join(webDist, 'metadata.json'), '{}');
+    writeFileSync(join(webDist, 'splash.png'), PICTURE);
+    mkdirSync(join(webDist, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(webDist, BUNDLE), SCRIPT);
+    precompressFolder(webDist);
+    server = await openTestServer([], [], { webDist });
+  });
+  afterAll(async () => {
+    await server.app.close();
+    rmSync(webDist, { recursive: true, force: true });
+  });
+
+  const get = (url: string, acceptEncoding?: string) =>
+    server.app.inject({
+      method: 'GET',
+      url,
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    });
+
+  it.each([
+    ['compressible', 'index.html', true],
+    ['compressible', `${BUNDLE.slice(1)}`, true],
+    ['too small to gain', 'metadata.json', false],
+    ['a picture', 'splash.png', false],
+  ])('precompresses a %s file (%s): %s', (_kind, file, compressed) => {
+    for (const extension of ['br', 'gz']) {
+      expect(existsSync(join(webDist, `${file}.${extension}`))).toBe(compressed);
+    }
+  });
+
+  it.each([
+    [BUNDLE, 'br, gzip', 'br', SCRIPT, 'public, max-age=31536000, immutable'],
+    [BUNDLE, 'gzip, deflate', 'gzip', SCRIPT, 'public, max-age=31536000, immutable'],
+    [BUNDLE, undefined, undefined, SCRIPT, 'public, max-age=31536000, immutable'],
+    ['/', 'gzip, br', 'br', PAGE, 'no-cache'],
+    ['/listing/123', 'br', 'br', PAGE, 'no-cache'],
+    ['/listing/123', 'identity', undefined, PAGE, 'no-cache'],
+    ['/metadata.json', 'br', undefined, '{}', 'no-cache'],
+  ])(
+    'serves %s asked with %s as %s, the same text and caching',
+    async (url, acceptEncoding, encoding, text, cacheControl) => {
+      const response = await get(url, acceptEncoding);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(decoded(encoding, response.rawPayload)).toBe(text);
+      expect(response.headers['cache-control']).toBe(cacheControl);
+      expect(response.headers['content-type']).toMatch(url.endsWith('.js') ? /javascript/ : /./);
+    },
+  );
+
+  it('tells caches that the text files differ by encoding', async () => {
+    expect((await get(BUNDLE, 'br')).headers.vary).toMatch(/accept-encoding/i);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    [undefined, undefined],
+  ])('compresses an API answer above 1 KB asked with %s as %s', async (accept, encoding) => {
+    const plain = await get('/api/countries/states/');
+    expect(plain.rawPayload.length).toBeGreaterThan(1024);
+    const response = await get('/api/countries/states/', accept);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(JSON.parse(decoded(encoding, response.rawPayload))).toEqual(plain.json());
+  });
+
+  it('sends an API answer under 1 KB as it is', async () => {
+    const response = await get('/api/health', 'br, gzip');
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.json()).toEqual({ status: 'ok' });
+  });
+});

@@ -1,0 +1,13 @@
+import { Dimensions } from 'react-native';
+
+import type { Device } from './types';
+
+// A browser has no status bar over the page and is never a notched iPhone's native window;
+// the device library's browser code (a user-agent parser) would only tell us so.
+const { width, height } = Dimensions.get('window');
+
+export const device: Device = {
+  window: { width, height },
+  statusBarHeight: 0,
+  isIphoneXFamily: false,
+};

@@ -1,0 +1,14 @@
+import { Image } from 'expo-image';
+
+import type { RemoteImageComponent } from './types';
+
+// The list mounts only the rows near the window, so the priority is all a phone needs.
+export const RemoteImage: RemoteImageComponent = ({ uri, width, height, priority, testID }) => (
+  <Image
+    testID={testID}
+    source={{ uri }}
+    contentFit="cover"
+    priority={priority}
+    style={{ width, height }}
+  />
+);

@@ -1,0 +1,14 @@
+/** A picture from an address, drawn to fill its box (cropped to it, never stretched). */
+export type RemoteImageProps = {
+  uri: string;
+  width: number;
+  height: number;
+  /**
+   * 'high' for the picture a screen shows first, fetched at once ahead of the rest; 'low' for
+   * the others, fetched when they come near the window where the platform allows it.
+   */
+  priority: 'high' | 'low';
+  testID?: string;
+};
+
+export type RemoteImageComponent = (props: RemoteImageProps) => React.JSX.Element;
