@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
-import { makeHomeHooks } from './homeHooks';
 import { HomeView } from './HomeView';
+import { makeHomeHooks } from './homeHooks';
 import { makeHomeScreenModel } from './homeScreenModel';
 import { store } from '../backend/appStore';
 import { bindings } from '../backend/bindings';
@@ -49,5 +49,5 @@ export const HomeScreen = ({ navigation }: NativeStackScreenProps<RootStackParam
     return () => model.close();
   }, [model]);
 
-  return <HomeView model={model} />;
+  return <HomeView model={model} ratePrompt={ratePrompt} />;
 };

@@ -1,0 +1,83 @@
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeScreenModel } from './homeScreenModel';
+import type { RatePrompt as RatePromptActions } from './ratePrompt';
+import { normalize } from '../services/normalize';
+import { surfaceColor, textColor } from '../services/palette';
+import { StarInput } from '../widgets/StarInput';
+import { useFields } from '../widgets/observableFields';
+
+type Props = { model: HomeScreenModel; prompt: RatePromptActions };
+
+const RATE_GREEN = '#4CAF50';
+const LATER_BLUE_GREY = '#607D8B';
+
+/** Asks a regular user to rate the app; presses on the dimmed window around it do nothing. */
+export const RatePrompt = ({ model, prompt }: Props) => {
+  const { modalRateVisible, starCountRate, isDark } = useFields(model.fields);
+  if (!modalRateVisible) return null;
+  return (
+    <View style={styles.backdrop} testID="rate-prompt" accessibilityViewIsModal>
+      <View style={[styles.panel, { backgroundColor: surfaceColor(isDark) }]}>
+        <Text style={[styles.title, { color: textColor(isDark) }]} accessibilityRole="header">
+          Rate Zelvora
+        </Text>
+        <Text style={[styles.text, { color: textColor(isDark) }]}>
+          {'Enjoying Zelvora?\nPlease rate the app.'}
+        </Text>
+        <StarInput
+          count={starCountRate}
+          onChange={(stars) => prompt.setStars(model, stars)}
+          label="Your rating"
+          testID="rate-prompt-stars"
+          starSize={25}
+        />
+        <View style={styles.buttons}>
+          <Pressable
+            testID="rate-prompt-rate-now"
+            accessibilityRole="button"
+            onPress={() => prompt.rateNow(model)}
+            style={[styles.button, { backgroundColor: RATE_GREEN }]}
+          >
+            <Text style={styles.buttonText}>Rate Now</Text>
+          </Pressable>
+          <Pressable
+            testID="rate-prompt-maybe-later"
+            accessibilityRole="button"
+            onPress={() => prompt.maybeLater(model)}
+            style={[styles.button, { backgroundColor: LATER_BLUE_GREY }]}
+          >
+            <Text style={styles.buttonText}>Maybe Later</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: '85%',
+    maxWidth: normalize(360),
+    borderRadius: normalize(10),
+    padding: normalize(20),
+    alignItems: 'center',
+    gap: normalize(12),
+  },
+  title: { fontWeight: 'bold', fontSize: normalize(Platform.OS === 'ios' ? 16 : 14) },
+  text: { textAlign: 'center', fontSize: normalize(14) },
+  buttons: { flexDirection: 'row', gap: normalize(10), alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    borderRadius: normalize(6),
+    paddingVertical: normalize(10),
+    alignItems: 'center',
+  },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: normalize(14) },
+});
