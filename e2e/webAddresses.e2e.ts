@@ -30,6 +30,8 @@ const watchSearches = (page: Page) => {
   return searches;
 };
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 const settled = (page: Page) => page.getByTestId('loader-overlay').waitFor({ state: 'detached' });
@@ -57,8 +59,19 @@ describe('addresses of the web app', () => {
     await page.context().close();
   });
 
+  it('opening the address of the report form shows it for that listing', async () => {
+    const hit = await someListing(suite.product);
+    const page = await open(`/listingissue/${hit.lid}`);
+    await page.getByRole('heading', { name: 'Report an Issue' }).waitFor();
+    assert.match(
+      (await page.getByTestId('report-heading').textContent()) ?? '',
+      new RegExp(`^${escaped(hit.name)}`),
+    );
+    assert.equal(pathOf(page), `/listingissue/${hit.lid}`);
+    await page.context().close();
+  });
+
   for (const [what, path, title] of [
-    ['the report form', (lid: string) => `/listingissue/${lid}`, 'Report an Issue'],
     ['the photo form', (lid: string) => `/listinguserphoto/${lid}`, 'Upload Photo'],
     ['the add-listing form', () => '/listingsubmission', 'Add Listing'],
   ] as const) {
@@ -70,6 +83,26 @@ describe('addresses of the web app', () => {
       await page.context().close();
     });
   }
+
+  it("the forms opened from a listing's details are at their own addresses", async () => {
+    const hit = await someListing(suite.product);
+    const page = await open(`/listings/${hit.lid}/some-name`);
+    await page.getByTestId('details-name').waitFor();
+    await settled(page);
+    const detailsPath = pathOf(page);
+
+    await page.getByTestId('details-review-row').click();
+    await page.getByRole('heading', { name: 'Review' }).waitFor();
+    assert.equal(pathOf(page), `/listings/${hit.lid}/review`);
+    await page.goBack();
+    await page.getByTestId('details-name').waitFor();
+    assert.equal(pathOf(page), detailsPath);
+
+    await page.getByTestId('details-report-row').click();
+    await page.getByRole('heading', { name: 'Report an Issue' }).waitFor();
+    assert.equal(pathOf(page), `/listingissue/${hit.lid}`);
+    await page.context().close();
+  });
 
   it('a city page shows "No Listings Found." and searches nothing', async () => {
     const page = await open('/cities/x');
