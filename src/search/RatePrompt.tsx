@@ -12,6 +12,19 @@ type Props = { model: HomeScreenModel; prompt: RatePromptActions };
 const RATE_GREEN = '#4CAF50';
 const LATER_BLUE_GREY = '#607D8B';
 
+type ButtonProps = { label: string; colour: string; testID: string; onPress(): void };
+
+const PromptButton = ({ label, colour, testID, onPress }: ButtonProps) => (
+  <Pressable
+    testID={testID}
+    accessibilityRole="button"
+    onPress={onPress}
+    style={[styles.button, { backgroundColor: colour }]}
+  >
+    <Text style={styles.buttonText}>{label}</Text>
+  </Pressable>
+);
+
 /** Asks a regular user to rate the app; presses on the dimmed window around it do nothing. */
 export const RatePrompt = ({ model, prompt }: Props) => {
   const { modalRateVisible, starCountRate, isDark } = useFields(model.fields);
@@ -33,22 +46,18 @@ export const RatePrompt = ({ model, prompt }: Props) => {
           starSize={25}
         />
         <View style={styles.buttons}>
-          <Pressable
+          <PromptButton
+            label="Rate Now"
+            colour={RATE_GREEN}
             testID="rate-prompt-rate-now"
-            accessibilityRole="button"
             onPress={() => prompt.rateNow(model)}
-            style={[styles.button, { backgroundColor: RATE_GREEN }]}
-          >
-            <Text style={styles.buttonText}>Rate Now</Text>
-          </Pressable>
-          <Pressable
+          />
+          <PromptButton
+            label="Maybe Later"
+            colour={LATER_BLUE_GREY}
             testID="rate-prompt-maybe-later"
-            accessibilityRole="button"
             onPress={() => prompt.maybeLater(model)}
-            style={[styles.button, { backgroundColor: LATER_BLUE_GREY }]}
-          >
-            <Text style={styles.buttonText}>Maybe Later</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </View>
