@@ -8,7 +8,10 @@ import { ThemedSwitch } from '../widgets/ThemedSwitch';
 
 export type SideMenuProps = {
   isDark: boolean;
-  steps: Pick<HomeScreenModel, 'closeMenu' | 'openAddListing' | 'openFeedback' | 'onDarkChange'>;
+  steps: Pick<
+    HomeScreenModel,
+    'closeMenu' | 'openAddListing' | 'openFeedback' | 'openSavedPlaces' | 'onDarkChange'
+  >;
 };
 
 /**
@@ -23,6 +26,7 @@ export const SideMenu = ({ isDark, steps }: SideMenuProps) => {
   const items = [
     { text: 'Add Listing', testID: 'side-menu-add-listing', onPress: steps.openAddListing },
     { text: 'Send Feedback', testID: 'side-menu-feedback', onPress: steps.openFeedback },
+    { text: 'Saved Places', testID: 'side-menu-saved-places', onPress: steps.openSavedPlaces },
   ];
   return (
     <View style={[styles.fill, styles.passThrough]}>

@@ -28,4 +28,7 @@ export const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   ),
   PlaceAdding_: placeholderScreen('Add Listing'),
   PlacePhoto_: placeholderScreen('Upload Photo'),
+  SavedPlaces_: lazyScreen(() =>
+    import('../saved/SavedPlacesScreen').then((loaded) => loaded.SavedPlacesScreen),
+  ),
 };

@@ -31,6 +31,7 @@ describe('the web address of each page', () => {
     [{ name: 'PlacePhoto_', params: { ListID: '4/2?x' } }, '/listinguserphoto/4%2F2%3Fx'],
     [{ name: 'PlaceAdding_', params: undefined }, '/listingsubmission'],
     [{ name: 'AppFeedback_', params: undefined }, '/feedback'],
+    [{ name: 'SavedPlaces_', params: undefined }, '/saved'],
   ])('%j is at %s', (page, path) => {
     expect(webPathOf(page, listingAt)).toBe(path);
   });

@@ -52,5 +52,7 @@ export const webPathOf = (page: OpenPage, listingAt: (index: number) => Listing 
       return '/listingsubmission';
     case 'AppFeedback_':
       return '/feedback';
+    case 'SavedPlaces_':
+      return '/saved';
   }
 };

@@ -16,6 +16,7 @@ const ROUTES: Record<RouteName, true> = {
   AppFeedback_: true,
   PlaceAdding_: true,
   PlacePhoto_: true,
+  SavedPlaces_: true,
 };
 
 const isRouteName = (name: string): name is RouteName => Object.hasOwn(ROUTES, name);

@@ -10,11 +10,13 @@ import {
   type CircleMarker,
   type LayerGroup,
   type Map as LeafletMap,
+  type Marker,
 } from 'leaflet';
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MapPin, MapRegion, MapViewComponent } from './types';
+import { makePinClusters, stackingOf, type MapMark, type PinCluster } from './clustering';
+import type { MapPin, MapRegion, MapViewComponent, PinColor } from './types';
 import { MAP_TILE_URL } from '../../services/settings';
 
 // Leaflet in the browser, loaded with its stylesheet only when a map first opens (see
@@ -43,21 +45,45 @@ const regionOf = (map: LeafletMap): MapRegion => {
 };
 
 const PIN_SIZE = 18;
+const CLUSTER_SIZE = 34;
+// Leaflet stacks markers by their height on screen: a raised one goes above all of those.
+const RAISED_BY = 100_000;
 
-const pinElement = (pin: MapPin) => {
-  const dot = document.createElement('div');
-  dot.dataset.testid = `map-pin-${pin.id}`;
-  dot.setAttribute('aria-label', pin.title);
-  Object.assign(dot.style, {
-    width: `${PIN_SIZE}px`,
-    height: `${PIN_SIZE}px`,
+/** A round marker in the pin's colour with a white rim. */
+const disc = (color: string, size: number) => {
+  const element = document.createElement('div');
+  Object.assign(element.style, {
+    width: `${size}px`,
+    height: `${size}px`,
     boxSizing: 'border-box',
     borderRadius: '50%',
     border: '3px solid white',
-    background: pin.color,
+    background: color,
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.5)',
   });
+  return element;
+};
+
+const pinElement = (pin: MapPin) => {
+  const dot = disc(pin.color, PIN_SIZE);
+  dot.dataset.testid = `map-pin-${pin.id}`;
+  dot.setAttribute('aria-label', pin.title);
   return dot;
+};
+
+/** A cluster: its count on a disc of its pins' colour. */
+const clusterElement = (cluster: PinCluster) => {
+  const element = disc(cluster.color, CLUSTER_SIZE);
+  element.dataset.testid = `map-cluster-${cluster.id}`;
+  element.textContent = String(cluster.count);
+  Object.assign(element.style, {
+    color: 'white',
+    font: 'bold 12px sans-serif',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+  return element;
 };
 
 const ONE_LINE: Partial<CSSStyleDeclaration> = {
@@ -90,6 +116,41 @@ const calloutElement = (pin: MapPin, press: () => void) => {
   });
   return callout;
 };
+
+/** A marker that draws `element`, centred on the coordinate, raised by its colour. */
+const discMarker = (
+  { latitude, longitude }: MapPin['coordinate'],
+  element: HTMLElement,
+  size: number,
+  color: PinColor,
+  label: string,
+): Marker =>
+  marker([latitude, longitude], {
+    icon: divIcon({
+      html: element,
+      className: '',
+      iconSize: [size, size],
+      iconAnchor: [size / 2, size / 2],
+      popupAnchor: [0, -size / 2],
+    }),
+    title: label,
+    alt: label,
+    zIndexOffset: stackingOf(color) * RAISED_BY,
+  });
+
+const pinMarker = (pin: MapPin, press: () => void): Marker =>
+  discMarker(pin.coordinate, pinElement(pin), PIN_SIZE, pin.color, pin.title).bindPopup(
+    calloutElement(pin, press),
+  );
+
+const clusterMarker = (cluster: PinCluster, press: () => void): Marker =>
+  discMarker(
+    cluster.coordinate,
+    clusterElement(cluster),
+    CLUSTER_SIZE,
+    cluster.color,
+    `${cluster.count} places`,
+  ).on('click', press);
 
 /** Follows the browser's position only where the page may already read it: no prompt here. */
 const followUserPosition = (map: LeafletMap): (() => void) => {
@@ -164,27 +225,49 @@ export const LeafletMapView: MapViewComponent = ({
     };
   }, []);
 
+  const clusters = useMemo(() => makePinClusters(pins), [pins]);
+
+  // The marks for the region on screen, again each time the map settles. Marks drawn already
+  // stay as they are, so an open callout survives the map's own move to show it.
   useEffect(() => {
     const layer = pinLayer.current;
-    if (!layer) return;
-    layer.clearLayers();
-    for (const pin of pins) {
-      const press = () => handlers.current.onCalloutPress(pin.id);
-      marker([pin.coordinate.latitude, pin.coordinate.longitude], {
-        icon: divIcon({
-          html: pinElement(pin),
-          className: '',
-          iconSize: [PIN_SIZE, PIN_SIZE],
-          iconAnchor: [PIN_SIZE / 2, PIN_SIZE / 2],
-          popupAnchor: [0, -PIN_SIZE / 2],
-        }),
-        title: pin.title,
-        alt: pin.title,
-      })
-        .bindPopup(calloutElement(pin, press))
-        .addTo(layer);
-    }
-  }, [pins]);
+    const shown = map.current;
+    if (!layer || !shown) return undefined;
+    const drawn = new Map<string, Marker>();
+    const zoomTo = (cluster: PinCluster) => {
+      const extent = clusters.extentOf(cluster.id);
+      if (extent) shown.fitBounds(boundsOf(extent));
+    };
+    const draw = () => {
+      const marks = new Map<string, MapMark>(
+        clusters
+          .marksIn(regionOf(shown), shown.getSize().x)
+          .map((mark) => [
+            mark.kind === 'pin' ? `pin-${mark.pin.id}` : `cluster-${mark.cluster.id}`,
+            mark,
+          ]),
+      );
+      for (const [key, drawnMarker] of drawn) {
+        if (marks.has(key)) continue;
+        drawnMarker.remove();
+        drawn.delete(key);
+      }
+      for (const [key, mark] of marks) {
+        if (drawn.has(key)) continue;
+        const added =
+          mark.kind === 'pin'
+            ? pinMarker(mark.pin, () => handlers.current.onCalloutPress(mark.pin.id))
+            : clusterMarker(mark.cluster, () => zoomTo(mark.cluster));
+        drawn.set(key, added.addTo(layer));
+      }
+    };
+    draw();
+    shown.on('moveend', draw);
+    return () => {
+      shown.off('moveend', draw);
+      layer.clearLayers();
+    };
+  }, [clusters]);
 
   useImperativeHandle(
     ref,
