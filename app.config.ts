@@ -57,7 +57,14 @@ const config: ExpoConfig = {
       'expo-location',
       { locationWhenInUsePermission: 'Zelvora uses your location to find kosher food near you.' },
     ],
-    ['expo-image-picker', { microphonePermission: false }],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Zelvora lets you take a photo of a place to add to its listing.',
+        photosPermission: 'Zelvora lets you choose a photo of a place to add to its listing.',
+        microphonePermission: false,
+      },
+    ],
     [
       'react-native-google-mobile-ads',
       {

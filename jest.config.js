@@ -19,6 +19,9 @@ const esmPackages = [
   'uuid',
   'supercluster',
   'kdbush',
+  '@hebcal/.*',
+  'temporal-(polyfill|utils)',
+  'quick-lru',
 ].join('|');
 
 // Code under test reaches platform services through their fakes.

@@ -25,6 +25,7 @@ const Page = () => (
       featuredHits={featuredHits}
       isMiles
       isDark={false}
+      openNowOnly={false}
       onOpen={() => undefined}
     />
   </View>

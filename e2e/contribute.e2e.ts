@@ -1,54 +1,21 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openApp, withProduct, type Product } from './harness';
-
-// One of the sample cities of the reference backend.
-const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
-
-/** Rows the backend has stored, read straight from its database. */
-const storedRows = (product: Product, sql: string, ...params: unknown[]) => {
-  const db = new Database(join(product.dataDir, 'zelvora.sqlite'), { readonly: true });
-  try {
-    return db.prepare(sql).all(...params) as Record<string, unknown>[];
-  } finally {
-    db.close();
-  }
-};
-
-/** The titles of the dialogs on screen, oldest first, once there are `count` of them. */
-const dialogTitles = async (page: Page, count: number) => {
-  await page.waitForFunction(
-    (least) => document.querySelectorAll('[data-testid="alert-dialog"]').length >= least,
-    count,
-  );
-  return page.getByTestId('alert-title').allTextContents();
-};
-
-/** The details of the first nearby result. */
-const openFirstListing = async (page: Page) => {
-  await page.getByTestId('result-card-0').click();
-  await page.getByTestId('details-name').waitFor();
-  return (await page.getByTestId('details-name').textContent()) ?? '';
-};
-
-/** The body of the next post to this endpoint, as sent. */
-const nextPost = (page: Page, endpoint: string) =>
-  page
-    .waitForRequest((request) => request.method() === 'POST' && request.url().endsWith(endpoint))
-    .then((request) => JSON.parse(request.postData() ?? 'null') as Record<string, unknown>);
+import {
+  chooseThrough,
+  dialogTitles,
+  NEW_YORK,
+  nextPost,
+  openFirstListing,
+  storedRows,
+} from './forms';
+import { openApp, withProduct } from './harness';
 
 const fillIssue = async (page: Page, form: string, subject: string, comment: string) => {
   await page.getByTestId(`${form}-name`).fill('Dana Levi');
   await page.getByTestId(`${form}-email`).fill('dana@example.com');
-  await page.getByTestId(`${form}-subject`).click();
-  await page.getByTestId(`${form}-subject-search`).fill(subject.slice(0, 6).toLowerCase());
-  await page.getByRole('button', { name: subject, exact: true }).click();
-  // The list keeps the focus until it has slid away.
-  await page.getByTestId(`${form}-subject-list`).waitFor({ state: 'detached' });
+  await chooseThrough(page, `${form}-subject`, subject.slice(0, 6).toLowerCase(), subject);
   await page.getByTestId(`${form}-comment`).fill(comment);
 };
 

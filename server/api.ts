@@ -24,7 +24,7 @@ import {
   type Checked,
   type Lookup,
 } from './validation';
-import type { Listing } from '../src/backend/records';
+import type { Hours, Listing } from '../src/backend/records';
 
 /**
  * A photo of 8 MB travels as about 11.2 MB of Base64 inside the JSON body, and 5% more when
@@ -35,13 +35,17 @@ export const PHOTO_BODY_LIMIT = Math.ceil((((MAX_PICTURE_BYTES * 4) / 3) * 80) /
 /** A listing in a search answer shows its newest pictures only; the rest stay stored. */
 export const PICTURES_PER_LISTING = 10;
 
+/** A hit as it is sent: a listing that makes no claim about its hours has no `hours`. */
+type AnswerHit = Omit<Listing, 'hours'> & { hours?: Hours };
+
 /**
  * The hits with their newest pictures, each address made absolute on the origin the request
  * came to, so that phones, which have no page origin to resolve a path against, can load them.
  */
-const withPictureOrigin = (hits: Listing[], origin: string): Listing[] =>
-  hits.map((hit) => ({
+const withPictureOrigin = (hits: Listing[], origin: string): AnswerHit[] =>
+  hits.map(({ hours, ...hit }) => ({
     ...hit,
+    ...(hours === null ? {} : { hours }),
     images: {
       userpictures: hit.images.userpictures.slice(-PICTURES_PER_LISTING).map(({ small }) => ({
         small: new URL(small, origin).toString(),

@@ -5,6 +5,7 @@ import { distanceMiles } from './geo';
 import { CARD_PICTURE } from './pictureSize';
 import { sniffMediaType } from './pictures';
 import { generateSampleData, SPONSORED_NEAR_CENTRE } from './sampleData';
+import { readHours } from '../src/backend/readers';
 
 const now = new Date('2026-06-01T00:00:00.000Z');
 const data = generateSampleData({ now });
@@ -15,6 +16,25 @@ describe('sample data', () => {
     const small = (seed?: number) => digest(generateSampleData({ now, seed, listingsPerCity: 5 }));
     expect(small()).toBe(small());
     expect(small(6)).not.toBe(small());
+  });
+
+  it('gives most places hours the app reads whole, closed for Shabbat, bakeries opening early', () => {
+    const stated = data.listings.flatMap((listing) => (listing.hours ? [listing] : []));
+    expect(stated.length).toBeGreaterThan(data.listings.length * 0.8);
+    expect(stated.length).toBeLessThan(data.listings.length);
+    for (const { hours } of stated) expect(readHours(hours)).toEqual(hours);
+    const keeping = stated.filter((listing) => listing.hours?.closed_shabbat);
+    expect(keeping.length).toBeGreaterThan(stated.length * 0.9);
+    const earliest = (business: string) =>
+      stated
+        .filter((listing) => listing.business_types[0] === business)
+        .map((listing) => listing.hours?.weekly[0].open ?? '')
+        .sort()[0];
+    expect(earliest('Bakery') < earliest('Restaurant')).toBe(true);
+    const saturdayNight = keeping.filter((listing) =>
+      listing.hours?.weekly.some((opening) => opening.day === 6),
+    );
+    expect(saturdayNight.length).toBeGreaterThan(0);
   });
 
   it('holds about 2,000 listings spread over every sample city', () => {

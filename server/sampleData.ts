@@ -4,6 +4,7 @@ import { SAMPLE_CITIES, type CountryCode, type SampleCity } from './gazetteer';
 import type { Point } from './geo';
 import { CARD_PICTURE } from './pictureSize';
 import { encodePng, type Rgb } from './pictures';
+import { sampleHours } from './sampleHours';
 import type { Import, ListingImport, NewReview, StoredPicture } from './storage/types';
 
 /** mulberry32: a small, fast PRNG with a 32-bit state. */
@@ -286,6 +287,7 @@ const sampleListing = (
   sponsored: boolean,
   pictureCount: number,
   now: number,
+  hoursRandom: Random,
 ): ListingImport => {
   const locality = sponsored || random.chance(0.5) ? null : random.pick(city.localities);
   const where = locality?.name ?? city.name;
@@ -316,6 +318,7 @@ const sampleListing = (
       ? []
       : Array.from({ length: random.int(1, 3) }, () => random.int(0, pictureCount - 1)),
     reviews: sampleReviews(random, now),
+    hours: sampleHours(hoursRandom, kind.business[0], city.name),
   };
 };
 
@@ -405,6 +408,8 @@ export const generateSampleData = ({
   now = new Date(),
 }: SampleOptions = {}): Import => {
   const random = makeRandom(seed);
+  // Hours draw from a stream of their own, so the rest of the sample stays as it was.
+  const hoursRandom = makeRandom(seed ^ 0x5eed);
   const pictures = Array.from({ length: 24 }, () => samplePicture(random));
   const listings = SAMPLE_CITIES.flatMap((city) =>
     Array.from({ length: listingsPerCity }, (_, i) =>
@@ -414,6 +419,7 @@ export const generateSampleData = ({
         i < SPONSORED_NEAR_CENTRE || random.chance(0.04),
         pictures.length,
         now.getTime(),
+        hoursRandom,
       ),
     ),
   );

@@ -276,3 +276,24 @@ describe('searches', () => {
     expect(hit.review_avg).toBe(0);
   });
 });
+
+describe('opening hours in search answers', () => {
+  const hours = {
+    tz: 'America/Chicago',
+    weekly: [{ day: 1, open: '11:00', close: '22:00' }],
+    closed_shabbat: true,
+    closed_yomtov: true,
+  };
+
+  it('carries the hours of a listing that states them, and no hours field otherwise', async () => {
+    const server = await openTestServer([
+      listingImport({ name: 'With Hours', hours }),
+      listingImport({ name: 'Without Hours', coords: north(HERE, 1) }),
+    ]);
+    const { body } = await getJson(server.app, `/api/search/radius_LL?${at}`);
+    expect(body.hits[0]).toMatchObject({ name: 'With Hours', hours });
+    expect(body.hits[1].name).toBe('Without Hours');
+    expect(body.hits[1]).not.toHaveProperty('hours');
+    await server.app.close();
+  });
+});

@@ -1,4 +1,5 @@
 import type { Listing, Review } from '../src/backend/records';
+import type { PlaceAddingState } from '../src/backend/reducers';
 
 let nextLid = 1000;
 
@@ -20,6 +21,7 @@ export const makeListing = (overrides: Partial<Listing> = {}): Listing => {
     shopurl: '',
     review_avg: 0,
     distance: 1.5,
+    hours: null,
     ...overrides,
   };
 };
@@ -36,4 +38,17 @@ export const makeReview = (overrides: Partial<Review> = {}): Review => ({
   review_date: '2026-01-02T10:00:00Z',
   review: 'Good food.',
   ...overrides,
+});
+
+/**
+ * The country and state tables of the add-listing form as a store holds them: state names in
+ * the order the backend sent them (not sorted), and one country the states table lacks.
+ */
+export const makePlaceTables = (): PlaceAddingState => ({
+  countries: [
+    { id: 7, name: 'Canada' },
+    { id: 12, name: 'Monaco' },
+    { id: 9, name: 'United States' },
+  ],
+  states: { '7': ['Quebec', 'Ontario'], '9': ['New York', 'Alabama', 'Wyoming'] },
 });

@@ -161,6 +161,10 @@ const MIGRATIONS: ((db: Queryable) => Promise<unknown>)[] = [
       [states.map((s) => s.id), states.map((s) => s.position), states.map((s) => s.name)],
     );
   },
+  async (db) => {
+    // Opening hours as the record's `hours`; NULL: the listing makes no claim.
+    await db.query('ALTER TABLE listings ADD COLUMN hours jsonb');
+  },
 ];
 
 /** Any number, the same in every process: it makes processes that start together migrate in turn. */
@@ -203,7 +207,7 @@ const migrate = (pool: Pool) =>
 const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures`;
+  l.review_count, l.review_total, l.pictures, l.hours`;
 
 /** A statement under construction: its values, and the placeholder of each one added. */
 const statement = () => {
@@ -625,20 +629,22 @@ const importInto = async (client: PoolClient, data: Import) => {
       `INSERT INTO listings (lid, name, search_name, enhanced_listing, address1, address2, city,
                              search_place, phone, url, latitude, longitude, supervision,
                              description, business_types, food_types, search_food_types,
-                             shopurl, created_at, review_count, review_total, pictures)
+                             shopurl, created_at, review_count, review_total, pictures, hours)
        SELECT lid, name, search_name, enhanced, address1, address2, city, search_place, phone,
               url, latitude, longitude, supervision, description,
               ARRAY (SELECT jsonb_array_elements_text(business_types::jsonb)),
               ARRAY (SELECT jsonb_array_elements_text(food_types::jsonb)),
               ARRAY (SELECT jsonb_array_elements_text(search_food_types::jsonb)),
-              shopurl, created_at, review_count, review_total, pictures::jsonb
+              shopurl, created_at, review_count, review_total, pictures::jsonb, hours::jsonb
          FROM unnest($1::int[], $2::text[], $3::text[], $4::smallint[], $5::text[], $6::text[],
                      $7::text[], $8::text[], $9::text[], $10::text[], $11::float8[],
                      $12::float8[], $13::text[], $14::text[], $15::text[], $16::text[],
-                     $17::text[], $18::text[], $19::text[], $20::int[], $21::int[], $22::text[])
+                     $17::text[], $18::text[], $19::text[], $20::int[], $21::int[], $22::text[],
+                     $23::text[])
            AS r (lid, name, search_name, enhanced, address1, address2, city, search_place, phone,
                  url, latitude, longitude, supervision, description, business_types, food_types,
-                 search_food_types, shopurl, created_at, review_count, review_total, pictures)`,
+                 search_food_types, shopurl, created_at, review_count, review_total, pictures,
+                 hours)`,
       columns(batch, {
         lid: (_listing, i) => lids[i],
         name: (listing) => listing.name,
@@ -665,6 +671,7 @@ const importInto = async (client: PoolClient, data: Import) => {
           JSON.stringify(
             listing.pictures.map((index) => [pictureIds[index], data.pictures[index].mediaType]),
           ),
+        hours: (listing) => (listing.hours === null ? null : JSON.stringify(listing.hours)),
       }),
     );
     const attached = batch.flatMap((listing, i) =>

@@ -1,7 +1,7 @@
 // What every store computes the same way, so that they give the same answers: the record of a
 // listing from its stored columns, a review as answered, distances and the nearest-first order,
 // and the text that a place search matches.
-import type { Listing, Review, StatesByCountry } from '../../src/backend/records';
+import type { Hours, Listing, Review, StatesByCountry } from '../../src/backend/records';
 import { fold } from '../fold';
 import { distanceMiles, type Point } from '../geo';
 import { pictureUrl, type MediaType } from '../pictures';
@@ -30,6 +30,8 @@ export type ListingColumns = {
   review_total: number;
   /** [picture id, media type] in the order the pictures were added. */
   pictures: [number, MediaType][];
+  /** The listing's opening hours; null when it makes no claim. */
+  hours: Hours | null;
 };
 
 export type StoredListing = Omit<Listing, 'distance'>;
@@ -48,6 +50,7 @@ export const toListing = (row: ListingColumns): StoredListing => ({
   images: { userpictures: row.pictures.map(([id, type]) => ({ small: pictureUrl(id, type) })) },
   shopurl: row.shopurl,
   review_avg: row.review_count === 0 ? 0 : row.review_total / row.review_count,
+  hours: row.hours,
 });
 
 export type ReviewColumns = {

@@ -4,7 +4,7 @@
 // values as parameters.
 import Database from 'better-sqlite3';
 
-import type { Listing, Review } from '../../src/backend/records';
+import type { Hours, Listing, Review } from '../../src/backend/records';
 import { fold } from '../fold';
 import { boxesAround, type Box } from '../geo';
 import type { MediaType } from '../pictures';
@@ -149,6 +149,10 @@ const MIGRATIONS: ((db: Database.Database) => void)[] = [
       states.forEach((stateName, position) => state.run(id, position, stateName));
     }
   },
+  (db) => {
+    // Opening hours as the JSON of the record's `hours`; NULL: the listing makes no claim.
+    db.exec('ALTER TABLE listings ADD COLUMN hours TEXT');
+  },
 ];
 
 const migrate = (db: Database.Database) => {
@@ -161,11 +165,12 @@ const migrate = (db: Database.Database) => {
   });
 };
 
-/** The lists are JSON texts in SQLite. */
-type ListingRow = Omit<ListingColumns, 'business_types' | 'food_types' | 'pictures'> & {
+/** The lists and the hours are JSON texts in SQLite. */
+type ListingRow = Omit<ListingColumns, 'business_types' | 'food_types' | 'pictures' | 'hours'> & {
   business_types: string;
   food_types: string;
   pictures: string;
+  hours: string | null;
 };
 
 /** The first circle a radius search reads; it grows until it holds enough hits. */
@@ -187,7 +192,7 @@ const FILTERS = `
 const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures`;
+  l.review_count, l.review_total, l.pictures, l.hours`;
 
 /** How many listing records stay in memory; each is about a kilobyte. */
 const RECORD_CACHE_SIZE = 20_000;
@@ -198,6 +203,7 @@ const readRow = (row: ListingRow): StoredListing =>
     business_types: JSON.parse(row.business_types) as string[],
     food_types: JSON.parse(row.food_types) as string[],
     pictures: JSON.parse(row.pictures) as [number, MediaType][],
+    hours: row.hours === null ? null : (JSON.parse(row.hours) as Hours),
   });
 
 const filterParams = (filter: ListingFilter): FilterParams => ({
@@ -383,10 +389,10 @@ export const openSqliteStorage = (file: string): Storage => {
   const insertListing = db.prepare(
     `INSERT INTO listings (name, search_name, enhanced_listing, address1, address2, city,
                            search_place, phone, url, latitude, longitude, supervision,
-                           description, business_types, food_types, shopurl, created_at)
+                           description, business_types, food_types, shopurl, created_at, hours)
      VALUES (@name, @searchName, @enhanced, @address1, @address2, @city, @searchPlace, @phone,
              @url, @latitude, @longitude, @supervision, @description, @businessTypes,
-             @foodTypes, @shopurl, @createdAt)`,
+             @foodTypes, @shopurl, @createdAt, @hours)`,
   );
   const countReview = db.prepare<[number, number]>(
     `UPDATE listings SET review_count = review_count + 1, review_total = review_total + ?
@@ -504,6 +510,7 @@ export const openSqliteStorage = (file: string): Storage => {
           foodTypes: JSON.stringify(listing.food_types),
           shopurl: listing.shopurl,
           createdAt: listing.createdAt,
+          hours: listing.hours === null ? null : JSON.stringify(listing.hours),
         }),
       );
       insertPlace.run({ lid, lat: latitude, lon: longitude, featured: listing.enhanced_listing });

@@ -1,5 +1,9 @@
 // One suite for the storage type, run against every store: what the HTTP layer relies on.
+import Database from 'better-sqlite3';
 import * as fc from 'fast-check';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { SAMPLE_CITIES } from '../gazetteer';
 import { encodePng } from '../pictures';
@@ -7,6 +11,7 @@ import { COUNTRIES } from '../places';
 import { generateSampleData } from '../sampleData';
 import { HERE, listingImport, north } from '../testSupport';
 import type { Scratch } from './scratch';
+import { openSqliteStorage } from './sqlite';
 import { describePostgres, SQLITE, type StoreKind } from './testStores';
 import type { Import, NearSearch, NewReview, PlaceTextSearch, Storage } from './types';
 
@@ -221,6 +226,25 @@ const contract = (kind: StoreKind) => {
       await scratch.remove();
     });
 
+    it('keep the opening hours a listing states, and none where it states none', async () => {
+      const hours = {
+        tz: 'Europe/London',
+        weekly: [{ day: 0, open: '18:00', close: '01:00' }],
+        closed_shabbat: true,
+        closed_yomtov: false,
+      };
+      const scratch = await kind.scratch();
+      const storage = await scratch.open();
+      await storage.importListings({
+        listings: [listingImport({ hours }), listingImport({ hours: null })],
+        pictures: [],
+      });
+      expect((await storage.listing(1))?.hours).toEqual(hours);
+      expect((await storage.listing(2))?.hours).toBeNull();
+      await storage.close();
+      await scratch.remove();
+    });
+
     it('are kept across a reopen, which migrates nothing twice', async () => {
       const scratch = await kind.scratch();
       const first = await scratch.open();
@@ -343,7 +367,32 @@ const contract = (kind: StoreKind) => {
   });
 };
 
-describe(SQLITE.name, () => contract(SQLITE));
+describe(SQLITE.name, () => {
+  contract(SQLITE);
+
+  it('opens a file written before hours were kept, its listings stating none', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
+    const file = join(folder, 'test.sqlite');
+    const first = openSqliteStorage(file);
+    await first.importListings({ listings: [listingImport({ name: 'Old' })], pictures: [] });
+    await first.close();
+    // Turn the file back into one of the schema before hours.
+    const raw = new Database(file);
+    raw.exec('ALTER TABLE listings DROP COLUMN hours');
+    raw.pragma('user_version = 1');
+    raw.close();
+    const second = openSqliteStorage(file);
+    const hours = { tz: 'UTC', weekly: [], closed_shabbat: false, closed_yomtov: true };
+    await second.importListings({
+      listings: [listingImport({ name: 'New', hours })],
+      pictures: [],
+    });
+    expect(await second.listing(1)).toMatchObject({ name: 'Old', hours: null });
+    expect(await second.listing(2)).toMatchObject({ name: 'New', hours });
+    await second.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+});
 
 describePostgres('PostgreSQL store', (kind) => {
   contract(kind);

@@ -135,6 +135,46 @@ describe('readListing', () => {
   });
 });
 
+describe('opening hours of a listing', () => {
+  const hours = {
+    tz: 'America/New_York',
+    weekly: [
+      { day: 0, open: '11:00', close: '21:30' },
+      { day: 6, open: '19:00', close: '01:00' },
+    ],
+    closed_shabbat: true,
+    closed_yomtov: false,
+  };
+  const hoursOf = (value: unknown) => readListing({ ...makeListing(), hours: value })?.hours;
+
+  it('takes well-formed hours as they came, and no hours as no claim', () => {
+    expect(hoursOf(hours)).toEqual(hours);
+    expect(hoursOf(undefined)).toBeNull();
+    expect(hoursOf(null)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['an unknown time zone', { ...hours, tz: 'Mars/Olympus_Mons' }],
+    ['no time zone', { ...hours, tz: undefined }],
+    ['a day out of the week', { ...hours, weekly: [{ day: 7, open: '10:00', close: '12:00' }] }],
+    ['a fractional day', { ...hours, weekly: [{ day: 1.5, open: '10:00', close: '12:00' }] }],
+    ['a time past 23:59', { ...hours, weekly: [{ day: 1, open: '24:00', close: '12:00' }] }],
+    ['a time without minutes', { ...hours, weekly: [{ day: 1, open: '9', close: '12:00' }] }],
+    ['one bad opening among good ones', { ...hours, weekly: [...hours.weekly, { day: 2 }] }],
+    ['a flag given as text', { ...hours, closed_shabbat: 'true' }],
+    ['a missing flag', { ...hours, closed_yomtov: undefined }],
+    ['weekly hours that are no list', { ...hours, weekly: { day: 1 } }],
+    [
+      'more openings than a week can hold',
+      { ...hours, weekly: Array.from({ length: 29 }, () => hours.weekly[0]) },
+    ],
+    ['a text', 'Mon-Fri 9-5'],
+  ])('drops the hours whole for %s, and keeps the listing', (_, value) => {
+    const listing = readListing({ ...makeListing({ name: 'Kept' }), hours: value });
+    expect(listing).toMatchObject({ name: 'Kept', hours: null });
+  });
+});
+
 describe('lists of records', () => {
   it('keeps the listings that can be shown, in order', () => {
     const first = makeListing({ lid: 1 });

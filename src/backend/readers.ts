@@ -3,8 +3,18 @@
 // draws or acts on a record ever meets a missing field, a null or a value of the wrong kind.
 // An optional field that does not read becomes its empty value; a record that cannot be
 // shown at all is dropped (null here, left out of a list).
-import type { Country, Listing, Picture, Review, ReviewCategory, StatesByCountry } from './records';
+import type {
+  Country,
+  Hours,
+  Listing,
+  Picture,
+  Review,
+  ReviewCategory,
+  StatesByCountry,
+  WeeklyOpening,
+} from './records';
 import { isRecord } from './shapes';
+import { isTimeZone } from '../hours/zonedTime';
 
 const NO_FIELDS: Record<string, unknown> = {};
 
@@ -71,6 +81,40 @@ const distance = (value: unknown): number | null => {
   return Number.isFinite(number) && number >= 0 ? number : null;
 };
 
+const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+const weeklyOpening = (value: unknown): WeeklyOpening | null => {
+  const { day, open, close } = fieldsOf(value);
+  const readable =
+    typeof day === 'number' &&
+    Number.isInteger(day) &&
+    day >= 0 &&
+    day <= 6 &&
+    typeof open === 'string' &&
+    CLOCK.test(open) &&
+    typeof close === 'string' &&
+    CLOCK.test(close);
+  return readable ? { day, open, close } : null;
+};
+
+// Limits what a hostile answer can make every redraw lay out.
+const MAX_OPENINGS = 28;
+
+/**
+ * Opening hours, taken whole or not at all: a half-read week would tell the user that a place
+ * is closed when the listing says nothing of the kind.
+ */
+export const readHours = (value: unknown): Hours | null => {
+  if (!isRecord(value)) return null;
+  const { tz, weekly, closed_shabbat, closed_yomtov } = value;
+  if (typeof tz !== 'string' || !isTimeZone(tz)) return null;
+  if (typeof closed_shabbat !== 'boolean' || typeof closed_yomtov !== 'boolean') return null;
+  if (!Array.isArray(weekly) || weekly.length > MAX_OPENINGS) return null;
+  const openings = listOf(weeklyOpening, weekly);
+  if (openings === null || openings.length !== weekly.length) return null;
+  return { tz, weekly: openings, closed_shabbat, closed_yomtov };
+};
+
 /**
  * A listing, or null when it has no usable `lid` or no name to show. Coordinates that do
  * not read as a position in range become empty texts, and the listing then has no distance
@@ -106,6 +150,7 @@ export const readListing = (value: unknown): Listing | null => {
     shopurl: text(value.shopurl),
     review_avg: rating(value.review_avg),
     distance: latitude === '' || longitude === '' ? null : distance(value.distance),
+    hours: readHours(value.hours),
   };
 };
 

@@ -3,6 +3,17 @@
 
 export type Picture = { small: string };
 
+/** One opening of a week: `day` 0 is Sunday; a `close` before the `open` runs past midnight. */
+export type WeeklyOpening = { day: number; open: string; close: string };
+
+/** When a place opens, in its own time zone (an IANA name such as "America/New_York"). */
+export type Hours = {
+  tz: string;
+  weekly: WeeklyOpening[];
+  closed_shabbat: boolean;
+  closed_yomtov: boolean;
+};
+
 export type Listing = {
   lid: number | string;
   name: string;
@@ -20,6 +31,8 @@ export type Listing = {
   review_avg: number;
   /** Miles from the searched point; null when unknown. */
   distance: number | null;
+  /** The place's opening hours; null when the listing makes no claim about them. */
+  hours: Hours | null;
 };
 
 export type ReviewCategory =

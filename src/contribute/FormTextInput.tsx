@@ -15,6 +15,14 @@ const KINDS = {
     autoCorrect: false,
   },
   comment: { multiline: true, textAlignVertical: 'top' },
+  /** Someone else's number (a place's): the keypad, without the user's own filled in. */
+  phone: { keyboardType: 'phone-pad', autoComplete: 'off' },
+  webAddress: {
+    keyboardType: 'url',
+    textContentType: 'URL',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+  },
 } satisfies Record<string, TextInputProps>;
 
 export type InputKind = keyof typeof KINDS;

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { FormRow } from './FormRow';
 import { FormScreen } from './FormScreen';
-import { SelectorRow } from './SelectorRow';
+import { SelectorFormRow } from './SelectorRow';
 import { SubmitButton } from './SubmitButton';
 import { CommentRow, EmailRow, NameRow } from './TextRow';
 import { formColours } from './formColours';
@@ -49,18 +48,16 @@ export const IssueFormView = ({ model, title, testID, tapsThroughKeyboard, headi
         textColor={colours.text}
         testID={`${testID}-email`}
       />
-      <FormRow label="Subject" textColor={colours.text}>
-        <SelectorRow
-          rowLabel="Subject"
-          shown={fields.reportSubjectLabel}
-          entries={model.subjects}
-          keyOf={subjectKey}
-          labelOf={subjectLabel}
-          onChange={model.chooseSubject}
-          colours={colours}
-          testID={`${testID}-subject`}
-        />
-      </FormRow>
+      <SelectorFormRow
+        rowLabel="Subject"
+        shown={fields.reportSubjectLabel}
+        entries={model.subjects}
+        keyOf={subjectKey}
+        labelOf={subjectLabel}
+        onChange={model.chooseSubject}
+        colours={colours}
+        testID={`${testID}-subject`}
+      />
       <CommentRow
         value={fields.comment}
         onChangeText={model.setComment}

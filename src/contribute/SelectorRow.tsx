@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { FormRow } from './FormRow';
 import type { FormColours } from './formColours';
 import { images } from '../services/images';
 import { normalize } from '../services/normalize';
@@ -35,6 +36,18 @@ export function SelectorRow<T>({ rowLabel, shown, colours, ...selector }: Props<
         <Image source={images.ic_arrow_down} style={styles.arrow} resizeMode="contain" />
       </View>
     </SearchableSelector>
+  );
+}
+
+/** A form row labelled `rowLabel` whose input is a selector row. */
+export function SelectorFormRow<T>({
+  split,
+  ...selector
+}: Props<T> & { split?: readonly [label: number, input: number] }) {
+  return (
+    <FormRow label={selector.rowLabel} textColor={selector.colours.text} split={split}>
+      <SelectorRow {...selector} />
+    </FormRow>
   );
 }
 

@@ -1,12 +1,16 @@
-// The three forms of this folder as one table for tests of what they share: how each is made
+// The five forms of this folder as one table for tests of what they share: how each is made
 // on fake surroundings, filled with entries that pass its checks, and submitted.
+import { makeAddPlaceScreenModel } from './addPlaceScreenModel';
 import type { FakeFormDeps } from './fakeFormDeps';
 import { makeFeedbackScreenModel } from './feedbackScreenModel';
 import type { FormModel, FormBaseFields } from './formModel';
 import type { IssueFormModel } from './issueForm';
+import { makePlacePhotoScreenModel } from './placePhotoScreenModel';
 import { makeRateScreenModel, RATE_CATEGORIES } from './rateScreenModel';
 import { makeReportScreenModel } from './reportScreenModel';
-import { makeListing } from '../../test/factories';
+import { makeListing, makePlaceTables } from '../../test/factories';
+import { COUNTRIES_SUCCESS, STATES_API_SUCCESS } from '../backend/actionTypes';
+import { makeFakeImagePicker, makePickedImage } from '../platform/imagePicker/fake';
 
 export type FormCase = {
   form: string;
@@ -72,5 +76,56 @@ export const FORM_CASES: readonly FormCase[] = [
     endpoint: 'general/issues/',
     successTitle: 'Feedback submitted successfully',
     failureTitle: 'Feedback not submitted successfully',
+  },
+  {
+    form: 'add listing',
+    make: (deps) => {
+      const tables = makePlaceTables();
+      deps.store.dispatch({ type: COUNTRIES_SUCCESS, payload: tables.countries });
+      deps.store.dispatch({ type: STATES_API_SUCCESS, payload: tables.states });
+      // The tables are in the store already; the requests that load them are not at issue here.
+      const kept = async () => true;
+      const model = makeAddPlaceScreenModel({
+        ...deps,
+        bindings: { ...deps.bindings, countriesListing: kept, statesListing: kept },
+      });
+      return {
+        model,
+        fill: () => {
+          model.setText('locationName')('Deli Ten');
+          model.setText('email_address')('dana@example.com');
+          model.chooseCountry(tables.countries[0]);
+          model.chooseState(model.fields.get().stateArray[0]);
+          model.setText('city')('Toronto');
+        },
+        press: model.makeAddPlaceCall,
+      };
+    },
+    endpoint: 'listings/submissions/',
+    successTitle: 'Listing added successfully',
+    failureTitle: 'Listing not added',
+  },
+  {
+    form: 'photo upload',
+    make: (deps) => {
+      const model = makePlacePhotoScreenModel({
+        ...deps,
+        imagePicker: makeFakeImagePicker(),
+        params: { ListID: 42 },
+      });
+      return {
+        model,
+        fill: () => {
+          model.fields.set({ photo: makePickedImage() });
+          model.setCaption('The counter');
+          model.setName('Dana');
+          model.setEmail('dana@example.com');
+        },
+        press: model.makePhotoPostingCall,
+      };
+    },
+    endpoint: 'listings/listingphoto/',
+    successTitle: 'Photo uploaded successfully',
+    failureTitle: 'Photo not uploaded successfully',
   },
 ];

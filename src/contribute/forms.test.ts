@@ -4,10 +4,12 @@ import { endpointURL } from '../backend/protocol';
 import { answer, jsonAnswer, noAnswer, type FakeReply } from '../platform/http/fake';
 import type { HttpOutcome } from '../platform/http/types';
 
-const setup = (form: FormCase) => {
+/** A form that has finished opening (the add-listing form loads its tables). */
+const setup = async (form: FormCase) => {
   const deps = makeFakeFormDeps();
   const screen = form.make(deps);
   screen.model.open();
+  await settle();
   return { ...deps, ...screen };
 };
 
@@ -23,7 +25,7 @@ const heldReply = () => {
 
 describe.each(FORM_CASES)('the $form form', (form) => {
   it('posts the entries once to its endpoint with the JSON header', async () => {
-    const { http, fill, press } = setup(form);
+    const { http, fill, press } = await setup(form);
 
     fill();
     await press();
@@ -37,7 +39,7 @@ describe.each(FORM_CASES)('the $form form', (form) => {
   });
 
   it('sends nothing more for presses while its post runs, and shows the loader meanwhile', async () => {
-    const { http, model, fill, press, titles } = setup(form);
+    const { http, model, fill, press, titles } = await setup(form);
     const held = heldReply();
     http.reply(held.reply);
     fill();
@@ -68,7 +70,7 @@ describe.each(FORM_CASES)('the $form form', (form) => {
   ])(
     'after %s it shows its alerts, stays open and keeps every entry',
     async (_, outcome, shown) => {
-      const { http, model, fill, press, navigation, titles, keyValue } = setup(form);
+      const { http, model, fill, press, navigation, titles, keyValue } = await setup(form);
       http.reply(outcome);
       fill();
       const entered = model.fields.get();
@@ -89,7 +91,7 @@ describe.each(FORM_CASES)('the $form form', (form) => {
   );
 
   it('answered after the screen has closed, it goes back from no other page', async () => {
-    const { http, model, fill, press, navigation, alerts } = setup(form);
+    const { http, model, fill, press, navigation, alerts } = await setup(form);
     const held = heldReply();
     http.reply(held.reply);
     fill();
@@ -104,8 +106,8 @@ describe.each(FORM_CASES)('the $form form', (form) => {
     expect(navigation.backs).toBe(0);
   });
 
-  it('takes the hardware back button by going back', () => {
-    const { model, navigation } = setup(form);
+  it('takes the hardware back button by going back', async () => {
+    const { model, navigation } = await setup(form);
 
     expect(model.handleBackButtonClick()).toBe(true);
     expect(navigation.backs).toBe(1);

@@ -163,4 +163,37 @@ describe('PlaceDetailsView', () => {
     expect(screen.getByTestId('details-notice')).toHaveTextContent('Copied to clipboard');
     act(() => model.close());
   });
+
+  it('shows the hours card only for a listing that states its hours', async () => {
+    // Only the date is set: the screen's loading runs on the real timers.
+    jest.useFakeTimers({
+      now: Date.UTC(2027, 0, 5, 17),
+      doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'queueMicrotask'],
+    });
+    try {
+      await setup(makeListing({ hours: null }));
+      expect(screen.queryByTestId('details-hours')).toBeNull();
+      await setup(
+        makeListing({
+          coords: { latitude: 40.7128, longitude: -74.006 },
+          hours: {
+            tz: 'America/New_York',
+            weekly: [{ day: 2, open: '11:00', close: '21:30' }],
+            closed_shabbat: true,
+            closed_yomtov: true,
+          },
+        }),
+      );
+      const card = within(screen.getByTestId('details-hours'));
+      expect(card.getByTestId('details-hours-status')).toHaveTextContent(/^Open now · closes 9:30/);
+      expect(card.getByTestId('details-hours-Tue')).toHaveTextContent(/11:00\sAM – 9:30\sPM/);
+      expect(card.getByTestId('details-hours-Wed')).toHaveTextContent('WedClosed');
+      expect(card.getByTestId('details-hours-shabbat')).toHaveTextContent(
+        /^Shabbat: candle-lighting Fri .* · ends Sat /,
+      );
+      expect(card.queryByTestId('details-hours-festival')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Fragment, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { HoursCard } from './HoursCard';
 import { estimatedCardWidth, PhotoCard } from './PhotoCard';
 import { ReviewList, ReviewRowSide, SummaryCard } from './ReviewSummary';
 import { actionRows, infoLines, type ActionKey, type ActionRow } from './detailsContent';
@@ -149,6 +150,7 @@ export const PlaceDetailsView = ({ model }: Props) => {
       {listing ? (
         <ScrollView contentContainerStyle={styles.content} testID="details-scroll">
           <InfoCard listing={listing} isDark={isDark} onWebLink={model.openWebPage} />
+          <HoursCard listing={listing} isDark={isDark} style={styles.card} />
           {pictures.length > 0 ? (
             <View style={styles.photoFrame}>
               <PhotoCard

@@ -149,6 +149,7 @@ describe('heart on a result card', () => {
         index={0}
         isMiles
         isDark={false}
+        status={null}
         onOpen={(index) => opened.push(index)}
         saved={saved}
       />,
@@ -173,6 +174,7 @@ describe('heart on a result card', () => {
         index={0}
         isMiles
         isDark={false}
+        status={null}
         onOpen={() => undefined}
         saved={saved}
       />,

@@ -4,6 +4,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { UndoNotice } from './UndoNotice';
 import type { SavedPlaces } from './savedPlaces';
 import { savedCards, type SavedPlacesModel } from './savedPlacesModel';
+import { statusLineOf } from '../hours/listingStatus';
+import { useMinuteClock } from '../hours/useMinuteClock';
 import { ResultCard } from '../search/results/ResultCard';
 import { normalize } from '../services/normalize';
 import { homeColours } from '../services/palette';
@@ -16,6 +18,8 @@ type Props = { model: SavedPlacesModel; saved: SavedPlaces };
 export const SavedPlacesView = ({ model, saved }: Props) => {
   const { isDark, isMiles, position } = useFields(model.fields);
   const { loaded, places } = useFields(saved.fields);
+  // Open or closed, worked out again each minute while the page is up.
+  const now = useMinuteClock();
   const theme = homeColours(isDark);
   const cards = savedCards(places, position);
   return (
@@ -34,7 +38,7 @@ export const SavedPlacesView = ({ model, saved }: Props) => {
         <FlatList
           testID="saved-list"
           data={cards}
-          extraData={isMiles}
+          extraData={[isMiles, now]}
           keyExtractor={(hit) => String(hit.lid)}
           renderItem={({ item, index }) => (
             <ResultCard
@@ -42,6 +46,7 @@ export const SavedPlacesView = ({ model, saved }: Props) => {
               index={index}
               isMiles={isMiles}
               isDark={isDark}
+              status={statusLineOf(item, now)}
               onOpen={(at) => void model.openPlace(at)}
               idPrefix="saved"
               saved={saved}

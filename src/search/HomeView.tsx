@@ -63,6 +63,7 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
       featuredHits={shared.featuredHits}
       isMiles={fields.isMiles}
       isDark={fields.isDark}
+      openNowOnly={fields.openNowOnly}
       onOpen={model.openListing}
     />
   );
@@ -112,6 +113,7 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
             style={[styles.hint, { color: theme.text }]}
           >
             {shownHint(fields.search_hint)}
+            {fields.openNowOnly ? ' (open now)' : ''}
           </Text>
         </Pressable>
         <Pressable

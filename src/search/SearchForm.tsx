@@ -34,13 +34,19 @@ type FormFields = Pick<
   | 'location'
   | 'restaurantName'
   | 'foodTypeLabel'
+  | 'openNowOnly'
 >;
 
 export type SearchFormProps = {
   fields: FormFields;
   steps: Pick<
     SearchFormSteps,
-    'closeSearchForm' | 'editForm' | 'chooseFoodType' | 'onUnitChange' | 'onSearchPress'
+    | 'closeSearchForm'
+    | 'editForm'
+    | 'chooseFoodType'
+    | 'onUnitChange'
+    | 'onOpenNowChange'
+    | 'onSearchPress'
   >;
 };
 
@@ -181,6 +187,17 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
           </SearchableSelector>
         </View>
 
+        <View style={[styles.row, styles.switchRow, row]}>
+          <Text style={[label, styles.switchLabel]}>Open now</Text>
+          <ThemedSwitch
+            testID="search-form-open-now"
+            accessibilityLabel="Open now"
+            value={fields.openNowOnly}
+            onValueChange={steps.onOpenNowChange}
+            thumbColor={colours.thumb}
+          />
+        </View>
+
         <Pressable
           testID="search-form-submit"
           accessibilityRole="button"
@@ -234,6 +251,8 @@ const styles = StyleSheet.create({
   },
   halves: { flexDirection: 'row' },
   half: { flex: 1 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchLabel: { marginBottom: 0 },
   unit: { alignItems: 'flex-end', justifyContent: 'space-between' },
   label: { fontSize: normalize(15), fontWeight: 'bold', marginBottom: normalize(6) },
   input: {

@@ -107,6 +107,7 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
   const preferences: HomePreferences & { stored: Map<string, unknown> } = {
     stored,
     getDistanceParam: async () => stored.get('distanceParam') as string | undefined,
+    isOpenNowOnly: async () => stored.get('openNowOnly') === true,
     isDarkMode: async () => stored.get('isDarkMode') === 'true',
     isRateAdded: async () => stored.get('isRateAdded') === 'true',
     storeItem: async (key, value) => {

@@ -33,6 +33,8 @@ export type HomeFields = {
   /** The map has not settled yet on this screen object. */
   isFistTime: boolean;
   isDark: boolean;
+  /** The list shows only the places open now. */
+  openNowOnly: boolean;
 };
 
 /** The search form as it stands before any search and after each reset. */
@@ -63,6 +65,7 @@ export const homeFieldDefaults = (): HomeFields => ({
   isMapMoved: false,
   isFistTime: true,
   isDark: false,
+  openNowOnly: false,
 });
 
 /** Fields that every home screen object of the process shares. */

@@ -55,7 +55,7 @@ export const contentShown = (
 /** The preferences the home screen reads, and the write they all share. */
 export type HomePreferences = Pick<
   Preferences,
-  'getDistanceParam' | 'isDarkMode' | 'isRateAdded' | 'storeItem'
+  'getDistanceParam' | 'isOpenNowOnly' | 'isDarkMode' | 'isRateAdded' | 'storeItem'
 >;
 
 export type HomeNavigation = {
@@ -296,6 +296,7 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     if (String(JSON.stringify(unit)).includes('km')) {
       fields.set({ isMiles: false, search_hint: aroundYouHint(fields.get().distance, false) });
     }
+    if (await preferences.isOpenNowOnly()) fields.set({ openNowOnly: true });
     followSystemScheme();
     await hooks.checkIfDeepLink(model);
     // The check subscribes to link events as it ends: a screen that closed meanwhile has

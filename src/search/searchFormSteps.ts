@@ -53,6 +53,13 @@ export const makeSearchFormSteps = (deps: SearchFormDeps) => {
     void deps.preferences.storeItem('distanceParam', isMiles ? 'miles' : 'km');
   };
 
+  /** The "Open now" switch: kept like the unit, for the next start. */
+  const onOpenNowChange = (openNowOnly: boolean) => {
+    keyboard.dismiss();
+    fields.set({ openNowOnly });
+    void deps.preferences.storeItem('openNowOnly', openNowOnly);
+  };
+
   /** "Search": after a failed check the form stays open with its values. */
   const onSearchPress = async (): Promise<void> => {
     const problem = distanceProblem(fields.get().distance);
@@ -77,6 +84,7 @@ export const makeSearchFormSteps = (deps: SearchFormDeps) => {
     chooseFoodType: (entry: FoodType) =>
       fields.set({ foodType: entry.value, foodTypeLabel: entry.label }),
     onUnitChange,
+    onOpenNowChange,
     onSearchPress,
   };
 };

@@ -6,6 +6,8 @@ export type PreferenceValues = {
   /** Stored as the JSON string "true" or "false". */
   isDarkMode: 'true' | 'false';
   distanceParam: 'miles' | 'km';
+  /** The list shows only the places open now. */
+  openNowOnly: boolean;
   /** Stored as the JSON string "true" or "false". */
   isRateAdded: 'true' | 'false';
   ShouldShowPopUp: boolean;
@@ -24,6 +26,8 @@ export type Preferences = {
   isRateAdded(): Promise<boolean>;
   /** The stored unit; undefined when never set, "km" when the stored text cannot be read. */
   getDistanceParam(): Promise<string | undefined>;
+  /** Whether the list shows only the places open now; false until chosen or when unreadable. */
+  isOpenNowOnly(): Promise<boolean>;
   shouldShowPopUp(): Promise<boolean>;
   isFirstTime(): Promise<boolean>;
   getNumTimesOpen(): Promise<number>;
@@ -78,6 +82,7 @@ export const makePreferences = (store: KeyValueStore): Preferences => {
       if (stored.kind === 'unreadable') return 'km';
       return stored.kind === 'value' && typeof stored.value === 'string' ? stored.value : undefined;
     },
+    isOpenNowOnly: () => typed('openNowOnly', isBoolean, false),
     shouldShowPopUp: () => typed('ShouldShowPopUp', isBoolean, true),
     isFirstTime: () => typed('isFirstTime', isBoolean, true),
     getNumTimesOpen: () => typed('NumTimesOpen', isFiniteNumber, 1),
@@ -98,6 +103,7 @@ export const {
   isDarkMode,
   isRateAdded,
   getDistanceParam,
+  isOpenNowOnly,
   shouldShowPopUp,
   isFirstTime,
   getNumTimesOpen,

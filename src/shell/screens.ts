@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { placeholderScreen } from './PlaceholderScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './routes';
 import { HomeScreen } from '../search/HomeScreen';
@@ -26,8 +25,12 @@ export const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   AppFeedback_: lazyScreen(() =>
     import('../contribute/FeedbackScreen').then((loaded) => loaded.FeedbackScreen),
   ),
-  PlaceAdding_: placeholderScreen('Add Listing'),
-  PlacePhoto_: placeholderScreen('Upload Photo'),
+  PlaceAdding_: lazyScreen(() =>
+    import('../contribute/AddPlaceScreen').then((loaded) => loaded.AddPlaceScreen),
+  ),
+  PlacePhoto_: lazyScreen(() =>
+    import('../contribute/PlacePhotoScreen').then((loaded) => loaded.PlacePhotoScreen),
+  ),
   SavedPlaces_: lazyScreen(() =>
     import('../saved/SavedPlacesScreen').then((loaded) => loaded.SavedPlacesScreen),
   ),

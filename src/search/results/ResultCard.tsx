@@ -2,11 +2,12 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardPhoto, cardTexts } from './cardTexts';
 import type { Listing } from '../../backend/records';
+import type { StatusLine } from '../../hours/listingStatus';
 import { RemoteImage } from '../../platform/remoteImage';
 import { SaveToggle } from '../../saved/SaveToggle';
 import type { SavedPlaces } from '../../saved/savedPlaces';
 import { normalize } from '../../services/normalize';
-import { homeColours, PRIMARY_COLOR, surfaceColor } from '../../services/palette';
+import { homeColours, PRIMARY_COLOR, statusColour, surfaceColor } from '../../services/palette';
 import { StarDisplay } from '../../widgets/StarDisplay';
 import { SharedStyles_ } from '../../widgets/sharedStyles';
 
@@ -23,6 +24,8 @@ export type ResultCardProps = {
   index: number;
   isMiles: boolean;
   isDark: boolean;
+  /** Open or closed now, for a hit that states its hours. */
+  status: StatusLine | null;
   onOpen(index: number): void;
   /** Starts the test ids of the card and its parts: the saved list draws the same cards. */
   idPrefix?: string;
@@ -36,6 +39,7 @@ export const ResultCard = ({
   index,
   isMiles,
   isDark,
+  status,
   onOpen,
   idPrefix = 'result',
   saved,
@@ -73,6 +77,15 @@ export const ResultCard = ({
             {texts.typesSeparator}
             {texts.foodTypes}
           </Text>
+          {status !== null ? (
+            <Text
+              testID={`${idPrefix}-status-${index}`}
+              style={[styles.text, styles.bold, { color: statusColour(status.tone, isDark) }]}
+              numberOfLines={1}
+            >
+              {status.text}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.right}>
           <SaveToggle listing={hit} testID={`${idPrefix}-save-${index}`} saved={saved} />

@@ -25,7 +25,13 @@ const ordinary = [
 
 const drawList = (hits: Listing[], featuredHits: Listing[], isMiles = true) => {
   const opened: number[] = [];
-  const props = { hits, featuredHits, isDark: false, onOpen: (i: number) => opened.push(i) };
+  const props = {
+    hits,
+    featuredHits,
+    isDark: false,
+    openNowOnly: false,
+    onOpen: (i: number) => opened.push(i),
+  };
   const view = render(<ResultList {...props} isMiles={isMiles} />);
   // Give the list a window of its own, then let it draw its batches beyond the first rows.
   const list = screen.getByTestId('results-list');

@@ -4,6 +4,8 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { ResultCard } from './ResultCard';
 import { headingAbove, showSponsoredInfo, SPONSORED_RESULTS, type ListHeading } from './headings';
 import type { Listing } from '../../backend/records';
+import { isOpenAt, statusLineOf } from '../../hours/listingStatus';
+import { useMinuteClock } from '../../hours/useMinuteClock';
 import { alerts } from '../../platform/alerts';
 import { images } from '../../services/images';
 import { normalize } from '../../services/normalize';
@@ -22,6 +24,8 @@ export type ResultListProps = {
   featuredHits: readonly Listing[];
   isMiles: boolean;
   isDark: boolean;
+  /** Show only the hits open now. */
+  openNowOnly: boolean;
   /** A card was pressed: open the hit at this index of the merged list. */
   onOpen(index: number): void;
   ref?: Ref<ResultListHandle>;
@@ -58,49 +62,84 @@ const Heading = ({ heading, isDark }: { heading: ListHeading; isDark: boolean })
   );
 };
 
+type Row = { hit: Listing; index: number };
+
+/**
+ * The rows shown at `now`: every hit, or with `openNowOnly` the open ones, each with its
+ * index in the merged list (which the details screen reads), and how many of them are sponsored.
+ */
+export const shownRows = (
+  hits: readonly Listing[],
+  featuredCount: number,
+  openNowOnly: boolean,
+  now: number,
+) => {
+  const rows = hits.map((hit, index) => ({ hit, index }));
+  const shown = openNowOnly ? rows.filter(({ hit }) => isOpenAt(hit, now)) : rows;
+  return { rows: shown, featuredCount: shown.filter(({ index }) => index < featuredCount).length };
+};
+
 /** The result cards, sponsored hits first under their own heading, then "All Results". */
 export const ResultList = ({
   hits,
   featuredHits,
   isMiles,
   isDark,
+  openNowOnly,
   onOpen,
   ref,
 }: ResultListProps) => {
-  const list = useRef<FlatList<Listing>>(null);
+  const list = useRef<FlatList<Row>>(null);
+  const now = useMinuteClock();
   useImperativeHandle(
     ref,
     () => ({ scrollToOffset: (params) => list.current?.scrollToOffset(params) }),
     [],
   );
-  const featuredCount = featuredHits.length;
-  // Every row is drawn again when the unit, the theme or the sponsored section changes.
+  const shown = useMemo(
+    () => shownRows(hits, featuredHits.length, openNowOnly, now),
+    [hits, featuredHits.length, openNowOnly, now],
+  );
+  const { featuredCount } = shown;
+  // Every row is drawn again when the unit, the theme, the sponsored section or the minute
+  // changes.
   const extraData = useMemo(
-    () => ({ isMiles, isDark, featuredCount, onOpen }),
-    [isMiles, isDark, featuredCount, onOpen],
+    () => ({ isMiles, isDark, featuredCount, onOpen, now }),
+    [isMiles, isDark, featuredCount, onOpen, now],
   );
   return (
     <FlatList
       ref={list}
       testID="results-list"
-      data={hits}
+      data={shown.rows}
       extraData={extraData}
-      keyExtractor={(hit, index) => `${index}-${hit.lid}`}
-      renderItem={({ item, index }) => {
-        const heading = headingAbove(index, item, featuredCount);
+      keyExtractor={({ hit, index }) => `${index}-${hit.lid}`}
+      renderItem={({ item, index: position }) => {
+        const heading = headingAbove(position, item.hit, featuredCount);
         return (
           <View>
             {heading !== null && <Heading heading={heading} isDark={isDark} />}
             <ResultCard
-              hit={item}
-              index={index}
+              hit={item.hit}
+              index={item.index}
               isMiles={isMiles}
               isDark={isDark}
+              status={statusLineOf(item.hit, now)}
               onOpen={onOpen}
             />
           </View>
         );
       }}
+      ListEmptyComponent={
+        openNowOnly && hits.length > 0 ? (
+          <Text
+            style={[styles.none, { color: homeColours(isDark).text }]}
+            testID="results-none-open"
+          >
+            None of these places is open now.
+          </Text>
+        ) : null
+      }
       style={[styles.list, { backgroundColor: homeColours(isDark).content }]}
       contentContainerStyle={styles.content}
       {...LIST_RENDERING}
@@ -113,6 +152,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: normalize(4), paddingBottom: normalize(12) },
   headingRow: { flexDirection: 'row', alignItems: 'center' },
   info: { width: normalize(18), height: normalize(18) },
+  none: { fontSize: normalize(15), marginHorizontal: 15, marginTop: normalize(16) },
   heading: {
     fontSize: normalize(16),
     fontWeight: 'bold',

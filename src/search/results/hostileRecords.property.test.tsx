@@ -9,6 +9,7 @@ import { PERSIST_KEY, restoreAndPersist } from '../../backend/persistence';
 import type { Listing, Review } from '../../backend/records';
 import { homeListing, reviewListing } from '../../backend/requestActions';
 import { makeStore, type AppStore, type RootState } from '../../backend/store';
+import { statusLineOf } from '../../hours/listingStatus';
 import { makeFakeAlerts } from '../../platform/alerts/fake';
 import { makeFakeHttp } from '../../platform/http/fake';
 import { makeFakeKeyValueStore } from '../../platform/keyValue/fake';
@@ -108,9 +109,15 @@ const draw = (hits: readonly Listing[], featuredHits: readonly Listing[], isMile
   const shown = { isMiles, isDark: !isMiles, onOpen: () => undefined };
   const view = render(
     <>
-      <ResultList hits={hits} featuredHits={featuredHits} {...shown} />
+      <ResultList hits={hits} featuredHits={featuredHits} openNowOnly={isMiles} {...shown} />
       {hits.map((hit, index) => (
-        <ResultCard key={index} hit={hit} index={index} {...shown} />
+        <ResultCard
+          key={index}
+          hit={hit}
+          index={index}
+          status={statusLineOf(hit, Date.now())}
+          {...shown}
+        />
       ))}
     </>,
   );

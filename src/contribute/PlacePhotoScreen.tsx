@@ -1,0 +1,111 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FormScreen } from './FormScreen';
+import { SubmitButton } from './SubmitButton';
+import { EmailRow, NameRow, TextRow } from './TextRow';
+import { formColours } from './formColours';
+import { makePlacePhotoScreenModel, type PlacePhotoScreenModel } from './placePhotoScreenModel';
+import { formDeps, useFormModel } from './useFormModel';
+import { bindings } from '../backend/bindings';
+import { imagePicker } from '../platform/imagePicker';
+import { normalize } from '../services/normalize';
+import {
+  BLACK,
+  DARK_GREY_BACKGROUND,
+  DM_BLACK,
+  DM_CONTENT_BACKGROUND,
+  DM_WHITE,
+} from '../services/palette';
+import type { RootStackParamList } from '../shell/routes';
+import { useFields } from '../widgets/observableFields';
+
+/** The photo upload as drawn from its model's fields. */
+export const PlacePhotoView = ({ model }: { model: PlacePhotoScreenModel }) => {
+  const fields = useFields(model.fields);
+  const colours = formColours(fields.isDark);
+  const input = (testID: string, value: string, onChangeText: (value: string) => void) => ({
+    value,
+    onChangeText,
+    textColor: colours.text,
+    testID: `photo-${testID}`,
+  });
+  return (
+    <FormScreen
+      title="Upload a Photo"
+      onBack={model.goBack}
+      isDark={fields.isDark}
+      loading={fields.loading}
+      testID="photo-screen"
+    >
+      <View
+        style={[
+          styles.preview,
+          { backgroundColor: fields.isDark ? DM_CONTENT_BACKGROUND : DARK_GREY_BACKGROUND },
+        ]}
+        testID="photo-preview"
+      >
+        {fields.avatarSource ? (
+          <Image
+            source={fields.avatarSource}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            accessibilityLabel="The picked photo"
+            testID="photo-preview-image"
+          />
+        ) : null}
+        <Pressable
+          style={[styles.pick, { backgroundColor: fields.isDark ? DM_WHITE : 'white' }]}
+          onPress={() => void model.pickImage()}
+          accessibilityRole="button"
+          accessibilityLabel="Take/Select Photo"
+          testID="photo-pick"
+        >
+          <Text style={[styles.pickText, { color: fields.isDark ? DM_BLACK : BLACK }]}>
+            Take/Select Photo
+          </Text>
+        </Pressable>
+      </View>
+      <TextRow
+        label="Caption"
+        placeholder="Caption"
+        {...input('caption', fields.caption, model.setCaption)}
+      />
+      <NameRow {...input('name', fields.name, model.setName)} />
+      <EmailRow {...input('email', fields.email_address, model.setEmail)} />
+      <SubmitButton
+        title="Submit"
+        color={colours.submit}
+        onPress={() => void model.makePhotoPostingCall()}
+        testID="photo-submit"
+      />
+    </FormScreen>
+  );
+};
+
+/** The photo upload on route 'PlacePhoto_'. */
+export const PlacePhotoScreen = ({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PlacePhoto_'>) => {
+  const model = useFormModel(() =>
+    makePlacePhotoScreenModel({
+      ...formDeps(navigation),
+      bindings: bindings.PlacePhoto_,
+      imagePicker,
+      params: route.params,
+    }),
+  );
+  return <PlacePhotoView model={model} />;
+};
+
+const styles = StyleSheet.create({
+  // The whole width of the page, 240 units high; the picture covers it, its edges cut off.
+  preview: { width: '100%', height: normalize(240), justifyContent: 'flex-end' },
+  pick: {
+    margin: normalize(10),
+    paddingVertical: normalize(12),
+    alignItems: 'center',
+  },
+  pickText: { fontWeight: 'bold', textAlign: 'center', fontSize: normalize(15) },
+});

@@ -1,0 +1,177 @@
+import { makeFormModel, type FormBaseFields, type FormDeps } from './formModel';
+import type { AddPlaceBindings } from '../backend/bindings';
+import type { Country } from '../backend/records';
+import type { RootState } from '../backend/store';
+import type { SelectableStore } from '../backend/storeSelector';
+import { containInteger, isValidEmail, isValidWebLink } from '../services/validators';
+
+/** An entry of the State selector: a state's name as both its id and its label. */
+export type StateEntry = { id: string | number; name: string };
+
+export const NO_COUNTRY_LABEL = 'Select Country';
+export const NO_STATE_LABEL = 'Select State';
+
+/** What the State selector offers while there are no state names to offer. */
+export const NO_STATE: StateEntry = { id: 0, name: NO_STATE_LABEL };
+
+export type AddPlaceFields = FormBaseFields & {
+  locationName: string;
+  /** The sender's name. */
+  name: string;
+  email_address: string;
+  /** The chosen country's id, or null while none is chosen. */
+  selectedCountryID: number | null;
+  countryLabel: string;
+  stateArray: readonly StateEntry[];
+  /** The chosen state's name; empty while none is chosen. */
+  selectedState: string;
+  stateLabel: string;
+  city: string;
+  zip: string;
+  address: string;
+  phone: string;
+  website: string;
+  supervision: string;
+  comment: string;
+};
+
+/** The fields that hold what the user types. */
+export type AddPlaceTextField = Exclude<
+  {
+    [K in keyof AddPlaceFields]: AddPlaceFields[K] extends string ? K : never;
+  }[keyof AddPlaceFields],
+  'countryLabel' | 'selectedState' | 'stateLabel'
+>;
+
+export const ADD_PLACE_CHECKS = [
+  [(f: AddPlaceFields) => f.locationName === '', 'Location Name field required.'],
+  [(f: AddPlaceFields) => containInteger(f.locationName), 'Please enter valid location name.'],
+  [(f: AddPlaceFields) => f.name !== '' && containInteger(f.name), 'Please enter valid name.'],
+  [(f: AddPlaceFields) => f.email_address === '', 'Email field required.'],
+  [(f: AddPlaceFields) => !isValidEmail(f.email_address), 'Please enter valid email address.'],
+  [(f: AddPlaceFields) => f.selectedCountryID === null, 'Please select Country.'],
+  [(f: AddPlaceFields) => f.selectedState === '', 'Please select State'],
+  [(f: AddPlaceFields) => f.city === '', 'City field required.'],
+  [(f: AddPlaceFields) => containInteger(f.city), 'Please enter valid city name.'],
+  [(f: AddPlaceFields) => f.website !== '' && !isValidWebLink(f.website), 'Invalid website.'],
+] as const;
+
+/**
+ * The new-listing body, its keys in the order they are sent. The web site is tested but has no
+ * key of its own: the backend takes none.
+ */
+export const addPlaceBody = (f: AddPlaceFields) => ({
+  name: f.locationName,
+  user_name: f.name,
+  user_email: f.email_address,
+  address1: f.address,
+  city: f.city,
+  postal_code: f.zip,
+  phone: f.phone,
+  supervision: f.supervision,
+  description: f.comment,
+  country_id: f.selectedCountryID,
+  province: f.selectedState,
+});
+
+/**
+ * The State selector's entries for a country: its state names in the order the backend sent
+ * them. A country the states table has no names for offers the placeholder alone.
+ */
+export const stateEntriesOf = (state: RootState, countryId: number | null): StateEntry[] => {
+  const names = countryId === null ? undefined : state.placeAddingReducer.states?.[countryId];
+  return names && names.length > 0 ? names.map((name) => ({ id: name, name })) : [NO_STATE];
+};
+
+export type AddPlaceScreenDeps = FormDeps & {
+  bindings: AddPlaceBindings;
+  /** The view draws the country list from the store and redraws when it changes. */
+  store: SelectableStore;
+};
+
+/** The form that proposes a new listing, on route 'PlaceAdding_'. */
+export const makeAddPlaceScreenModel = (deps: AddPlaceScreenDeps) => {
+  const base = makeFormModel<AddPlaceFields>(deps, {
+    loading: false,
+    isDark: false,
+    locationName: '',
+    name: '',
+    email_address: '',
+    selectedCountryID: null,
+    countryLabel: NO_COUNTRY_LABEL,
+    stateArray: [NO_STATE],
+    selectedState: '',
+    stateLabel: NO_STATE_LABEL,
+    city: '',
+    zip: '',
+    address: '',
+    phone: '',
+    website: '',
+    supervision: '',
+    comment: '',
+  });
+  const { fields } = base;
+
+  /**
+   * Both tables, one after the other, under the loader: no country can be chosen from a store
+   * that holds new countries but old states. A failed request leaves the earlier table.
+   */
+  const makeCountryStateCall = async () => {
+    fields.set({ loading: true });
+    await deps.bindings.countriesListing(undefined);
+    await deps.bindings.statesListing(undefined);
+    fields.set({ loading: false });
+  };
+
+  /** A new country empties the state; the same one again, or none again, changes nothing. */
+  const chooseCountry = (entry: Country) => {
+    // The placeholder entry stands for no country.
+    const id = entry.id === 0 ? null : entry.id;
+    if (id === fields.get().selectedCountryID) return;
+    fields.set({
+      selectedCountryID: id,
+      countryLabel: id === null ? NO_COUNTRY_LABEL : entry.name,
+      stateArray: stateEntriesOf(deps.store.getState(), id),
+      selectedState: '',
+      stateLabel: NO_STATE_LABEL,
+    });
+  };
+
+  /** The placeholder stands for no state, so its text is never sent as a state's name. */
+  const chooseState = (entry: StateEntry) =>
+    entry.id === NO_STATE.id
+      ? fields.set({ selectedState: '', stateLabel: NO_STATE_LABEL })
+      : fields.set({ selectedState: entry.name, stateLabel: entry.name });
+
+  /** Builds the body and posts it; success goes back at once, under its alert. */
+  const makeAddPlaceCall = () =>
+    base.submit({
+      checks: ADD_PLACE_CHECKS,
+      post: (f) => deps.bindings.addPlace(JSON.stringify(addPlaceBody(f))),
+      succeeded: () => {
+        deps.alerts.show('Listing added successfully');
+        base.goBackIfOpen();
+      },
+      failureTitle: 'Listing not added',
+    });
+
+  /** Copies the keystrokes of one text field into it. */
+  const setText = (field: AddPlaceTextField) => (value: string) =>
+    fields.set({ [field]: value } as Pick<AddPlaceFields, AddPlaceTextField>);
+
+  return {
+    ...base,
+    store: deps.store,
+    open() {
+      base.open();
+      void makeCountryStateCall();
+    },
+    makeCountryStateCall,
+    chooseCountry,
+    chooseState,
+    makeAddPlaceCall,
+    setText,
+  };
+};
+
+export type AddPlaceScreenModel = ReturnType<typeof makeAddPlaceScreenModel>;

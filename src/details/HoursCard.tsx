@@ -1,0 +1,66 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Listing } from '../backend/records';
+import { positionOf, statusLineOf } from '../hours/listingStatus';
+import { useMinuteClock } from '../hours/useMinuteClock';
+import { weekHours } from '../hours/weekHours';
+import { normalize } from '../services/normalize';
+import { GREY_TEXT_COLOR, statusColour, surfaceColor, textColor } from '../services/palette';
+
+/** The place's week of hours, this week's Shabbat times and a festival close ahead. */
+export const HoursCard = ({
+  listing,
+  isDark,
+  style,
+}: {
+  listing: Listing;
+  isDark: boolean;
+  /** The screen's card frame. */
+  style: StyleProp<ViewStyle>;
+}) => {
+  const now = useMinuteClock();
+  const position = positionOf(listing);
+  if (listing.hours === null || position === null) return null;
+  const week = weekHours(listing.hours, position, now);
+  const status = statusLineOf(listing, now);
+  const text = { color: textColor(isDark) };
+  return (
+    <View style={[style, { backgroundColor: surfaceColor(isDark) }]} testID="details-hours">
+      <Text style={[styles.title, text]} accessibilityRole="header">
+        Hours
+      </Text>
+      {status !== null ? (
+        <Text
+          style={[styles.line, styles.status, { color: statusColour(status.tone, isDark) }]}
+          testID="details-hours-status"
+        >
+          {status.text}
+        </Text>
+      ) : null}
+      {week.days.map(({ day, hours }) => (
+        <View key={day} style={styles.day} testID={`details-hours-${day}`}>
+          <Text style={[styles.line, text]}>{day}</Text>
+          <Text style={[styles.line, text]}>{hours}</Text>
+        </View>
+      ))}
+      {week.shabbat !== null ? (
+        <Text style={[styles.line, styles.note]} testID="details-hours-shabbat">
+          {week.shabbat}
+        </Text>
+      ) : null}
+      {week.festival !== null ? (
+        <Text style={[styles.line, styles.note]} testID="details-hours-festival">
+          {week.festival}
+        </Text>
+      ) : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  title: { fontSize: normalize(17), fontWeight: 'bold', marginBottom: normalize(6) },
+  status: { fontWeight: 'bold' },
+  line: { fontSize: normalize(14), marginBottom: normalize(3) },
+  day: { flexDirection: 'row', justifyContent: 'space-between' },
+  note: { color: GREY_TEXT_COLOR, marginTop: normalize(4) },
+});

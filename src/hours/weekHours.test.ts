@@ -1,0 +1,69 @@
+import { Location } from '@hebcal/core/dist/esm/location';
+import { Zmanim } from '@hebcal/core/dist/esm/zmanim';
+
+import { weekHours } from './weekHours';
+import type { Hours } from '../backend/records';
+
+const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
+const TZ = 'America/New_York';
+const hours: Hours = {
+  tz: TZ,
+  weekly: [
+    { day: 0, open: '11:00', close: '21:30' },
+    { day: 4, open: '18:00', close: '23:00' },
+    { day: 4, open: '11:00', close: '15:00' },
+    { day: 6, open: '19:30', close: '01:00' },
+  ],
+  closed_shabbat: true,
+  closed_yomtov: true,
+};
+
+const zmanim = (year: number, month: number, day: number) =>
+  new Zmanim(
+    new Location(NEW_YORK.latitude, NEW_YORK.longitude, false, TZ),
+    new Date(year, month - 1, day, 12),
+    false,
+  );
+const clock = (instant: number) =>
+  new Intl.DateTimeFormat('en-US', { timeZone: TZ, hour: 'numeric', minute: '2-digit' }).format(
+    instant,
+  );
+
+describe('weekHours', () => {
+  // Tuesday 5 January 2027 at noon in New York.
+  const week = weekHours(hours, NEW_YORK, Date.UTC(2027, 0, 5, 17), 'en-US');
+
+  it('lists the week from Sunday, each day with its openings in order or "Closed"', () => {
+    expect(week.days).toEqual([
+      { day: 'Sun', hours: '11:00 AM – 9:30 PM' },
+      { day: 'Mon', hours: 'Closed' },
+      { day: 'Tue', hours: 'Closed' },
+      { day: 'Wed', hours: 'Closed' },
+      { day: 'Thu', hours: '11:00 AM – 3:00 PM, 6:00 PM – 11:00 PM' },
+      { day: 'Fri', hours: 'Closed' },
+      { day: 'Sat', hours: '7:30 PM – 1:00 AM' },
+    ]);
+  });
+
+  it("gives this week's Shabbat times at the place, as hebcal has them, and no festival", () => {
+    const candles = zmanim(2027, 1, 8).sunsetOffset(-18, true).getTime();
+    const havdalah = Zmanim.roundTime(zmanim(2027, 1, 9).tzeit(8.5)).getTime();
+    expect(week.shabbat).toBe(
+      `Shabbat: candle-lighting Fri ${clock(candles)} · ends Sat ${clock(havdalah)}`,
+    );
+    expect(week.festival).toBeNull();
+  });
+
+  it.each([
+    // Sunday 18 April 2027: Pesach begins on Wednesday evening, within the week.
+    { now: Date.UTC(2027, 3, 18, 16), festival: /^Pesach I from Wed \d{1,2}:\d\d PM$/ },
+    // Thursday 15 April: the first night is six days away and a few hours, still within.
+    { now: Date.UTC(2027, 3, 15, 16), festival: /^Pesach I from Wed/ },
+    // Tuesday 13 April: eight days ahead, beyond the week.
+    { now: Date.UTC(2027, 3, 13, 16), festival: null },
+  ])('names the next festival only when it begins within 7 days ($now)', ({ now, festival }) => {
+    const shown = weekHours(hours, NEW_YORK, now, 'en-US').festival;
+    if (festival === null) expect(shown).toBeNull();
+    else expect(shown).toMatch(festival);
+  });
+});

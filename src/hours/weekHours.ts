@@ -1,0 +1,64 @@
+// What the details screen shows of a place's hours: its week, day by day, this week's
+// Shabbat times at the place, and the next festival when it falls within the coming week.
+import { holySpans, type Position } from './holyDays';
+import { weekdayTime } from './statusText';
+import { addDays, localDateAt } from './zonedTime';
+import type { Hours } from '../backend/records';
+
+export type WeekHours = {
+  /** Sunday first: the day's short name and its openings, or "Closed". */
+  days: { day: string; hours: string }[];
+  /** "Shabbat: candle-lighting Fri 4:29 PM · ends Sat 5:37 PM", or null where the sun does not set. */
+  shabbat: string | null;
+  /** "Pesach I from Wed 7:23 PM", or null when no festival begins within 7 days. */
+  festival: string | null;
+};
+
+const WEEK_MS = 7 * 86_400_000;
+// 3 January 2027 was a Sunday: its days name the days of every week.
+const A_SUNDAY = Date.UTC(2027, 0, 3);
+
+const clockOf = (text: string, locale: string | undefined) => {
+  const [hh, mm] = text.split(':').map(Number);
+  return new Intl.DateTimeFormat(locale, {
+    timeZone: 'UTC',
+    hour: 'numeric',
+    minute: '2-digit',
+  }).format(A_SUNDAY + (hh * 60 + mm) * 60_000);
+};
+
+const dayName = (day: number, locale: string | undefined) =>
+  new Intl.DateTimeFormat(locale, { timeZone: 'UTC', weekday: 'short' }).format(
+    A_SUNDAY + day * 86_400_000,
+  );
+
+export const weekHours = (
+  hours: Hours,
+  position: Position,
+  now: number,
+  locale?: string,
+): WeekHours => {
+  const days = [0, 1, 2, 3, 4, 5, 6].map((day) => {
+    const openings = hours.weekly
+      .filter((opening) => opening.day === day)
+      .sort((a, b) => a.open.localeCompare(b.open))
+      .map((opening) => `${clockOf(opening.open, locale)} – ${clockOf(opening.close, locale)}`);
+    return {
+      day: dayName(day, locale),
+      hours: openings.length > 0 ? openings.join(', ') : 'Closed',
+    };
+  });
+  const spans = holySpans(position, hours.tz, addDays(localDateAt(hours.tz, now), -1), 10);
+  const when = (instant: number) => weekdayTime(hours.tz, instant, locale);
+  const shabbat = spans.find((span) => span.shabbat && span.end > now);
+  const festival = spans.find(
+    (span) => span.festival !== null && span.end > now && span.start < now + WEEK_MS,
+  );
+  return {
+    days,
+    shabbat: shabbat
+      ? `Shabbat: candle-lighting ${when(shabbat.start)} · ends ${when(shabbat.end)}`
+      : null,
+    festival: festival ? `${festival.festival} from ${when(festival.start)}` : null,
+  };
+};
