@@ -72,8 +72,8 @@ describe('addresses of the web app', () => {
   });
 
   for (const [what, path, title] of [
-    ['the photo form', (lid: string) => `/listinguserphoto/${lid}`, 'Upload Photo'],
-    ['the add-listing form', () => '/listingsubmission', 'Add Listing'],
+    ['the photo form', (lid: string) => `/listinguserphoto/${lid}`, 'Upload a Photo'],
+    ['the add-listing form', () => '/listingsubmission', 'Add a Listing'],
   ] as const) {
     it(`opening the address of ${what} shows it`, async () => {
       const hit = await someListing(suite.product);
@@ -140,7 +140,7 @@ describe('addresses of the web app', () => {
       window.history.pushState(null, '', '/elsewhere');
       window.history.back();
     });
-    await page.getByRole('heading', { name: 'Add Listing' }).waitFor();
+    await page.getByRole('heading', { name: 'Add a Listing' }).waitFor();
     await page.context().close();
   });
 
