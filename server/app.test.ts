@@ -136,6 +136,9 @@ describe('web app and operations', () => {
     webDist = mkdtempSync(join(tmpdir(), 'zelvora-web-'));
     writeFileSync(join(webDist, 'index.html'), '<!doctype html><title>Zelvora</title>');
     writeFileSync(join(webDist, 'metadata.json'), '{}');
+    mkdirSync(join(webDist, '.well-known'));
+    writeFileSync(join(webDist, '.well-known/apple-app-site-association'), '{"applinks":{}}');
+    writeFileSync(join(webDist, '.well-known/assetlinks.json'), '[]');
     mkdirSync(join(webDist, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(webDist, bundle), 'console.log(1)');
     server = await openTestServer(
@@ -151,15 +154,22 @@ describe('web app and operations', () => {
 
   const get = (url: string, method: 'GET' | 'POST' = 'GET') => server.app.inject({ method, url });
 
-  it.each([['/'], ['/listing/123'], ['/listingissue/5/extra']])(
-    'answers %s with the web app, never cached',
-    async (url) => {
-      const response = await get(url);
-      expect(response.statusCode).toBe(200);
-      expect(response.body).toContain('<title>Zelvora</title>');
-      expect(response.headers['cache-control']).toBe('no-cache');
-    },
-  );
+  it.each([
+    ['/'],
+    ['/listing/123'],
+    ['/listingissue/5/extra'],
+    ['/listings/123/some-name'],
+    ['/listings/123/review'],
+    ['/listinguserphoto/5'],
+    ['/listingsubmission'],
+    ['/feedback'],
+    ['/cities/x?from=share'],
+  ])('answers %s with the web app, never cached', async (url) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('<title>Zelvora</title>');
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
 
   it.each([
     [bundle, 'public, max-age=31536000, immutable'],
@@ -173,14 +183,26 @@ describe('web app and operations', () => {
 
   it.each([
     ['an unknown API path', '/api/nothing', 'GET'],
+    ['an API path named like a page', '/api/listings/123/some-name', 'GET'],
     ['a picture that does not exist', '/media/pictures/9.png', 'GET'],
     ['a picture under the wrong extension', '/media/pictures/1.jpg', 'GET'],
     ['a POST outside the API', '/listing/123', 'POST'],
+    ['an app-link file the site does not have', '/.well-known/other.json', 'GET'],
   ] as const)('answers %s with 404', async (_case, url, method) => {
     const response = await get(url, method);
     expect(response.statusCode).toBe(404);
     expect(response.body).not.toContain('<title>');
   });
+
+  it.each(['/.well-known/apple-app-site-association', '/.well-known/assetlinks.json'])(
+    'serves the app-link file %s as JSON',
+    async (url) => {
+      const response = await get(url);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/^application\/json/);
+      expect(() => JSON.parse(response.body) as unknown).not.toThrow();
+    },
+  );
 
   it('reports health', async () => {
     expect(await getJson(server.app, '/api/health')).toEqual({

@@ -1,7 +1,7 @@
 // The exported web app and the stored pictures, on the same origin as the API.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
 
 import { isCompressibleFile } from './compression';
@@ -29,13 +29,16 @@ export const registerPictures = (app: FastifyInstance, storage: Storage) => {
   });
 };
 
+const APPLE_APP_LINKS_PATH = '/.well-known/apple-app-site-association';
+
 /** A file's name without the `.br` or `.gz` of its precompressed form. */
 const uncompressedName = (file: string) => file.replace(/\.(br|gz)$/, '');
 
 /**
  * Serves `webDist` at "/", each text file as the `.br` or `.gz` beside it when the client takes
- * that encoding. Any other GET outside /api/ and /media/ gets index.html, so that a web link such
- * as /listing/123 opens the app, which routes it.
+ * that encoding. Any other GET outside /api/, /media/ and /.well-known/ gets index.html, so
+ * that a web link such as /listings/123 opens the app, which routes it. The phones' app-link
+ * checks read /.well-known/: a missing file there is a 404, never the page.
  */
 export const registerWebApp = async (app: FastifyInstance, webDist: string | null) => {
   const hasApp = webDist !== null && existsSync(join(webDist, 'index.html'));
@@ -51,13 +54,24 @@ export const registerWebApp = async (app: FastifyInstance, webDist: string | nul
         if (isCompressibleFile(name)) res.setHeader('vary', 'accept-encoding');
       },
     });
+    // The app-link file of iOS has no extension, and is read only as JSON.
+    const appleAppLinks = join(webDist, APPLE_APP_LINKS_PATH);
+    app.get(APPLE_APP_LINKS_PATH, (_request, reply) =>
+      existsSync(appleAppLinks)
+        ? reply
+            .type('application/json')
+            .header('cache-control', 'no-cache')
+            .send(readFileSync(appleAppLinks))
+        : reply.code(404).send({ error: 'Not found' }),
+    );
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !path.startsWith('/api/') &&
-      !path.startsWith('/media/');
+      !path.startsWith('/media/') &&
+      !path.startsWith('/.well-known/');
     if (hasApp && isPage) return reply.sendFile('index.html');
     return reply.code(404).send({ error: 'Not found' });
   });

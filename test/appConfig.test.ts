@@ -42,4 +42,21 @@ describe('the app config of each build profile', () => {
   it('refuses a variant it does not know rather than building it as the store app', () => {
     expect(() => configWith({ APP_VARIANT: 'staging' })).toThrow(/APP_VARIANT must be one of/);
   });
+
+  it.each([
+    ['the development default', {}, 'www.zelvora.app'],
+    ['a host of its own', { EXPO_PUBLIC_WEB_HOST: 'zelvora.example' }, 'zelvora.example'],
+  ])('claims the https links of the web host (%s), checked by both systems', (_, env, host) => {
+    const config = configWith(env);
+
+    expect(config.ios?.associatedDomains).toEqual([`applinks:${host}`]);
+    expect(config.android?.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]);
+  });
 });

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
 import { HomeView } from './HomeView';
+import { makeHomeHooks } from './homeHooks';
 import { makeHomeScreenModel } from './homeScreenModel';
 import { store } from '../backend/appStore';
 import { bindings } from '../backend/bindings';
@@ -18,6 +19,7 @@ import type { RootStackParamList } from '../shell/routes';
 
 /** The home screen on route 'Home_': one model for as long as the page lives. */
 export const HomeScreen = ({ navigation }: NativeStackScreenProps<RootStackParamList, 'Home_'>) => {
+  const [{ hooks, ratePrompt }] = useState(() => makeHomeHooks(navigation));
   const [model] = useState(() =>
     makeHomeScreenModel({
       store,
@@ -31,6 +33,7 @@ export const HomeScreen = ({ navigation }: NativeStackScreenProps<RootStackParam
       backButton,
       colorScheme,
       keyboard,
+      hooks,
     }),
   );
 
@@ -46,5 +49,5 @@ export const HomeScreen = ({ navigation }: NativeStackScreenProps<RootStackParam
     return () => model.close();
   }, [model]);
 
-  return <HomeView model={model} />;
+  return <HomeView model={model} ratePrompt={ratePrompt} />;
 };

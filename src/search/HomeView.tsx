@@ -3,11 +3,13 @@ import { Suspense, useCallback } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RatePrompt } from './RatePrompt';
 import { SearchForm, SearchFormCover } from './SearchForm';
 import { SideMenu } from './SideMenu';
 import { contentShown, type HomeScreenModel } from './homeScreenModel';
 import { ResultMap } from './map/ResultMap';
 import { onMapRegionChangeComplete, redoSearchInThisArea } from './map/mapSteps';
+import type { RatePrompt as RatePromptSteps } from './ratePrompt';
 import { ResultList } from './results/ResultList';
 import { shownHint } from './statusLine';
 import { selectHomeListing, useStoreSelector } from '../backend/storeSelector';
@@ -19,7 +21,7 @@ import { homeColours, PRIMARY_COLOR } from '../services/palette';
 import { Loader_ } from '../widgets/Loader_';
 import { useFields } from '../widgets/observableFields';
 
-type Props = { model: HomeScreenModel };
+type Props = { model: HomeScreenModel; ratePrompt: RatePromptSteps };
 
 const SEARCH_ICON: ImageName = Platform.OS === 'ios' ? 'ic_search1' : 'ic_search';
 
@@ -42,7 +44,7 @@ const EmptyBlock = ({ loading }: { loading: boolean }) => (
 );
 
 /** The home screen as drawn from its model's fields and the stored results. */
-export const HomeView = ({ model }: Props) => {
+export const HomeView = ({ model, ratePrompt }: Props) => {
   const { attachList, attachMap } = model;
   const fields = useFields(model.fields);
   const shared = useFields(model.shared);
@@ -149,6 +151,7 @@ export const HomeView = ({ model }: Props) => {
           rate prompt, the search form (raised above all the others while it shows), the
           loader, the side menu, and the cover that lies under the open form. */}
       <UndoNotice />
+      <RatePrompt model={model} prompt={ratePrompt} />
       <SearchForm fields={fields} steps={model} />
       {fields.loading ? <Loader_ /> : null}
       {fields.menuVisible ? <SideMenu isDark={fields.isDark} steps={model} /> : null}

@@ -5,7 +5,11 @@ import { HomeView } from './HomeView';
 import { byQuery, makeFakeHomeDeps, type Script } from './fakeHomeDeps';
 import type { HomeFields } from './homeFields';
 import { makeHomeScreenModel } from './homeScreenModel';
+import { makeRatePrompt } from './ratePrompt';
 import { makeListing } from '../../test/factories';
+import { makeFakeKeyValueStore } from '../platform/keyValue/fake';
+import { makeFakeStoreReview } from '../platform/storeReview/fake';
+import { makePreferences } from '../services/preferences';
 
 /** One sponsored hit, "Sponsored", and one ordinary hit, "Ordinary", for every search. */
 export const SPONSORED_AND_ORDINARY: Script = byQuery(
@@ -21,6 +25,13 @@ export const drawHomeView = (
   const deps = makeFakeHomeDeps(script);
   const model = makeHomeScreenModel(deps);
   model.fields.set(initial);
-  render(<HomeView model={model} />);
-  return { ...deps, model };
+  const storeReview = makeFakeStoreReview();
+  const ratePrompt = makeRatePrompt({
+    preferences: makePreferences(makeFakeKeyValueStore()),
+    storeReview,
+    ids: { appleAppId: '1', androidPackageName: 'app.zelvora' },
+    now: Date.now,
+  });
+  render(<HomeView model={model} ratePrompt={ratePrompt} />);
+  return { ...deps, model, storeReview };
 };

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { navigatorLinking } from './navigatorLinking';
 import { INITIAL_ROUTE, type RootStackParamList } from './routes';
 import { screens } from './screens';
 
@@ -10,10 +11,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * One stack of full-screen pages, each coming in from the bottom; no header, no back swipe.
  * On iOS a plain modal is a sheet in the top-level window, over the banner strip under the
  * navigator: the contained modal is presented inside the navigator's own area instead. Android
- * and the web push every modal style as a page of the stack.
+ * and the web push every modal style as a page of the stack. On the web each page has its own
+ * address in the browser's history.
  */
 export const Navigator = () => (
-  <NavigationContainer>
+  <NavigationContainer linking={navigatorLinking}>
     <Stack.Navigator
       initialRouteName={INITIAL_ROUTE}
       screenOptions={{

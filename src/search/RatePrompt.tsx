@@ -1,0 +1,92 @@
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeScreenModel } from './homeScreenModel';
+import type { RatePrompt as RatePromptActions } from './ratePrompt';
+import { normalize } from '../services/normalize';
+import { surfaceColor, textColor } from '../services/palette';
+import { StarInput } from '../widgets/StarInput';
+import { useFields } from '../widgets/observableFields';
+
+type Props = { model: HomeScreenModel; prompt: RatePromptActions };
+
+const RATE_GREEN = '#4CAF50';
+const LATER_BLUE_GREY = '#607D8B';
+
+type ButtonProps = { label: string; colour: string; testID: string; onPress(): void };
+
+const PromptButton = ({ label, colour, testID, onPress }: ButtonProps) => (
+  <Pressable
+    testID={testID}
+    accessibilityRole="button"
+    onPress={onPress}
+    style={[styles.button, { backgroundColor: colour }]}
+  >
+    <Text style={styles.buttonText}>{label}</Text>
+  </Pressable>
+);
+
+/** Asks a regular user to rate the app; presses on the dimmed window around it do nothing. */
+export const RatePrompt = ({ model, prompt }: Props) => {
+  const { modalRateVisible, starCountRate, isDark } = useFields(model.fields);
+  if (!modalRateVisible) return null;
+  return (
+    <View style={styles.backdrop} testID="rate-prompt" accessibilityViewIsModal>
+      <View style={[styles.panel, { backgroundColor: surfaceColor(isDark) }]}>
+        <Text style={[styles.title, { color: textColor(isDark) }]} accessibilityRole="header">
+          Rate Zelvora
+        </Text>
+        <Text style={[styles.text, { color: textColor(isDark) }]}>
+          {'Enjoying Zelvora?\nPlease rate the app.'}
+        </Text>
+        <StarInput
+          count={starCountRate}
+          onChange={(stars) => prompt.setStars(model, stars)}
+          label="Your rating"
+          testID="rate-prompt-stars"
+          starSize={25}
+        />
+        <View style={styles.buttons}>
+          <PromptButton
+            label="Rate Now"
+            colour={RATE_GREEN}
+            testID="rate-prompt-rate-now"
+            onPress={() => prompt.rateNow(model)}
+          />
+          <PromptButton
+            label="Maybe Later"
+            colour={LATER_BLUE_GREY}
+            testID="rate-prompt-maybe-later"
+            onPress={() => prompt.maybeLater(model)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: '85%',
+    maxWidth: normalize(360),
+    borderRadius: normalize(10),
+    padding: normalize(20),
+    alignItems: 'center',
+    gap: normalize(12),
+  },
+  title: { fontWeight: 'bold', fontSize: normalize(Platform.OS === 'ios' ? 16 : 14) },
+  text: { textAlign: 'center', fontSize: normalize(14) },
+  buttons: { flexDirection: 'row', gap: normalize(10), alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    borderRadius: normalize(6),
+    paddingVertical: normalize(10),
+    alignItems: 'center',
+  },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: normalize(14) },
+});
