@@ -10,7 +10,6 @@ export type WebKeyEvent = {
 // react-native-web passes `onKeyDown` through to the element it draws; React Native's own
 // types do not know it, so it is added to theirs (which only an interface can extend).
 declare module 'react-native' {
-  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface ViewProps {
     onKeyDown?: (event: WebKeyEvent) => void;
   }

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dialogKeyAction } from './dialogKeys';
 import type { Dialog, DialogQueue, Focusable } from './dialogQueue';
 import type { WebKeyEvent } from '../../webKeyEvents';
-import { usePalette } from '../../widgets/usePalette';
 import { withFocusRing } from '../../widgets/focusRing';
+import { usePalette } from '../../widgets/usePalette';
 
 type DialogViewProps = { dialog: Dialog; queue: DialogQueue; onTop: boolean };
 
