@@ -117,10 +117,10 @@ describe('SearchForm', () => {
       false,
       {
         ground: '#F5F5F5',
-        row: 'white',
+        row: '#ffffff',
         border: '#C9C9C9',
         label: '#000',
-        button: 'green',
+        button: '#008000',
         thumb: '#ffffff',
         backdrop: '#61C0FF',
       },

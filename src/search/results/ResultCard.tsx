@@ -1,12 +1,14 @@
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardPhoto, cardTexts } from './cardTexts';
+import { cardLabel, cardPhoto, cardTexts, NO_REVIEWS } from './cardTexts';
 import type { Listing } from '../../backend/records';
 import { RemoteImage } from '../../platform/remoteImage';
 import { normalize } from '../../services/normalize';
-import { homeColours, PRIMARY_COLOR, surfaceColor } from '../../services/palette';
+import { homeColours, surfaceColor } from '../../services/palette';
 import { StarDisplay } from '../../widgets/StarDisplay';
+import { withFocusRing } from '../../widgets/focusRing';
 import { SharedStyles_ } from '../../widgets/sharedStyles';
+import { usePalette } from '../../widgets/usePalette';
 
 // Read once, when this code is first loaded.
 const PHOTO_WIDTH = Dimensions.get('window').width - 30;
@@ -29,13 +31,18 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
   const texts = cardTexts(hit, isMiles);
   const photo = cardPhoto(hit);
   const textColor = { color: homeColours(isDark).text };
+  const titleColor = { color: usePalette().accent(isDark) };
   return (
     <Pressable
       testID={`result-card-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={texts.title}
+      accessibilityLabel={cardLabel(texts)}
       onPress={() => onOpen(index)}
-      style={[SharedStyles_.shadow, styles.card, { backgroundColor: surfaceColor(isDark) }]}
+      style={withFocusRing([
+        SharedStyles_.shadow,
+        styles.card,
+        { backgroundColor: surfaceColor(isDark) },
+      ])}
     >
       {photo !== null && (
         <RemoteImage
@@ -45,11 +52,12 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
           height={PHOTO_HEIGHT}
           // The first card's photo is what the page is waiting for; the others can wait.
           priority={index === 0 ? 'high' : 'low'}
+          description={`Photo of ${texts.title}`}
         />
       )}
       <View style={styles.body}>
         <View style={styles.left}>
-          <Text style={styles.title} numberOfLines={TITLE_LINES}>
+          <Text style={[styles.title, titleColor]} numberOfLines={TITLE_LINES}>
             {texts.title}
           </Text>
           <Text style={[styles.text, textColor]} numberOfLines={TEXT_LINES}>
@@ -63,7 +71,7 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
         <View style={styles.right}>
           {texts.stars === null ? (
             <Text style={[styles.text, textColor]} numberOfLines={1}>
-              Add a Review
+              {NO_REVIEWS}
             </Text>
           ) : (
             <StarDisplay
@@ -90,7 +98,7 @@ const styles = StyleSheet.create({
   body: { flexDirection: 'row', padding: normalize(10) },
   left: { width: '70%' },
   right: { width: '30%', alignItems: 'flex-end' },
-  title: { fontSize: normalize(18), fontWeight: 'bold', color: PRIMARY_COLOR },
+  title: { fontSize: normalize(18), fontWeight: 'bold' },
   text: { fontSize: normalize(13), marginTop: normalize(4) },
   bold: { fontWeight: 'bold' },
   distance: { textAlign: 'right' },

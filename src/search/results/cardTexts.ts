@@ -5,6 +5,7 @@ import {
   typeText,
 } from '../../backend/listingTexts';
 import type { Listing } from '../../backend/records';
+import { starsText } from '../../widgets/starRule';
 
 /** The distance with two decimals in the unit shown; nothing when it is unknown. */
 export const distanceText = (miles: number | null, isMiles: boolean): string => {
@@ -34,6 +35,21 @@ export const cardTexts = (hit: Listing, isMiles: boolean): CardTexts => ({
   stars: hit.review_avg > 0 ? starScore(hit.review_avg) : null,
   distance: distanceText(hit.distance, isMiles),
 });
+
+/** "Add a Review" for a hit without reviews. */
+export const NO_REVIEWS = 'Add a Review';
+
+/** The card as read aloud: its visible texts in the order drawn, name first. */
+export const cardLabel = (texts: CardTexts): string =>
+  [
+    texts.title,
+    texts.address,
+    `${texts.businessTypes}${texts.typesSeparator}${texts.foodTypes}`,
+    texts.stars === null ? NO_REVIEWS : starsText(texts.stars),
+    texts.distance,
+  ]
+    .filter((part) => part.trim() !== '')
+    .join(', ');
 
 /** The photo across the top of the card: the first picture, if there is one. */
 export const cardPhoto = (hit: Listing): string | null => hit.images.userpictures[0]?.small ?? null;
