@@ -14,33 +14,38 @@ import {
   DIVIDER,
   DM_CONTENT_BACKGROUND,
   GREY_BACKGROUND,
-  GREY_TEXT_COLOR,
-  LINK_TEXT_COLOR,
-  PRIMARY_COLOR,
   surfaceColor,
   textColor,
 } from '../services/palette';
 import { Loader_ } from '../widgets/Loader_';
+import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
+import { MIN_TARGET } from '../widgets/touchTarget';
+import { usePalette } from '../widgets/usePalette';
 
 type Props = { model: PlaceDetailsModel };
 
 const CARD_MARGIN = normalize(10);
 
 const Header = ({ onBack }: { onBack: () => void }) => (
-  <SafeAreaView edges={['top']} style={styles.headerBand}>
+  <SafeAreaView edges={['top']} style={{ backgroundColor: usePalette().band }} role="banner">
     <View style={styles.header}>
       <Pressable
         testID="details-back"
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={onBack}
-        style={styles.headerSide}
+        style={withFocusRing(styles.headerSide, true)}
       >
-        <Image source={images.back_white} style={styles.backIcon} resizeMode="contain" />
+        <Image
+          source={images.back_white}
+          style={styles.backIcon}
+          resizeMode="contain"
+          accessible={false}
+        />
         <Text style={styles.headerText}>Back</Text>
       </Pressable>
-      <Text style={[styles.headerText, styles.headerTitle]} accessibilityRole="header">
+      <Text style={[styles.headerText, styles.headerTitle]} role="heading" aria-level={1}>
         Listing
       </Text>
       <View style={styles.headerSide} />
@@ -59,9 +64,10 @@ const InfoCard = ({
 }) => {
   const lines = infoLines(listing);
   const text = { color: textColor(isDark) };
+  const palette = usePalette();
   return (
     <View style={[styles.card, { backgroundColor: surfaceColor(isDark) }]} testID="details-info">
-      <Text style={[styles.name, text]} testID="details-name">
+      <Text style={[styles.name, text]} testID="details-name" role="heading" aria-level={2}>
         {listing.name}
       </Text>
       <View style={styles.divider} />
@@ -77,7 +83,7 @@ const InfoCard = ({
       ) : null}
       {lines.url !== null ? (
         <Text
-          style={[styles.infoText, styles.link]}
+          style={[styles.infoText, styles.link, { color: palette.link(isDark) }]}
           testID="details-web-link"
           accessibilityRole="link"
           onPress={onWebLink}
@@ -87,13 +93,17 @@ const InfoCard = ({
       ) : null}
       <View style={styles.chips}>
         {lines.chips.map((chip, index) => (
-          <Text key={index} style={[styles.chip, text]} testID={`details-chip-${index}`}>
+          <Text
+            key={index}
+            style={[styles.chip, text, { borderColor: palette.secondary(isDark) }]}
+            testID={`details-chip-${index}`}
+          >
             {chip}
           </Text>
         ))}
       </View>
       <View style={styles.divider} />
-      <Text style={styles.notice}>
+      <Text style={[styles.notice, { color: palette.accent(isDark) }]}>
         Please verify location, status and kashrut information before visiting.
       </Text>
     </View>
@@ -111,14 +121,15 @@ const ActionRowView = ({
   side: ReactNode;
   onPress: () => void;
 }) => (
+  // Named by what it shows, its label and the detail beside it, so it is read as it looks.
   <Pressable
     testID={`details-${row.key}-row`}
     accessibilityRole="button"
-    accessibilityLabel={row.label}
     onPress={onPress}
-    style={styles.row}
+    style={withFocusRing(styles.row)}
   >
     <Image
+      accessible={false}
       source={images[isDark ? row.darkIcon : row.icon]}
       style={styles.rowIcon}
       resizeMode="contain"
@@ -134,6 +145,7 @@ export const PlaceDetailsView = ({ model }: Props) => {
   const fields = useFields(model.fields);
   const { listing } = model;
   const { isDark } = fields;
+  const palette = usePalette();
 
   const presses: Record<ActionKey, () => void> = {
     map: () => void model.openDirections(),
@@ -145,10 +157,16 @@ export const PlaceDetailsView = ({ model }: Props) => {
     report: model.reportIssue,
   };
   const sideOf = (row: ActionRow) => {
-    if (row.key === 'review') return <ReviewRowSide totalRateAvg={fields.totalRateAvg} />;
+    if (row.key === 'review') {
+      return <ReviewRowSide totalRateAvg={fields.totalRateAvg} isDark={isDark} />;
+    }
     if (row.detail === null) return null;
     return (
-      <Text style={styles.rowDetail} numberOfLines={2} testID={`details-${row.key}-detail`}>
+      <Text
+        style={[styles.rowDetail, { color: palette.secondary(isDark) }]}
+        numberOfLines={2}
+        testID={`details-${row.key}-detail`}
+      >
         {row.detail}
       </Text>
     );
@@ -163,7 +181,7 @@ export const PlaceDetailsView = ({ model }: Props) => {
       <StatusBar style="light" />
       <Header onBack={model.handleBackButtonClick} />
       {listing ? (
-        <ScrollView contentContainerStyle={styles.content} testID="details-scroll">
+        <ScrollView contentContainerStyle={styles.content} testID="details-scroll" role="main">
           <InfoCard listing={listing} isDark={isDark} onWebLink={model.openWebPage} />
           {pictures.length > 0 ? (
             <View style={styles.photoFrame}>
@@ -216,14 +234,18 @@ export const PlaceDetailsView = ({ model }: Props) => {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  headerBand: { backgroundColor: PRIMARY_COLOR },
   header: {
     height: normalize(50),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: normalize(10),
   },
-  headerSide: { width: normalize(70), flexDirection: 'row', alignItems: 'center' },
+  headerSide: {
+    width: normalize(70),
+    minHeight: MIN_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   backIcon: { width: normalize(18), height: normalize(18), marginRight: normalize(4) },
   headerText: { color: 'white', fontWeight: 'bold', fontSize: normalize(16) },
   headerTitle: { flex: 1, textAlign: 'center', fontSize: normalize(18) },
@@ -238,11 +260,10 @@ const styles = StyleSheet.create({
   name: { fontSize: normalize(22), fontWeight: 'bold' },
   divider: { height: 1, backgroundColor: DIVIDER, marginVertical: normalize(8) },
   infoText: { fontSize: normalize(14), marginBottom: normalize(6) },
-  link: { color: LINK_TEXT_COLOR, textDecorationLine: 'underline' },
+  link: { textDecorationLine: 'underline' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     borderWidth: 1,
-    borderColor: GREY_TEXT_COLOR,
     borderRadius: normalize(12),
     paddingHorizontal: normalize(10),
     paddingVertical: normalize(3),
@@ -251,17 +272,21 @@ const styles = StyleSheet.create({
     fontSize: normalize(12),
   },
   notice: {
-    color: PRIMARY_COLOR,
     fontStyle: 'italic',
     textAlign: 'center',
     fontSize: normalize(12),
   },
   actions: { paddingVertical: normalize(4) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: normalize(8) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TARGET,
+    paddingVertical: normalize(8),
+  },
   rowIcon: { width: normalize(22), height: normalize(22), marginRight: normalize(12) },
   rowLabel: { fontSize: normalize(15) },
   rowSide: { flex: 1, alignItems: 'flex-end', marginLeft: normalize(10) },
-  rowDetail: { color: GREY_TEXT_COLOR, fontSize: normalize(13), textAlign: 'right' },
+  rowDetail: { fontSize: normalize(13), textAlign: 'right' },
   toast: {
     position: 'absolute',
     left: 0,
