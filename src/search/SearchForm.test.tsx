@@ -41,7 +41,7 @@ describe('SearchForm', () => {
       expect(screen.getByLabelText(name)).toBeTruthy();
     expect(screen.getByLabelText('Food Type: All')).toBeTruthy();
     expect(screen.getByText('Enter a place such as New York, NY')).toHaveStyle({
-      color: 'grey',
+      color: '#808080',
       fontStyle: 'italic',
     });
   });

@@ -1,20 +1,19 @@
 import 'leaflet/dist/leaflet.css';
 import {
-  circleMarker,
   divIcon,
   latLngBounds,
   layerGroup,
   map as leafletMap,
   marker,
   tileLayer,
-  type CircleMarker,
   type LayerGroup,
   type Map as LeafletMap,
+  type Marker,
 } from 'leaflet';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MapPin, MapRegion, MapViewComponent } from './types';
+import { USER_LOCATION_NAME, type MapPin, type MapRegion, type MapViewComponent } from './types';
 import { MAP_TILE_URL } from '../../services/settings';
 
 // Leaflet in the browser, loaded with its stylesheet only when a map first opens (see
@@ -43,11 +42,23 @@ const regionOf = (map: LeafletMap): MapRegion => {
 };
 
 const PIN_SIZE = 18;
+// A pin is pressed over a larger area than the dot it draws, so a finger finds it.
+const PIN_TARGET = 44;
+// Sponsored pins lie above every ordinary one (Leaflet stacks markers by their offset).
+const RAISED_OFFSET = 10_000;
 
+/** The pin's press area, with its dot drawn in the middle. */
 const pinElement = (pin: MapPin) => {
+  const area = document.createElement('div');
+  area.dataset.testid = `map-pin-${pin.id}`;
+  Object.assign(area.style, {
+    width: `${PIN_TARGET}px`,
+    height: `${PIN_TARGET}px`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
   const dot = document.createElement('div');
-  dot.dataset.testid = `map-pin-${pin.id}`;
-  dot.setAttribute('aria-label', pin.title);
   Object.assign(dot.style, {
     width: `${PIN_SIZE}px`,
     height: `${PIN_SIZE}px`,
@@ -57,7 +68,31 @@ const pinElement = (pin: MapPin) => {
     background: pin.color,
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.5)',
   });
-  return dot;
+  area.append(dot);
+  return area;
+};
+
+const USER_SIZE = 16;
+
+/**
+ * The user's position: a dark square turned on its corner, with a white edge, so that it looks
+ * like no pin (round, blue or red) and is read as "Your location".
+ */
+const userElement = () => {
+  const mark = document.createElement('div');
+  mark.dataset.testid = 'map-user-location';
+  mark.setAttribute('role', 'img');
+  mark.setAttribute('aria-label', USER_LOCATION_NAME);
+  Object.assign(mark.style, {
+    width: `${USER_SIZE}px`,
+    height: `${USER_SIZE}px`,
+    boxSizing: 'border-box',
+    transform: 'rotate(45deg)',
+    border: '3px solid white',
+    background: '#202124',
+    boxShadow: '0 0 0 2px #202124',
+  });
+  return mark;
 };
 
 const ONE_LINE: Partial<CSSStyleDeclaration> = {
@@ -95,22 +130,26 @@ const calloutElement = (pin: MapPin, press: () => void) => {
 const followUserPosition = (map: LeafletMap): (() => void) => {
   let stopped = false;
   let watch: number | null = null;
-  let dot: CircleMarker | null = null;
+  let mark: Marker | null = null;
   void navigator.permissions
     ?.query({ name: 'geolocation' })
     .then((status) => {
       if (stopped || status.state !== 'granted') return;
       watch = navigator.geolocation.watchPosition(({ coords }) => {
         const at: [number, number] = [coords.latitude, coords.longitude];
-        if (dot) dot.setLatLng(at);
+        if (mark) mark.setLatLng(at);
         else
-          dot = circleMarker(at, {
-            radius: 7,
-            color: 'white',
-            weight: 2,
-            fillColor: '#1a73e8',
-            fillOpacity: 1,
+          mark = marker(at, {
+            icon: divIcon({
+              html: userElement(),
+              className: '',
+              iconSize: [USER_SIZE, USER_SIZE],
+              iconAnchor: [USER_SIZE / 2, USER_SIZE / 2],
+            }),
             interactive: false,
+            keyboard: false,
+            // Under the pins: it marks a place, the pins are what can be pressed.
+            zIndexOffset: -RAISED_OFFSET,
           }).addTo(map);
       });
     })
@@ -128,6 +167,7 @@ export const LeafletMapView: MapViewComponent = ({
   onRegionChangeComplete,
   ref,
   testID,
+  accessibilityLabel,
 }) => {
   const container = useRef<HTMLDivElement>(null);
   const map = useRef<LeafletMap | null>(null);
@@ -174,12 +214,13 @@ export const LeafletMapView: MapViewComponent = ({
         icon: divIcon({
           html: pinElement(pin),
           className: '',
-          iconSize: [PIN_SIZE, PIN_SIZE],
-          iconAnchor: [PIN_SIZE / 2, PIN_SIZE / 2],
+          iconSize: [PIN_TARGET, PIN_TARGET],
+          iconAnchor: [PIN_TARGET / 2, PIN_TARGET / 2],
           popupAnchor: [0, -PIN_SIZE / 2],
         }),
         title: pin.title,
         alt: pin.title,
+        zIndexOffset: pin.raised ? RAISED_OFFSET : 0,
       })
         .bindPopup(calloutElement(pin, press))
         .addTo(layer);
@@ -198,7 +239,12 @@ export const LeafletMapView: MapViewComponent = ({
 
   return (
     <View testID={testID} style={StyleSheet.absoluteFill}>
-      <div ref={container} style={{ position: 'absolute', inset: 0 }} />
+      <div
+        ref={container}
+        role="region"
+        aria-label={accessibilityLabel}
+        style={{ position: 'absolute', inset: 0 }}
+      />
     </View>
   );
 };

@@ -13,6 +13,7 @@ export const MapView: MapViewComponent = ({
   onRegionChangeComplete,
   ref,
   testID,
+  accessibilityLabel,
 }) => {
   const map = useRef<NativeMap>(null);
   useImperativeHandle(
@@ -26,6 +27,7 @@ export const MapView: MapViewComponent = ({
     <NativeMap
       ref={map}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       style={StyleSheet.absoluteFill}
       initialRegion={initialRegion}
       showsUserLocation
@@ -41,6 +43,8 @@ export const MapView: MapViewComponent = ({
           title={pin.title}
           description={pin.description}
           pinColor={pin.color}
+          // Sponsored pins lie above the others; the system draws the position as its own dot.
+          zIndex={pin.raised ? 1 : 0}
           onCalloutPress={() => onCalloutPress(pin.id)}
         />
       ))}

@@ -18,7 +18,12 @@ export type MapPin = {
   title: string;
   description: string;
   color: PinColor;
+  /** Drawn above the pins that are not raised (sponsored places, so nothing hides them). */
+  raised: boolean;
 };
+
+/** What the user's own position is called, wherever the map draws it. */
+export const USER_LOCATION_NAME = 'Your location';
 
 /** What the app does to a map on screen. */
 export type MapViewHandle = {
@@ -36,6 +41,8 @@ export type MapViewProps = {
   onRegionChangeComplete(region: MapRegion): void;
   ref?: Ref<MapViewHandle>;
   testID?: string;
+  /** The name of the map region for assistive technology. */
+  accessibilityLabel: string;
 };
 
 /**

@@ -27,6 +27,7 @@ export const resultPins = (markers: readonly MarkerRecord[]): ResultPin[] =>
       title: record.title,
       description: record.desc,
       color: featured ? 'blue' : 'red',
+      raised: featured,
       itemIndex: record.itemIndex,
     };
   });
