@@ -1,6 +1,7 @@
 // The page that bench/selector.ts measures: the searchable selector alone over 250 entries,
 // as many as the countries list has, with accented names among them.
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SearchableSelector } from '../src/widgets/SearchableSelector';
 
@@ -15,20 +16,22 @@ const nameOf = (index: number) => {
 const entries: Entry[] = Array.from({ length: 250 }, (_, id) => ({ id, name: nameOf(id) }));
 
 const Page = () => (
-  <View style={styles.page}>
-    <SearchableSelector
-      entries={entries}
-      keyOf={(entry) => String(entry.id)}
-      labelOf={(entry) => entry.name}
-      cancelText="Cancel"
-      backdropColor="#61C0FF"
-      onChange={() => undefined}
-      accessibilityLabel="Country: none"
-      testID="countries"
-    >
-      <Text>Country</Text>
-    </SearchableSelector>
-  </View>
+  <SafeAreaProvider>
+    <View style={styles.page}>
+      <SearchableSelector
+        entries={entries}
+        keyOf={(entry) => String(entry.id)}
+        labelOf={(entry) => entry.name}
+        cancelText="Cancel"
+        backdropColor="#61C0FF"
+        onChange={() => undefined}
+        accessibilityLabel="Country: none"
+        testID="countries"
+      >
+        <Text>Country</Text>
+      </SearchableSelector>
+    </View>
+  </SafeAreaProvider>
 );
 
 const styles = StyleSheet.create({ page: { flex: 1, padding: 20 } });

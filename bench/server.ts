@@ -1,19 +1,19 @@
-// Radius-search latency and throughput of the storage at 10,000 and 100,000 listings, through
-// the R*Tree index and as a full scan of the same query; then the HTTP search answer's size
-// and latency before and after 1,000 photo posts to one listing. Runs on a temporary data
-// folder and stops each measurement after a fixed number of queries or a time budget,
-// whichever is first. HTTP requests are injected: nothing leaves the process.
+// The HTTP search answer's size and latency before and after 1,000 photo posts to one listing
+// (SQLite; requests are injected, nothing leaves the process). Then radius-search latency and
+// throughput of both stores side by side, at 10,000 and 100,000 listings: through the spatial
+// index (SQLite's R*Tree, PostGIS's GiST) and as a full scan of the same query. The PostgreSQL
+// columns need DATABASE_URL (a role that may create databases): `scripts/pg-test-cluster.sh
+// npm run bench -- server` runs them on a throwaway cluster. Each measurement stops after a
+// fixed number of queries or a time budget, whichever is first.
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { buildServer } from '../server/app';
 import { SAMPLE_CITIES } from '../server/gazetteer';
 import { generateSampleData, makeRandom } from '../server/sampleData';
 import { MAX_HITS } from '../server/searches';
-import { openSqliteStorage } from '../server/storage/sqlite';
+import { describeDatabase } from '../server/storage/postgres';
+import { postgresScratch, sqliteScratch, type Scratch } from '../server/storage/scratch';
 import type { NearSearch, NearStrategy, Storage } from '../server/storage/types';
 
 const SIZES = [10_000, 100_000];
@@ -25,18 +25,21 @@ const BUDGET: Record<NearStrategy, { queries: number; ms: number }> = {
   index: { queries: 3000, ms: 1500 },
   scan: { queries: 400, ms: 1500 },
 };
+/** Searches in flight at once for the concurrent figure: what a busy server process sees. */
+const IN_FLIGHT = 8;
 
-type Row = {
-  listings: number;
-  query: string;
-  strategy: NearStrategy;
-  /** p50 over the first visit of each search point, before its records are in memory. */
+type Figures = {
+  /** p50 over the first visit of each search point (index only). */
   firstVisit: number | null;
   p50: number;
   p99: number;
   perSecond: number;
+  /** Queries a second with IN_FLIGHT at once (index only). */
+  concurrentPerSecond: number | null;
   hits: number;
 };
+
+type Store = { name: string; scratch: () => Promise<Scratch> };
 
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -55,12 +58,11 @@ const searchPoints = (count: number) => {
   });
 };
 
-const measure = (
+const measure = async (
   storage: Storage,
-  listings: number,
   query: (typeof QUERIES)[number],
   strategy: NearStrategy,
-): Row => {
+): Promise<Figures> => {
   const points = searchPoints(POINTS);
   const search = (i: number): NearSearch => ({
     ...points[i % points.length],
@@ -70,59 +72,88 @@ const measure = (
     nameContains: null,
     limit: MAX_HITS,
   });
-  const timed = (i: number) => {
+  const timed = async (i: number) => {
     const before = performance.now();
-    const hits = storage.searchNear(search(i), strategy).length;
+    const hits = (await storage.searchNear(search(i), strategy)).length;
     return { ms: performance.now() - before, hits };
   };
   // The index runs first and visits every point once; the scan then finds the same records
-  // in memory, so both columns compare finding the candidates.
-  const firstVisits =
-    strategy === 'index' ? points.map((_, i) => timed(i).ms).sort((a, b) => a - b) : null;
-  for (let i = 0; i < 20; i += 1) timed(i);
+  // in memory, so both rows compare finding the candidates.
+  let firstVisit: number | null = null;
+  if (strategy === 'index') {
+    const firstVisits: number[] = [];
+    for (let i = 0; i < points.length; i += 1) firstVisits.push((await timed(i)).ms);
+    firstVisit = percentile(
+      firstVisits.sort((a, b) => a - b),
+      50,
+    );
+  }
+  for (let i = 0; i < 20; i += 1) await timed(i);
   const times: number[] = [];
   let hits = 0;
   const started = performance.now();
   const { queries, ms } = BUDGET[strategy];
   while (times.length < queries && performance.now() - started < ms) {
-    const run = timed(times.length);
+    const run = await timed(times.length);
     hits += run.hits;
     times.push(run.ms);
   }
   const elapsed = (performance.now() - started) / 1000;
   times.sort((a, b) => a - b);
   return {
-    listings,
-    query: query.label,
-    strategy,
-    firstVisit: firstVisits && percentile(firstVisits, 50),
+    firstVisit,
     p50: percentile(times, 50),
     p99: percentile(times, 99),
     perSecond: times.length / elapsed,
+    concurrentPerSecond: strategy === 'index' ? await concurrently(timed, queries, ms) : null,
     hits: hits / times.length,
   };
 };
 
-const printTable = (rows: Row[]) => {
+/** Queries a second with IN_FLIGHT searches running at once, each starting when one ends. */
+const concurrently = async (
+  timed: (i: number) => Promise<unknown>,
+  queries: number,
+  ms: number,
+) => {
+  let next = 0;
+  const started = performance.now();
+  const worker = async () => {
+    while (next < queries && performance.now() - started < ms) await timed((next += 1));
+  };
+  await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
+  return next / ((performance.now() - started) / 1000);
+};
+
+type Row = { listings: number; query: string; strategy: NearStrategy; figures: (Figures | null)[] };
+
+const printTable = (stores: Store[], rows: Row[]) => {
+  const perStore = ['first p50 ms', 'p50 ms', 'p99 ms', 'queries/s', `q/s, ${IN_FLIGHT} at once`];
   const header = [
     'listings',
     'query',
     'candidates',
-    'first visit p50 ms',
-    'p50 ms',
-    'p99 ms',
-    'queries/s',
+    ...stores.flatMap((store) => perStore.map((title) => `${store.name} ${title}`)),
     'hits',
   ];
+  const figure = (value: number | null | undefined, digits: number) =>
+    value === null || value === undefined
+      ? '-'
+      : digits === 0
+        ? Math.round(value).toLocaleString('en-US')
+        : value.toFixed(digits);
   const lines = rows.map((row) => [
     row.listings.toLocaleString('en-US'),
     row.query,
-    row.strategy === 'index' ? 'R*Tree' : 'full scan',
-    row.firstVisit === null ? '-' : row.firstVisit.toFixed(3),
-    row.p50.toFixed(3),
-    row.p99.toFixed(3),
-    Math.round(row.perSecond).toLocaleString('en-US'),
-    row.hits.toFixed(0),
+    row.strategy === 'index' ? 'index' : 'full scan',
+    ...row.figures.flatMap((f) => [
+      figure(f?.firstVisit, 3),
+      figure(f?.p50, 3),
+      figure(f?.p99, 3),
+      figure(f?.perSecond, 0),
+      figure(f?.concurrentPerSecond, 0),
+    ]),
+    figure(row.figures.find((f) => f !== null)?.hits, 0),
   ]);
   const widths = header.map((title, i) =>
     Math.max(title.length, ...lines.map((line) => line[i].length)),
@@ -152,15 +183,16 @@ const measureAnswer = async (app: FastifyInstance, url: string) => {
 };
 
 /** Search answers around a listing before and after many photos are posted to it. */
-const photoPile = async (folder: string) => {
-  const storage = openSqliteStorage(join(folder, 'photos.sqlite'));
-  storage.importListings(generateSampleData({ listingsPerCity: 100, seed: 7 }));
+const photoPile = async () => {
+  const scratch = await sqliteScratch();
+  const storage = await scratch.open();
+  await storage.importListings(generateSampleData({ listingsPerCity: 100, seed: 7 }));
   // The counters would stop a real client after five photos a minute; this one may post all.
   const app = await buildServer({
     storage,
     submissionLimits: { posts: 20, photos: PHOTO_POSTS },
   });
-  const target = storage.listing(1)!;
+  const target = (await storage.listing(1))!;
   const { latitude, longitude } = target.coords as { latitude: number; longitude: number };
   const url = `/api/search/radius_LL?lat=${latitude}&lon=${longitude}`;
   const rows: { state: string; bytes: number; p50: number }[] = [];
@@ -187,7 +219,7 @@ const photoPile = async (folder: string) => {
     ...(await measureAnswer(app, url)),
   });
   const uncapped = JSON.stringify({
-    hits: storage.searchNear({
+    hits: await storage.searchNear({
       latitude,
       longitude,
       radiusMiles: 10,
@@ -198,7 +230,8 @@ const photoPile = async (folder: string) => {
     }),
   }).length;
   await app.close();
-  storage.close();
+  await storage.close();
+  await scratch.remove();
 
   console.log(
     `\nSearch answer (GET /api/search/radius_LL around listing 1, ${MAX_HITS} hits at most) before and after ${PHOTO_POSTS.toLocaleString('en-US')} photos posted to that listing (640 × 480 JPEG, ${(photo.length / 1024).toFixed(1)} KB each; ${perPost.toFixed(2)} ms a post, checked and redrawn).\n`,
@@ -221,34 +254,55 @@ const photoPile = async (folder: string) => {
 };
 
 const main = async () => {
-  const folder = mkdtempSync(join(tmpdir(), 'zelvora-bench-'));
+  const databaseUrl = process.env.DATABASE_URL;
+  const stores: Store[] = [{ name: 'SQLite', scratch: sqliteScratch }];
+  if (databaseUrl) {
+    stores.push({ name: 'PostgreSQL', scratch: () => postgresScratch(databaseUrl) });
+    console.log(`PostgreSQL: scratch databases beside ${describeDatabase(databaseUrl)}`);
+  } else {
+    console.log(
+      'PostgreSQL: not measured; set DATABASE_URL, or run under scripts/pg-test-cluster.sh',
+    );
+  }
+  await photoPile();
   const rows: Row[] = [];
-  try {
-    await photoPile(folder);
-    for (const size of SIZES) {
-      const storage = openSqliteStorage(join(folder, `bench-${size}.sqlite`));
-      const loading = performance.now();
-      storage.importListings(
-        generateSampleData({ listingsPerCity: size / SAMPLE_CITIES.length, seed: size }),
-      );
-      console.log(
-        `${size.toLocaleString('en-US')} listings generated and stored in ${Math.round(performance.now() - loading)} ms`,
-      );
-      for (const query of QUERIES) {
-        for (const strategy of ['index', 'scan'] as const) {
-          rows.push(measure(storage, size, query, strategy));
+  for (const size of SIZES) {
+    const data = generateSampleData({ listingsPerCity: size / SAMPLE_CITIES.length, seed: size });
+    const sized = QUERIES.flatMap((query) =>
+      (['index', 'scan'] as const).map((strategy): Row => ({
+        listings: size,
+        query: query.label,
+        strategy,
+        figures: [],
+      })),
+    );
+    for (const store of stores) {
+      const scratch = await store.scratch();
+      const storage = await scratch.open();
+      try {
+        const loading = performance.now();
+        await storage.importListings(data);
+        console.log(
+          `${store.name}: ${size.toLocaleString('en-US')} listings stored in ${Math.round(performance.now() - loading)} ms`,
+        );
+        for (const row of sized) {
+          const query = QUERIES.find((q) => q.label === row.query) ?? QUERIES[0];
+          row.figures.push(await measure(storage, query, row.strategy));
         }
+      } finally {
+        await storage.close();
+        await scratch.remove();
       }
-      storage.close();
     }
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
+    rows.push(...sized);
   }
   console.log(
     `\nRadius searches for the nearest ${MAX_HITS} around ${POINTS} points near the sample city centres.`,
   );
-  console.log('First visit: the records of that point are not in memory yet.\n');
-  printTable(rows);
+  console.log(
+    'first p50: the first visit of each point (SQLite: its records are not in memory yet).\n',
+  );
+  printTable(stores, rows);
 };
 
 main().catch((error: unknown) => {

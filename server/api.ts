@@ -65,7 +65,7 @@ const notStored = 'Your submission could not be saved just now. Please try again
 
 /** A photo post: the fields first, then the picture itself, which is kept only as redrawn. */
 const checkPhotoPost = async (body: unknown, lookup: Lookup): Promise<Checked<NewPhoto>> => {
-  const checked = checkPhoto(body, lookup);
+  const checked = await checkPhoto(body, lookup);
   if (!checked.ok) return checked;
   const prepared = await preparePhoto(checked.value.bytes, checked.value.mediaType);
   if (!prepared.ok) return { ok: false, description: prepared.reason };
@@ -80,26 +80,26 @@ export const registerApi = (
 ) => {
   const posts = { onRequest: counters.posts };
   const search =
-    (run: (storage: Storage, query: Query) => SearchAnswer) =>
-    (request: FastifyRequest, reply: FastifyReply) =>
-      sendSearch(request, reply, run(storage, request.query as Query), publicOrigin);
+    (run: (storage: Storage, query: Query) => Promise<SearchAnswer>) =>
+    async (request: FastifyRequest, reply: FastifyReply) =>
+      sendSearch(request, reply, await run(storage, request.query as Query), publicOrigin);
 
   app.get('/api/search/radius_LL', search(searchAround));
   app.get('/api/search/name', search(searchName));
   app.get('/api/search/location', search(searchPlace));
   app.get('/api/search/lid', search(searchLid));
 
-  app.get<{ Params: { lid: string } }>('/api/reviews/:lid', (request, reply) => {
+  app.get<{ Params: { lid: string } }>('/api/reviews/:lid', async (request, reply) => {
     const lid = parseId(request.params.lid);
     if (lid === null) return reply.code(400).send({ error: 'lid must be a listing id' });
-    return reply.send({ hits: storage.reviews(lid) });
+    return reply.send({ hits: await storage.reviews(lid) });
   });
 
-  app.get('/api/countries/', () => ({ countries: storage.countries() }));
-  app.get('/api/countries/states/', () => ({ states: storage.states() }));
+  app.get('/api/countries/', async () => ({ countries: await storage.countries() }));
+  app.get('/api/countries/states/', async () => ({ states: await storage.states() }));
 
-  app.get('/api/health', (_request, reply) =>
-    storage.ping() && storage.canWrite()
+  app.get('/api/health', async (_request, reply) =>
+    (await storage.ping()) && (await storage.canWrite())
       ? reply.send({ status: 'ok' })
       : reply.code(503).send({ status: 'down' }),
   );
@@ -110,8 +110,8 @@ export const registerApi = (
    */
   const post =
     <T>(
-      check: (body: unknown, lookup: Lookup) => Checked<T> | Promise<Checked<T>>,
-      store: (record: T) => number | Promise<number>,
+      check: (body: unknown, lookup: Lookup) => Promise<Checked<T>>,
+      store: (record: T) => Promise<number>,
     ) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const checked = await check(request.body, storage);

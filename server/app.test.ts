@@ -248,7 +248,7 @@ describe('storage faults', () => {
     expect(await getJson(app, '/api/health')).toEqual({ status: 200, body: { status: 'ok' } });
     other.close();
     await app.close();
-    storage.close();
+    await storage.close();
   });
 
   it('given a post that cannot be stored, then it answers 503 and logs the cause', async () => {
@@ -258,7 +258,7 @@ describe('storage faults', () => {
     const storage = openSqliteStorage(':memory:');
     const failing = {
       ...storage,
-      addFeedback: () => {
+      addFeedback: async () => {
         throw new Database.SqliteError('disk I/O error', 'SQLITE_IOERR_WRITE');
       },
     };
@@ -270,7 +270,7 @@ describe('storage faults', () => {
       issue_comments: 'The map jumps.',
     });
     await app.close();
-    storage.close();
+    await storage.close();
     expect(status).toBe(503);
     expect(body).toEqual({
       isError: true,

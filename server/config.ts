@@ -18,19 +18,40 @@ export type Settings = {
   mapTileUrl: string;
   apiUrl: string | null;
   reportOrigins: string[];
+  /** A postgres:// connection string: PostgreSQL instead of the SQLite file in `dataDir`. */
+  databaseUrl: string | null;
+  /** Connections each process keeps open to PostgreSQL at most. */
+  poolSize: number;
 };
 
-const port = (text: string | undefined): number => {
-  if (text === undefined || text === '') return 8080;
+const wholeNumber = (
+  name: string,
+  text: string | undefined,
+  fallback: number,
+  min: number,
+  max: number,
+): number => {
+  if (text === undefined || text === '') return fallback;
   const value = Number(text);
-  if (!Number.isInteger(value) || value < 0 || value > 65535) {
-    throw new Error(`PORT must be a port number from 0 to 65535, not ${JSON.stringify(text)}`);
+  if (!/^\d+$/.test(text) || value < min || value > max) {
+    throw new Error(
+      `${name} must be a whole number from ${min} to ${max}, not ${JSON.stringify(text)}`,
+    );
   }
   return value;
 };
 
 const orDefault = (text: string | undefined, fallback: string) =>
   text === undefined || text === '' ? fallback : text;
+
+const databaseUrl = (text: string | undefined): string | null => {
+  if (text === undefined || text === '') return null;
+  if (!/^postgres(ql)?:\/\//.test(text)) {
+    // The value may hold a password: name its scheme only.
+    throw new Error('DATABASE_URL must be a postgres:// or postgresql:// connection string');
+  }
+  return text;
+};
 
 /**
  * TRUST_PROXY: unset, empty or "false" trusts no proxy; "true" trusts every peer (for a proxy
@@ -60,10 +81,12 @@ const dsnOrigin = (dsn: string | undefined): string[] => {
 };
 
 export const readSettings = (env: Env = process.env): Settings => ({
-  port: port(env.PORT),
+  port: wholeNumber('PORT', env.PORT, 8080, 0, 65535),
   host: orDefault(env.HOST, '127.0.0.1'),
   dataDir: resolve(orDefault(env.DATA_DIR, './data')),
   webDist: resolve(orDefault(env.WEB_DIST, './dist')),
+  databaseUrl: databaseUrl(env.DATABASE_URL),
+  poolSize: wholeNumber('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10, 1, 1000),
   publicOrigin: env.PUBLIC_URL ? parsePublicUrl(env.PUBLIC_URL) : null,
   trustProxy: trustProxy(env.TRUST_PROXY),
   mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL ?? DEFAULT_MAP_TILE_URL,

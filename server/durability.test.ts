@@ -1,6 +1,5 @@
 // The real process on loopback: an acknowledged post survives the process being killed, and
 // a database or port it cannot use stops it at once with one line saying what to do.
-import { spawn, type ChildProcess } from 'node:child_process';
 import {
   chmodSync,
   closeSync,
@@ -15,43 +14,21 @@ import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DATABASE_FILE, openDataDir } from './seed';
+import { DATABASE_FILE, openDataDir } from './storage/open';
 import { openSqliteStorage } from './storage/sqlite';
-import { listingImport } from './testSupport';
+import {
+  listingImport,
+  postOver as post,
+  reviewBody,
+  runUntilExit,
+  spawnServer,
+} from './testSupport';
 
 jest.setTimeout(60_000);
 
-type Running = { child: ChildProcess; url: string; stdout: () => string };
-
-const start = (dataDir: string, webDist: string) =>
-  new Promise<Running>((done, fail) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIST: webDist },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      stdout += chunk.toString();
-      const ready = /Zelvora listening on (http:\/\/\S+)\n/.exec(stdout);
-      if (ready) done({ child, url: ready[1], stdout: () => stdout });
-    });
-    child.once('exit', (code) => fail(new Error(`server exited with ${code}:\n${stderr}`)));
-  });
-
-const exited = (child: ChildProcess) =>
-  new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((done) =>
-    child.once('exit', (code, signal) => done({ code, signal })),
-  );
-
-const post = async (url: string, body: object) => {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as { isError: boolean; id?: number };
+const start = async (dataDir: string, webDist: string) => {
+  const server = spawnServer({ DATA_DIR: dataDir, WEB_DIST: webDist });
+  return { ...server, url: await server.listening };
 };
 
 describe('the server process', () => {
@@ -72,17 +49,7 @@ describe('the server process', () => {
     const first = await start(dataDir, webDist);
     expect(first.stdout()).toBe(`Zelvora listening on ${first.url}\n`);
     const comment = `durable ${Date.now()}`;
-    const review = await post(`${first.url}/api/listings/reviews/`, {
-      listing_id: 1,
-      legacy_nid: '0',
-      email: 'dana@example.com',
-      rating_food: 100,
-      rating_cleanliness: 100,
-      rating_service: 100,
-      rating_pricing: 100,
-      rating_overall: 100,
-      comments: comment,
-    });
+    const review = await post(`${first.url}/api/listings/reviews/`, reviewBody(1, comment));
     const feedback = await post(`${first.url}/api/general/issues/`, {
       user_name: 'Dana',
       user_email: 'dana@example.com',
@@ -92,7 +59,7 @@ describe('the server process', () => {
     first.child.kill('SIGKILL');
     expect(review.isError).toBe(false);
     expect(feedback.isError).toBe(false);
-    expect((await exited(first.child)).signal).toBe('SIGKILL');
+    expect((await first.exited).signal).toBe('SIGKILL');
 
     const second = await start(dataDir, webDist);
     const reviews = (await (await fetch(`${second.url}/api/reviews/1`)).json()) as {
@@ -105,38 +72,12 @@ describe('the server process', () => {
     expect(nearby.hits.length).toBeGreaterThan(10);
 
     second.child.kill('SIGTERM');
-    expect(await exited(second.child)).toEqual({ code: 0, signal: null });
+    expect(await second.exited).toEqual({ code: 0, signal: null });
     const storage = openDataDir(dataDir);
-    expect(storage.stats()).toMatchObject({ listings: 2000, feedback: 1 });
-    storage.close();
+    expect(await storage.stats()).toMatchObject({ listings: 2000, feedback: 1 });
+    await storage.close();
   });
 });
-
-/** Runs the server until it exits, as a user that file permissions bind (root is not one). */
-const runUntilExit = (env: Record<string, string>) =>
-  new Promise<{ code: number | null; stdout: string; stderr: string }>((done) => {
-    const asRoot = process.getuid?.() === 0;
-    const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        ...env,
-        ...(asRoot ? { HOME: '/tmp' } : {}),
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      ...(asRoot ? { uid: 65534, gid: 65534 } : {}),
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      stdout += chunk.toString();
-      // A server that started where it should have refused: stop it, the test fails below.
-      if (stdout.includes('listening')) child.kill('SIGTERM');
-    });
-    child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    child.once('exit', (code) => done({ code, stdout, stderr }));
-  });
 
 describe('given a database or port it cannot use, the server process', () => {
   let folder: string;
@@ -149,7 +90,7 @@ describe('given a database or port it cannot use, the server process', () => {
     dataDir = join(folder, 'data');
     webDist = join(folder, 'web');
     database = join(dataDir, DATABASE_FILE);
-    openDataDir(dataDir).close();
+    void openDataDir(dataDir).close();
     mkdirSync(webDist);
     writeFileSync(join(webDist, 'index.html'), '<!doctype html><title>Zelvora</title>');
     // Open to the unprivileged user the server runs as when the tests run as root.
@@ -159,15 +100,15 @@ describe('given a database or port it cannot use, the server process', () => {
   afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
   /** A database of a few hundred listings whose pages in the middle are overwritten. */
-  const damagePages = () => {
+  const damagePages = async () => {
     const storage = openSqliteStorage(database);
-    storage.importListings({
+    await storage.importListings({
       listings: Array.from({ length: 300 }, (_, i) =>
         listingImport({ name: `Place ${i}`, description: 'x'.repeat(400) }),
       ),
       pictures: [],
     });
-    storage.close();
+    await storage.close();
     const fd = openSync(database, 'r+');
     writeSync(fd, Buffer.alloc(8192, 0xff), 0, 8192, 4096 * 12);
     closeSync(fd);
@@ -179,7 +120,7 @@ describe('given a database or port it cannot use, the server process', () => {
     return holder;
   };
 
-  it.each<[string, () => void, RegExp]>([
+  it.each<[string, () => unknown, RegExp]>([
     [
       'a file that is no database',
       () => writeFileSync(database, 'these are not the pages of a database'),
@@ -192,7 +133,7 @@ describe('given a database or port it cannot use, the server process', () => {
       /is read-only: give this process write access to the file and its folder/,
     ],
   ])('refuses %s with one line naming the file', async (_case, spoil, line) => {
-    spoil();
+    await spoil();
     const { code, stdout, stderr } = await runUntilExit({ DATA_DIR: dataDir, WEB_DIST: webDist });
     expect({ code, stdout }).toEqual({ code: 1, stdout: '' });
     expect(stderr.trimEnd().split('\n')).toEqual([expect.stringMatching(line)]);

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { buildServer, requestLogger } from './app';
 import { readSettings } from './config';
-import { openDataDirOrExit, seedIfEmpty } from './seed';
+import { openStorageOrExit, seedIfEmpty } from './seed';
 
 /** The operator's line for a port that cannot be bound, or null for any other error. */
 const portProblem = (error: unknown, port: number, host: string): string | null => {
@@ -30,7 +30,7 @@ const refuse = (line: string): never => {
 
 const main = async () => {
   const settings = readSettings();
-  const storage = openDataDirOrExit(settings.dataDir);
+  const { storage, where } = await openStorageOrExit(settings);
 
   const app = await buildServer({
     storage,
@@ -53,8 +53,8 @@ const main = async () => {
     if (problem !== null) return refuse(problem);
     throw error;
   }
-  const seeded = seedIfEmpty(storage);
-  if (seeded > 0) console.error(`Seeded ${seeded} sample listings in ${settings.dataDir}.`);
+  const seeded = await seedIfEmpty(storage);
+  if (seeded > 0) console.error(`Seeded ${seeded} sample listings in ${where}.`);
 
   const { port } = app.server.address() as AddressInfo;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;

@@ -5,7 +5,6 @@
 import sharp from 'sharp';
 
 import { CARD_PICTURE } from './pictureSize';
-
 import type { MediaType } from './pictures';
 import type { StoredPicture } from './storage/types';
 
@@ -110,14 +109,12 @@ export const preparePhoto = async (bytes: Buffer, mediaType: MediaType): Promise
     const image = sharp(bytes, { limitInputPixels: MAX_SIDE * MAX_SIDE, failOn: 'error' });
     const { hasAlpha } = await image.metadata();
     // Without keepMetadata or withMetadata, sharp writes no EXIF, XMP or ICC data.
-    const drawn = image
-      .rotate()
-      .resize({
-        ...CARD_PICTURE,
-        fit: 'cover',
-        position: sharp.strategy.attention,
-        withoutEnlargement: true,
-      });
+    const drawn = image.rotate().resize({
+      ...CARD_PICTURE,
+      fit: 'cover',
+      position: sharp.strategy.attention,
+      withoutEnlargement: true,
+    });
     const stored: StoredPicture = hasAlpha
       ? { mediaType: 'image/webp', bytes: await drawn.webp({ quality: 82 }).toBuffer() }
       : {

@@ -64,8 +64,8 @@ describe('photo posts', () => {
   const post = (image: string) => postJson(server.app, PHOTO, photoBody(image));
 
   /** The stored copy behind a posted photo's id, and its metadata as sharp reads it. */
-  const storedCopy = (id: number) => {
-    const picture = server.storage.picture(id)!;
+  const storedCopy = async (id: number) => {
+    const picture = (await server.storage.picture(id))!;
     return { picture, metadata: sharp(picture.bytes).metadata() };
   };
 
@@ -74,7 +74,7 @@ describe('photo posts', () => {
     expect(sent.exif?.toString('latin1')).toContain('PhoneMaker');
     const { body } = await post(dataUri('image/jpeg', jpegWithGps));
     expect(body).toEqual({ isError: false, id: expect.any(Number) });
-    const { picture, metadata } = storedCopy(body.id);
+    const { picture, metadata } = await storedCopy(body.id);
     const kept = await metadata;
     expect(kept.exif).toBeUndefined();
     expect(kept.xmp).toBeUndefined();
@@ -94,7 +94,7 @@ describe('photo posts', () => {
     'given %s, then it is stored redrawn at the card size at most, never enlarged',
     async (_case, make, type, size) => {
       const { body } = await post(dataUri('image/png', await make()));
-      const { picture, metadata } = storedCopy(body.id);
+      const { picture, metadata } = await storedCopy(body.id);
       const kept = await metadata;
       expect(picture.mediaType).toBe(type);
       expect([kept.width, kept.height]).toEqual(size);
@@ -140,7 +140,7 @@ describe('photo posts', () => {
       status: 200,
       body: { isError: true, description: tooLarge },
     });
-    expect(server.storage.stats().pictures).toBe(0);
+    expect((await server.storage.stats()).pictures).toBe(0);
   });
 
   describe('given a picture that is not one, or of no sensible size, then it is refused', () => {
@@ -193,23 +193,26 @@ describe('photo posts', () => {
     ])('%s', async (_case, make, description) => {
       const { body } = await post(dataUri('image/jpeg', await make()));
       expect(body).toEqual({ isError: true, description });
-      expect(server.storage.stats().pictures).toBe(0);
+      expect((await server.storage.stats()).pictures).toBe(0);
     });
   });
 
   it(`shows the newest ${PICTURES_PER_LISTING} pictures of a listing in search answers`, async () => {
     const bytes = await blank(20, 20).jpeg().toBuffer();
-    const ids = Array.from({ length: PICTURES_PER_LISTING + 5 }, () =>
-      server.storage.addPhoto({
-        lid: 1,
-        mediaType: 'image/jpeg',
-        bytes,
-        caption: '',
-        userName: 'Dana',
-        userEmail: 'dana@example.com',
-        createdAt: '2025-01-01T00:00:00.000Z',
-      }),
-    );
+    const ids: number[] = [];
+    for (let i = 0; i < PICTURES_PER_LISTING + 5; i += 1) {
+      ids.push(
+        await server.storage.addPhoto({
+          lid: 1,
+          mediaType: 'image/jpeg',
+          bytes,
+          caption: '',
+          userName: 'Dana',
+          userEmail: 'dana@example.com',
+          createdAt: '2025-01-01T00:00:00.000Z',
+        }),
+      );
+    }
     const { body } = await getJson(server.app, '/api/search/lid?lid=1');
     const shown = body.hits[0].images.userpictures.map(({ small }: { small: string }) =>
       Number(/(\d+)\.jpg$/.exec(small)?.[1]),

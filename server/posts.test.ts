@@ -96,11 +96,11 @@ describe('posts', () => {
     it.each(Object.keys(valid) as Url[])(
       'to %s, then it is stored and answered with its id',
       async (url) => {
-        const before = server.storage.stats();
+        const before = await server.storage.stats();
         const { status, body } = await postJson(server.app, url, valid[url]);
         expect(status).toBe(200);
         expect(body).toEqual({ isError: false, id: expect.any(Number) });
-        expect(server.storage.stats()[stored[url]]).toBe(before[stored[url]] + 1);
+        expect((await server.storage.stats())[stored[url]]).toBe(before[stored[url]] + 1);
       },
     );
 
@@ -110,13 +110,17 @@ describe('posts', () => {
     });
   });
 
-  const total = () => Object.values(server.storage.stats()).reduce((sum, n) => sum + n, 0);
+  const total = async () =>
+    Object.values(await server.storage.stats()).reduce((sum, n) => sum + n, 0);
 
-  const expectRefused = (body: { isError: unknown; description: unknown }, before: number) => {
+  const expectRefused = async (
+    body: { isError: unknown; description: unknown },
+    before: number,
+  ) => {
     expect(body.isError).toBe(true);
     expect(typeof body.description).toBe('string');
     expect(body.description).not.toBe('');
-    expect(total()).toBe(before);
+    expect(await total()).toBe(before);
   };
 
   describe('given a bad body, then it is answered with isError and nothing is stored', () => {
@@ -171,7 +175,7 @@ describe('posts', () => {
       ['JSON array', FEEDBACK, [valid[FEEDBACK]]],
       ['JSON null', REVIEW, null],
     ])('%s', async (_case, url, payload) => {
-      const before = total();
+      const before = await total();
       const response = await server.app.inject({
         method: 'POST',
         url,
@@ -179,7 +183,7 @@ describe('posts', () => {
         payload: JSON.stringify(payload),
       });
       expect(response.statusCode).toBe(200);
-      expectRefused(response.json(), before);
+      await expectRefused(response.json(), before);
     });
 
     it.each<[string, Url, string, string]>([
@@ -195,7 +199,7 @@ describe('posts', () => {
         JSON.stringify({ pad: 'x'.repeat(1_100_000) }),
       ],
     ])('%s', async (_case, url, type, payload) => {
-      const before = total();
+      const before = await total();
       const response = await server.app.inject({
         method: 'POST',
         url,
@@ -203,7 +207,7 @@ describe('posts', () => {
         payload,
       });
       expect(response.statusCode).toBe(200);
-      expectRefused(response.json(), before);
+      await expectRefused(response.json(), before);
     });
   });
 
@@ -229,13 +233,13 @@ describe('posts', () => {
       [PHOTO, 'name', 'Caption', 300],
       [PHOTO, 'user_name', 'Name', 100],
     ])('%s %s, but accepted at the limit', async (url, key, label, limit) => {
-      const before = total();
+      const before = await total();
       const over = await postJson(server.app, url, changed(url, { [key]: clefs(limit + 1) }));
       expect(over.body).toEqual({
         isError: true,
         description: `${label} is too long: ${limit.toLocaleString('en-US')} characters at most.`,
       });
-      expect(total()).toBe(before);
+      expect(await total()).toBe(before);
       const at = await postJson(server.app, url, changed(url, { [key]: clefs(limit) }));
       expect(at.body.isError).toBe(false);
     });
@@ -269,12 +273,12 @@ describe('posts', () => {
         const sent = await from('203.0.113.5', urls[i % urls.length]);
         expect(sent.json().isError).toBe(false);
       }
-      const before = total();
+      const before = await total();
       const refused = await from('203.0.113.5', urls[0]);
       expect(refused.statusCode).toBe(200);
       expect(refused.json()).toEqual({ isError: true, description: tooManySubmissions });
       expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
-      expect(total()).toBe(before);
+      expect(await total()).toBe(before);
       // Another address, and the other kind of post from the same one, still get through.
       expect((await from('203.0.113.6', urls[0])).json().isError).toBe(false);
       expect((await from('203.0.113.5', other)).json().isError).toBe(false);

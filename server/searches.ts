@@ -62,9 +62,9 @@ const filter = (query: Query): ListingFilter => ({
   limit: MAX_HITS,
 });
 
-const answer = (search: () => Listing[]): SearchAnswer => {
+const answer = async (search: () => Promise<Listing[]>): Promise<SearchAnswer> => {
   try {
-    return { ok: true, hits: search() };
+    return { ok: true, hits: await search() };
   } catch (error) {
     if (error instanceof BadQuery) return { ok: false, reason: error.message };
     throw error;
@@ -72,8 +72,8 @@ const answer = (search: () => Listing[]): SearchAnswer => {
 };
 
 /** search/radius_LL and search/name: listings around lat/lon, name and food type optional. */
-export const searchAround = (storage: Storage, query: Query): SearchAnswer =>
-  answer(() =>
+export const searchAround = (storage: Storage, query: Query): Promise<SearchAnswer> =>
+  answer(async () =>
     storage.searchNear({ ...filter(query), ...point(query), radiusMiles: radius(query) }),
   );
 
@@ -82,8 +82,8 @@ export const searchAround = (storage: Storage, query: Query): SearchAnswer =>
  * lon=0 while it has no fix) a name is looked for everywhere rather than around 0, 0, out in
  * the Gulf of Guinea.
  */
-export const searchName = (storage: Storage, query: Query): SearchAnswer =>
-  answer(() => {
+export const searchName = (storage: Storage, query: Query): Promise<SearchAnswer> =>
+  answer(async () => {
     const where = point(query);
     const named = filter(query);
     if (where.latitude === 0 && where.longitude === 0 && named.nameContains !== null) {
@@ -96,8 +96,8 @@ export const searchName = (storage: Storage, query: Query): SearchAnswer =>
  * search/location: around a sample city or neighbourhood that `place` names; otherwise the
  * listings whose street lines or city contain the text. An empty place finds nothing.
  */
-export const searchPlace = (storage: Storage, query: Query): SearchAnswer =>
-  answer(() => {
+export const searchPlace = (storage: Storage, query: Query): Promise<SearchAnswer> =>
+  answer(async () => {
     const place = value(query, 'place') ?? '';
     const placeContains = fold(place);
     if (placeContains === '') return [];
@@ -113,10 +113,10 @@ export const searchPlace = (storage: Storage, query: Query): SearchAnswer =>
   });
 
 /** search/lid: the listing with that id, or none. */
-export const searchLid = (storage: Storage, query: Query): SearchAnswer =>
-  answer(() => {
+export const searchLid = (storage: Storage, query: Query): Promise<SearchAnswer> =>
+  answer(async () => {
     const lid = parseId(value(query, 'lid') ?? '');
     if (lid === null) throw new BadQuery('lid must be a listing id');
-    const listing = storage.listing(lid);
+    const listing = await storage.listing(lid);
     return listing ? [listing] : [];
   });

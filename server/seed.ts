@@ -1,33 +1,22 @@
-// Fills an empty database with the sample data. `npm run seed` runs it on DATA_DIR; the server
-// runs it on its first start.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
+// Fills an empty database with the sample data. `npm run seed` runs it on the configured
+// database; the server runs it on its first start.
 import { readSettings } from './config';
 import { generateSampleData, type SampleOptions } from './sampleData';
-import { DatabaseFault, openSqliteStorage } from './storage/sqlite';
+import { openStorage, type OpenedStorage, type StorageSettings } from './storage/open';
+import { DatabaseFault } from './storage/shared';
 import type { Storage } from './storage/types';
 
-export const DATABASE_FILE = 'zelvora.sqlite';
-
-/** Opens (and creates) the database of a data folder. */
-export const openDataDir = (dataDir: string): Storage => {
-  mkdirSync(dataDir, { recursive: true });
-  return openSqliteStorage(join(dataDir, DATABASE_FILE));
-};
-
 /** Adds the sample data when the database holds no listing; returns the listings added. */
-export const seedIfEmpty = (storage: Storage, options?: SampleOptions): number => {
-  if (storage.stats().listings > 0) return 0;
+export const seedIfEmpty = async (storage: Storage, options?: SampleOptions): Promise<number> => {
+  if ((await storage.stats()).listings > 0) return 0;
   const data = generateSampleData(options);
-  storage.importListings(data);
-  return data.listings.length;
+  return (await storage.importIntoEmpty(data)) ? data.listings.length : 0;
 };
 
-/** Opens the data folder's database, or ends the process with the operator's line. */
-export const openDataDirOrExit = (dataDir: string): Storage => {
+/** Opens the configured database, or ends the process with the operator's line. */
+export const openStorageOrExit = async (settings: StorageSettings): Promise<OpenedStorage> => {
   try {
-    return openDataDir(dataDir);
+    return await openStorage(settings);
   } catch (error) {
     if (!(error instanceof DatabaseFault)) throw error;
     console.error(error.message);
@@ -35,15 +24,16 @@ export const openDataDirOrExit = (dataDir: string): Storage => {
   }
 };
 
-if (require.main === module) {
-  const { dataDir } = readSettings();
-  const storage = openDataDirOrExit(dataDir);
+const seedConfigured = async () => {
+  const { storage, where } = await openStorageOrExit(readSettings());
   const started = Date.now();
-  const added = seedIfEmpty(storage);
+  const added = await seedIfEmpty(storage);
   console.log(
     added > 0
-      ? `Seeded ${added} sample listings in ${join(dataDir, DATABASE_FILE)} (${Date.now() - started} ms)`
-      : `${join(dataDir, DATABASE_FILE)} already holds listings; nothing changed`,
+      ? `Seeded ${added} sample listings in ${where} (${Date.now() - started} ms)`
+      : `${where} already holds listings; nothing changed`,
   );
-  storage.close();
-}
+  await storage.close();
+};
+
+if (require.main === module) void seedConfigured();

@@ -94,7 +94,7 @@ const rating = (body: Body, key: string, label: string): number => {
 };
 
 /** A known listing's id: a whole number, or (where `digitsToo`) its decimal text. */
-const listingId = (body: Body, lookup: Lookup, digitsToo = false): number => {
+const listingId = async (body: Body, lookup: Lookup, digitsToo = false): Promise<number> => {
   const value = own(body, 'listing_id');
   const lid =
     typeof value === 'number'
@@ -105,7 +105,7 @@ const listingId = (body: Body, lookup: Lookup, digitsToo = false): number => {
   if (lid === null || !Number.isSafeInteger(lid)) {
     return refuse('The listing id is missing or not a number.');
   }
-  if (!lookup.hasListing(lid)) return refuse('This listing does not exist.');
+  if (!(await lookup.hasListing(lid))) return refuse('This listing does not exist.');
   return lid;
 };
 
@@ -115,18 +115,18 @@ const object = (body: unknown): Body =>
     : refuse('The request body must be a JSON object.');
 
 const check =
-  <T>(read: (body: Body, lookup: Lookup, now: Date) => T) =>
-  (body: unknown, lookup: Lookup, now = new Date()): Checked<T> => {
+  <T>(read: (body: Body, lookup: Lookup, now: Date) => Promise<T>) =>
+  async (body: unknown, lookup: Lookup, now = new Date()): Promise<Checked<T>> => {
     try {
-      return { ok: true, value: read(object(body), lookup, now) };
+      return { ok: true, value: await read(object(body), lookup, now) };
     } catch (error) {
       if (error instanceof BadBody) return { ok: false, description: error.message };
       throw error;
     }
   };
 
-export const checkReview = check((body, lookup, now): NewReview => ({
-  lid: listingId(body, lookup),
+export const checkReview = check(async (body, lookup, now): Promise<NewReview> => ({
+  lid: await listingId(body, lookup),
   legacyNid: text(body, 'legacy_nid', 'legacy_nid', 'legacyId'),
   email: email(body, 'email'),
   ratingFood: rating(body, 'rating_food', 'Quality of Food'),
@@ -138,8 +138,8 @@ export const checkReview = check((body, lookup, now): NewReview => ({
   createdAt: now.toISOString(),
 }));
 
-export const checkIssue = check((body, lookup, now): NewIssue => ({
-  lid: listingId(body, lookup, true),
+export const checkIssue = check(async (body, lookup, now): Promise<NewIssue> => ({
+  lid: await listingId(body, lookup, true),
   userName: text(body, 'user_name', 'Name', 'name', true),
   userEmail: email(body, 'user_email'),
   subject: oneOf(body, 'issue_subject', 'Subject', ISSUE_SUBJECTS),
@@ -147,7 +147,7 @@ export const checkIssue = check((body, lookup, now): NewIssue => ({
   createdAt: now.toISOString(),
 }));
 
-export const checkFeedback = check((body, _lookup, now): NewFeedback => ({
+export const checkFeedback = check(async (body, _lookup, now): Promise<NewFeedback> => ({
   userName: text(body, 'user_name', 'Name', 'name', true),
   userEmail: email(body, 'user_email'),
   subject: oneOf(body, 'issue_subject', 'Subject', FEEDBACK_SUBJECTS),
@@ -155,7 +155,7 @@ export const checkFeedback = check((body, _lookup, now): NewFeedback => ({
   createdAt: now.toISOString(),
 }));
 
-export const checkSubmission = check((body, lookup, now): NewSubmission => {
+export const checkSubmission = check(async (body, lookup, now): Promise<NewSubmission> => {
   const name = text(body, 'name', 'Location name', 'name', true);
   const userName = text(body, 'user_name', 'Name', 'name');
   const userEmail = email(body, 'user_email');
@@ -166,7 +166,7 @@ export const checkSubmission = check((body, lookup, now): NewSubmission => {
   const supervision = text(body, 'supervision', 'Supervision', 'supervision');
   const description = text(body, 'description', 'Description', 'comment');
   const countryId = own(body, 'country_id');
-  const states = typeof countryId === 'number' ? lookup.statesOf(countryId) : null;
+  const states = typeof countryId === 'number' ? await lookup.statesOf(countryId) : null;
   if (typeof countryId !== 'number' || states === null) {
     return refuse('Please select a country from the list.');
   }
@@ -188,8 +188,8 @@ export const checkSubmission = check((body, lookup, now): NewSubmission => {
   };
 });
 
-export const checkPhoto = check((body, lookup, now): NewPhoto => {
-  const lid = listingId(body, lookup);
+export const checkPhoto = check(async (body, lookup, now): Promise<NewPhoto> => {
+  const lid = await listingId(body, lookup);
   const userEmail = email(body, 'user_email');
   const caption = text(body, 'name', 'Caption', 'caption', true);
   const userName = text(body, 'user_name', 'Name', 'name', true);

@@ -15,9 +15,9 @@ const isHashed = (root: string, file: string) =>
   relative(root, file).split(sep)[0] === '_expo' || /[.-][0-9a-f]{32}[.@]/.test(basename(file));
 
 export const registerPictures = (app: FastifyInstance, storage: Storage) => {
-  app.get<{ Params: { file: string } }>('/media/pictures/:file', (request, reply) => {
+  app.get<{ Params: { file: string } }>('/media/pictures/:file', async (request, reply) => {
     const name = parsePictureFileName(request.params.file);
-    const picture = name && storage.picture(name.id);
+    const picture = name && (await storage.picture(name.id));
     if (!name || !picture || extensionOf(picture.mediaType) !== name.extension) {
       return reply.code(404).send({ error: 'Not found' });
     }

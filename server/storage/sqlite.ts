@@ -1,13 +1,31 @@
 // SQLite storage through better-sqlite3: one database file, WAL journal, every commit synced
-// to disk before the call returns. All the SQL of the server lives in this module, and every
-// statement takes its values as parameters.
+// to disk before the call returns. Its calls run synchronously and hand back settled promises,
+// so the embedded store costs no more than the promise itself. Every statement takes its
+// values as parameters.
 import Database from 'better-sqlite3';
 
-import type { Listing, Review, StatesByCountry } from '../../src/backend/records';
+import type { Listing, Review } from '../../src/backend/records';
 import { fold } from '../fold';
-import { boxesAround, distanceMiles, type Box, type Point } from '../geo';
-import { pictureUrl, type MediaType } from '../pictures';
+import { boxesAround, type Box } from '../geo';
+import type { MediaType } from '../pictures';
 import { COUNTRIES } from '../places';
+import {
+  answerHits,
+  centreOf,
+  DatabaseFault,
+  groupStates,
+  nearestFirst,
+  placeText,
+  REVIEWS_ANSWERED,
+  toListing,
+  toReview,
+  within,
+  type Candidate,
+  type Hit,
+  type ListingColumns,
+  type ReviewColumns,
+  type StoredListing,
+} from './shared';
 import type {
   Import,
   ListingFilter,
@@ -143,29 +161,12 @@ const migrate = (db: Database.Database) => {
   });
 };
 
-type ListingRow = {
-  lid: number;
-  name: string;
-  enhanced_listing: number;
-  address1: string;
-  address2: string;
-  city: string;
-  phone: string;
-  url: string;
-  latitude: number;
-  longitude: number;
-  supervision: string;
-  description: string;
+/** The lists are JSON texts in SQLite. */
+type ListingRow = Omit<ListingColumns, 'business_types' | 'food_types' | 'pictures'> & {
   business_types: string;
   food_types: string;
-  shopurl: string;
-  review_count: number;
-  review_total: number;
   pictures: string;
 };
-
-type Candidate = [lid: number, latitude: number, longitude: number];
-type Hit = { lid: number; distance: number };
 
 /** The first circle a radius search reads; it grows until it holds enough hits. */
 const FIRST_CIRCLE_MILES = 1;
@@ -188,30 +189,16 @@ const LISTING_COLUMNS = `
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
   l.review_count, l.review_total, l.pictures`;
 
-type StoredListing = Omit<Listing, 'distance'>;
-
 /** How many listing records stay in memory; each is about a kilobyte. */
 const RECORD_CACHE_SIZE = 20_000;
 
-const toListing = (row: ListingRow): StoredListing => ({
-  lid: row.lid,
-  name: row.name,
-  enhanced_listing: row.enhanced_listing,
-  location: { address1: row.address1, address2: row.address2, city: row.city },
-  contact: { phone: row.phone, url: row.url },
-  coords: { latitude: row.latitude, longitude: row.longitude },
-  supervision: row.supervision,
-  description: row.description,
-  business_types: JSON.parse(row.business_types) as string[],
-  food_types: JSON.parse(row.food_types) as string[],
-  images: {
-    userpictures: (JSON.parse(row.pictures) as [number, MediaType][]).map(([id, type]) => ({
-      small: pictureUrl(id, type),
-    })),
-  },
-  shopurl: row.shopurl,
-  review_avg: row.review_count === 0 ? 0 : row.review_total / row.review_count,
-});
+const readRow = (row: ListingRow): StoredListing =>
+  toListing({
+    ...row,
+    business_types: JSON.parse(row.business_types) as string[],
+    food_types: JSON.parse(row.food_types) as string[],
+    pictures: JSON.parse(row.pictures) as [number, MediaType][],
+  });
 
 const filterParams = (filter: ListingFilter): FilterParams => ({
   featured: filter.featuredOnly ? 1 : 0,
@@ -225,13 +212,6 @@ const boxParams = (box: Box) => ({
   minLon: box.minLongitude,
   maxLon: box.maxLongitude,
 });
-
-/** The text that a place search matches: street lines and city, one per line. */
-const placeText = (location: Listing['location']) =>
-  [location.address1, location.address2, location.city].map(fold).join('\n');
-
-/** A database that this process cannot serve from; the message tells the operator what to do. */
-export class DatabaseFault extends Error {}
 
 const errorCode = (error: unknown): string =>
   error instanceof Database.SqliteError ? error.code : '';
@@ -352,21 +332,10 @@ export const openSqliteStorage = (file: string): Storage => {
   const listingExists = db.prepare<[number], { found: number }>(
     'SELECT 1 AS found FROM listings WHERE lid = ?',
   );
-  const reviewsOf = db.prepare<
-    [number],
-    {
-      rating_food: number;
-      rating_service: number;
-      rating_cleanliness: number;
-      rating_pricing: number;
-      rating_overall: number;
-      comments: string;
-      created_at: string;
-    }
-  >(
+  const reviewsOf = db.prepare<[number], ReviewColumns>(
     `SELECT rating_food, rating_service, rating_cleanliness, rating_pricing, rating_overall,
             comments, created_at
-       FROM reviews WHERE lid = ? ORDER BY created_at DESC, id DESC LIMIT 200`,
+       FROM reviews WHERE lid = ? ORDER BY created_at DESC, id DESC LIMIT ${REVIEWS_ANSWERED}`,
   );
   const countryRows = db.prepare<[], { id: number; name: string }>(
     'SELECT id, name FROM countries ORDER BY id',
@@ -460,7 +429,7 @@ export const openSqliteStorage = (file: string): Storage => {
     }
     if (missing.length > 0) {
       for (const row of listingsByIds.all(JSON.stringify(missing))) {
-        const record = toListing(row);
+        const record = readRow(row);
         found.set(row.lid, record);
         cache.set(row.lid, record);
       }
@@ -469,25 +438,11 @@ export const openSqliteStorage = (file: string): Storage => {
         cache.delete(lid);
       }
     }
-    return hits.flatMap(({ lid, distance }) => {
-      const record = found.get(lid);
-      return record ? [{ ...record, distance: Math.round(distance * 100) / 100 }] : [];
-    });
-  };
-
-  /** The candidates within `radius` of `centre`, with their distances. */
-  const within = (found: Candidate[], centre: Point, radius = Infinity) => {
-    const hits: Hit[] = [];
-    for (const [lid, latitude, longitude] of found) {
-      const distance = distanceMiles(centre, { latitude, longitude });
-      if (distance <= radius) hits.push({ lid, distance });
-    }
-    return hits;
+    return answerHits(hits, found);
   };
 
   /** Records of the `limit` nearest hits, nearest first. */
-  const nearest = (hits: Hit[], limit: number) =>
-    records(hits.sort((a, b) => a.distance - b.distance || a.lid - b.lid).slice(0, limit));
+  const nearest = (hits: Hit[], limit: number) => records(nearestFirst(hits, limit));
 
   const inserted = (result: Database.RunResult) => Number(result.lastInsertRowid);
 
@@ -567,8 +522,16 @@ export const openSqliteStorage = (file: string): Storage => {
     }
   });
 
+  const anyListing = db.prepare('SELECT 1 FROM listings LIMIT 1').pluck();
+  // Immediate: it takes the write lock before it looks, so two processes cannot both see none.
+  const importIntoEmpty = db.transaction((data: Import) => {
+    if (anyListing.get() !== undefined) return false;
+    importListings(data);
+    return true;
+  }).immediate;
+
   return {
-    searchNear(search: NearSearch, strategy: NearStrategy = 'index') {
+    async searchNear(search: NearSearch, strategy: NearStrategy = 'index') {
       const filter = filterParams(search);
       const inCircle = (miles: number) =>
         within(
@@ -593,67 +556,52 @@ export const openSqliteStorage = (file: string): Storage => {
       }
       return nearest(hits, limit);
     },
-    searchPlaceText(search: PlaceTextSearch) {
+    async searchPlaceText(search: PlaceTextSearch) {
       const found = placeCandidates.all({ ...filterParams(search), place: search.placeContains });
       if (found.length === 0) return [];
-      // Distances count from the middle of the matching listings.
-      const centre = {
-        latitude: found.reduce((sum, [, latitude]) => sum + latitude, 0) / found.length,
-        longitude: found.reduce((sum, [, , longitude]) => sum + longitude, 0) / found.length,
-      };
-      return nearest(within(found, centre), search.limit);
+      return nearest(within(found, centreOf(found)), search.limit);
     },
-    listing(lid) {
+    async listing(lid) {
       return records([{ lid, distance: 0 }])[0] ?? null;
     },
-    hasListing(lid) {
+    async hasListing(lid) {
       return listingExists.get(lid) !== undefined;
     },
-    reviews(lid): Review[] {
-      return reviewsOf.all(lid).map((row) => ({
-        review_avg: row.rating_overall,
-        reviews: {
-          'Quality of Food': row.rating_food,
-          'Quality of Service': row.rating_service,
-          Cleanliness: row.rating_cleanliness,
-          Pricing: row.rating_pricing,
-          'Overall Establishment Review': row.rating_overall,
-        },
-        review_date: row.created_at,
-        review: row.comments,
-      }));
+    async reviews(lid): Promise<Review[]> {
+      return reviewsOf.all(lid).map(toReview);
     },
-    countries() {
+    async countries() {
       return countryRows.all();
     },
-    states() {
-      const states: StatesByCountry = {};
-      for (const row of stateRows.all()) (states[String(row.country_id)] ??= []).push(row.name);
-      return states;
+    async states() {
+      return groupStates(stateRows.all());
     },
-    statesOf(countryId) {
+    async statesOf(countryId) {
       if (countryExists.get(countryId) === undefined) return null;
       return statesOfCountry.all(countryId).map((row) => row.name);
     },
-    picture(id): StoredPicture | null {
+    async picture(id): Promise<StoredPicture | null> {
       const row = pictureById.get(id);
       return row ? { mediaType: row.media_type, bytes: row.bytes } : null;
     },
-    addReview: (review) => addReview(review),
-    addIssue: (issue) => inserted(insertIssue.run(issue)),
-    addFeedback: (feedback) => inserted(insertFeedback.run(feedback)),
-    addSubmission: (submission) => inserted(insertSubmission.run(submission)),
-    addPhoto: (photo) => addPhoto(photo),
-    importListings: (data) => importListings(data),
-    stats: () => counts.get() as Stats,
-    ping() {
+    addReview: async (review) => addReview(review),
+    addIssue: async (issue) => inserted(insertIssue.run(issue)),
+    addFeedback: async (feedback) => inserted(insertFeedback.run(feedback)),
+    addSubmission: async (submission) => inserted(insertSubmission.run(submission)),
+    addPhoto: async (photo) => addPhoto(photo),
+    importListings: async (data) => importListings(data),
+    importIntoEmpty: async (data) => importIntoEmpty(data),
+    stats: async () => counts.get() as Stats,
+    async ping() {
       try {
         return schemaRead.get() !== undefined;
       } catch {
         return false;
       }
     },
-    canWrite: () => writeProbe(db) === null,
-    close: () => db.close(),
+    canWrite: async () => writeProbe(db) === null,
+    close: async () => {
+      db.close();
+    },
   };
 };

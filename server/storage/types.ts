@@ -1,5 +1,6 @@
-// What the HTTP layer needs from storage. The SQLite adapter implements it; another database
-// can follow behind the same type.
+// What the HTTP layer needs from storage. The SQLite store (one file, the default) and the
+// PostgreSQL store (several server processes on one database) implement it. Every call returns
+// a promise: a database server answers over the network, and the embedded store resolves at once.
 import type { Country, Listing, Review, StatesByCountry } from '../../src/backend/records';
 import type { Point } from '../geo';
 import type { MediaType } from '../pictures';
@@ -95,31 +96,36 @@ export type Stats = {
 export type NearStrategy = 'index' | 'scan';
 
 export type Storage = {
-  searchNear(search: NearSearch, strategy?: NearStrategy): Listing[];
-  searchPlaceText(search: PlaceTextSearch): Listing[];
-  listing(lid: number): Listing | null;
-  hasListing(lid: number): boolean;
-  reviews(lid: number): Review[];
-  countries(): Country[];
-  states(): StatesByCountry;
+  searchNear(search: NearSearch, strategy?: NearStrategy): Promise<Listing[]>;
+  searchPlaceText(search: PlaceTextSearch): Promise<Listing[]>;
+  listing(lid: number): Promise<Listing | null>;
+  hasListing(lid: number): Promise<boolean>;
+  reviews(lid: number): Promise<Review[]>;
+  countries(): Promise<Country[]>;
+  states(): Promise<StatesByCountry>;
   /** The divisions of a country, or null for an unknown country id. */
-  statesOf(countryId: number): string[] | null;
-  picture(id: number): StoredPicture | null;
-  addReview(review: NewReview): number;
-  addIssue(issue: NewIssue): number;
-  addFeedback(feedback: NewFeedback): number;
-  addSubmission(submission: NewSubmission): number;
+  statesOf(countryId: number): Promise<string[] | null>;
+  picture(id: number): Promise<StoredPicture | null>;
+  addReview(review: NewReview): Promise<number>;
+  addIssue(issue: NewIssue): Promise<number>;
+  addFeedback(feedback: NewFeedback): Promise<number>;
+  addSubmission(submission: NewSubmission): Promise<number>;
   /** Stores the picture and lists it last on its listing; returns the id it is served under. */
-  addPhoto(photo: NewPhoto): number;
+  addPhoto(photo: NewPhoto): Promise<number>;
   /** Adds listings with their pictures and reviews, all or nothing. */
-  importListings(data: Import): void;
-  stats(): Stats;
-  /** Whether the database can be read now (false, not a throw, when it cannot). */
-  ping(): boolean;
+  importListings(data: Import): Promise<void>;
   /**
-   * Whether the database takes writes now: tries one that is never committed, waiting only
-   * briefly for another writer. False when it is read-only, full, locked or gone.
+   * Imports into a store that holds no listing, and only then: false when it held some. Several
+   * processes that start together on one empty database seed it once.
    */
-  canWrite(): boolean;
-  close(): void;
+  importIntoEmpty(data: Import): Promise<boolean>;
+  stats(): Promise<Stats>;
+  /** Whether the database can be read now (false, not a rejection, when it cannot). */
+  ping(): Promise<boolean>;
+  /**
+   * Whether the database takes writes now, without changing anything and waiting only briefly
+   * for another writer. False when it is read-only, full, locked or gone.
+   */
+  canWrite(): Promise<boolean>;
+  close(): Promise<void>;
 };

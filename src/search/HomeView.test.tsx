@@ -75,14 +75,13 @@ describe('HomeView', () => {
   it.each([
     ['search bar', 'home-search-bar', 'modalVisible'],
     ['menu button', 'home-menu-button', 'menuVisible'],
-  ] as const)('the %s opens its overlay', (_, testID, field) => {
-    jest.useFakeTimers();
+  ] as const)('the %s opens its overlay', async (_, testID, field) => {
     const { model } = setup();
     act(() => model.fields.set({ loading: false }));
 
     fireEvent.press(screen.getByTestId(testID));
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
+    // Lets the form's fade end.
+    await act(() => new Promise((done) => setTimeout(done, 350)));
 
     expect(model.fields.get()[field]).toBe(true);
   });

@@ -9,6 +9,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BLACK, WHITE } from '../services/palette';
 
@@ -34,6 +35,8 @@ export type SearchableSelectorProps<T> = {
 };
 
 const ENTRY_HEIGHT = 48;
+/** Between the list's parts and the window's edges (or the system bars). */
+const PAGE_MARGIN = 16;
 
 /** Case and accents do not matter to the search: "cote" finds "Côte d'Ivoire". */
 const fold = (text: string): string =>
@@ -67,6 +70,7 @@ export function SearchableSelector<T>({
 }: SearchableSelectorProps<T>): React.JSX.Element {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
+  const insets = useSafeAreaInsets();
 
   // Labels are folded once per list, not once per keystroke and entry.
   const folded = useMemo(
@@ -119,7 +123,17 @@ export function SearchableSelector<T>({
         {children}
       </Pressable>
       <Modal visible={open} animationType="slide" onRequestClose={close}>
-        <View style={[styles.page, { backgroundColor: backdropColor }]} testID={`${testID}-list`}>
+        <View
+          style={[
+            styles.page,
+            {
+              backgroundColor: backdropColor,
+              paddingTop: insets.top + PAGE_MARGIN,
+              paddingBottom: insets.bottom + PAGE_MARGIN,
+            },
+          ]}
+          testID={`${testID}-list`}
+        >
           <TextInput
             style={styles.search}
             value={query}
@@ -156,7 +170,7 @@ export function SearchableSelector<T>({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingTop: 48, paddingHorizontal: 16, paddingBottom: 24 },
+  page: { flex: 1, paddingHorizontal: PAGE_MARGIN },
   search: {
     height: 44,
     borderRadius: 6,

@@ -1,0 +1,41 @@
+// Opens the store that the settings choose: PostgreSQL when DATABASE_URL is set, otherwise the
+// SQLite file in DATA_DIR. A store that cannot be opened, migrated and written to throws a
+// DatabaseFault whose message names the database and what to do.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Settings } from '../config';
+import { describeDatabase, openPostgresStorage } from './postgres';
+import { DatabaseFault } from './shared';
+import { openSqliteStorage } from './sqlite';
+import type { Storage } from './types';
+
+export const DATABASE_FILE = 'zelvora.sqlite';
+
+/** Opens (and creates) the SQLite database of a data folder. */
+export const openDataDir = (dataDir: string): Storage => {
+  try {
+    mkdirSync(dataDir, { recursive: true });
+  } catch (error) {
+    throw new DatabaseFault(
+      `The data folder ${dataDir} cannot be created (${error instanceof Error ? error.message : String(error)}): set DATA_DIR to a folder this process may write.`,
+    );
+  }
+  return openSqliteStorage(join(dataDir, DATABASE_FILE));
+};
+
+export type StorageSettings = Pick<Settings, 'dataDir' | 'databaseUrl' | 'poolSize'>;
+
+/** A store and, for messages, which database it is. */
+export type OpenedStorage = { storage: Storage; where: string };
+
+export const openStorage = async (settings: StorageSettings): Promise<OpenedStorage> =>
+  settings.databaseUrl === null
+    ? {
+        storage: openDataDir(settings.dataDir),
+        where: join(settings.dataDir, DATABASE_FILE),
+      }
+    : {
+        storage: await openPostgresStorage(settings.databaseUrl, { poolSize: settings.poolSize }),
+        where: `the PostgreSQL database ${describeDatabase(settings.databaseUrl)}`,
+      };

@@ -1,0 +1,120 @@
+// What every store computes the same way, so that they give the same answers: the record of a
+// listing from its stored columns, a review as answered, distances and the nearest-first order,
+// and the text that a place search matches.
+import type { Listing, Review, StatesByCountry } from '../../src/backend/records';
+import { fold } from '../fold';
+import { distanceMiles, type Point } from '../geo';
+import { pictureUrl, type MediaType } from '../pictures';
+
+/** A database that this process cannot serve from; the message tells the operator what to do. */
+export class DatabaseFault extends Error {}
+
+/** A listing's stored columns, with its lists already read. */
+export type ListingColumns = {
+  lid: number;
+  name: string;
+  enhanced_listing: number;
+  address1: string;
+  address2: string;
+  city: string;
+  phone: string;
+  url: string;
+  latitude: number;
+  longitude: number;
+  supervision: string;
+  description: string;
+  business_types: string[];
+  food_types: string[];
+  shopurl: string;
+  review_count: number;
+  review_total: number;
+  /** [picture id, media type] in the order the pictures were added. */
+  pictures: [number, MediaType][];
+};
+
+export type StoredListing = Omit<Listing, 'distance'>;
+
+export const toListing = (row: ListingColumns): StoredListing => ({
+  lid: row.lid,
+  name: row.name,
+  enhanced_listing: row.enhanced_listing,
+  location: { address1: row.address1, address2: row.address2, city: row.city },
+  contact: { phone: row.phone, url: row.url },
+  coords: { latitude: row.latitude, longitude: row.longitude },
+  supervision: row.supervision,
+  description: row.description,
+  business_types: row.business_types,
+  food_types: row.food_types,
+  images: { userpictures: row.pictures.map(([id, type]) => ({ small: pictureUrl(id, type) })) },
+  shopurl: row.shopurl,
+  review_avg: row.review_count === 0 ? 0 : row.review_total / row.review_count,
+});
+
+export type ReviewColumns = {
+  rating_food: number;
+  rating_service: number;
+  rating_cleanliness: number;
+  rating_pricing: number;
+  rating_overall: number;
+  comments: string;
+  created_at: string;
+};
+
+/** How many reviews of a listing are answered, newest first. */
+export const REVIEWS_ANSWERED = 200;
+
+export const toReview = (row: ReviewColumns): Review => ({
+  review_avg: row.rating_overall,
+  reviews: {
+    'Quality of Food': row.rating_food,
+    'Quality of Service': row.rating_service,
+    Cleanliness: row.rating_cleanliness,
+    Pricing: row.rating_pricing,
+    'Overall Establishment Review': row.rating_overall,
+  },
+  review_date: row.created_at,
+  review: row.comments,
+});
+
+export const groupStates = (rows: { country_id: number; name: string }[]): StatesByCountry => {
+  const states: StatesByCountry = {};
+  for (const row of rows) (states[String(row.country_id)] ??= []).push(row.name);
+  return states;
+};
+
+export type Candidate = [lid: number, latitude: number, longitude: number];
+export type Hit = { lid: number; distance: number };
+
+/** The candidates within `radius` of `centre`, with their distances. */
+export const within = (found: Candidate[], centre: Point, radius = Infinity): Hit[] => {
+  const hits: Hit[] = [];
+  for (const [lid, latitude, longitude] of found) {
+    const distance = distanceMiles(centre, { latitude, longitude });
+    if (distance <= radius) hits.push({ lid, distance });
+  }
+  return hits;
+};
+
+/** The `limit` nearest hits, nearest first; equal distances in the order of their ids. */
+export const nearestFirst = (hits: Hit[], limit: number): Hit[] =>
+  hits.sort((a, b) => a.distance - b.distance || a.lid - b.lid).slice(0, limit);
+
+/** The middle of the candidates: a place search counts its distances from there. */
+export const centreOf = (found: Candidate[]): Point => ({
+  latitude: found.reduce((sum, [, latitude]) => sum + latitude, 0) / found.length,
+  longitude: found.reduce((sum, [, , longitude]) => sum + longitude, 0) / found.length,
+});
+
+/** The answered records for hits, in their order, from the records found by id. */
+export const answerHits = (hits: Hit[], found: Map<number, StoredListing>): Listing[] =>
+  hits.flatMap(({ lid, distance }) => {
+    const record = found.get(lid);
+    return record ? [{ ...record, distance: Math.round(distance * 100) / 100 }] : [];
+  });
+
+/** The text that a place search matches: street lines and city, one per line. */
+export const placeText = (location: Listing['location']) =>
+  [location.address1, location.address2, location.city].map(fold).join('\n');
+
+/** Food types as a food-type filter compares them (the filter's text is folded). */
+export const searchFoodTypes = (foodTypes: string[]) => foodTypes.map((type) => type.toLowerCase());

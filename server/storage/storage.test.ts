@@ -1,0 +1,394 @@
+// One suite for the storage type, run against every store: what the HTTP layer relies on.
+import * as fc from 'fast-check';
+
+import { SAMPLE_CITIES } from '../gazetteer';
+import { encodePng } from '../pictures';
+import { COUNTRIES } from '../places';
+import { generateSampleData } from '../sampleData';
+import { HERE, listingImport, north } from '../testSupport';
+import type { Scratch } from './scratch';
+import { describePostgres, SQLITE, type StoreKind } from './testStores';
+import type { Import, NearSearch, NewReview, PlaceTextSearch, Storage } from './types';
+
+jest.setTimeout(60_000);
+
+/** A store on a fresh scratch database, closed and removed after the block. */
+const useStore = (kind: StoreKind, data?: () => Import) => {
+  const held: { scratch?: Scratch; storage?: Storage } = {};
+  beforeAll(async () => {
+    held.scratch = await kind.scratch();
+    held.storage = await held.scratch.open();
+    if (data) await held.storage.importListings(data());
+  });
+  afterAll(async () => {
+    await held.storage?.close();
+    await held.scratch?.remove();
+  });
+  return () => held.storage as Storage;
+};
+
+/** 1,200 sample listings, generated once the first block that needs them starts. */
+let sampled: Import | undefined;
+const sample = () => (sampled ??= generateSampleData({ listingsPerCity: 60, now: new Date(0) }));
+
+const nearSearch: fc.Arbitrary<NearSearch> = fc
+  .record({
+    city: fc.constantFrom(...SAMPLE_CITIES),
+    dLat: fc.double({ min: -0.3, max: 0.3, noNaN: true }),
+    dLon: fc.double({ min: -0.3, max: 0.3, noNaN: true }),
+    radiusMiles: fc.oneof(fc.constantFrom(0, 5, 10), fc.double({ min: 0, max: 60, noNaN: true })),
+    featuredOnly: fc.boolean(),
+    foodType: fc.constantFrom(null, 'meat', 'dairy', 'vegan'),
+    nameContains: fc.constantFrom(null, 'grill', 'a'),
+    limit: fc.constantFrom(1, 7, 200),
+  })
+  .map(({ city, dLat, dLon, ...rest }) => ({
+    ...rest,
+    latitude: city.latitude + dLat,
+    longitude: city.longitude + dLon,
+  }));
+
+const placeSearch: fc.Arbitrary<PlaceTextSearch> = fc.record({
+  placeContains: fc.constantFrom('avenue', 'street', 'road 1', 'côte', 'toronto', 'rue', 'zzz'),
+  featuredOnly: fc.boolean(),
+  foodType: fc.constantFrom(null, 'meat', 'dairy'),
+  nameContains: fc.constantFrom(null, 'a'),
+  limit: fc.constantFrom(3, 200),
+});
+
+const review = (overrides: Partial<NewReview> = {}): NewReview => ({
+  lid: 1,
+  email: 'a@example.com',
+  legacyNid: '0',
+  ratingFood: 20,
+  ratingService: 20,
+  ratingCleanliness: 20,
+  ratingPricing: 20,
+  ratingOverall: 60,
+  comments: 'ok',
+  createdAt: '2025-01-01T00:00:00.000Z',
+  ...overrides,
+});
+
+const photo = (caption: string) => ({
+  lid: 1,
+  mediaType: 'image/png' as const,
+  bytes: encodePng(1, 1, () => [200, 10, 10]),
+  caption,
+  userName: 'Dana',
+  userEmail: 'a@example.com',
+  createdAt: '2025-01-01T00:00:00.000Z',
+});
+
+const around = (overrides: Partial<NearSearch>): NearSearch => ({
+  ...HERE,
+  radiusMiles: 10,
+  featuredOnly: false,
+  foodType: null,
+  nameContains: null,
+  limit: 200,
+  ...overrides,
+});
+
+const lidsOf = (hits: { lid: number | string }[]) => hits.map((hit) => hit.lid);
+
+const contract = (kind: StoreKind) => {
+  describe('radius search through the index', () => {
+    const storage = useStore(kind, sample);
+
+    it('finds exactly the listings a full scan finds, in the same order', async () => {
+      await fc.assert(
+        fc.asyncProperty(nearSearch, async (query) => {
+          const viaIndex = (await storage().searchNear(query)).map((hit) => [
+            hit.lid,
+            hit.distance,
+          ]);
+          const viaScan = (await storage().searchNear(query, 'scan')).map((hit) => [
+            hit.lid,
+            hit.distance,
+          ]);
+          expect(viaIndex).toEqual(viaScan);
+        }),
+        { numRuns: 200 },
+      );
+    });
+  });
+
+  describe('searches on a few listings', () => {
+    // lids 1 to 5, in this order.
+    const storage = useStore(kind, () => ({
+      pictures: [],
+      listings: [
+        listingImport({ name: 'Shalom Grill', food_types: ['Meat'] }),
+        listingImport({
+          name: 'Dairy Corner',
+          coords: north(HERE, 2),
+          food_types: ['Dairy'],
+          enhanced_listing: 1,
+        }),
+        listingImport({
+          name: 'Green Leaf',
+          coords: north(HERE, 4),
+          food_types: ['Vegan', 'Dairy'],
+          location: { address1: '50% Off_Lane 7', address2: '', city: 'Springfield' },
+        }),
+        listingImport({
+          name: 'Far Grill',
+          coords: north(HERE, 30),
+          food_types: ['Meat'],
+          enhanced_listing: 1,
+        }),
+        // The same point as the first: equal distances answer in the order of their ids.
+        listingImport({ name: 'Twin Grill', food_types: ['Meat'] }),
+      ],
+    }));
+
+    it.each<[string, Partial<NearSearch>, number[]]>([
+      ['within the radius, nearest first', {}, [1, 5, 2, 3]],
+      ['sponsored only', { featuredOnly: true, radiusMiles: 50 }, [2, 4]],
+      ['by food type, whatever its case when stored', { foodType: 'dairy' }, [2, 3]],
+      ['by a part of the folded name', { nameContains: 'grill', radiusMiles: 50 }, [1, 5, 4]],
+      ['the nearest up to the limit', { limit: 2 }, [1, 5]],
+      ['at the very point for a radius of 0', { radiusMiles: 0 }, [1, 5]],
+      ['nothing where there is nothing', { latitude: -40, longitude: 100 }, []],
+    ])('around a point: %s', async (_title, overrides, lids) => {
+      expect(lidsOf(await storage().searchNear(around(overrides)))).toEqual(lids);
+    });
+
+    it('answers distances in miles, rounded to hundredths', async () => {
+      const hits = await storage().searchNear(around({}));
+      expect(hits.map((hit) => hit.distance)).toEqual([0, 0, 2, 4]);
+    });
+
+    it.each<[string, string, number[]]>([
+      // Distances count from the middle of the listings found: 8 miles north here.
+      ['a street word', 'main st', [2, 1, 5, 4]],
+      ['a percent sign, as itself', '50%', [3]],
+      ['an underscore, as itself', 'off_', [3]],
+      ['an underscore that a wildcard would match', 'o_f', []],
+      ['a percent sign that a wildcard would match', '0%f', []],
+      ['the city', 'springfield', [3, 2, 1, 5, 4]],
+    ])('by place text: %s', async (_title, placeContains, lids) => {
+      const search = { placeContains, featuredOnly: false, foodType: null, nameContains: null };
+      expect(lidsOf(await storage().searchPlaceText({ ...search, limit: 200 }))).toEqual(lids);
+    });
+  });
+
+  describe('many listings at one point', () => {
+    const storage = useStore(kind, () => ({
+      pictures: [],
+      listings: Array.from({ length: 60 }, (_, i) =>
+        listingImport({ coords: i < 50 ? HERE : north(HERE, 1) }),
+      ),
+    }));
+
+    it.each([1, 20, 49, 50, 55])(
+      'answer the lowest ids first when %i are asked for',
+      async (limit) => {
+        const expected = Array.from({ length: limit }, (_, i) => i + 1);
+        expect(lidsOf(await storage().searchNear(around({ limit })))).toEqual(expected);
+      },
+    );
+  });
+
+  describe('listing records', () => {
+    it('follow the reviews and photos added after they were first read', async () => {
+      const scratch = await kind.scratch();
+      const storage = await scratch.open();
+      await storage.importListings({ listings: [listingImport()], pictures: [] });
+      expect(await storage.listing(1)).toMatchObject({
+        review_avg: 0,
+        images: { userpictures: [] },
+      });
+      await storage.addReview(review({ ratingOverall: 60 }));
+      expect((await storage.listing(1))?.review_avg).toBe(60);
+      await storage.addReview(review({ ratingOverall: 100 }));
+      expect((await storage.listing(1))?.review_avg).toBe(80);
+      const first = photo('Front');
+      const served = await storage.addPhoto(first);
+      await storage.addPhoto({
+        ...photo('Inside'),
+        mediaType: 'image/webp',
+        bytes: Buffer.from('RIFF0000WEBP'),
+      });
+      expect((await storage.listing(1))?.images.userpictures).toEqual([
+        { small: '/media/pictures/1.png' },
+        { small: '/media/pictures/2.webp' },
+      ]);
+      expect(await storage.picture(served)).toEqual({ mediaType: 'image/png', bytes: first.bytes });
+      expect(await storage.picture(3)).toBeNull();
+      await storage.close();
+      await scratch.remove();
+    });
+
+    it('are kept across a reopen, which migrates nothing twice', async () => {
+      const scratch = await kind.scratch();
+      const first = await scratch.open();
+      await first.importListings({ listings: [listingImport({ name: 'Kept' })], pictures: [] });
+      await first.close();
+      const second = await scratch.open();
+      expect((await second.listing(1))?.name).toBe('Kept');
+      expect(await second.countries()).toHaveLength(COUNTRIES.length);
+      expect((await second.stats()).listings).toBe(1);
+      await second.close();
+      await scratch.remove();
+    });
+  });
+
+  describe('reviews, places and posts', () => {
+    const storage = useStore(kind, () => ({
+      listings: [listingImport(), listingImport()],
+      pictures: [],
+    }));
+
+    it('answers reviews newest first, equal dates newest added first, of that listing only', async () => {
+      await storage().addReview(review({ comments: 'old', createdAt: '2025-01-01T00:00:00.000Z' }));
+      await storage().addReview(review({ comments: 'new', createdAt: '2025-03-01T00:00:00.000Z' }));
+      await storage().addReview(
+        review({ comments: 'same day', createdAt: '2025-03-01T00:00:00.000Z' }),
+      );
+      await storage().addReview(review({ lid: 2, comments: 'elsewhere' }));
+      const answered = await storage().reviews(1);
+      expect(answered.map((r) => r.review)).toEqual(['same day', 'new', 'old']);
+      expect(answered[0]).toEqual({
+        review_avg: 60,
+        reviews: {
+          'Quality of Food': 20,
+          'Quality of Service': 20,
+          Cleanliness: 20,
+          Pricing: 20,
+          'Overall Establishment Review': 60,
+        },
+        review_date: '2025-03-01T00:00:00.000Z',
+        review: 'same day',
+      });
+    });
+
+    it('knows its listings and its countries with their states in order', async () => {
+      expect([await storage().hasListing(2), await storage().hasListing(3)]).toEqual([true, false]);
+      expect(await storage().countries()).toEqual(COUNTRIES.map(({ id, name }) => ({ id, name })));
+      const [country] = COUNTRIES;
+      expect(await storage().statesOf(country.id)).toEqual(country.states);
+      expect((await storage().states())[String(country.id)]).toEqual(country.states);
+      expect(await storage().statesOf(-1)).toBeNull();
+    });
+
+    it('stores each post once and gives each its own id', async () => {
+      const before = await storage().stats();
+      const common = {
+        userName: 'Dana',
+        userEmail: 'a@example.com',
+        comments: 'c',
+        createdAt: '2025-01-01T00:00:00.000Z',
+      };
+      const ids = [
+        await storage().addIssue({ ...common, lid: 1, subject: 'Relocated' }),
+        await storage().addIssue({ ...common, lid: 2, subject: 'Other' }),
+        await storage().addFeedback({ ...common, subject: 'Suggestions' }),
+        await storage().addSubmission({
+          name: 'New Place',
+          userName: 'Dana',
+          userEmail: 'a@example.com',
+          address1: '1 Main St',
+          city: 'Springfield',
+          postalCode: '12345',
+          phone: '',
+          supervision: '',
+          description: '',
+          countryId: COUNTRIES[0].id,
+          province: COUNTRIES[0].states[0],
+          createdAt: '2025-01-01T00:00:00.000Z',
+        }),
+      ];
+      expect(ids[1]).toBeGreaterThan(ids[0]);
+      expect(await storage().stats()).toEqual({
+        ...before,
+        issues: before.issues + 2,
+        feedback: before.feedback + 1,
+        submissions: before.submissions + 1,
+      });
+    });
+
+    it('answers health', async () => {
+      expect([await storage().ping(), await storage().canWrite()]).toEqual([true, true]);
+    });
+  });
+
+  describe('imports', () => {
+    it('store all or nothing', async () => {
+      const scratch = await kind.scratch();
+      const storage = await scratch.open();
+      // The second listing names a picture that the import does not hold.
+      const broken = {
+        pictures: [],
+        listings: [listingImport(), listingImport({ pictures: [0] })],
+      };
+      await expect(storage.importListings(broken)).rejects.toThrow();
+      expect(await storage.stats()).toMatchObject({ listings: 0, pictures: 0, reviews: 0 });
+      await storage.close();
+      await scratch.remove();
+    });
+
+    it('into an empty store happen once, also from two stores opened at the same time', async () => {
+      const scratch = await kind.scratch();
+      const stores = [await scratch.open(), await scratch.open()];
+      const data = { pictures: [], listings: [listingImport(), listingImport()] };
+      const done = await Promise.all(stores.map((storage) => storage.importIntoEmpty(data)));
+      expect(done.sort()).toEqual([false, true]);
+      expect(await stores[0].importIntoEmpty(data)).toBe(false);
+      expect((await stores[1].stats()).listings).toBe(2);
+      await Promise.all(stores.map((storage) => storage.close()));
+      await scratch.remove();
+    });
+  });
+};
+
+describe(SQLITE.name, () => contract(SQLITE));
+
+describePostgres('PostgreSQL store', (kind) => {
+  contract(kind);
+
+  it('answers health as down, without an error, once its database is gone', async () => {
+    const scratch = await kind.scratch();
+    const storage = await scratch.open();
+    expect(await storage.ping()).toBe(true);
+    await scratch.remove();
+    expect([await storage.ping(), await storage.canWrite()]).toEqual([false, false]);
+    await storage.close();
+  });
+
+  describe('compared with the SQLite store on the same listings', () => {
+    const storage = useStore(kind, sample);
+    const reference = useStore(SQLITE, sample);
+
+    it('answers every radius search as the SQLite store does', async () => {
+      await fc.assert(
+        fc.asyncProperty(nearSearch, async (query) => {
+          expect(await storage().searchNear(query)).toEqual(await reference().searchNear(query));
+        }),
+        { numRuns: 150 },
+      );
+    });
+
+    it('answers every place text search as the SQLite store does', async () => {
+      await fc.assert(
+        fc.asyncProperty(placeSearch, async (query) => {
+          expect(await storage().searchPlaceText(query)).toEqual(
+            await reference().searchPlaceText(query),
+          );
+        }),
+        { numRuns: 60 },
+      );
+    });
+
+    it('answers every listing and its reviews as the SQLite store does', async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.integer({ min: 1, max: 1250 }), async (lid) => {
+          expect(await storage().listing(lid)).toEqual(await reference().listing(lid));
+          expect(await storage().reviews(lid)).toEqual(await reference().reviews(lid));
+        }),
+        { numRuns: 60 },
+      );
+    });
+  });
+});
