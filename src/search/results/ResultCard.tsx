@@ -1,6 +1,6 @@
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardLabel, cardPhoto, cardTexts, NO_REVIEWS } from './cardTexts';
+import { cardLabel, cardPhoto, cardTexts, NO_REVIEWS, photoDescription } from './cardTexts';
 import type { Listing } from '../../backend/records';
 import { RemoteImage } from '../../platform/remoteImage';
 import { normalize } from '../../services/normalize';
@@ -36,7 +36,7 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
     <Pressable
       testID={`result-card-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(texts)}
+      accessibilityLabel={cardLabel(texts, photo !== null)}
       onPress={() => onOpen(index)}
       style={withFocusRing([
         SharedStyles_.shadow,
@@ -52,7 +52,7 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
           height={PHOTO_HEIGHT}
           // The first card's photo is what the page is waiting for; the others can wait.
           priority={index === 0 ? 'high' : 'low'}
-          description={`Photo of ${texts.title}`}
+          description={photoDescription(texts)}
         />
       )}
       <View style={styles.body}>

@@ -72,19 +72,34 @@ describe('card name for assistive technology', () => {
         food_types: ['Dairy', 'Pizza'],
       },
       label:
-        'Bagel Nosh, 12 Main St, Springfield, Restaurant, Dairy, Pizza, 4.5 out of 5 stars, 1.23 Miles',
+        'Bagel Nosh, 12 Main St, Springfield, Restaurant, Dairy, Pizza, 1.23 Miles, 4.5 out of 5 stars',
     },
     {
       what: 'a hit without reviews, types or distance',
       hit: { review_avg: 0, distance: null, business_types: [], food_types: [] },
       label: 'Bagel Nosh, 12 Main St, Springfield, Add a Review',
     },
-  ])('holds every visible text of $what, in the order drawn', ({ hit, label }) => {
-    const listing = makeListing({
-      name: 'Bagel Nosh',
-      location: { address1: '12 Main St', address2: '', city: 'Springfield' },
-      ...hit,
-    });
-    expect(cardLabel(cardTexts(listing, true))).toBe(label);
-  });
+    {
+      what: 'a hit with a photo',
+      hit: {
+        review_avg: 0,
+        distance: 2,
+        business_types: [],
+        food_types: ['Meat'],
+        images: { userpictures: [{ small: 'https://pics.test/1.jpg' }] },
+      },
+      label:
+        'Photo of Bagel Nosh, Bagel Nosh, 12 Main St, Springfield, Meat, Add a Review, 2.00 Miles',
+    },
+  ])(
+    'holds every visible text of $what, in the order drawn, and the stars last',
+    ({ hit, label }) => {
+      const listing = makeListing({
+        name: 'Bagel Nosh',
+        location: { address1: '12 Main St', address2: '', city: 'Springfield' },
+        ...hit,
+      });
+      expect(cardLabel(cardTexts(listing, true), cardPhoto(listing) !== null)).toBe(label);
+    },
+  );
 });

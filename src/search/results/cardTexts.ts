@@ -39,14 +39,23 @@ export const cardTexts = (hit: Listing, isMiles: boolean): CardTexts => ({
 /** "Add a Review" for a hit without reviews. */
 export const NO_REVIEWS = 'Add a Review';
 
-/** The card as read aloud: its visible texts in the order drawn, name first. */
-export const cardLabel = (texts: CardTexts): string =>
+/** What a card's photo shows, for assistive technology. */
+export const photoDescription = (texts: CardTexts): string => `Photo of ${texts.title}`;
+
+/**
+ * The card as read aloud: what it shows in the order drawn (its photo's description when it has
+ * one, its name, address, types, distance), then the stars, which are a picture: the written
+ * texts stay together, so the name holds them as they are shown.
+ */
+export const cardLabel = (texts: CardTexts, hasPhoto: boolean): string =>
   [
+    hasPhoto ? photoDescription(texts) : '',
     texts.title,
     texts.address,
     `${texts.businessTypes}${texts.typesSeparator}${texts.foodTypes}`,
-    texts.stars === null ? NO_REVIEWS : starsText(texts.stars),
+    texts.stars === null ? NO_REVIEWS : '',
     texts.distance,
+    texts.stars === null ? '' : starsText(texts.stars),
   ]
     .filter((part) => part.trim() !== '')
     .join(', ');
