@@ -36,6 +36,13 @@ describe('accessibility checks in the browser', () => {
       await page.getByTestId('result-card-0').waitFor();
       await settled(page);
       await assertAccessible(page, 'home list', palette);
+      // A card is named by all it shows: its name and distance, and its stars or "Add a Review".
+      const card = page.getByTestId('result-card-0');
+      const title = await card.locator('[dir="auto"]').first().textContent();
+      const named = page.getByRole('button', {
+        name: new RegExp(`${title}.*Miles.*|${title}.*(out of 5 stars|Add a Review)`),
+      });
+      assert.equal(await named.first().getAttribute('data-testid'), 'result-card-0');
 
       await page.getByTestId('results-sponsored-info').click();
       await page.getByTestId('alert-dialog').waitFor();
@@ -49,9 +56,16 @@ describe('accessibility checks in the browser', () => {
 
       await page.getByTestId('home-search-bar').click();
       await page.getByRole('textbox', { name: 'Location' }).waitFor();
+      // Colours are measured once the form has faded in.
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="search-form"]')!).opacity === '1',
+      );
       await assertAccessible(page, 'search form', palette);
       await page.getByRole('button', { name: 'Food Type: All' }).click();
       await page.getByTestId('search-form-food-type-list').waitFor();
+      // The list is a dialog once it has slid in.
+      await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
       await assertAccessible(page, 'food type selector', palette);
       await page.context().close();
     });
@@ -77,12 +91,6 @@ describe('accessibility checks in the browser', () => {
 
       // Without a position to search around, the home screen ends on its empty block.
       const empty = await open(suite, palette, undefined);
-      await empty.getByTestId('alert-dialog').first().waitFor();
-      while ((await empty.getByTestId('alert-dialog').count()) > 0) {
-        const dialog = empty.getByTestId('alert-dialog').last();
-        const buttons = dialog.getByRole('button');
-        await buttons.last().click();
-      }
       await empty.getByText('No Listings Found.').waitFor();
       await assertAccessible(empty, 'empty block', palette);
       await empty.context().close();

@@ -91,6 +91,9 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
       duration={300}
       style={[styles.form, FORM_SIZE, { backgroundColor: colours.ground }]}
       testID="search-form"
+      // A landmark of its own while it covers the home screen.
+      role="form"
+      aria-label="Search"
     >
       <SafeAreaView edges={['top']} style={{ backgroundColor: palette.band }}>
         <View style={styles.header}>

@@ -1,6 +1,6 @@
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardLabel, cardPhoto, cardTexts, NO_REVIEWS, photoDescription } from './cardTexts';
+import { cardPhoto, cardTexts, NO_REVIEWS, photoDescription } from './cardTexts';
 import type { Listing } from '../../backend/records';
 import { RemoteImage } from '../../platform/remoteImage';
 import { normalize } from '../../services/normalize';
@@ -36,7 +36,7 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
     <Pressable
       testID={`result-card-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(texts, photo !== null)}
+      // Named by all it shows (photo, name, address, types, rating, distance), as it reads.
       onPress={() => onOpen(index)}
       style={withFocusRing([
         SharedStyles_.shadow,

@@ -1,4 +1,4 @@
-import { cardLabel, cardPhoto, cardTexts } from './cardTexts';
+import { cardPhoto, cardTexts } from './cardTexts';
 import { makeListing } from '../../../test/factories';
 
 const located = (address1: string, address2: string, city = 'Springfield') =>
@@ -59,47 +59,4 @@ describe('card texts', () => {
     expect(cardPhoto(pictured)).toBe('https://img.test/a.jpg');
     expect(cardPhoto(makeListing({ images: { userpictures: [] } }))).toBeNull();
   });
-});
-
-describe('card name for assistive technology', () => {
-  it.each([
-    {
-      what: 'a reviewed hit with both type lists',
-      hit: {
-        review_avg: 90,
-        distance: 1.234,
-        business_types: ['Restaurant'],
-        food_types: ['Dairy', 'Pizza'],
-      },
-      label:
-        'Bagel Nosh, 12 Main St, Springfield, Restaurant, Dairy, Pizza, 1.23 Miles, 4.5 out of 5 stars',
-    },
-    {
-      what: 'a hit without reviews, types or distance',
-      hit: { review_avg: 0, distance: null, business_types: [], food_types: [] },
-      label: 'Bagel Nosh, 12 Main St, Springfield, Add a Review',
-    },
-    {
-      what: 'a hit with a photo',
-      hit: {
-        review_avg: 0,
-        distance: 2,
-        business_types: [],
-        food_types: ['Meat'],
-        images: { userpictures: [{ small: 'https://pics.test/1.jpg' }] },
-      },
-      label:
-        'Photo of Bagel Nosh, Bagel Nosh, 12 Main St, Springfield, Meat, Add a Review, 2.00 Miles',
-    },
-  ])(
-    'holds every visible text of $what, in the order drawn, and the stars last',
-    ({ hit, label }) => {
-      const listing = makeListing({
-        name: 'Bagel Nosh',
-        location: { address1: '12 Main St', address2: '', city: 'Springfield' },
-        ...hit,
-      });
-      expect(cardLabel(cardTexts(listing, true), cardPhoto(listing) !== null)).toBe(label);
-    },
-  );
 });

@@ -5,7 +5,6 @@ import {
   typeText,
 } from '../../backend/listingTexts';
 import type { Listing } from '../../backend/records';
-import { starsText } from '../../widgets/starRule';
 
 /** The distance with two decimals in the unit shown; nothing when it is unknown. */
 export const distanceText = (miles: number | null, isMiles: boolean): string => {
@@ -41,24 +40,6 @@ export const NO_REVIEWS = 'Add a Review';
 
 /** What a card's photo shows, for assistive technology. */
 export const photoDescription = (texts: CardTexts): string => `Photo of ${texts.title}`;
-
-/**
- * The card as read aloud: what it shows in the order drawn (its photo's description when it has
- * one, its name, address, types, distance), then the stars, which are a picture: the written
- * texts stay together, so the name holds them as they are shown.
- */
-export const cardLabel = (texts: CardTexts, hasPhoto: boolean): string =>
-  [
-    hasPhoto ? photoDescription(texts) : '',
-    texts.title,
-    texts.address,
-    `${texts.businessTypes}${texts.typesSeparator}${texts.foodTypes}`,
-    texts.stars === null ? NO_REVIEWS : '',
-    texts.distance,
-    texts.stars === null ? '' : starsText(texts.stars),
-  ]
-    .filter((part) => part.trim() !== '')
-    .join(', ');
 
 /** The photo across the top of the card: the first picture, if there is one. */
 export const cardPhoto = (hit: Listing): string | null => hit.images.userpictures[0]?.small ?? null;
