@@ -10,14 +10,21 @@ const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
 
 type Palette = 'default' | 'more contrast';
 
-const open = (
-  suite: Suite,
-  palette: Palette,
-  geolocation: typeof NEW_YORK | undefined = NEW_YORK,
-) =>
+const open = (suite: Suite, palette: Palette, located = true) =>
   openApp(suite.browser, suite.product, {
-    geolocation,
+    geolocation: located ? NEW_YORK : undefined,
     context: { contrast: palette === 'more contrast' ? 'more' : 'no-preference' },
+    // Unlocated: as after the user chose "Block" for this site, so the page can no longer ask.
+    prepare: located
+      ? undefined
+      : (context) =>
+          context.addInitScript(() => {
+            const query = navigator.permissions.query.bind(navigator.permissions);
+            navigator.permissions.query = (descriptor) =>
+              descriptor.name === 'geolocation'
+                ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+                : query(descriptor);
+          }),
   });
 
 const settled = (page: Page) => page.getByTestId('loader-overlay').waitFor({ state: 'detached' });
@@ -90,7 +97,7 @@ describe('accessibility checks in the browser', () => {
       await details.context().close();
 
       // Without a position to search around, the home screen ends on its empty block.
-      const empty = await open(suite, palette, undefined);
+      const empty = await open(suite, palette, false);
       await empty.getByText('No Listings Found.').waitFor();
       await assertAccessible(empty, 'empty block', palette);
       await empty.context().close();
