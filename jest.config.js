@@ -17,6 +17,8 @@ const esmPackages = [
   'reselect',
   'mixpanel-react-native',
   'uuid',
+  'supercluster',
+  'kdbush',
 ].join('|');
 
 // Code under test reaches platform services through their fakes.

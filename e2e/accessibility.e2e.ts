@@ -17,14 +17,15 @@ const open = (suite: Suite, palette: Palette, located = true) =>
     // Unlocated: as after the user chose "Block" for this site, so the page can no longer ask.
     prepare: located
       ? undefined
-      : (context) =>
-          context.addInitScript(() => {
+      : async (context) => {
+          await context.addInitScript(() => {
             const query = navigator.permissions.query.bind(navigator.permissions);
             navigator.permissions.query = (descriptor) =>
               descriptor.name === 'geolocation'
                 ? Promise.resolve({ state: 'denied' } as PermissionStatus)
                 : query(descriptor);
-          }),
+          });
+        },
   });
 
 const settled = (page: Page) => page.getByTestId('loader-overlay').waitFor({ state: 'detached' });

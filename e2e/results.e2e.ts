@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, withProduct, type Product } from './harness';
+import { countShownOnMap, marksSettled, pinInView, pressLargestCluster } from './mapMarks';
 
 // One of the sample cities of the reference backend.
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
@@ -33,7 +34,7 @@ const showMap = async (page: Page) => {
   await page.getByTestId('result-card-0').waitFor();
   await page.getByRole('button', { name: 'Show map' }).click();
   await page.getByTestId('results-map').waitFor();
-  await page.locator('[data-testid^="map-pin-"]').first().waitFor();
+  await page.locator('[data-testid^="map-pin-"], [data-testid^="map-cluster-"]').first().waitFor();
 };
 
 describe('result list and map in the browser', () => {
@@ -57,15 +58,22 @@ describe('result list and map in the browser', () => {
     await page.context().close();
   });
 
-  it('shows one pin per result on the map, and a callout opens the details', async () => {
+  it('shows every result on the map, as a pin or in a cluster, and a callout opens the details', async () => {
     const page = await openApp(suite.browser, suite.product, { geolocation: NEW_YORK });
     await showMap(page);
+    await marksSettled(page);
 
-    const pins = page.locator('[data-testid^="map-pin-"]');
-    assert.equal(await pins.count(), await mergedCount(suite.product));
-    assert.equal((await page.locator('[data-testid$="-active"]').count()) > 0, true);
+    const shown = await countShownOnMap(page);
+    assert.equal(shown.pins + shown.inClusters, await mergedCount(suite.product));
+    assert.ok(shown.sponsoredPins + shown.sponsoredInClusters > 0);
 
-    await pins.first().click();
+    // Close pins are drawn as clusters: zoom in on them until a pin stands alone in view.
+    let pin = await pinInView(page);
+    while (pin === null) {
+      await pressLargestCluster(page);
+      pin = await pinInView(page);
+    }
+    await page.getByTestId(pin).click();
     await page.locator('[data-testid^="map-callout-"]').first().click();
     await page.getByTestId('details-name').waitFor();
     await page.context().close();

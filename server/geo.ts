@@ -1,8 +1,8 @@
 // Great-circle distances in miles and the latitude/longitude boxes that hold a search circle.
 
-export const EARTH_RADIUS_MILES = 3958.8;
+import { EARTH_RADIUS_MILES, type Point } from '../src/services/greatCircle';
 
-export type Point = { latitude: number; longitude: number };
+export { distanceMiles, EARTH_RADIUS_MILES, type Point } from '../src/services/greatCircle';
 
 /** A box in degrees; minLongitude <= maxLongitude always (a box never crosses ±180). */
 export type Box = {
@@ -14,16 +14,6 @@ export type Box = {
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
 const degrees = (radians: number) => (radians * 180) / Math.PI;
-
-/** Haversine distance between two points, in miles. */
-export const distanceMiles = (a: Point, b: Point): number => {
-  const dLat = radians(b.latitude - a.latitude);
-  const dLon = radians(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_MILES * Math.asin(Math.min(1, Math.sqrt(h)));
-};
 
 /** Brings any longitude into [-180, 180): a map that was panned round the world gives 190. */
 export const wrapLongitude = (longitude: number): number =>

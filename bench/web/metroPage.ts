@@ -20,17 +20,19 @@ const PAGE = `<!doctype html><html><head><meta charset="utf-8">
 /** Builds the page entry (a path from the repository's root) into `outDir`. */
 export const buildBundle = async (entry: string, outDir: string): Promise<string> => {
   const out = join(outDir, 'bundle.js');
-  const expoConfig = getDefaultConfig(root);
-  const webConfig: typeof expoConfig = {
-    ...expoConfig,
+  // The project's own Metro config, with the web overrides on top: a config file found by
+  // `loadConfig` takes precedence over the defaults it is given, resolver included.
+  const projectConfig = await loadConfig({ cwd: root }, getDefaultConfig(root));
+  const config: typeof projectConfig = {
+    ...projectConfig,
     // Nothing of React Native's native start-up runs before a web page.
     serializer: {
-      ...expoConfig.serializer,
+      ...projectConfig.serializer,
       getModulesRunBeforeMainModule: () => [],
       getPolyfills: () => [],
     },
     resolver: {
-      ...expoConfig.resolver,
+      ...projectConfig.resolver,
       // As the Expo CLI resolves for web: React Native is react-native-web, and no
       // `.native` file stands in for a plain one.
       resolveRequest: (context, moduleName, platform) =>
@@ -41,7 +43,6 @@ export const buildBundle = async (entry: string, outDir: string): Promise<string
         ),
     },
   };
-  const config = await loadConfig({ cwd: root }, webConfig);
   await runBuild(config, {
     entry,
     platform: 'web',

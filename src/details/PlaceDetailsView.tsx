@@ -1,13 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { estimatedCardWidth, PhotoCard } from './PhotoCard';
 import { ReviewList, ReviewRowSide, SummaryCard } from './ReviewSummary';
 import { actionRows, infoLines, type ActionKey, type ActionRow } from './detailsContent';
 import type { PlaceDetailsModel } from './placeDetailsModel';
 import type { Listing } from '../backend/records';
+import { SaveToggle } from '../saved/SaveToggle';
+import { UndoNotice } from '../saved/UndoNotice';
 import { images } from '../services/images';
 import { normalize } from '../services/normalize';
 import {
@@ -18,6 +19,7 @@ import {
   textColor,
 } from '../services/palette';
 import { Loader_ } from '../widgets/Loader_';
+import { PageHeader } from '../widgets/PageHeader';
 import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
 import { MIN_TARGET } from '../widgets/touchTarget';
@@ -26,32 +28,6 @@ import { usePalette } from '../widgets/usePalette';
 type Props = { model: PlaceDetailsModel };
 
 const CARD_MARGIN = normalize(10);
-
-const Header = ({ onBack }: { onBack: () => void }) => (
-  <SafeAreaView edges={['top']} style={{ backgroundColor: usePalette().band }} role="banner">
-    <View style={styles.header}>
-      <Pressable
-        testID="details-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-        style={withFocusRing(styles.headerSide, true)}
-      >
-        <Image
-          source={images.back_white}
-          style={styles.backIcon}
-          resizeMode="contain"
-          accessible={false}
-        />
-        <Text style={styles.headerText}>Back</Text>
-      </Pressable>
-      <Text style={[styles.headerText, styles.headerTitle]} role="heading" aria-level={1}>
-        Listing
-      </Text>
-      <View style={styles.headerSide} />
-    </View>
-  </SafeAreaView>
-);
 
 const InfoCard = ({
   listing,
@@ -67,9 +43,17 @@ const InfoCard = ({
   const palette = usePalette();
   return (
     <View style={[styles.card, { backgroundColor: surfaceColor(isDark) }]} testID="details-info">
-      <Text style={[styles.name, text]} testID="details-name" role="heading" aria-level={2}>
-        {listing.name}
-      </Text>
+      <View style={styles.nameRow}>
+        <Text
+          style={[styles.name, styles.nameText, text]}
+          testID="details-name"
+          role="heading"
+          aria-level={2}
+        >
+          {listing.name}
+        </Text>
+        <SaveToggle listing={listing} testID="details-save" />
+      </View>
       <View style={styles.divider} />
       {lines.supervision !== null ? (
         <Text style={[styles.infoText, text]} testID="details-supervision">
@@ -179,7 +163,7 @@ export const PlaceDetailsView = ({ model }: Props) => {
       testID="details-screen"
     >
       <StatusBar style="light" />
-      <Header onBack={model.handleBackButtonClick} />
+      <PageHeader title="Listing" onBack={model.handleBackButtonClick} backTestID="details-back" />
       {listing ? (
         <ScrollView contentContainerStyle={styles.content} testID="details-scroll" role="main">
           <InfoCard listing={listing} isDark={isDark} onWebLink={model.openWebPage} />
@@ -227,6 +211,7 @@ export const PlaceDetailsView = ({ model }: Props) => {
           </Text>
         </View>
       ) : null}
+      <UndoNotice />
       {fields.loading ? <Loader_ /> : null}
     </View>
   );
@@ -234,21 +219,6 @@ export const PlaceDetailsView = ({ model }: Props) => {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: {
-    height: normalize(50),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: normalize(10),
-  },
-  headerSide: {
-    width: normalize(70),
-    minHeight: MIN_TARGET,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  backIcon: { width: normalize(18), height: normalize(18), marginRight: normalize(4) },
-  headerText: { color: 'white', fontWeight: 'bold', fontSize: normalize(16) },
-  headerTitle: { flex: 1, textAlign: 'center', fontSize: normalize(18) },
   content: { paddingBottom: normalize(20) },
   card: {
     marginHorizontal: CARD_MARGIN,
@@ -257,7 +227,9 @@ const styles = StyleSheet.create({
     borderRadius: normalize(6),
   },
   photoFrame: { marginHorizontal: CARD_MARGIN, marginTop: CARD_MARGIN },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { fontSize: normalize(22), fontWeight: 'bold' },
+  nameText: { flex: 1, marginRight: normalize(8) },
   divider: { height: 1, backgroundColor: DIVIDER, marginVertical: normalize(8) },
   infoText: { fontSize: normalize(14), marginBottom: normalize(6) },
   link: { textDecorationLine: 'underline' },

@@ -12,6 +12,7 @@ import { ResultList } from './results/ResultList';
 import { shownHint } from './statusLine';
 import { selectHomeListing, useStoreSelector } from '../backend/storeSelector';
 import type { MapRegion } from '../platform/map/types';
+import { UndoNotice } from '../saved/UndoNotice';
 import { images, type ImageName } from '../services/images';
 import { normalize } from '../services/normalize';
 import { homeColours } from '../services/palette';
@@ -163,9 +164,10 @@ export const HomeView = ({ model }: Props) => {
         ) : null}
       </View>
 
-      {/* Overlays, each above the one before: the rate prompt, the search form (raised
-          above all the others while it shows), the loader, the side menu, and the cover that
-          lies under the open form. */}
+      {/* Overlays, each above the one before: the Undo offer of a removed saved place, the
+          rate prompt, the search form (raised above all the others while it shows), the
+          loader, the side menu, and the cover that lies under the open form. */}
+      <UndoNotice />
       <SearchForm fields={fields} steps={model} />
       {fields.loading ? <Loader_ /> : null}
       {fields.menuVisible ? <SideMenu isDark={fields.isDark} steps={model} /> : null}

@@ -15,7 +15,7 @@ describe('SideMenu', () => {
   it('opens from the menu button as a 170-unit bordered panel with its items', () => {
     setup();
     expect(style('side-menu')).toMatchObject({ width: 170, borderWidth: 1, position: 'absolute' });
-    for (const text of ['Add Listing', 'Send Feedback', 'Light', 'Dark'])
+    for (const text of ['Add Listing', 'Send Feedback', 'Saved Places', 'Light', 'Dark'])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByLabelText('Dark mode').props.value).toBe(false);
   });
@@ -23,6 +23,7 @@ describe('SideMenu', () => {
   it.each([
     ['Add Listing', 'PlaceAdding_'],
     ['Send Feedback', 'AppFeedback_'],
+    ['Saved Places', 'SavedPlaces_'],
   ])('"%s" closes the menu and opens %s', (text, route) => {
     const { navigated } = setup();
 

@@ -10,7 +10,10 @@ import { MIN_TARGET } from '../widgets/touchTarget';
 
 export type SideMenuProps = {
   isDark: boolean;
-  steps: Pick<HomeScreenModel, 'closeMenu' | 'openAddListing' | 'openFeedback' | 'onDarkChange'>;
+  steps: Pick<
+    HomeScreenModel,
+    'closeMenu' | 'openAddListing' | 'openFeedback' | 'openSavedPlaces' | 'onDarkChange'
+  >;
 };
 
 /**
@@ -25,6 +28,7 @@ export const SideMenu = ({ isDark, steps }: SideMenuProps) => {
   const items = [
     { text: 'Add Listing', testID: 'side-menu-add-listing', onPress: steps.openAddListing },
     { text: 'Send Feedback', testID: 'side-menu-feedback', onPress: steps.openFeedback },
+    { text: 'Saved Places', testID: 'side-menu-saved-places', onPress: steps.openSavedPlaces },
   ];
   return (
     <View style={[styles.fill, styles.passThrough]}>

@@ -13,6 +13,7 @@ describe('the side menu', () => {
   it.each([
     ['openAddListing', 'PlaceAdding_'],
     ['openFeedback', 'AppFeedback_'],
+    ['openSavedPlaces', 'SavedPlaces_'],
   ] as const)('%s closes the menu and opens %s', (item, route) => {
     const { model, navigated } = setup();
 

@@ -30,6 +30,7 @@ export const Navigator = () => (
       <Stack.Screen name="AppFeedback_" component={screens.AppFeedback_} />
       <Stack.Screen name="PlaceAdding_" component={screens.PlaceAdding_} />
       <Stack.Screen name="PlacePhoto_" component={screens.PlacePhoto_} />
+      <Stack.Screen name="SavedPlaces_" component={screens.SavedPlaces_} />
     </Stack.Navigator>
   </NavigationContainer>
 );

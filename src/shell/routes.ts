@@ -16,6 +16,8 @@ export type RootStackParamList = {
   AppFeedback_: undefined;
   PlaceAdding_: undefined;
   PlacePhoto_: { ListID: ListID };
+  /** The places the user saved, from their kept records. */
+  SavedPlaces_: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

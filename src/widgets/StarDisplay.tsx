@@ -3,7 +3,8 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 import { starKinds, starsText, type StarKind } from './starRule';
 import { images } from '../services/images';
 
-const pictures: Record<StarKind, ImageSourcePropType> = {
+/** The picture of each kind of star. */
+export const STAR_PICTURES: Record<StarKind, ImageSourcePropType> = {
   full: images.ic_full_star1,
   half: images.ic_half_star1,
   empty: images.ic_empty_star1,
@@ -43,7 +44,7 @@ export const StarDisplay = ({
           <Image
             // The row is read as one image; its stars are not read one by one.
             accessible={false}
-            source={pictures[kind]}
+            source={STAR_PICTURES[kind]}
             style={styles.picture}
             resizeMode="contain"
             testID={`${testID}-${kind}`}

@@ -10,10 +10,17 @@ import {
   type Map as LeafletMap,
   type Marker,
 } from 'leaflet';
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { USER_LOCATION_NAME, type MapPin, type MapRegion, type MapViewComponent } from './types';
+import { makePinClusters, stackingOf, type MapMark, type PinCluster } from './clustering';
+import {
+  USER_LOCATION_NAME,
+  type MapPin,
+  type MapRegion,
+  type MapViewComponent,
+  type PinColor,
+} from './types';
 import { MAP_TILE_URL } from '../../services/settings';
 
 // Leaflet in the browser, loaded with its stylesheet only when a map first opens (see
@@ -42,41 +49,53 @@ const regionOf = (map: LeafletMap): MapRegion => {
 };
 
 const PIN_SIZE = 18;
-// A pin is pressed over a larger area than the dot it draws, so a finger finds it.
-const PIN_TARGET = 44;
-// Sponsored pins lie above every ordinary one (Leaflet stacks markers by their offset).
-const RAISED_OFFSET = 10_000;
+const CLUSTER_SIZE = 34;
+// A mark is pressed over a larger area than the disc it draws, so a finger finds it.
+const TARGET_SIZE = 44;
+// Leaflet stacks markers by their height on screen: a raised one goes above all of those.
+const RAISED_BY = 100_000;
 
-/** The pin's press area, with its dot drawn in the middle. */
+/** A round marker in the pin's colour with a white rim. */
+const disc = (color: string, size: number) => {
+  const element = document.createElement('div');
+  Object.assign(element.style, {
+    width: `${size}px`,
+    height: `${size}px`,
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    border: '3px solid white',
+    background: color,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.5)',
+  });
+  return element;
+};
+
 const pinElement = (pin: MapPin) => {
+  const dot = disc(pin.color, PIN_SIZE);
+  dot.dataset.testid = `map-pin-${pin.id}`;
+  return dot;
+};
+
+/** The press area of a mark, at least the least target, with the mark drawn in its middle. */
+const pressArea = (element: HTMLElement, size: number) => {
   const area = document.createElement('div');
-  area.dataset.testid = `map-pin-${pin.id}`;
+  const side = Math.max(size, TARGET_SIZE);
   Object.assign(area.style, {
-    width: `${PIN_TARGET}px`,
-    height: `${PIN_TARGET}px`,
+    width: `${side}px`,
+    height: `${side}px`,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
   });
-  const dot = document.createElement('div');
-  Object.assign(dot.style, {
-    width: `${PIN_SIZE}px`,
-    height: `${PIN_SIZE}px`,
-    boxSizing: 'border-box',
-    borderRadius: '50%',
-    border: '3px solid white',
-    background: pin.color,
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.5)',
-  });
-  area.append(dot);
-  return area;
+  area.append(element);
+  return { area, side };
 };
 
 const USER_SIZE = 16;
 
 /**
- * The user's position: a dark square turned on its corner, with a white edge, so that it looks
- * like no pin (round, blue or red) and is read as "Your location".
+ * The user's position: a dark square turned on its corner with a white edge, so that it looks
+ * like no pin (round, blue or red), read as "Your location".
  */
 const userElement = () => {
   const mark = document.createElement('div');
@@ -93,6 +112,21 @@ const userElement = () => {
     boxShadow: '0 0 0 2px #202124',
   });
   return mark;
+};
+
+/** A cluster: its count on a disc of its pins' colour. */
+const clusterElement = (cluster: PinCluster) => {
+  const element = disc(cluster.color, CLUSTER_SIZE);
+  element.dataset.testid = `map-cluster-${cluster.id}`;
+  element.textContent = String(cluster.count);
+  Object.assign(element.style, {
+    color: 'white',
+    font: 'bold 12px sans-serif',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+  return element;
 };
 
 const ONE_LINE: Partial<CSSStyleDeclaration> = {
@@ -126,6 +160,43 @@ const calloutElement = (pin: MapPin, press: () => void) => {
   return callout;
 };
 
+/** A marker that draws `element`, centred on the coordinate, raised by its colour. */
+const discMarker = (
+  { latitude, longitude }: MapPin['coordinate'],
+  element: HTMLElement,
+  size: number,
+  color: PinColor,
+  label: string,
+): Marker => {
+  const { area, side } = pressArea(element, size);
+  return marker([latitude, longitude], {
+    icon: divIcon({
+      html: area,
+      className: '',
+      iconSize: [side, side],
+      iconAnchor: [side / 2, side / 2],
+      popupAnchor: [0, -size / 2],
+    }),
+    title: label,
+    alt: label,
+    zIndexOffset: stackingOf(color) * RAISED_BY,
+  });
+};
+
+const pinMarker = (pin: MapPin, press: () => void): Marker =>
+  discMarker(pin.coordinate, pinElement(pin), PIN_SIZE, pin.color, pin.title).bindPopup(
+    calloutElement(pin, press),
+  );
+
+const clusterMarker = (cluster: PinCluster, press: () => void): Marker =>
+  discMarker(
+    cluster.coordinate,
+    clusterElement(cluster),
+    CLUSTER_SIZE,
+    cluster.color,
+    `${cluster.count} places`,
+  ).on('click', press);
+
 /** Follows the browser's position only where the page may already read it: no prompt here. */
 const followUserPosition = (map: LeafletMap): (() => void) => {
   let stopped = false;
@@ -148,8 +219,8 @@ const followUserPosition = (map: LeafletMap): (() => void) => {
             }),
             interactive: false,
             keyboard: false,
-            // Under the pins: it marks a place, the pins are what can be pressed.
-            zIndexOffset: -RAISED_OFFSET,
+            // Under every pin: it marks a place, the pins are what is pressed.
+            zIndexOffset: -RAISED_BY,
           }).addTo(map);
       });
     })
@@ -204,28 +275,49 @@ export const LeafletMapView: MapViewComponent = ({
     };
   }, []);
 
+  const clusters = useMemo(() => makePinClusters(pins), [pins]);
+
+  // The marks for the region on screen, again each time the map settles. Marks drawn already
+  // stay as they are, so an open callout survives the map's own move to show it.
   useEffect(() => {
     const layer = pinLayer.current;
-    if (!layer) return;
-    layer.clearLayers();
-    for (const pin of pins) {
-      const press = () => handlers.current.onCalloutPress(pin.id);
-      marker([pin.coordinate.latitude, pin.coordinate.longitude], {
-        icon: divIcon({
-          html: pinElement(pin),
-          className: '',
-          iconSize: [PIN_TARGET, PIN_TARGET],
-          iconAnchor: [PIN_TARGET / 2, PIN_TARGET / 2],
-          popupAnchor: [0, -PIN_SIZE / 2],
-        }),
-        title: pin.title,
-        alt: pin.title,
-        zIndexOffset: pin.raised ? RAISED_OFFSET : 0,
-      })
-        .bindPopup(calloutElement(pin, press))
-        .addTo(layer);
-    }
-  }, [pins]);
+    const shown = map.current;
+    if (!layer || !shown) return undefined;
+    const drawn = new Map<string, Marker>();
+    const zoomTo = (cluster: PinCluster) => {
+      const extent = clusters.extentOf(cluster.id);
+      if (extent) shown.fitBounds(boundsOf(extent));
+    };
+    const draw = () => {
+      const marks = new Map<string, MapMark>(
+        clusters
+          .marksIn(regionOf(shown), shown.getSize().x)
+          .map((mark) => [
+            mark.kind === 'pin' ? `pin-${mark.pin.id}` : `cluster-${mark.cluster.id}`,
+            mark,
+          ]),
+      );
+      for (const [key, drawnMarker] of drawn) {
+        if (marks.has(key)) continue;
+        drawnMarker.remove();
+        drawn.delete(key);
+      }
+      for (const [key, mark] of marks) {
+        if (drawn.has(key)) continue;
+        const added =
+          mark.kind === 'pin'
+            ? pinMarker(mark.pin, () => handlers.current.onCalloutPress(mark.pin.id))
+            : clusterMarker(mark.cluster, () => zoomTo(mark.cluster));
+        drawn.set(key, added.addTo(layer));
+      }
+    };
+    draw();
+    shown.on('moveend', draw);
+    return () => {
+      shown.off('moveend', draw);
+      layer.clearLayers();
+    };
+  }, [clusters]);
 
   useImperativeHandle(
     ref,

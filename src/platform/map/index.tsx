@@ -1,8 +1,19 @@
-import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import NativeMap, { Marker } from 'react-native-maps';
 
-import type { MapViewComponent } from './types';
+import { makePinClusters, stackingOf, type PinCluster } from './clustering';
+import type { MapRegion, MapViewComponent } from './types';
+
+const CLUSTER_SIZE = 34;
+/** How long the move to a pressed cluster's pins takes. */
+const ZOOM_IN_MS = 400;
+
+const ClusterDisc = ({ cluster }: { cluster: PinCluster }) => (
+  <View style={[styles.cluster, { backgroundColor: cluster.color }]}>
+    <Text style={styles.count}>{cluster.count}</Text>
+  </View>
+);
 
 // The platform's own map (Google Maps on Android, Apple Maps on iOS) draws tiles and the
 // position dot itself.
@@ -16,13 +27,22 @@ export const MapView: MapViewComponent = ({
   accessibilityLabel,
 }) => {
   const map = useRef<NativeMap>(null);
+  // The marks follow the region the map last settled on, and the map's width on screen.
+  const [region, setRegion] = useState<MapRegion>(initialRegion);
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const clusters = useMemo(() => makePinClusters(pins), [pins]);
+  const marks = useMemo(() => clusters.marksIn(region, width), [clusters, region, width]);
   useImperativeHandle(
     ref,
     () => ({
-      animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
+      animateToRegion: (to, durationMs) => map.current?.animateToRegion(to, durationMs),
     }),
     [],
   );
+  const zoomTo = (cluster: PinCluster) => {
+    const extent = clusters.extentOf(cluster.id);
+    if (extent) map.current?.animateToRegion(extent, ZOOM_IN_MS);
+  };
   return (
     <NativeMap
       ref={map}
@@ -33,21 +53,51 @@ export const MapView: MapViewComponent = ({
       showsUserLocation
       loadingEnabled
       rotateEnabled={false}
-      onRegionChangeComplete={(region) => onRegionChangeComplete(region)}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onRegionChangeComplete={(settled) => {
+        setRegion(settled);
+        onRegionChangeComplete(settled);
+      }}
     >
-      {pins.map((pin) => (
-        <Marker
-          key={pin.id}
-          identifier={pin.id}
-          coordinate={pin.coordinate}
-          title={pin.title}
-          description={pin.description}
-          pinColor={pin.color}
-          // Sponsored pins lie above the others; the system draws the position as its own dot.
-          zIndex={pin.raised ? 1 : 0}
-          onCalloutPress={() => onCalloutPress(pin.id)}
-        />
-      ))}
+      {marks.map((mark) =>
+        mark.kind === 'pin' ? (
+          <Marker
+            key={`pin-${mark.pin.id}`}
+            identifier={mark.pin.id}
+            coordinate={mark.pin.coordinate}
+            title={mark.pin.title}
+            description={mark.pin.description}
+            pinColor={mark.pin.color}
+            zIndex={stackingOf(mark.pin.color)}
+            onCalloutPress={() => onCalloutPress(mark.pin.id)}
+          />
+        ) : (
+          <Marker
+            key={`cluster-${mark.cluster.id}`}
+            coordinate={mark.cluster.coordinate}
+            accessibilityLabel={`${mark.cluster.count} places`}
+            zIndex={stackingOf(mark.cluster.color)}
+            // The disc never changes once drawn: the map need not redraw it on every frame.
+            tracksViewChanges={false}
+            onPress={() => zoomTo(mark.cluster)}
+          >
+            <ClusterDisc cluster={mark.cluster} />
+          </Marker>
+        ),
+      )}
     </NativeMap>
   );
 };
+
+const styles = StyleSheet.create({
+  cluster: {
+    width: CLUSTER_SIZE,
+    height: CLUSTER_SIZE,
+    borderRadius: CLUSTER_SIZE / 2,
+    borderWidth: 3,
+    borderColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: 'white', fontWeight: 'bold', fontSize: 12 },
+});

@@ -18,8 +18,6 @@ export type MapPin = {
   title: string;
   description: string;
   color: PinColor;
-  /** Drawn above the pins that are not raised (sponsored places, so nothing hides them). */
-  raised: boolean;
 };
 
 /** What the user's own position is called, wherever the map draws it. */

@@ -29,17 +29,12 @@ describe('map pins', () => {
     true,
   );
 
-  it('marks sponsored pins blue and raised above ordinary red ones, with identities by kind', () => {
+  it('marks sponsored pins blue and ordinary ones red, with identities by kind', () => {
     expect(
-      resultPins(markers).map(({ id, color, raised, itemIndex }) => ({
-        id,
-        color,
-        raised,
-        itemIndex,
-      })),
+      resultPins(markers).map(({ id, color, itemIndex }) => ({ id, color, itemIndex })),
     ).toEqual([
-      { id: '0-active', color: 'blue', raised: true, itemIndex: 0 },
-      { id: '1-inactive', color: 'red', raised: false, itemIndex: 1 },
+      { id: '0-active', color: 'blue', itemIndex: 0 },
+      { id: '1-inactive', color: 'red', itemIndex: 1 },
     ]);
   });
 

@@ -27,7 +27,6 @@ export const resultPins = (markers: readonly MarkerRecord[]): ResultPin[] =>
       title: record.title,
       description: record.desc,
       color: featured ? 'blue' : 'red',
-      raised: featured,
       itemIndex: record.itemIndex,
     };
   });

@@ -3,6 +3,8 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardPhoto, cardTexts, NO_REVIEWS, photoDescription } from './cardTexts';
 import type { Listing } from '../../backend/records';
 import { RemoteImage } from '../../platform/remoteImage';
+import { SaveToggle } from '../../saved/SaveToggle';
+import type { SavedPlaces } from '../../saved/savedPlaces';
 import { normalize } from '../../services/normalize';
 import { homeColours, surfaceColor } from '../../services/palette';
 import { StarDisplay } from '../../widgets/StarDisplay';
@@ -24,17 +26,29 @@ export type ResultCardProps = {
   isMiles: boolean;
   isDark: boolean;
   onOpen(index: number): void;
+  /** Starts the test ids of the card and its parts: the saved list draws the same cards. */
+  idPrefix?: string;
+  /** Where the heart keeps the place: the process's saved places unless a page gives its own. */
+  saved?: SavedPlaces;
 };
 
 /** One hit: a press anywhere on the card opens its details. */
-export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardProps) => {
+export const ResultCard = ({
+  hit,
+  index,
+  isMiles,
+  isDark,
+  onOpen,
+  idPrefix = 'result',
+  saved,
+}: ResultCardProps) => {
   const texts = cardTexts(hit, isMiles);
   const photo = cardPhoto(hit);
   const textColor = { color: homeColours(isDark).text };
   const titleColor = { color: usePalette().accent(isDark) };
   return (
     <Pressable
-      testID={`result-card-${index}`}
+      testID={`${idPrefix}-card-${index}`}
       accessibilityRole="button"
       // Named by all it shows (photo, name, address, types, rating, distance), as it reads.
       onPress={() => onOpen(index)}
@@ -46,7 +60,7 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
     >
       {photo !== null && (
         <RemoteImage
-          testID={`result-photo-${index}`}
+          testID={`${idPrefix}-photo-${index}`}
           uri={photo}
           width={PHOTO_WIDTH}
           height={PHOTO_HEIGHT}
@@ -69,6 +83,7 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
           </Text>
         </View>
         <View style={styles.right}>
+          <SaveToggle listing={hit} testID={`${idPrefix}-save-${index}`} saved={saved} />
           {texts.stars === null ? (
             <Text style={[styles.text, textColor]} numberOfLines={1}>
               {NO_REVIEWS}
@@ -78,7 +93,7 @@ export const ResultCard = ({ hit, index, isMiles, isDark, onOpen }: ResultCardPr
               score={texts.stars}
               width={normalize(80)}
               height={normalize(20)}
-              testID={`result-stars-${index}`}
+              testID={`${idPrefix}-stars-${index}`}
             />
           )}
           <Text style={[styles.text, styles.distance, textColor]} numberOfLines={1}>

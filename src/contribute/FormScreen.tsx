@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+
+import { FormHeader } from './FormHeader';
+import { formColours } from './formColours';
+import { Loader_ } from '../widgets/Loader_';
+
+type Props = {
+  title: string;
+  onBack(): void;
+  isDark: boolean;
+  loading: boolean;
+  testID: string;
+  /**
+   * Whether a tap on a control reaches it at once while the keyboard is up (and the page does
+   * not bounce at its ends); otherwise such a tap only closes the keyboard.
+   */
+  tapsThroughKeyboard?: boolean;
+  children: ReactNode;
+};
+
+/**
+ * A form page: the header band over a tenth of the height, the rest a scrolling page that keeps
+ * the focused input above the on-screen keyboard, and the loader over all while a request runs.
+ */
+export const FormScreen = ({
+  title,
+  onBack,
+  isDark,
+  loading,
+  testID,
+  tapsThroughKeyboard = true,
+  children,
+}: Props) => (
+  <View style={[styles.screen, { backgroundColor: formColours(isDark).page }]} testID={testID}>
+    <FormHeader title={title} onBack={onBack} />
+    <View style={styles.body}>
+      <KeyboardAwareScrollView
+        enableOnAndroid
+        bounces={!tapsThroughKeyboard}
+        keyboardShouldPersistTaps={tapsThroughKeyboard ? 'handled' : 'never'}
+        contentContainerStyle={styles.content}
+      >
+        {children}
+      </KeyboardAwareScrollView>
+    </View>
+    {loading ? <Loader_ /> : null}
+  </View>
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 9 },
+  content: { flexGrow: 1 },
+});

@@ -1,0 +1,52 @@
+import { FormRow } from './FormRow';
+import { FormScreen } from './FormScreen';
+import { SubmitButton } from './SubmitButton';
+import { CommentRow, EmailRow } from './TextRow';
+import { formColours } from './formColours';
+import { RATE_CATEGORIES, type RateScreenModel } from './rateScreenModel';
+import { StarInput } from '../widgets/StarInput';
+import { useFields } from '../widgets/observableFields';
+
+/** The review form as drawn from its model's fields. */
+export const RateView = ({ model }: { model: RateScreenModel }) => {
+  const fields = useFields(model.fields);
+  const colours = formColours(fields.isDark);
+  return (
+    <FormScreen
+      title="Review"
+      onBack={model.goBack}
+      isDark={fields.isDark}
+      loading={fields.loading}
+      testID="rate-screen"
+    >
+      <EmailRow
+        value={fields.email_address}
+        onChangeText={model.setEmail}
+        textColor={colours.text}
+        testID="rate-email"
+      />
+      {RATE_CATEGORIES.map(([label, field]) => (
+        <FormRow key={field} label={label} textColor={colours.text}>
+          <StarInput
+            count={fields[field]}
+            onChange={(count) => model.setStars(field, count)}
+            label={label}
+            testID={`rate-${field}`}
+          />
+        </FormRow>
+      ))}
+      <CommentRow
+        value={fields.comment}
+        onChangeText={model.setComment}
+        textColor={colours.text}
+        testID="rate-comment"
+      />
+      <SubmitButton
+        title="Review"
+        color={colours.submit}
+        onPress={() => void model.makeRatePostingCall()}
+        testID="rate-submit"
+      />
+    </FormScreen>
+  );
+};

@@ -1,0 +1,51 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { FormColours } from './formColours';
+import { images } from '../services/images';
+import { normalize } from '../services/normalize';
+import { SearchableSelector } from '../widgets/SearchableSelector';
+
+type Props<T> = {
+  /** The row's label, for screen readers. */
+  rowLabel: string;
+  /** What the row shows now: the chosen entry's label or the placeholder. */
+  shown: string;
+  entries: readonly T[];
+  keyOf(entry: T): string;
+  labelOf(entry: T): string;
+  onChange(entry: T): void;
+  colours: FormColours;
+  testID: string;
+};
+
+/** A form input that opens the searchable list of its entries; it shows the current label. */
+export function SelectorRow<T>({ rowLabel, shown, colours, ...selector }: Props<T>) {
+  return (
+    <SearchableSelector
+      {...selector}
+      cancelText="Cancel"
+      backdropColor={colours.selectorBackdrop}
+      textColor={colours.text}
+      accessibilityLabel={`${rowLabel}: ${shown}`}
+    >
+      <View style={[styles.row, { borderColor: colours.line }]}>
+        <Text style={[styles.text, { color: colours.text }]} numberOfLines={1}>
+          {shown}
+        </Text>
+        <Image source={images.ic_arrow_down} style={styles.arrow} resizeMode="contain" />
+      </View>
+    </SearchableSelector>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: normalize(8),
+    paddingVertical: normalize(6),
+  },
+  text: { flex: 1, fontSize: normalize(14) },
+  arrow: { width: normalize(14), height: normalize(14) },
+});

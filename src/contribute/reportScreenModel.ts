@@ -1,0 +1,64 @@
+import type { FormDeps } from './formModel';
+import { issueBody, makeIssueFormModel, type IssueFields } from './issueForm';
+import { NO_SUBJECT, REPORT_SUBJECTS } from './subjects';
+import type { ReportBindings } from '../backend/bindings';
+import { addressLine, typeText } from '../backend/listingTexts';
+import type { Listing } from '../backend/records';
+import type { RootState } from '../backend/store';
+import { containInteger, isValidEmail } from '../services/validators';
+import type { RootStackParamList } from '../shell/routes';
+
+export const REPORT_CHECKS = [
+  [(f: IssueFields) => f.name === '', 'Name field is required!'],
+  [(f: IssueFields) => containInteger(f.name), 'Please enter valid name.'],
+  [(f: IssueFields) => f.email_address === '', 'Email field is required!'],
+  [(f: IssueFields) => !isValidEmail(f.email_address), 'Please enter valid email address!'],
+  [(f: IssueFields) => f.reportSubject === NO_SUBJECT, 'Please select subject!'],
+  [(f: IssueFields) => f.comment === '', 'Comment field is required!'],
+] as const;
+
+export type ReportParams = RootStackParamList['PlacesReport_'];
+
+/**
+ * The listing a report is about: the record a web link passed, or the one at the index in the
+ * result list as it is stored now.
+ */
+export const reportedListing = (params: ReportParams, state: RootState): Listing | null =>
+  params.FromDeepLink
+    ? params.JSON_ListView_Clicked_Item
+    : (state.homeReducer.home_listing?.payload[Number(params.ListIndex)] ?? null);
+
+/** The heading's texts: the name, the address line, the business types, the food types. */
+export const reportHeading = (listing: Listing) => ({
+  name: listing.name,
+  address: addressLine(listing.location),
+  /** Bold; followed by ", " unless there are no business types at all. */
+  businessTypes: listing.business_types.length > 0 ? `${typeText(listing.business_types)}, ` : '',
+  foodTypes: typeText(listing.food_types),
+});
+
+export type ReportScreenDeps = FormDeps & {
+  bindings: ReportBindings;
+  store: { getState(): RootState };
+  params: ReportParams;
+};
+
+/** The issue report on route 'PlacesReport_'. */
+export const makeReportScreenModel = (deps: ReportScreenDeps) => {
+  // Read once, when the screen is made: the heading and the report stay on this listing even
+  // when a later search replaces or empties the result list beneath the screen.
+  const listing = reportedListing(deps.params, deps.store.getState());
+  const model = makeIssueFormModel(deps, {
+    subjects: REPORT_SUBJECTS,
+    checks: REPORT_CHECKS,
+    send: (fields) =>
+      deps.bindings.reportPlace(
+        JSON.stringify({ listing_id: listing?.lid ?? null, ...issueBody(fields) }),
+      ),
+    successTitle: 'Issue reported successfully',
+    failureTitle: 'Issue not reported successfully',
+  });
+  return { ...model, listing };
+};
+
+export type ReportScreenModel = ReturnType<typeof makeReportScreenModel>;

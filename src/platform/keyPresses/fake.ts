@@ -1,0 +1,2 @@
+// Tests press keys as the browser reports them.
+export { keyPresses } from './index.web';

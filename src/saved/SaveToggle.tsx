@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { savedPlaces, type SavedPlaces } from './savedPlaces';
+import type { Listing } from '../backend/records';
+import { normalize } from '../services/normalize';
+import { GREY_TEXT_COLOR, RED } from '../services/palette';
+import { useFields } from '../widgets/observableFields';
+
+export type SaveToggleProps = {
+  listing: Listing;
+  testID: string;
+  /** The process's saved places unless a test gives its own. */
+  saved?: SavedPlaces;
+};
+
+/** The heart on a card or a details page: saves the place, or removes it with an Undo offer. */
+export const SaveToggle = ({ listing, testID, saved = savedPlaces }: SaveToggleProps) => {
+  const { places } = useFields(saved.fields);
+  useEffect(() => {
+    void saved.load();
+  }, [saved]);
+  const isSaved = places.some((place) => String(place.lid) === String(listing.lid));
+  // A saved place met again in an answer keeps that newer record.
+  useEffect(() => {
+    if (isSaved) void saved.refresh(listing);
+  }, [saved, isSaved, listing]);
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-pressed={isSaved}
+      accessibilityLabel={`${isSaved ? 'Saved' : 'Save'} ${listing.name}`}
+      hitSlop={10}
+      onPress={() => void saved.toggle(listing)}
+    >
+      <Text style={[styles.heart, { color: isSaved ? RED : GREY_TEXT_COLOR }]}>
+        {isSaved ? '\u2665' : '\u2661'}
+      </Text>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  heart: { fontSize: normalize(24), lineHeight: normalize(26) },
+});

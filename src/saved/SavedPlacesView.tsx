@@ -1,0 +1,62 @@
+import { StatusBar } from 'expo-status-bar';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { UndoNotice } from './UndoNotice';
+import type { SavedPlaces } from './savedPlaces';
+import { savedCards, type SavedPlacesModel } from './savedPlacesModel';
+import { ResultCard } from '../search/results/ResultCard';
+import { normalize } from '../services/normalize';
+import { homeColours } from '../services/palette';
+import { PageHeader } from '../widgets/PageHeader';
+import { useFields } from '../widgets/observableFields';
+
+type Props = { model: SavedPlacesModel; saved: SavedPlaces };
+
+/** The saved places as cards, the latest saved first, drawn from the kept records alone. */
+export const SavedPlacesView = ({ model, saved }: Props) => {
+  const { isDark, isMiles, position } = useFields(model.fields);
+  const { loaded, places } = useFields(saved.fields);
+  const theme = homeColours(isDark);
+  const cards = savedCards(places, position);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.content }]} testID="saved-screen">
+      <StatusBar style="light" />
+      <PageHeader
+        title="Saved Places"
+        onBack={model.handleBackButtonClick}
+        backTestID="saved-back"
+      />
+      {loaded && cards.length === 0 ? (
+        <Text style={[styles.empty, { color: theme.text }]} testID="saved-empty">
+          {'No saved places yet.\nTap the heart on a place to keep it here.'}
+        </Text>
+      ) : (
+        <FlatList
+          testID="saved-list"
+          data={cards}
+          extraData={isMiles}
+          keyExtractor={(hit) => String(hit.lid)}
+          renderItem={({ item, index }) => (
+            <ResultCard
+              hit={item}
+              index={index}
+              isMiles={isMiles}
+              isDark={isDark}
+              onOpen={(at) => void model.openPlace(at)}
+              idPrefix="saved"
+              saved={saved}
+            />
+          )}
+          contentContainerStyle={styles.content}
+        />
+      )}
+      <UndoNotice saved={saved} />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingTop: normalize(12), paddingBottom: normalize(12) },
+  empty: { textAlign: 'center', margin: normalize(30), fontSize: normalize(15) },
+});

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { STAR_PICTURES } from './StarDisplay';
+import { starKinds } from './starRule';
+import { keyPresses } from '../platform/keyPresses';
+import { normalize } from '../services/normalize';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+/** What a screen reader calls the k-th star. */
+export const starLabel = (stars: number): string => (stars === 1 ? '1 star' : `${stars} stars`);
+
+/**
+ * The count a key moves a rating of `count` to, as in any group of radio buttons: the arrows
+ * step (right and up give more stars), Home and End jump to the ends. Other keys give null.
+ */
+export const countAfterKey = (key: string, count: number): number | null => {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return Math.min(count + 1, STARS.length);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return Math.max(count - 1, 1);
+    case 'Home':
+      return 1;
+    case 'End':
+      return STARS.length;
+    default:
+      return null;
+  }
+};
+
+export type StarInputProps = {
+  /** Stars given, 0 to 5; 0 is none yet. */
+  count: number;
+  onChange(count: number): void;
+  /** The group's name for screen readers: the label of its row. */
+  label: string;
+  testID: string;
+  /** Each star's width and height before scaling. */
+  starSize?: number;
+};
+
+type Focusable = { focus(): void };
+
+/** The drawn stars by their number, so that a key can move the focus along with the choice. */
+const makeStarElements = () => {
+  const elements = new Map<number, Focusable>();
+  return {
+    attach: (star: number) => (element: Focusable | null) => {
+      if (element) elements.set(star, element);
+      else elements.delete(star);
+    },
+    focus: (star: number) => elements.get(star)?.focus(),
+  };
+};
+
+/**
+ * Five stars to press: the k-th sets the count to k, and a pressed star dims while held. A
+ * screen reader and a keyboard meet a group of five radio buttons, "1 star" to "5 stars": Tab
+ * reaches the chosen star (the first while none is chosen) and the arrow keys change the choice.
+ */
+export const StarInput = ({ count, onChange, label, testID, starSize = 25 }: StarInputProps) => {
+  const [elements] = useState(makeStarElements);
+  const kinds = starKinds(count);
+  const size = normalize(starSize);
+
+  const onKey = (star: number) => (key: string) => {
+    if (key === ' ' || key === 'Enter') {
+      onChange(star);
+      return true;
+    }
+    const next = countAfterKey(key, count);
+    if (next === null) return false;
+    onChange(next);
+    elements.focus(next);
+    return true;
+  };
+
+  return (
+    <View style={styles.row} role="radiogroup" aria-label={label} testID={testID}>
+      {STARS.map((star, index) => (
+        <Pressable
+          key={star}
+          ref={elements.attach(star)}
+          role="radio"
+          aria-label={starLabel(star)}
+          aria-checked={star === count}
+          // One stop for Tab in the whole group: the chosen star, or the first.
+          tabIndex={star === Math.max(count, 1) ? 0 : -1}
+          testID={`${testID}-${star}`}
+          onPress={() => onChange(star)}
+          style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}
+          {...keyPresses.props(onKey(star))}
+        >
+          <Image
+            source={STAR_PICTURES[kinds[index]]}
+            style={{ width: size, height: size }}
+            resizeMode="contain"
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});
