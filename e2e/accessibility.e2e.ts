@@ -85,6 +85,10 @@ describe('accessibility checks in the browser', () => {
       await page.getByTestId('home-menu-button').click();
       await page.getByTestId('side-menu').waitFor();
       await assertAccessible(page, 'side menu', palette);
+      await page.getByTestId('side-menu-feedback').click();
+      await page.getByTestId('feedback-screen').waitFor();
+      await settled(page);
+      await assertAccessible(page, 'feedback form', palette);
       await page.context().close();
 
       const details = await open(suite, palette);
@@ -95,6 +99,21 @@ describe('accessibility checks in the browser', () => {
       await details.getByTestId('details-call-row').click();
       await details.getByTestId('alert-dialog').waitFor();
       await assertAccessible(details, 'call dialog', palette);
+      await closeDialog(details, 'Cancel');
+
+      // The forms the details screen leads to.
+      for (const [row, form] of [
+        ['review', 'rate-screen'],
+        ['report', 'report-screen'],
+      ] as const) {
+        await details.getByTestId(`details-${row}-row`).click();
+        await details.getByTestId(form).waitFor();
+        await settled(details);
+        await assertAccessible(details, form, palette);
+        await details.getByTestId('header-back').click();
+        await details.getByTestId('details-name').waitFor();
+        await settled(details);
+      }
       await details.context().close();
 
       // Without a position to search around, the home screen ends on its empty block.
