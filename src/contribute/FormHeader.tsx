@@ -40,7 +40,12 @@ export const FormHeader = ({ title, onBack }: Props) => (
         />
         <Text style={styles.text}>Back</Text>
       </Pressable>
-      <Text style={[styles.text, styles.title]} role="heading" aria-level={1} numberOfLines={1}>
+      <Text
+        style={[styles.text, styles.title]}
+        accessibilityRole="header"
+        aria-level={1}
+        numberOfLines={1}
+      >
         {title}
       </Text>
       <View style={styles.side} />

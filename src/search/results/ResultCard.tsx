@@ -57,7 +57,7 @@ export const ResultCard = ({
         accessibilityRole="button"
         // Named by all it shows (photo, name, address, types, rating, distance), as it reads.
         onPress={() => onOpen(index)}
-        style={withFocusRing(null)}
+        style={withFocusRing({ backgroundColor: surfaceColor(isDark) })}
       >
         {photo !== null && (
           <RemoteImage
