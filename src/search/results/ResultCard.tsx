@@ -72,7 +72,11 @@ export const ResultCard = ({
         )}
         <View style={styles.body}>
           <View style={styles.left}>
-            <Text style={[styles.title, titleColor]} numberOfLines={TITLE_LINES}>
+            <Text
+              style={[styles.title, titleColor]}
+              numberOfLines={TITLE_LINES}
+              testID={`${idPrefix}-title-${index}`}
+            >
               {texts.title}
             </Text>
             <Text style={[styles.text, textColor]} numberOfLines={TEXT_LINES}>
