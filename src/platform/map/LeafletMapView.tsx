@@ -76,10 +76,9 @@ const pinElement = (pin: MapPin) => {
   return dot;
 };
 
-/** The press area of a mark, at least the least target, with the mark drawn in its middle. */
-const pressArea = (element: HTMLElement, size: number) => {
+/** The press area of a mark, `side` square, with the mark drawn in its middle. */
+const pressArea = (element: HTMLElement, side: number) => {
   const area = document.createElement('div');
-  const side = Math.max(size, TARGET_SIZE);
   Object.assign(area.style, {
     width: `${side}px`,
     height: `${side}px`,
@@ -88,7 +87,7 @@ const pressArea = (element: HTMLElement, size: number) => {
     justifyContent: 'center',
   });
   area.append(element);
-  return { area, side };
+  return area;
 };
 
 const USER_SIZE = 16;
@@ -168,7 +167,10 @@ const discMarker = (
   color: PinColor,
   label: string,
 ): Marker => {
-  const { area, side } = pressArea(element, size);
+  // A pin's small dot is pressed over the least target; a cluster's disc is its own area, so
+  // that the areas of close marks do not cover one another's discs.
+  const side = size < CLUSTER_SIZE ? TARGET_SIZE : size;
+  const area = pressArea(element, side);
   return marker([latitude, longitude], {
     icon: divIcon({
       html: area,
