@@ -23,9 +23,9 @@ const rowNames = async (page: Page, count: number): Promise<string[]> => {
     (least) => document.querySelectorAll('[data-testid^="result-card-"]').length >= least,
     count,
   );
-  const rows = page.locator('[data-testid^="result-card-"]');
+  const rows = page.locator('[data-testid^="result-title-"]');
   const names: string[] = [];
-  for (const row of await rows.all()) names.push((await row.getAttribute('aria-label')) ?? '');
+  for (const row of await rows.all()) names.push((await row.textContent()) ?? '');
   return names;
 };
 

@@ -120,7 +120,7 @@ describe('the app under hostile answers', () => {
       await page.context().unroute(SEARCHES, handler);
       await page.reload();
       await showsResults(page);
-      assert.notEqual(await page.getByTestId('result-card-0').getAttribute('aria-label'), '');
+      assert.notEqual(await page.getByTestId('result-title-0').textContent(), '');
       assert.deepEqual(faults, []);
       await page.context().close();
     });

@@ -54,7 +54,7 @@ describe('result list and map in the browser', () => {
 
     await page.getByTestId('results-sponsored-info').click();
     assert.equal(await page.getByTestId('alert-title').textContent(), 'Sponsored');
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.context().close();
   });
 

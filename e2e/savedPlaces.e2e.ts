@@ -43,8 +43,7 @@ describe('saved places and the clustered map in the browser', () => {
     await page.getByTestId('result-card-1').waitFor();
     const names = await Promise.all(
       [0, 1].map(
-        async (index) =>
-          (await page.getByTestId(`result-card-${index}`).getAttribute('aria-label')) ?? '',
+        async (index) => (await page.getByTestId(`result-title-${index}`).textContent()) ?? '',
       ),
     );
     for (const [index, name] of names.entries()) {
@@ -67,7 +66,11 @@ describe('saved places and the clustered map in the browser', () => {
     await page.getByTestId('saved-card-1').waitFor();
     const saved = await page
       .locator('[data-testid^="saved-card-"]')
-      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+      .evaluateAll((cards) =>
+        cards.map(
+          (card) => card.querySelector('[data-testid^="saved-title-"]')?.textContent ?? null,
+        ),
+      );
     // The latest saved first.
     assert.deepEqual(saved, [names[1], names[0]]);
 
@@ -94,7 +97,7 @@ describe('saved places and the clustered map in the browser', () => {
     await savedPage.getByTestId('saved-save-0').click();
     await savedPage.getByTestId('saved-empty').waitFor();
     await savedPage.getByTestId('saved-undo').click();
-    assert.equal(await page.getByTestId('saved-card-0').getAttribute('aria-label'), name);
+    assert.equal(await page.getByTestId('saved-title-0').textContent(), name);
     await page.context().close();
   });
 

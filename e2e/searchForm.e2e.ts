@@ -70,7 +70,7 @@ describe('search form, unit and theme in the browser', () => {
       'New York, NY',
     );
     await page.getByRole('button', { name: 'Food Type: Vegan' }).waitFor();
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByRole('textbox', { name: 'Location' }).waitFor({ state: 'detached' });
     await page.context().close();
   });
@@ -83,7 +83,7 @@ describe('search form, unit and theme in the browser', () => {
     await openForm(page);
     await page.getByRole('switch', { name: 'Distance in miles' }).click();
     await page.getByTestId('search-form-unit-label').getByText('KM').waitFor();
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
 
     await statusLine(page, 'Searching 10 km around you');
     assert.match((await page.getByTestId('result-card-0').textContent()) ?? '', /\d+\.\d\d KM$/);

@@ -4,7 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../services/images';
 import { normalize } from '../services/normalize';
-import { PRIMARY_COLOR } from '../services/palette';
+import { withFocusRing } from '../widgets/focusRing';
+import { MIN_TARGET } from '../widgets/touchTarget';
+import { usePalette } from '../widgets/usePalette';
 
 type Props = { title: string; onBack(): void };
 
@@ -14,7 +16,12 @@ type Props = { title: string; onBack(): void };
  * content clear of a notch or an edge-to-edge status bar.
  */
 export const FormHeader = ({ title, onBack }: Props) => (
-  <SafeAreaView edges={['top']} style={styles.band} testID="form-header">
+  <SafeAreaView
+    edges={['top']}
+    style={[styles.band, { backgroundColor: usePalette().band }]}
+    testID="form-header"
+    role="banner"
+  >
     {/* Edge to edge: the band itself lies under the status bar and gives it its colour. */}
     <StatusBar style="light" />
     <View style={styles.bar}>
@@ -23,12 +30,22 @@ export const FormHeader = ({ title, onBack }: Props) => (
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={onBack}
-        style={styles.side}
+        style={withFocusRing(styles.side, true)}
       >
-        <Image source={images.back_white} style={styles.arrow} resizeMode="contain" />
+        <Image
+          source={images.back_white}
+          style={styles.arrow}
+          resizeMode="contain"
+          accessible={false}
+        />
         <Text style={styles.text}>Back</Text>
       </Pressable>
-      <Text style={[styles.text, styles.title]} accessibilityRole="header" numberOfLines={1}>
+      <Text
+        style={[styles.text, styles.title]}
+        accessibilityRole="header"
+        aria-level={1}
+        numberOfLines={1}
+      >
         {title}
       </Text>
       <View style={styles.side} />
@@ -37,9 +54,15 @@ export const FormHeader = ({ title, onBack }: Props) => (
 );
 
 const styles = StyleSheet.create({
-  band: { flex: 1, backgroundColor: PRIMARY_COLOR },
+  band: { flex: 1 },
   bar: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  side: { flex: 20, flexDirection: 'row', alignItems: 'center', paddingLeft: normalize(10) },
+  side: {
+    flex: 20,
+    minHeight: MIN_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: normalize(10),
+  },
   arrow: { width: normalize(18), height: normalize(18), marginRight: normalize(4) },
   text: { color: 'white', fontWeight: 'bold', fontSize: normalize(16) },
   title: { flex: 60, textAlign: 'center', fontSize: normalize(18) },

@@ -35,7 +35,7 @@ export const FormScreen = ({
 }: Props) => (
   <View style={[styles.screen, { backgroundColor: formColours(isDark).page }]} testID={testID}>
     <FormHeader title={title} onBack={onBack} />
-    <View style={styles.body}>
+    <View style={styles.body} role="main">
       <KeyboardAwareScrollView
         enableOnAndroid
         bounces={!tapsThroughKeyboard}

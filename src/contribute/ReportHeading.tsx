@@ -3,14 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { reportHeading } from './reportScreenModel';
 import type { Listing } from '../backend/records';
 import { normalize } from '../services/normalize';
-import { DEFAULT_LABEL_COLOR, PRIMARY_COLOR } from '../services/palette';
+import { DEFAULT_LABEL_COLOR } from '../services/palette';
+import { usePalette } from '../widgets/usePalette';
 
 /** Which listing a report is about: its name, then its address line and its types. */
 export const ReportHeading = ({ listing, isDark }: { listing: Listing; isDark: boolean }) => {
   const { name, address, businessTypes, foodTypes } = reportHeading(listing);
   return (
     <View style={styles.heading} testID="report-heading">
-      <Text style={styles.name}>{name}</Text>
+      <Text style={[styles.name, { color: usePalette().accent(isDark) }]}>{name}</Text>
       <Text style={[styles.details, { color: isDark ? '#fff' : DEFAULT_LABEL_COLOR }]}>
         {`${address}\n`}
         <Text style={styles.bold}>{businessTypes}</Text>
@@ -23,7 +24,6 @@ export const ReportHeading = ({ listing, isDark }: { listing: Listing; isDark: b
 const styles = StyleSheet.create({
   heading: { width: '75%', padding: normalize(10) },
   name: {
-    color: PRIMARY_COLOR,
     fontWeight: 'bold',
     fontSize: normalize(18),
     marginBottom: normalize(4),

@@ -97,7 +97,7 @@ describe('PlaceDetailsView', () => {
     ]) {
       expect(screen.getByText(label)).toBeTruthy();
     }
-    expect(screen.getAllByLabelText('0 of 5 stars')).toHaveLength(5);
+    expect(screen.getAllByLabelText('0 out of 5 stars')).toHaveLength(5);
     expect(screen.queryByTestId('review-card-0')).toBeNull();
   });
 
@@ -114,11 +114,14 @@ describe('PlaceDetailsView', () => {
 
     expect(screen.getByTestId('details-review-stars')).toHaveProp(
       'accessibilityLabel',
-      '3.5 of 5 stars',
+      '3.5 out of 5 stars',
     );
     expect(screen.getByTestId('review-date-0')).toHaveTextContent('a month ago');
     expect(screen.getByTestId('review-date-1')).toHaveTextContent('a day ago');
-    expect(screen.getByTestId('review-stars-0')).toHaveProp('accessibilityLabel', '4 of 5 stars');
+    expect(screen.getByTestId('review-stars-0')).toHaveProp(
+      'accessibilityLabel',
+      '4 out of 5 stars',
+    );
     expect(within(screen.getByTestId('review-card-1')).getByText('Slow tonight.')).toBeTruthy();
   });
 

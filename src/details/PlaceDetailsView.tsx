@@ -16,15 +16,15 @@ import {
   DIVIDER,
   DM_CONTENT_BACKGROUND,
   GREY_BACKGROUND,
-  GREY_TEXT_COLOR,
-  LINK_TEXT_COLOR,
-  PRIMARY_COLOR,
   surfaceColor,
   textColor,
 } from '../services/palette';
 import { Loader_ } from '../widgets/Loader_';
 import { PageHeader } from '../widgets/PageHeader';
+import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
+import { MIN_TARGET } from '../widgets/touchTarget';
+import { usePalette } from '../widgets/usePalette';
 
 type Props = { model: PlaceDetailsModel };
 
@@ -41,10 +41,16 @@ const InfoCard = ({
 }) => {
   const lines = infoLines(listing);
   const text = { color: textColor(isDark) };
+  const palette = usePalette();
   return (
     <View style={[styles.card, { backgroundColor: surfaceColor(isDark) }]} testID="details-info">
       <View style={styles.nameRow}>
-        <Text style={[styles.name, styles.nameText, text]} testID="details-name">
+        <Text
+          style={[styles.name, styles.nameText, text]}
+          testID="details-name"
+          role="heading"
+          aria-level={2}
+        >
           {listing.name}
         </Text>
         <SaveToggle listing={listing} testID="details-save" />
@@ -62,7 +68,7 @@ const InfoCard = ({
       ) : null}
       {lines.url !== null ? (
         <Text
-          style={[styles.infoText, styles.link]}
+          style={[styles.infoText, styles.link, { color: palette.link(isDark) }]}
           testID="details-web-link"
           accessibilityRole="link"
           onPress={onWebLink}
@@ -72,13 +78,17 @@ const InfoCard = ({
       ) : null}
       <View style={styles.chips}>
         {lines.chips.map((chip, index) => (
-          <Text key={index} style={[styles.chip, text]} testID={`details-chip-${index}`}>
+          <Text
+            key={index}
+            style={[styles.chip, text, { borderColor: palette.secondary(isDark) }]}
+            testID={`details-chip-${index}`}
+          >
             {chip}
           </Text>
         ))}
       </View>
       <View style={styles.divider} />
-      <Text style={styles.notice}>
+      <Text style={[styles.notice, { color: palette.accent(isDark) }]}>
         Please verify location, status and kashrut information before visiting.
       </Text>
     </View>
@@ -96,14 +106,15 @@ const ActionRowView = ({
   side: ReactNode;
   onPress: () => void;
 }) => (
+  // Named by what it shows, its label and the detail beside it, so it is read as it looks.
   <Pressable
     testID={`details-${row.key}-row`}
     accessibilityRole="button"
-    accessibilityLabel={row.label}
     onPress={onPress}
-    style={styles.row}
+    style={withFocusRing(styles.row)}
   >
     <Image
+      accessible={false}
       source={images[isDark ? row.darkIcon : row.icon]}
       style={styles.rowIcon}
       resizeMode="contain"
@@ -119,6 +130,7 @@ export const PlaceDetailsView = ({ model }: Props) => {
   const fields = useFields(model.fields);
   const { listing } = model;
   const { isDark } = fields;
+  const palette = usePalette();
 
   const presses: Record<ActionKey, () => void> = {
     map: () => void model.openDirections(),
@@ -130,10 +142,16 @@ export const PlaceDetailsView = ({ model }: Props) => {
     report: model.reportIssue,
   };
   const sideOf = (row: ActionRow) => {
-    if (row.key === 'review') return <ReviewRowSide totalRateAvg={fields.totalRateAvg} />;
+    if (row.key === 'review') {
+      return <ReviewRowSide totalRateAvg={fields.totalRateAvg} isDark={isDark} />;
+    }
     if (row.detail === null) return null;
     return (
-      <Text style={styles.rowDetail} numberOfLines={2} testID={`details-${row.key}-detail`}>
+      <Text
+        style={[styles.rowDetail, { color: palette.secondary(isDark) }]}
+        numberOfLines={2}
+        testID={`details-${row.key}-detail`}
+      >
         {row.detail}
       </Text>
     );
@@ -148,7 +166,7 @@ export const PlaceDetailsView = ({ model }: Props) => {
       <StatusBar style="light" />
       <PageHeader title="Listing" onBack={model.handleBackButtonClick} backTestID="details-back" />
       {listing ? (
-        <ScrollView contentContainerStyle={styles.content} testID="details-scroll">
+        <ScrollView contentContainerStyle={styles.content} testID="details-scroll" role="main">
           <InfoCard listing={listing} isDark={isDark} onWebLink={model.openWebPage} />
           <HoursCard listing={listing} isDark={isDark} style={styles.card} />
           {pictures.length > 0 ? (
@@ -216,11 +234,10 @@ const styles = StyleSheet.create({
   nameText: { flex: 1, marginRight: normalize(8) },
   divider: { height: 1, backgroundColor: DIVIDER, marginVertical: normalize(8) },
   infoText: { fontSize: normalize(14), marginBottom: normalize(6) },
-  link: { color: LINK_TEXT_COLOR, textDecorationLine: 'underline' },
+  link: { textDecorationLine: 'underline' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     borderWidth: 1,
-    borderColor: GREY_TEXT_COLOR,
     borderRadius: normalize(12),
     paddingHorizontal: normalize(10),
     paddingVertical: normalize(3),
@@ -229,17 +246,21 @@ const styles = StyleSheet.create({
     fontSize: normalize(12),
   },
   notice: {
-    color: PRIMARY_COLOR,
     fontStyle: 'italic',
     textAlign: 'center',
     fontSize: normalize(12),
   },
   actions: { paddingVertical: normalize(4) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: normalize(8) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TARGET,
+    paddingVertical: normalize(8),
+  },
   rowIcon: { width: normalize(22), height: normalize(22), marginRight: normalize(12) },
   rowLabel: { fontSize: normalize(15) },
   rowSide: { flex: 1, alignItems: 'flex-end', marginLeft: normalize(10) },
-  rowDetail: { color: GREY_TEXT_COLOR, fontSize: normalize(13), textAlign: 'right' },
+  rowDetail: { fontSize: normalize(13), textAlign: 'right' },
   toast: {
     position: 'absolute',
     left: 0,

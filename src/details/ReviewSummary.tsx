@@ -4,8 +4,9 @@ import { reviewDateText, SUMMARY_ROWS, type ReviewAverages } from './reviewSumma
 import { starScore } from '../backend/listingTexts';
 import type { Review } from '../backend/records';
 import { normalize } from '../services/normalize';
-import { DIVIDER, GREY_TEXT_COLOR, surfaceColor, textColor } from '../services/palette';
+import { DIVIDER, surfaceColor, textColor } from '../services/palette';
 import { StarDisplay } from '../widgets/StarDisplay';
+import { usePalette } from '../widgets/usePalette';
 
 const STAR_WIDTH = normalize(80);
 const STAR_HEIGHT = normalize(20);
@@ -15,12 +16,20 @@ const Stars = ({ score, testID }: { score: number; testID: string }) => (
 );
 
 /** The "Review" row's right-hand side: the overall stars, or an invitation. */
-export const ReviewRowSide = ({ totalRateAvg }: { totalRateAvg: number }) =>
-  totalRateAvg > 0 ? (
+export const ReviewRowSide = ({
+  totalRateAvg,
+  isDark,
+}: {
+  totalRateAvg: number;
+  isDark: boolean;
+}) => {
+  const colour = { color: usePalette().secondary(isDark) };
+  return totalRateAvg > 0 ? (
     <Stars score={totalRateAvg} testID="details-review-stars" />
   ) : (
-    <Text style={styles.grey}>Be First to Add Review</Text>
+    <Text style={[styles.grey, colour]}>Be First to Add Review</Text>
   );
+};
 
 /** Five rows of category stars, also while there are no reviews. */
 export const SummaryCard = ({
@@ -49,26 +58,29 @@ export const ReviewList = ({
   reviews: readonly Review[];
   isDark: boolean;
   calculateDays: (dateText: string) => string;
-}) => (
-  <>
-    {reviews.map((review, index) => (
-      <View
-        key={index}
-        style={[styles.card, { backgroundColor: surfaceColor(isDark) }]}
-        testID={`review-card-${index}`}
-      >
-        <View style={styles.reviewTop}>
-          <Text style={styles.grey} testID={`review-date-${index}`}>
-            {reviewDateText(review, calculateDays)}
-          </Text>
-          <Stars score={starScore(review.review_avg)} testID={`review-stars-${index}`} />
+}) => {
+  const secondary = { color: usePalette().secondary(isDark) };
+  return (
+    <>
+      {reviews.map((review, index) => (
+        <View
+          key={index}
+          style={[styles.card, { backgroundColor: surfaceColor(isDark) }]}
+          testID={`review-card-${index}`}
+        >
+          <View style={styles.reviewTop}>
+            <Text style={[styles.grey, secondary]} testID={`review-date-${index}`}>
+              {reviewDateText(review, calculateDays)}
+            </Text>
+            <Stars score={starScore(review.review_avg)} testID={`review-stars-${index}`} />
+          </View>
+          <View style={styles.divider} />
+          <Text style={[styles.reviewText, { color: textColor(isDark) }]}>{review.review}</Text>
         </View>
-        <View style={styles.divider} />
-        <Text style={[styles.reviewText, { color: textColor(isDark) }]}>{review.review}</Text>
-      </View>
-    ))}
-  </>
-);
+      ))}
+    </>
+  );
+};
 
 const styles = StyleSheet.create({
   card: {
@@ -79,7 +91,7 @@ const styles = StyleSheet.create({
   },
   summaryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: normalize(4) },
   label: { marginLeft: normalize(12), fontSize: normalize(14) },
-  grey: { color: GREY_TEXT_COLOR, fontSize: normalize(13) },
+  grey: { fontSize: normalize(13) },
   reviewTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   divider: { height: 1, backgroundColor: DIVIDER, marginVertical: normalize(8) },
   reviewText: { fontSize: normalize(14) },

@@ -5,7 +5,9 @@ import { savedPlaces, type SavedPlaces } from './savedPlaces';
 import type { Listing } from '../backend/records';
 import { normalize } from '../services/normalize';
 import { GREY_TEXT_COLOR, RED } from '../services/palette';
+import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
+import { MIN_TARGET } from '../widgets/touchTarget';
 
 export type SaveToggleProps = {
   listing: Listing;
@@ -31,8 +33,8 @@ export const SaveToggle = ({ listing, testID, saved = savedPlaces }: SaveToggleP
       role="button"
       aria-pressed={isSaved}
       accessibilityLabel={`${isSaved ? 'Saved' : 'Save'} ${listing.name}`}
-      hitSlop={10}
       onPress={() => void saved.toggle(listing)}
+      style={withFocusRing(styles.target)}
     >
       <Text style={[styles.heart, { color: isSaved ? RED : GREY_TEXT_COLOR }]}>
         {isSaved ? '\u2665' : '\u2661'}
@@ -43,4 +45,10 @@ export const SaveToggle = ({ listing, testID, saved = savedPlaces }: SaveToggleP
 
 const styles = StyleSheet.create({
   heart: { fontSize: normalize(24), lineHeight: normalize(26) },
+  target: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

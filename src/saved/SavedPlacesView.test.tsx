@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { SavedPlacesView } from './SavedPlacesView';
 import { makeListingFetcher } from './fetchListing';
@@ -62,7 +63,11 @@ const setup = async ({ kept = [near, far], permission = 'granted', backend, unit
 };
 
 const cardTitles = () =>
-  screen.getAllByTestId(/^saved-card-\d+$/).map((card) => card.props.accessibilityLabel);
+  screen
+    .getAllByTestId(/^saved-card-\d+$/)
+    .map(
+      (card) => card.findAll((node: { type: unknown }) => node.type === Text)[0]?.props.children,
+    );
 
 describe('Saved Places page', () => {
   afterEach(() => jest.useRealTimers());

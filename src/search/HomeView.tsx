@@ -17,23 +17,32 @@ import type { MapRegion } from '../platform/map/types';
 import { UndoNotice } from '../saved/UndoNotice';
 import { images, type ImageName } from '../services/images';
 import { normalize } from '../services/normalize';
-import { homeColours, PRIMARY_COLOR } from '../services/palette';
+import { homeColours } from '../services/palette';
 import { Loader_ } from '../widgets/Loader_';
+import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
+import { MIN_TARGET } from '../widgets/touchTarget';
+import { usePalette } from '../widgets/usePalette';
 
 type Props = { model: HomeScreenModel; ratePrompt: RatePromptSteps };
 
 const SEARCH_ICON: ImageName = Platform.OS === 'ios' ? 'ic_search1' : 'ic_search';
 
+/** A picture that only decorates its control: the control carries the name. */
 const Icon = ({ name, style }: { name: ImageName; style?: ImageStyle }) => (
-  <Image source={images[name]} style={[styles.icon, style]} resizeMode="contain" />
+  <Image
+    source={images[name]}
+    style={[styles.icon, style]}
+    resizeMode="contain"
+    accessible={false}
+  />
 );
 
 /** Shown while there are no results or a web link is pending; blank while loading. */
-const EmptyBlock = ({ loading }: { loading: boolean }) => (
+const EmptyBlock = ({ loading, colour }: { loading: boolean; colour: string }) => (
   <View style={styles.empty} testID="home-empty">
     {loading ? null : (
-      <Text style={styles.emptyTitle}>
+      <Text style={[styles.emptyTitle, { color: colour }]}>
         No Listings Found.
         <Text style={styles.emptyHint}>
           {'\nPlease tap the search bar above to search in a different location.'}
@@ -55,6 +64,8 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
   );
   const onRedo = useCallback(() => void redoSearchInThisArea(model), [model]);
   const theme = homeColours(fields.isDark);
+  const palette = usePalette();
+  const hint = `${shownHint(fields.search_hint)}${fields.openNowOnly ? ' (open now)' : ''}`;
   const content = contentShown(homeListing, shared.routeName, fields.mapView);
   const list = (
     <ResultList
@@ -71,10 +82,10 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
   return (
     <View style={[styles.page, { backgroundColor: theme.content }]} testID="home-screen">
       <StatusBar style="light" />
-      <SafeAreaView edges={['top']} style={styles.titleBand}>
+      <SafeAreaView edges={['top']} style={{ backgroundColor: palette.band }} role="banner">
         <View style={styles.titleBar}>
           <Icon name="logo_white" style={styles.logo} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading" aria-level={1}>
             Zelvora
           </Text>
           <Pressable
@@ -82,7 +93,7 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
             accessibilityRole="button"
             accessibilityLabel={fields.mapView ? 'Show list' : 'Show map'}
             onPress={model.toggleView}
-            style={styles.titleButton}
+            style={withFocusRing(styles.titleButton, true)}
           >
             <Icon name={fields.mapView ? 'list_view' : 'ic_map1'} />
           </Pressable>
@@ -91,29 +102,36 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
             accessibilityRole="button"
             accessibilityLabel="Menu"
             onPress={model.openMenu}
-            style={styles.titleButton}
+            style={withFocusRing(styles.titleButton, true)}
           >
             <Icon name="ic_menu" />
           </Pressable>
         </View>
       </SafeAreaView>
 
-      <View style={[styles.strip, { backgroundColor: theme.strip }]}>
+      <View
+        style={[styles.strip, { backgroundColor: theme.strip }]}
+        accessibilityRole="search"
+        testID="home-search-strip"
+      >
         <Pressable
           testID="home-search-bar"
-          accessibilityRole="search"
-          accessibilityLabel="Search"
+          accessibilityRole="button"
+          // Its name holds the status line it shows, so it is read and spoken alike.
+          accessibilityLabel={`Search: ${hint}`}
           onPress={model.openSearchForm}
-          style={[styles.searchField, { backgroundColor: theme.field }]}
+          style={withFocusRing([styles.searchField, { backgroundColor: theme.field }])}
         >
           <Icon name={SEARCH_ICON} style={styles.searchIcon} />
           <Text
             testID="home-status-line"
             numberOfLines={1}
             style={[styles.hint, { color: theme.text }]}
+            // A finished search changes the status line: it is announced, politely.
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
           >
-            {shownHint(fields.search_hint)}
-            {fields.openNowOnly ? ' (open now)' : ''}
+            {hint}
           </Text>
         </Pressable>
         <Pressable
@@ -121,14 +139,16 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
           accessibilityRole="button"
           accessibilityLabel="Search around my location"
           onPress={() => void model.onCentreLocationPress()}
-          style={styles.centreButton}
+          style={withFocusRing(styles.centreButton)}
         >
           <Icon name="ic_near_me2" />
         </Pressable>
       </View>
 
-      <View style={styles.content}>
-        {content === 'empty' ? <EmptyBlock loading={fields.loading} /> : null}
+      <View style={styles.content} role="main">
+        {content === 'empty' ? (
+          <EmptyBlock loading={fields.loading} colour={palette.emptyText(fields.isDark)} />
+        ) : null}
         {content === 'list' ? list : null}
         {content === 'map' ? (
           // A map that is still loading (the web fetches it on first use) leaves the list up.
@@ -162,7 +182,6 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  titleBand: { backgroundColor: PRIMARY_COLOR },
   titleBar: {
     height: normalize(50),
     flexDirection: 'row',
@@ -185,7 +204,13 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: normalize(18),
   },
-  titleButton: { padding: normalize(6), marginLeft: normalize(4) },
+  titleButton: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: normalize(4),
+  },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -197,16 +222,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: normalize(20),
-    height: normalize(38),
+    minHeight: MIN_TARGET,
     paddingHorizontal: normalize(12),
   },
   hint: { flex: 1, fontSize: normalize(14) },
-  centreButton: { marginLeft: normalize(10), padding: normalize(4) },
+  centreButton: {
+    marginLeft: normalize(6),
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: normalize(20) },
   emptyTitle: {
     textAlign: 'center',
-    color: 'grey',
     fontWeight: 'bold',
     fontSize: normalize(22),
   },

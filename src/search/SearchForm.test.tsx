@@ -41,7 +41,7 @@ describe('SearchForm', () => {
       expect(screen.getByLabelText(name)).toBeTruthy();
     expect(screen.getByLabelText('Food Type: All')).toBeTruthy();
     expect(screen.getByText('Enter a place such as New York, NY')).toHaveStyle({
-      color: 'grey',
+      color: '#808080',
       fontStyle: 'italic',
     });
   });
@@ -117,10 +117,10 @@ describe('SearchForm', () => {
       false,
       {
         ground: '#F5F5F5',
-        row: 'white',
+        row: '#ffffff',
         border: '#C9C9C9',
         label: '#000',
-        button: 'green',
+        button: '#008000',
         thumb: '#ffffff',
         backdrop: '#61C0FF',
       },

@@ -20,10 +20,13 @@ import {
 import { device } from '../platform/device';
 import { images } from '../services/images';
 import { normalize } from '../services/normalize';
-import { GREY_TEXT_COLOR, overlayColours, PRIMARY_COLOR } from '../services/palette';
+import { overlayColours } from '../services/palette';
 import { FadeView } from '../widgets/FadeView';
 import { SearchableSelector } from '../widgets/SearchableSelector';
 import { ThemedSwitch } from '../widgets/ThemedSwitch';
+import { withFocusRing } from '../widgets/focusRing';
+import { MIN_TARGET } from '../widgets/touchTarget';
+import { usePalette } from '../widgets/usePalette';
 
 type FormFields = Pick<
   HomeFields,
@@ -63,7 +66,7 @@ type FieldInputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> 
   testID: string;
   fields: TypedFormFields;
   edit: SearchFormSteps['editForm'];
-  colours: { input: string; border: string };
+  colours: { input: string; border: string; placeholder: string };
 };
 
 /** A text input bound to one typed field: each keystroke lands in the field. */
@@ -73,14 +76,18 @@ const FieldInput = ({ field, name, fields, edit, colours, ...props }: FieldInput
     style={[styles.input, { color: colours.input, borderColor: colours.border }]}
     value={fields[field]}
     onChangeText={(text) => edit({ [field]: text })}
-    placeholderTextColor={GREY_TEXT_COLOR}
+    placeholderTextColor={colours.placeholder}
     {...props}
   />
 );
 
 /** The search form over the home screen, faded in while `modalVisible` is true. */
 export const SearchForm = ({ fields, steps }: SearchFormProps) => {
-  const colours = overlayColours(fields.isDark);
+  const palette = usePalette();
+  const colours = {
+    ...overlayColours(fields.isDark),
+    placeholder: palette.secondary(fields.isDark),
+  };
   const row = { backgroundColor: colours.surface, borderColor: colours.border };
   const label = [styles.label, { color: colours.label }];
   const bound = { fields, edit: steps.editForm, colours };
@@ -90,22 +97,30 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
       duration={300}
       style={[styles.form, FORM_SIZE, { backgroundColor: colours.ground }]}
       testID="search-form"
+      // A landmark of its own while it covers the home screen.
+      role="form"
+      aria-label="Search"
     >
-      <SafeAreaView edges={['top']} style={styles.headerBand}>
+      <SafeAreaView edges={['top']} style={{ backgroundColor: palette.band }}>
         <View style={styles.header}>
           <Pressable
             testID="search-form-close"
             accessibilityRole="button"
             accessibilityLabel="Close"
-            hitSlop={10}
             onPress={steps.closeSearchForm}
+            style={withFocusRing(styles.closeButton, true)}
           >
-            <Image source={images.close_white} style={styles.close} resizeMode="contain" />
+            <Image
+              source={images.close_white}
+              style={styles.close}
+              resizeMode="contain"
+              accessible={false}
+            />
           </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading" aria-level={1}>
             Search
           </Text>
-          <View style={styles.close} />
+          <View style={styles.closeButton} />
         </View>
       </SafeAreaView>
       <KeyboardAwareScrollView
@@ -151,7 +166,9 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
             testID="search-form-location"
             placeholder="Location Name"
           />
-          <Text style={styles.hint}>Enter a place such as New York, NY</Text>
+          <Text style={[styles.hint, { color: palette.secondary(fields.isDark) }]}>
+            Enter a place such as New York, NY
+          </Text>
         </View>
 
         <View style={[styles.row, row]}>
@@ -227,7 +244,6 @@ const styles = StyleSheet.create({
     height: device.window.height,
     pointerEvents: 'none',
   },
-  headerBand: { backgroundColor: PRIMARY_COLOR },
   header: {
     height: normalize(50),
     flexDirection: 'row',
@@ -235,6 +251,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(12),
   },
   close: { width: normalize(20), height: normalize(20) },
+  closeButton: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: {
     flex: 1,
     textAlign: 'center',
@@ -263,7 +285,6 @@ const styles = StyleSheet.create({
     fontSize: normalize(15),
   },
   hint: {
-    color: 'grey',
     fontStyle: 'italic',
     fontSize: normalize(13),
     marginTop: normalize(6),

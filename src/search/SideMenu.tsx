@@ -5,6 +5,8 @@ import type { HomeScreenModel } from './homeScreenModel';
 import { normalize } from '../services/normalize';
 import { overlayColours } from '../services/palette';
 import { ThemedSwitch } from '../widgets/ThemedSwitch';
+import { withFocusRing } from '../widgets/focusRing';
+import { MIN_TARGET } from '../widgets/touchTarget';
 
 export type SideMenuProps = {
   isDark: boolean;
@@ -43,10 +45,17 @@ export const SideMenu = ({ isDark, steps }: SideMenuProps) => {
           { top: top + PANEL_TOP, backgroundColor: colours.surface, borderColor: colours.border },
         ]}
         testID="side-menu"
-        accessibilityRole="menu"
+        // A landmark of its own: its items lead to other screens, the switch sets the theme.
+        role="navigation"
+        aria-label="Menu"
       >
         {items.map(({ text, ...press }) => (
-          <Pressable key={text} accessibilityRole="menuitem" {...press}>
+          <Pressable
+            key={text}
+            accessibilityRole="button"
+            style={withFocusRing(styles.itemButton)}
+            {...press}
+          >
             <Text style={item}>{text}</Text>
           </Pressable>
         ))}
@@ -82,5 +91,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(12),
   },
   item: { fontSize: normalize(16), paddingVertical: normalize(8) },
+  itemButton: { minHeight: MIN_TARGET, justifyContent: 'center' },
   themeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -29,7 +29,7 @@ export const GREY_BACKGROUND = '#F5F5F5';
 export const textColor = (isDark: boolean): string => (isDark ? DM_BLACK : BLACK);
 
 /** The theme rule: surface colour. */
-export const surfaceColor = (isDark: boolean): string => (isDark ? DM_WHITE : 'white');
+export const surfaceColor = (isDark: boolean): string => (isDark ? DM_WHITE : WHITE);
 
 /** Dark-theme grounds of the home screen: its content area and its search strip. */
 export const DM_CONTENT_BACKGROUND = 'rgba(72,72,74,1)';
@@ -62,7 +62,7 @@ export const overlayColours = (isDark: boolean) => ({
   label: textColor(isDark),
   input: isDark ? DM_BLACK : BLACK,
   border: homeColours(isDark).strip,
-  searchButton: isDark ? 'rgba(55,90,130,1)' : 'green',
+  searchButton: isDark ? 'rgba(55,90,130,1)' : '#008000',
   thumb: isDark ? DM_CONTENT_BACKGROUND : WHITE,
   pickerBackdrop: isDark ? DM_CONTENT_BACKGROUND : '#61C0FF',
 });
@@ -74,3 +74,107 @@ export const statusColour = (tone: 'open' | 'closing' | 'closed', isDark: boolea
     closing: isDark ? '#FFB74D' : '#A85C00',
     closed: isDark ? '#EF9A9A' : '#C62828',
   })[tone];
+
+/**
+ * The colours the screens draw their texts and controls with, in two sets: the named colours
+ * above (the default), and a stronger set for a system that asks for more contrast, whose
+ * texts and controls reach WCAG AA on their grounds while keeping the same hues.
+ */
+export type Palette = {
+  /** Header bands and other grounds that carry white text. */
+  band: string;
+  /** Accent texts: card titles, the details notice, "Redo Search in this Area". */
+  accent(isDark: boolean): string;
+  /** Secondary texts: details rows, review dates, chip borders, placeholders. */
+  secondary(isDark: boolean): string;
+  /** The web-page link on the details screen. */
+  link(isDark: boolean): string;
+  /** The empty block's texts on the content area. */
+  emptyText(isDark: boolean): string;
+  /** The web dialog: its ground, title, message and button texts. */
+  dialog: { surface: string; title: string; message: string; button: string };
+};
+
+const GREY = '#808080';
+const same = (colour: string) => () => colour;
+
+export const DEFAULT_PALETTE: Palette = {
+  band: PRIMARY_COLOR,
+  accent: same(PRIMARY_COLOR),
+  secondary: same(GREY_TEXT_COLOR),
+  link: same(LINK_TEXT_COLOR),
+  emptyText: same(GREY),
+  dialog: { surface: WHITE, title: '#000000', message: '#333333', button: '#0a74da' },
+};
+
+// Darker or lighter forms of the same hues: the primary blue darkened for white text and light
+// grounds, the greys and the link lightened on the dark theme's grounds.
+const STRONG_PRIMARY = '#176FA8';
+export const CONTRAST_PALETTE: Palette = {
+  band: STRONG_PRIMARY,
+  accent: (isDark) => (isDark ? PRIMARY_COLOR : STRONG_PRIMARY),
+  secondary: (isDark) => (isDark ? '#C8C8C8' : '#595959'),
+  link: (isDark) => (isDark ? '#82B4F5' : LINK_TEXT_COLOR),
+  emptyText: (isDark) => (isDark ? '#C8C8C8' : '#595959'),
+  dialog: DEFAULT_PALETTE.dialog,
+};
+
+export const paletteFor = (moreContrast: boolean): Palette =>
+  moreContrast ? CONTRAST_PALETTE : DEFAULT_PALETTE;
+
+/** How large a text is, for the contrast it needs: 4.5:1 for text, 3:1 for large text. */
+export type TextSize = 'text' | 'large';
+
+export type ColourPair = { what: string; text: string; ground: string; size: TextSize };
+
+/** Every text the screens draw on its ground, in both themes, with this palette's colours. */
+export const colourPairs = (palette: Palette): ColourPair[] =>
+  [false, true]
+    .flatMap((isDark) => {
+      const theme = isDark ? 'dark' : 'light';
+      const home = homeColours(isDark);
+      const overlay = overlayColours(isDark);
+      const surface = surfaceColor(isDark);
+      const pairs: ColourPair[] = [];
+      const add = (what: string, text: string, ground: string, size: TextSize = 'text') =>
+        pairs.push({ what: `${theme}: ${what}`, text, ground, size });
+      add('titles and Back on the header band', WHITE, palette.band);
+      add('card title', palette.accent(isDark), surface);
+      add('card texts', home.text, surface);
+      add('status line', home.text, home.field);
+      add('list headings', isDark ? WHITE : DM_WHITE, home.content);
+      add('empty block', palette.emptyText(isDark), home.content);
+      add('secondary texts', palette.secondary(isDark), surface);
+      add('web-page link', palette.link(isDark), surface);
+      add('main texts', textColor(isDark), surface);
+      add('form labels', overlay.label, overlay.surface);
+      add('search button', WHITE, overlay.searchButton);
+      add('side menu items', overlay.label, overlay.surface);
+      return pairs;
+    })
+    .concat([
+      {
+        what: 'dialog title',
+        text: palette.dialog.title,
+        ground: palette.dialog.surface,
+        size: 'text',
+      },
+      {
+        what: 'dialog message',
+        text: palette.dialog.message,
+        ground: palette.dialog.surface,
+        size: 'text',
+      },
+      {
+        what: 'dialog buttons',
+        text: palette.dialog.button,
+        ground: palette.dialog.surface,
+        size: 'text',
+      },
+      {
+        what: '"Redo Search in this Area"',
+        text: palette.accent(false),
+        ground: WHITE,
+        size: 'text',
+      },
+    ]);

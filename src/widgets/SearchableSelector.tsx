@@ -122,7 +122,13 @@ export function SearchableSelector<T>({
       >
         {children}
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={close}>
+      <Modal
+        visible={open}
+        animationType="slide"
+        onRequestClose={close}
+        // The open list is a dialog, named after the control that opened it.
+        aria-label={accessibilityLabel}
+      >
         <View
           style={[
             styles.page,

@@ -34,7 +34,7 @@ describe('StarDisplay', () => {
 
   it('labels the row with the stars it draws', () => {
     render(<StarDisplay score={3.6} />);
-    expect(screen.getByLabelText('3.5 of 5 stars')).toBeTruthy();
+    expect(screen.getByLabelText('3.5 out of 5 stars')).toBeTruthy();
   });
 
   it.each([

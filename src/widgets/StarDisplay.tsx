@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { starKinds, type StarKind } from './starRule';
+import { starKinds, starsText, type StarKind } from './starRule';
 import { images } from '../services/images';
 
 /** The picture of each kind of star. */
@@ -9,8 +9,6 @@ export const STAR_PICTURES: Record<StarKind, ImageSourcePropType> = {
   half: images.ic_half_star1,
   empty: images.ic_empty_star1,
 };
-
-const SHOWN: Record<StarKind, number> = { full: 1, half: 0.5, empty: 0 };
 
 export type StarDisplayProps = {
   /** 0 to 5, as the caller has it (not rounded). */
@@ -33,18 +31,19 @@ export const StarDisplay = ({
   testID = 'star-display',
 }: StarDisplayProps) => {
   const kinds = starKinds(score);
-  const shown = kinds.reduce((sum, kind) => sum + SHOWN[kind], 0);
   return (
     <View
       style={[styles.row, { width, height }]}
       pointerEvents="none"
       testID={testID}
       accessibilityRole="image"
-      accessibilityLabel={`${shown} of 5 stars`}
+      accessibilityLabel={starsText(score)}
     >
       {kinds.map((kind, index) => (
         <View key={index} style={[styles.cell, { width: width / 5, height }]}>
           <Image
+            // The row is read as one image; its stars are not read one by one.
+            accessible={false}
             source={STAR_PICTURES[kind]}
             style={styles.picture}
             resizeMode="contain"

@@ -24,3 +24,9 @@ export const starKinds = (score: number): StarKind[] => {
   }
   return kinds;
 };
+
+const SHOWN: Record<StarKind, number> = { full: 1, half: 0.5, empty: 0 };
+
+/** The stars as read aloud: the number drawn, "4.5 out of 5 stars". */
+export const starsText = (score: number): string =>
+  `${starKinds(score).reduce((sum, kind) => sum + SHOWN[kind], 0)} out of ${STARS} stars`;

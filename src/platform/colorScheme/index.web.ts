@@ -1,6 +1,7 @@
 import type { ColorScheme } from './types';
 
 const THEME_COLOUR = 'theme-color';
+const MORE_CONTRAST = '(prefers-contrast: more)';
 
 // Every browser reports its scheme through prefers-color-scheme, so the web always follows it,
 // as the newer phone systems do.
@@ -16,5 +17,11 @@ export const colorScheme: ColorScheme = {
       document.head.appendChild(meta);
     }
     meta.content = themeColour;
+  },
+  moreContrast: () => window.matchMedia(MORE_CONTRAST).matches,
+  onContrastChange(listener) {
+    const query = window.matchMedia(MORE_CONTRAST);
+    query.addEventListener('change', listener);
+    return () => query.removeEventListener('change', listener);
   },
 };

@@ -8,4 +8,11 @@ export type ColorScheme = {
    * own parts (scroll bars, controls, its toolbar tint) match; phones have nothing to tell.
    */
   showPageTheme(scheme: SchemeName, themeColour: string): void;
+  /**
+   * Whether the system asks for more contrast (a browser's `prefers-contrast: more`, iOS's
+   * "Increase Contrast", Android's high-contrast text).
+   */
+  moreContrast(): boolean;
+  /** Calls `listener` whenever that answer may have changed; returns the unsubscribe. */
+  onContrastChange(listener: () => void): () => void;
 };

@@ -1,13 +1,11 @@
 import 'leaflet/dist/leaflet.css';
 import {
-  circleMarker,
   divIcon,
   latLngBounds,
   layerGroup,
   map as leafletMap,
   marker,
   tileLayer,
-  type CircleMarker,
   type LayerGroup,
   type Map as LeafletMap,
   type Marker,
@@ -16,7 +14,13 @@ import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { makePinClusters, stackingOf, type MapMark, type PinCluster } from './clustering';
-import type { MapPin, MapRegion, MapViewComponent, PinColor } from './types';
+import {
+  USER_LOCATION_NAME,
+  type MapPin,
+  type MapRegion,
+  type MapViewComponent,
+  type PinColor,
+} from './types';
 import { MAP_TILE_URL } from '../../services/settings';
 
 // Leaflet in the browser, loaded with its stylesheet only when a map first opens (see
@@ -46,6 +50,8 @@ const regionOf = (map: LeafletMap): MapRegion => {
 
 const PIN_SIZE = 18;
 const CLUSTER_SIZE = 34;
+// A mark is pressed over a larger area than the disc it draws, so a finger finds it.
+const TARGET_SIZE = 44;
 // Leaflet stacks markers by their height on screen: a raised one goes above all of those.
 const RAISED_BY = 100_000;
 
@@ -67,8 +73,44 @@ const disc = (color: string, size: number) => {
 const pinElement = (pin: MapPin) => {
   const dot = disc(pin.color, PIN_SIZE);
   dot.dataset.testid = `map-pin-${pin.id}`;
-  dot.setAttribute('aria-label', pin.title);
   return dot;
+};
+
+/** The press area of a mark, `side` square, with the mark drawn in its middle. */
+const pressArea = (element: HTMLElement, side: number) => {
+  const area = document.createElement('div');
+  Object.assign(area.style, {
+    width: `${side}px`,
+    height: `${side}px`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+  area.append(element);
+  return area;
+};
+
+const USER_SIZE = 16;
+
+/**
+ * The user's position: a dark square turned on its corner with a white edge, so that it looks
+ * like no pin (round, blue or red), read as "Your location".
+ */
+const userElement = () => {
+  const mark = document.createElement('div');
+  mark.dataset.testid = 'map-user-location';
+  mark.setAttribute('role', 'img');
+  mark.setAttribute('aria-label', USER_LOCATION_NAME);
+  Object.assign(mark.style, {
+    width: `${USER_SIZE}px`,
+    height: `${USER_SIZE}px`,
+    boxSizing: 'border-box',
+    transform: 'rotate(45deg)',
+    border: '3px solid white',
+    background: '#202124',
+    boxShadow: '0 0 0 2px #202124',
+  });
+  return mark;
 };
 
 /** A cluster: its count on a disc of its pins' colour. */
@@ -124,19 +166,24 @@ const discMarker = (
   size: number,
   color: PinColor,
   label: string,
-): Marker =>
-  marker([latitude, longitude], {
+): Marker => {
+  // A pin's small dot is pressed over the least target; a cluster's disc is its own area, so
+  // that the areas of close marks do not cover one another's discs.
+  const side = size < CLUSTER_SIZE ? TARGET_SIZE : size;
+  const area = pressArea(element, side);
+  return marker([latitude, longitude], {
     icon: divIcon({
-      html: element,
+      html: area,
       className: '',
-      iconSize: [size, size],
-      iconAnchor: [size / 2, size / 2],
+      iconSize: [side, side],
+      iconAnchor: [side / 2, side / 2],
       popupAnchor: [0, -size / 2],
     }),
     title: label,
     alt: label,
     zIndexOffset: stackingOf(color) * RAISED_BY,
   });
+};
 
 const pinMarker = (pin: MapPin, press: () => void): Marker =>
   discMarker(pin.coordinate, pinElement(pin), PIN_SIZE, pin.color, pin.title).bindPopup(
@@ -156,22 +203,26 @@ const clusterMarker = (cluster: PinCluster, press: () => void): Marker =>
 const followUserPosition = (map: LeafletMap): (() => void) => {
   let stopped = false;
   let watch: number | null = null;
-  let dot: CircleMarker | null = null;
+  let mark: Marker | null = null;
   void navigator.permissions
     ?.query({ name: 'geolocation' })
     .then((status) => {
       if (stopped || status.state !== 'granted') return;
       watch = navigator.geolocation.watchPosition(({ coords }) => {
         const at: [number, number] = [coords.latitude, coords.longitude];
-        if (dot) dot.setLatLng(at);
+        if (mark) mark.setLatLng(at);
         else
-          dot = circleMarker(at, {
-            radius: 7,
-            color: 'white',
-            weight: 2,
-            fillColor: '#1a73e8',
-            fillOpacity: 1,
+          mark = marker(at, {
+            icon: divIcon({
+              html: userElement(),
+              className: '',
+              iconSize: [USER_SIZE, USER_SIZE],
+              iconAnchor: [USER_SIZE / 2, USER_SIZE / 2],
+            }),
             interactive: false,
+            keyboard: false,
+            // Under every pin: it marks a place, the pins are what is pressed.
+            zIndexOffset: -RAISED_BY,
           }).addTo(map);
       });
     })
@@ -189,6 +240,7 @@ export const LeafletMapView: MapViewComponent = ({
   onRegionChangeComplete,
   ref,
   testID,
+  accessibilityLabel,
 }) => {
   const container = useRef<HTMLDivElement>(null);
   const map = useRef<LeafletMap | null>(null);
@@ -281,7 +333,12 @@ export const LeafletMapView: MapViewComponent = ({
 
   return (
     <View testID={testID} style={StyleSheet.absoluteFill}>
-      <div ref={container} style={{ position: 'absolute', inset: 0 }} />
+      <div
+        ref={container}
+        role="region"
+        aria-label={accessibilityLabel}
+        style={{ position: 'absolute', inset: 0 }}
+      />
     </View>
   );
 };

@@ -40,7 +40,7 @@ export const makeFakeMapView = (): FakeMapView => {
         [],
       );
       return (
-        <View testID={props.testID}>
+        <View testID={props.testID} accessibilityLabel={props.accessibilityLabel}>
           {props.pins.map((pin) => (
             <View key={pin.id} testID={`map-pin-${pin.id}`} accessibilityHint={pin.color}>
               <Pressable

@@ -24,6 +24,7 @@ export const MapView: MapViewComponent = ({
   onRegionChangeComplete,
   ref,
   testID,
+  accessibilityLabel,
 }) => {
   const map = useRef<NativeMap>(null);
   // The marks follow the region the map last settled on, and the map's width on screen.
@@ -46,6 +47,7 @@ export const MapView: MapViewComponent = ({
     <NativeMap
       ref={map}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       style={StyleSheet.absoluteFill}
       initialRegion={initialRegion}
       showsUserLocation

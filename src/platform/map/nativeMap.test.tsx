@@ -31,6 +31,7 @@ const draw = (pins: MapPin[]) => {
       pins={pins}
       onCalloutPress={(id) => pressed.push(id)}
       onRegionChangeComplete={() => undefined}
+      accessibilityLabel="Map of the results"
     />,
   );
   return pressed;

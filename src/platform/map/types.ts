@@ -20,6 +20,9 @@ export type MapPin = {
   color: PinColor;
 };
 
+/** What the user's own position is called, wherever the map draws it. */
+export const USER_LOCATION_NAME = 'Your location';
+
 /** What the app does to a map on screen. */
 export type MapViewHandle = {
   /** Moves the map to show this region, animated over this many milliseconds. */
@@ -36,6 +39,8 @@ export type MapViewProps = {
   onRegionChangeComplete(region: MapRegion): void;
   ref?: Ref<MapViewHandle>;
   testID?: string;
+  /** The name of the map region for assistive technology. */
+  accessibilityLabel: string;
 };
 
 /**

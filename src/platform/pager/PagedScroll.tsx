@@ -1,5 +1,11 @@
 import { useCallback, useRef, type Ref } from 'react';
-import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 
 import { pageAt } from './paging';
 import type { PhotoPagerProps } from './types';
@@ -16,8 +22,11 @@ export const PagedScroll = ({
   testID,
   scrollRef,
   onPage,
+  keyboard,
 }: PhotoPagerProps & {
   scrollRef?: Ref<ScrollView>;
+  /** Where a keyboard turns the pages: the scroll itself takes the focus and the keys. */
+  keyboard?: Pick<ScrollViewProps, 'focusable' | 'onKeyDown' | 'accessibilityHint'>;
   /** Told of every page change too, counted from 0. */
   onPage?: (page: number) => void;
 }) => {
@@ -42,6 +51,7 @@ export const PagedScroll = ({
       scrollEventThrottle={16}
       onScroll={onScroll}
       style={{ width: pageWidth, height: pageHeight }}
+      {...keyboard}
     >
       {pages.map((page, index) => (
         <View key={index} style={{ width: pageWidth, height: pageHeight }}>

@@ -27,11 +27,15 @@ export const PhotoPager = ((props) => {
     event.preventDefault?.();
     go(step);
   };
-  // react-native-web hands key events to a focusable view; the types of React Native lack it.
-  const keyProps = { focusable: true, onKeyDown } as object;
+  // The scrolling element itself takes the focus, so that it is reached by the keyboard.
+  const keyboard = {
+    focusable: true,
+    onKeyDown,
+    accessibilityHint: 'Use the arrow keys to change the photo',
+  };
   return (
-    <View {...keyProps} accessibilityHint="Use the arrow keys to change the photo">
-      <PagedScroll {...props} scrollRef={scroll} onPage={setPage} />
+    <View>
+      <PagedScroll {...props} scrollRef={scroll} onPage={setPage} keyboard={keyboard} />
       {count > 1 ? (
         <>
           <Arrow step={-1} disabled={page === 0} onPress={() => go(-1)} />

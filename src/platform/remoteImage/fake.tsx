@@ -2,12 +2,20 @@ import { View } from 'react-native';
 
 import type { RemoteImageComponent } from './types';
 
-/** A box of the picture's size; its hint tells the priority it was drawn with. */
-export const RemoteImage: RemoteImageComponent = ({ uri, width, height, priority, testID }) => (
+/** A box of the picture's size: its label is the address, its hint the priority, its value the description. */
+export const RemoteImage: RemoteImageComponent = ({
+  uri,
+  width,
+  height,
+  priority,
+  description,
+  testID,
+}) => (
   <View
     testID={testID}
     accessibilityLabel={uri}
     accessibilityHint={priority}
+    accessibilityValue={{ text: description }}
     style={{ width, height }}
   />
 );

@@ -3,12 +3,21 @@ import { Image } from 'expo-image';
 import type { RemoteImageComponent } from './types';
 
 // The list mounts only the rows near the window, so the priority is all a phone needs.
-export const RemoteImage: RemoteImageComponent = ({ uri, width, height, priority, testID }) => (
+export const RemoteImage: RemoteImageComponent = ({
+  uri,
+  width,
+  height,
+  priority,
+  description,
+  testID,
+}) => (
   <Image
     testID={testID}
     source={{ uri }}
     contentFit="cover"
     priority={priority}
+    accessible
+    accessibilityLabel={description}
     style={{ width, height }}
   />
 );

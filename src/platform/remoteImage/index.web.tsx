@@ -2,10 +2,17 @@ import type { RemoteImageComponent } from './types';
 
 // The browser's own image: it fetches the first picture with high priority and the others
 // lazily, and its code costs the page nothing (the image library's web code is 35 KB).
-export const RemoteImage: RemoteImageComponent = ({ uri, width, height, priority, testID }) => (
+export const RemoteImage: RemoteImageComponent = ({
+  uri,
+  width,
+  height,
+  priority,
+  description,
+  testID,
+}) => (
   <img
     src={uri}
-    alt=""
+    alt={description}
     width={width}
     height={height}
     data-testid={testID}

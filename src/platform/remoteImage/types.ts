@@ -8,6 +8,8 @@ export type RemoteImageProps = {
    * the others, fetched when they come near the window where the platform allows it.
    */
   priority: 'high' | 'low';
+  /** What the picture shows, for assistive technology ("Photo of …"). */
+  description: string;
   testID?: string;
 };
 

@@ -5,7 +5,9 @@ import { regionAround, resultPins } from './mapSteps';
 import { MapView } from '../../platform/map';
 import type { MapRegion, MapViewHandle } from '../../platform/map/types';
 import { normalize } from '../../services/normalize';
-import { PRIMARY_COLOR } from '../../services/palette';
+import { withFocusRing } from '../../widgets/focusRing';
+import { MIN_TARGET } from '../../widgets/touchTarget';
+import { usePalette } from '../../widgets/usePalette';
 import type { MarkerRecord } from '../markers';
 
 export type ResultMapProps = {
@@ -36,6 +38,7 @@ export const ResultMap = ({
   ref,
 }: ResultMapProps) => {
   const pins = useMemo(() => resultPins(markers), [markers]);
+  const accent = usePalette().accent(false);
   const openPin = (pinId: string) => {
     const pin = pins.find((candidate) => candidate.id === pinId);
     if (pin) onCalloutPress(pin.itemIndex);
@@ -45,6 +48,7 @@ export const ResultMap = ({
       <MapView
         ref={ref}
         testID="results-map"
+        accessibilityLabel="Map of the results"
         initialRegion={regionAround(region_lat, region_lon)}
         pins={pins}
         onCalloutPress={openPin}
@@ -54,10 +58,10 @@ export const ResultMap = ({
         <Pressable
           testID="map-redo-search"
           accessibilityRole="button"
-          style={styles.redo}
+          style={withFocusRing(styles.redo)}
           onPress={onRedo}
         >
-          <Text style={styles.redoText}>Redo Search in this Area</Text>
+          <Text style={[styles.redoText, { color: accent }]}>Redo Search in this Area</Text>
         </Pressable>
       )}
     </View>
@@ -74,11 +78,13 @@ const styles = StyleSheet.create({
     borderRadius: normalize(20),
     paddingHorizontal: normalize(18),
     paddingVertical: normalize(10),
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     elevation: 4,
     shadowColor: 'rgba(0, 0, 0, 0.5)',
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.5,
     shadowRadius: 2,
   },
-  redoText: { color: PRIMARY_COLOR, fontWeight: 'bold', fontSize: normalize(14) },
+  redoText: { fontWeight: 'bold', fontSize: normalize(14) },
 });

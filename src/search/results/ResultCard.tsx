@@ -1,15 +1,18 @@
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardPhoto, cardTexts } from './cardTexts';
+import { cardPhoto, cardTexts, NO_REVIEWS, photoDescription } from './cardTexts';
 import type { Listing } from '../../backend/records';
 import type { StatusLine } from '../../hours/listingStatus';
 import { RemoteImage } from '../../platform/remoteImage';
 import { SaveToggle } from '../../saved/SaveToggle';
 import type { SavedPlaces } from '../../saved/savedPlaces';
 import { normalize } from '../../services/normalize';
-import { homeColours, PRIMARY_COLOR, statusColour, surfaceColor } from '../../services/palette';
+import { homeColours, statusColour, surfaceColor } from '../../services/palette';
 import { StarDisplay } from '../../widgets/StarDisplay';
+import { withFocusRing } from '../../widgets/focusRing';
 import { SharedStyles_ } from '../../widgets/sharedStyles';
+import { MIN_TARGET } from '../../widgets/touchTarget';
+import { usePalette } from '../../widgets/usePalette';
 
 // Read once, when this code is first loaded.
 const PHOTO_WIDTH = Dimensions.get('window').width - 30;
@@ -47,78 +50,96 @@ export const ResultCard = ({
   const texts = cardTexts(hit, isMiles);
   const photo = cardPhoto(hit);
   const textColor = { color: homeColours(isDark).text };
+  const titleColor = { color: usePalette().accent(isDark) };
+  // The heart lies over the card beside its press area, not inside it: a control within a
+  // control could be neither named nor reached on its own.
+  const heartTop = { top: (photo === null ? 0 : PHOTO_HEIGHT) + BODY_PADDING };
   return (
-    <Pressable
-      testID={`${idPrefix}-card-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={texts.title}
-      onPress={() => onOpen(index)}
-      style={[SharedStyles_.shadow, styles.card, { backgroundColor: surfaceColor(isDark) }]}
-    >
-      {photo !== null && (
-        <RemoteImage
-          testID={`${idPrefix}-photo-${index}`}
-          uri={photo}
-          width={PHOTO_WIDTH}
-          height={PHOTO_HEIGHT}
-          // The first card's photo is what the page is waiting for; the others can wait.
-          priority={index === 0 ? 'high' : 'low'}
-        />
-      )}
-      <View style={styles.body}>
-        <View style={styles.left}>
-          <Text style={styles.title} numberOfLines={TITLE_LINES}>
-            {texts.title}
-          </Text>
-          <Text style={[styles.text, textColor]} numberOfLines={TEXT_LINES}>
-            {texts.address}
-            {'\n'}
-            <Text style={styles.bold}>{texts.businessTypes}</Text>
-            {texts.typesSeparator}
-            {texts.foodTypes}
-          </Text>
-          {status !== null ? (
+    <View style={[SharedStyles_.shadow, styles.card, { backgroundColor: surfaceColor(isDark) }]}>
+      <Pressable
+        testID={`${idPrefix}-card-${index}`}
+        accessibilityRole="button"
+        // Named by all it shows (photo, name, address, types, rating, distance), as it reads.
+        onPress={() => onOpen(index)}
+        style={withFocusRing({ backgroundColor: surfaceColor(isDark) })}
+      >
+        {photo !== null && (
+          <RemoteImage
+            testID={`${idPrefix}-photo-${index}`}
+            uri={photo}
+            width={PHOTO_WIDTH}
+            height={PHOTO_HEIGHT}
+            // The first card's photo is what the page is waiting for; the others can wait.
+            priority={index === 0 ? 'high' : 'low'}
+            description={photoDescription(texts)}
+          />
+        )}
+        <View style={styles.body}>
+          <View style={styles.left}>
             <Text
-              testID={`${idPrefix}-status-${index}`}
-              style={[styles.text, styles.bold, { color: statusColour(status.tone, isDark) }]}
-              numberOfLines={1}
+              style={[styles.title, titleColor]}
+              numberOfLines={TITLE_LINES}
+              testID={`${idPrefix}-title-${index}`}
             >
-              {status.text}
+              {texts.title}
             </Text>
-          ) : null}
-        </View>
-        <View style={styles.right}>
-          <SaveToggle listing={hit} testID={`${idPrefix}-save-${index}`} saved={saved} />
-          {texts.stars === null ? (
-            <Text style={[styles.text, textColor]} numberOfLines={1}>
-              Add a Review
+            <Text style={[styles.text, textColor]} numberOfLines={TEXT_LINES}>
+              {texts.address}
+              {'\n'}
+              <Text style={styles.bold}>{texts.businessTypes}</Text>
+              {texts.typesSeparator}
+              {texts.foodTypes}
             </Text>
-          ) : (
-            <StarDisplay
-              score={texts.stars}
-              width={normalize(80)}
-              height={normalize(20)}
-              testID={`${idPrefix}-stars-${index}`}
-            />
-          )}
-          <Text style={[styles.text, styles.distance, textColor]} numberOfLines={1}>
-            {texts.distance}
-          </Text>
+            {status !== null ? (
+              <Text
+                testID={`${idPrefix}-status-${index}`}
+                style={[styles.text, styles.bold, { color: statusColour(status.tone, isDark) }]}
+                numberOfLines={1}
+              >
+                {status.text}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.right}>
+            <View style={styles.heartSpace} />
+            {texts.stars === null ? (
+              <Text style={[styles.text, textColor]} numberOfLines={1}>
+                {NO_REVIEWS}
+              </Text>
+            ) : (
+              <StarDisplay
+                score={texts.stars}
+                width={normalize(80)}
+                height={normalize(20)}
+                testID={`${idPrefix}-stars-${index}`}
+              />
+            )}
+            <Text style={[styles.text, styles.distance, textColor]} numberOfLines={1}>
+              {texts.distance}
+            </Text>
+          </View>
         </View>
+      </Pressable>
+      <View style={[styles.heart, heartTop]}>
+        <SaveToggle listing={hit} testID={`${idPrefix}-save-${index}`} saved={saved} />
       </View>
-    </Pressable>
+    </View>
   );
 };
+
+const BODY_PADDING = normalize(10);
 
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 15,
     marginBottom: normalize(12),
   },
-  body: { flexDirection: 'row', padding: normalize(10) },
+  body: { flexDirection: 'row', padding: BODY_PADDING },
+  heart: { position: 'absolute', right: BODY_PADDING },
+  heartSpace: { height: MIN_TARGET },
   left: { width: '70%' },
   right: { width: '30%', alignItems: 'flex-end' },
-  title: { fontSize: normalize(18), fontWeight: 'bold', color: PRIMARY_COLOR },
+  title: { fontSize: normalize(18), fontWeight: 'bold' },
   text: { fontSize: normalize(13), marginTop: normalize(4) },
   bold: { fontWeight: 'bold' },
   distance: { textAlign: 'right' },

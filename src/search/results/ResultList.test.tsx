@@ -79,7 +79,7 @@ describe('result list', () => {
     expect(deli.getByText('1.50 Miles')).toBeTruthy();
     expect(deli.getByTestId('result-photo-2')).toBeTruthy();
     const bagel = within(screen.getByTestId('result-card-0'));
-    expect(bagel.getByLabelText('4 of 5 stars')).toBeTruthy();
+    expect(bagel.getByLabelText('4 out of 5 stars')).toBeTruthy();
     expect(bagel.queryByText('Add a Review')).toBeNull();
     expect(bagel.queryByTestId('result-photo-0')).toBeNull();
   });

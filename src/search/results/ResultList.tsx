@@ -11,6 +11,8 @@ import { images } from '../../services/images';
 import { normalize } from '../../services/normalize';
 import { DM_WHITE, homeColours } from '../../services/palette';
 import { CONTACT_EMAIL } from '../../services/settings';
+import { withFocusRing } from '../../widgets/focusRing';
+import { MIN_TARGET } from '../../widgets/touchTarget';
 
 /** The list as the searches scroll it. */
 export type ResultListHandle = {
@@ -43,20 +45,27 @@ export const LIST_RENDERING = {
 
 const Heading = ({ heading, isDark }: { heading: ListHeading; isDark: boolean }) => {
   const color = { color: isDark ? 'white' : DM_WHITE };
-  if (heading !== SPONSORED_RESULTS) {
-    return <Text style={[styles.heading, color]}>{heading}</Text>;
-  }
+  const text = (
+    <Text style={[styles.heading, color]} role="heading" aria-level={2}>
+      {heading}
+    </Text>
+  );
+  if (heading !== SPONSORED_RESULTS) return text;
   return (
     <View style={styles.headingRow}>
-      <Text style={[styles.heading, color]}>{heading}</Text>
+      {text}
       <Pressable
         testID="results-sponsored-info"
         accessibilityRole="button"
         accessibilityLabel="About sponsored results"
-        hitSlop={10}
         onPress={() => showSponsoredInfo(alerts, CONTACT_EMAIL)}
+        style={withFocusRing(styles.infoButton)}
       >
-        <Image source={isDark ? images.ic_info_dark : images.ic_info} style={styles.info} />
+        <Image
+          source={isDark ? images.ic_info_dark : images.ic_info}
+          style={styles.info}
+          accessible={false}
+        />
       </Pressable>
     </View>
   );
@@ -153,6 +162,12 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center' },
   info: { width: normalize(18), height: normalize(18) },
   none: { fontSize: normalize(15), marginHorizontal: 15, marginTop: normalize(16) },
+  infoButton: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   heading: {
     fontSize: normalize(16),
     fontWeight: 'bold',

@@ -35,5 +35,11 @@ export const cardTexts = (hit: Listing, isMiles: boolean): CardTexts => ({
   distance: distanceText(hit.distance, isMiles),
 });
 
+/** "Add a Review" for a hit without reviews. */
+export const NO_REVIEWS = 'Add a Review';
+
+/** What a card's photo shows, for assistive technology. */
+export const photoDescription = (texts: CardTexts): string => `Photo of ${texts.title}`;
+
 /** The photo across the top of the card: the first picture, if there is one. */
 export const cardPhoto = (hit: Listing): string | null => hit.images.userpictures[0]?.small ?? null;

@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { assertAccessible, focusedTestId, tabTo } from './accessibility';
+import { openApp, withProduct, type Suite } from './harness';
+
+// One of the sample cities of the reference backend.
+const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
+
+type Palette = 'default' | 'more contrast';
+
+const open = (suite: Suite, palette: Palette, located = true) =>
+  openApp(suite.browser, suite.product, {
+    geolocation: located ? NEW_YORK : undefined,
+    context: { contrast: palette === 'more contrast' ? 'more' : 'no-preference' },
+    // Unlocated: as after the user chose "Block" for this site, so the page can no longer ask.
+    prepare: located
+      ? undefined
+      : async (context) => {
+          await context.addInitScript(() => {
+            const query = navigator.permissions.query.bind(navigator.permissions);
+            navigator.permissions.query = (descriptor) =>
+              descriptor.name === 'geolocation'
+                ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+                : query(descriptor);
+          });
+        },
+  });
+
+const settled = (page: Page) => page.getByTestId('loader-overlay').waitFor({ state: 'detached' });
+
+/** Closes the top dialog with its button of this name. */
+const closeDialog = async (page: Page, button: string) => {
+  await page.getByTestId('alert-dialog').last().getByRole('button', { name: button }).click();
+};
+
+describe('accessibility checks in the browser', () => {
+  const suite = withProduct();
+
+  for (const palette of ['default', 'more contrast'] as const) {
+    it(`home list, dialog, map, search form and selector pass axe-core (${palette})`, async () => {
+      const page = await open(suite, palette);
+      await page.getByTestId('result-card-0').waitFor();
+      await settled(page);
+      await assertAccessible(page, 'home list', palette);
+      // A card is named by all it shows: its name and distance, and its stars or "Add a Review".
+      const card = page.getByTestId('result-card-0');
+      const title = await card.locator('[dir="auto"]').first().textContent();
+      const named = page.getByRole('button', {
+        name: new RegExp(`${title}.*Miles.*|${title}.*(out of 5 stars|Add a Review)`),
+      });
+      assert.equal(await named.first().getAttribute('data-testid'), 'result-card-0');
+
+      await page.getByTestId('results-sponsored-info').click();
+      await page.getByTestId('alert-dialog').waitFor();
+      await assertAccessible(page, 'sponsored dialog', palette);
+      await closeDialog(page, 'OK');
+
+      await page.getByRole('button', { name: 'Show map' }).click();
+      await page.locator('[data-testid^="map-pin-"]').first().waitFor();
+      await assertAccessible(page, 'map', palette);
+      await page.getByRole('button', { name: 'Show list' }).click();
+
+      await page.getByTestId('home-search-bar').click();
+      await page.getByRole('textbox', { name: 'Location' }).waitFor();
+      // Colours are measured once the form has faded in.
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="search-form"]')!).opacity === '1',
+      );
+      await assertAccessible(page, 'search form', palette);
+      await page.getByRole('button', { name: 'Food Type: All' }).click();
+      await page.getByTestId('search-form-food-type-list').waitFor();
+      // The list is a dialog once it has slid in.
+      await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
+      await assertAccessible(page, 'food type selector', palette);
+      await page.context().close();
+    });
+
+    it(`side menu, empty block, details and its dialog pass axe-core (${palette})`, async () => {
+      const page = await open(suite, palette);
+      await page.getByTestId('result-card-0').waitFor();
+      await settled(page);
+      await page.getByTestId('home-menu-button').click();
+      await page.getByTestId('side-menu').waitFor();
+      await assertAccessible(page, 'side menu', palette);
+      await page.getByTestId('side-menu-feedback').click();
+      await page.getByTestId('feedback-screen').waitFor();
+      await settled(page);
+      await assertAccessible(page, 'feedback form', palette);
+      await page.context().close();
+
+      const details = await open(suite, palette);
+      await details.getByTestId('result-card-0').click();
+      await details.getByTestId('details-name').waitFor();
+      await settled(details);
+      await assertAccessible(details, 'details', palette);
+      await details.getByTestId('details-call-row').click();
+      await details.getByTestId('alert-dialog').waitFor();
+      await assertAccessible(details, 'call dialog', palette);
+      await closeDialog(details, 'Cancel');
+
+      // The forms the details screen leads to.
+      for (const [row, form] of [
+        ['review', 'rate-screen'],
+        ['report', 'report-screen'],
+      ] as const) {
+        await details.getByTestId(`details-${row}-row`).click();
+        await details.getByTestId(form).waitFor();
+        await settled(details);
+        await assertAccessible(details, form, palette);
+        await details.getByTestId('header-back').click();
+        await details.getByTestId('details-name').waitFor();
+        await settled(details);
+      }
+      await details.context().close();
+
+      // Without a position to search around, the home screen ends on its empty block.
+      const empty = await open(suite, palette, false);
+      await empty.getByText('No Listings Found.').waitFor();
+      await assertAccessible(empty, 'empty block', palette);
+      await empty.context().close();
+    });
+  }
+
+  it('works by keyboard alone: a card, its details, every row, and a dialog that traps focus', async () => {
+    const page = await open(suite, 'default');
+    await page.getByTestId('result-card-0').waitFor();
+    await settled(page);
+
+    await tabTo(page, 'result-card-0');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('details-name').waitFor();
+    await settled(page);
+
+    const passed = await tabTo(page, 'details-report-row');
+    for (const row of ['map', 'call', 'review', 'photo', 'share']) {
+      assert.ok(passed.includes(`details-${row}-row`), `Tab passed ${passed.join(', ')}`);
+    }
+
+    await page.getByTestId('details-call-row').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('alert-dialog').waitFor();
+    assert.equal(await focusedTestId(page), 'alert-button-0');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedTestId(page), 'alert-button-1');
+    // From the last button Tab goes round to the first, never to the page behind.
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedTestId(page), 'alert-button-0');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedTestId(page), 'alert-button-1');
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+    assert.equal(await focusedTestId(page), 'details-call-row');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+
+// The engine's own source, evaluated in the page through the debugging protocol: a script tag
+// would be refused by the page's Content-Security-Policy, and rightly so.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+type Violation = { id: string; impact: string | null; targets: string[] };
+
+/**
+ * Runs axe-core over the page as it is now and returns the violations it reports, each with
+ * the elements it names. With `palette: 'default'` colour contrast is left out: the app's own
+ * colours are kept unless the system asks for more contrast.
+ */
+export const axeViolations = async (
+  page: Page,
+  palette: 'default' | 'more contrast',
+): Promise<Violation[]> => {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.evaluate(AXE_SOURCE);
+  const disabled = palette === 'default' ? ['color-contrast'] : [];
+  return page.evaluate(async (rulesOff) => {
+    type AxeResult = {
+      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+    };
+    const engine = (
+      window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResult> } }
+    ).axe;
+    const result = await engine.run(document, {
+      rules: Object.fromEntries(rulesOff.map((id) => [id, { enabled: false }])),
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+  }, disabled);
+};
+
+/** Fails with the violations axe-core finds on the page in this state, named by `where`. */
+export const assertAccessible = async (
+  page: Page,
+  where: string,
+  palette: 'default' | 'more contrast',
+) => {
+  const violations = await axeViolations(page, palette);
+  if (violations.length > 0) {
+    throw new Error(
+      `${where} (${palette}):\n${violations
+        .map(({ id, impact, targets }) => `  ${id} (${impact}): ${targets.slice(0, 5).join(', ')}`)
+        .join('\n')}`,
+    );
+  }
+};
+
+/** The test id of the element that has the keyboard focus, or its tag when it has none. */
+export const focusedTestId = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return active?.getAttribute('data-testid') ?? active?.tagName.toLowerCase() ?? '';
+  });
+
+/** Presses Tab until the element with this test id has the focus; fails after `limit` presses. */
+export const tabTo = async (page: Page, testId: string, limit = 60) => {
+  const passed: string[] = [];
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await focusedTestId(page);
+    passed.push(focused);
+    if (focused === testId) return passed;
+  }
+  throw new Error(`Tab never reached ${testId}; it passed ${passed.join(', ')}`);
+};
