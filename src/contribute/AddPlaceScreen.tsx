@@ -11,7 +11,7 @@ import {
   type AddPlaceTextField,
   type StateEntry,
 } from './addPlaceScreenModel';
-import { formColours } from './formColours';
+import { useFormColours } from './formColours';
 import { formDeps, useFormModel } from './useFormModel';
 import { store } from '../backend/appStore';
 import { bindings } from '../backend/bindings';
@@ -54,12 +54,12 @@ const selectCountries = (state: RootState) => state.placeAddingReducer.countries
 export const AddPlaceView = ({ model }: { model: AddPlaceScreenModel }) => {
   const fields = useFields(model.fields);
   const countries = useStoreSelector(model.store, selectCountries);
-  const colours = formColours(fields.isDark);
+  const colours = useFormColours(fields.isDark);
   /** What every text row of this form takes: its field, its keystrokes, its colours. */
   const input = (field: AddPlaceTextField, value: string) => ({
     value,
     onChangeText: model.setText(field),
-    textColor: colours.text,
+    colours,
     split: SPLIT,
     testID: `add-place-${TEST_IDS[field] ?? field}`,
   });

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
-import { FormHeader } from './FormHeader';
-import { formColours } from './formColours';
+import { useFormColours } from './formColours';
 import { Loader_ } from '../widgets/Loader_';
+import { PageHeader } from '../widgets/PageHeader';
 
 type Props = {
   title: string;
@@ -33,8 +33,14 @@ export const FormScreen = ({
   tapsThroughKeyboard = true,
   children,
 }: Props) => (
-  <View style={[styles.screen, { backgroundColor: formColours(isDark).page }]} testID={testID}>
-    <FormHeader title={title} onBack={onBack} />
+  <View style={[styles.screen, { backgroundColor: useFormColours(isDark).page }]} testID={testID}>
+    <PageHeader
+      title={title}
+      onBack={onBack}
+      layout="form"
+      backTestID="header-back"
+      testID="form-header"
+    />
     <View style={styles.body} role="main">
       <KeyboardAwareScrollView
         enableOnAndroid

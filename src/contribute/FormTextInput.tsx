@@ -1,7 +1,8 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { FORM_LINE } from './formColours';
+import type { FormColours } from './formColours';
 import { normalize } from '../services/normalize';
+import { MIN_TARGET } from '../widgets/touchTarget';
 
 /** What an input holds: hints for the keyboard and for the filling in of known details. */
 const KINDS = {
@@ -29,25 +30,29 @@ export type InputKind = keyof typeof KINDS;
 
 export type FormTextInputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   kind?: InputKind;
-  /** The typed text. */
-  textColor: string;
+  /** The typed text's and the placeholder's and border's. */
+  colours: Pick<FormColours, 'text' | 'line'>;
   testID: string;
 };
 
 /** A bordered input of a form row; a comment box is about 100 units high, its text at the top. */
-export const FormTextInput = ({ kind = 'plain', textColor, ...props }: FormTextInputProps) => (
+export const FormTextInput = ({ kind = 'plain', colours, ...props }: FormTextInputProps) => (
   <TextInput
     {...KINDS[kind]}
     {...props}
-    placeholderTextColor={FORM_LINE}
-    style={[styles.input, kind === 'comment' && styles.comment, { color: textColor }]}
+    placeholderTextColor={colours.line}
+    style={[
+      styles.input,
+      kind === 'comment' && styles.comment,
+      { color: colours.text, borderColor: colours.line },
+    ]}
   />
 );
 
 const styles = StyleSheet.create({
   input: {
+    minHeight: MIN_TARGET,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: FORM_LINE,
     paddingHorizontal: normalize(8),
     paddingVertical: normalize(6),
     fontSize: normalize(14),

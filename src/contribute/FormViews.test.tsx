@@ -56,7 +56,7 @@ describe('the review form', () => {
   it('draws "Review" with its rows, one star group per category named by its label', () => {
     rate();
 
-    expect(screen.getByRole('header')).toHaveTextContent('Review');
+    expect(screen.getByRole('heading')).toHaveTextContent('Review');
     RATE_CATEGORIES.forEach(([label, field]) => {
       expect(screen.getByText(label)).toBeTruthy();
       expect(screen.getByTestId(`rate-${field}`).props['aria-label']).toBe(label);
@@ -133,7 +133,7 @@ describe('the feedback form', () => {
       await model.setDarkValue();
     });
 
-    expect(screen.getByRole('header')).toHaveTextContent('Send Feedback');
+    expect(screen.getByRole('heading')).toHaveTextContent('Send Feedback');
     expect(screen.getByTestId('feedback-screen')).toHaveStyle({ backgroundColor: '#272727' });
     expect(screen.getByTestId('feedback-screen-submit')).toHaveStyle({
       backgroundColor: 'rgba(55,90,130,1)',

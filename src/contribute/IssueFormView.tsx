@@ -4,7 +4,7 @@ import { FormScreen } from './FormScreen';
 import { SelectorFormRow } from './SelectorRow';
 import { SubmitButton } from './SubmitButton';
 import { CommentRow, EmailRow, NameRow } from './TextRow';
-import { formColours } from './formColours';
+import { useFormColours } from './formColours';
 import type { IssueFields, IssueFormModel } from './issueForm';
 import type { SubjectEntry } from './subjects';
 import { useFields } from '../widgets/observableFields';
@@ -25,7 +25,7 @@ type Props = {
 /** The issue report and the app feedback: name, e-mail, subject, comment and "Submit". */
 export const IssueFormView = ({ model, title, testID, tapsThroughKeyboard, heading }: Props) => {
   const fields = useFields(model.fields);
-  const colours = formColours(fields.isDark);
+  const colours = useFormColours(fields.isDark);
   return (
     <FormScreen
       title={title}
@@ -39,13 +39,13 @@ export const IssueFormView = ({ model, title, testID, tapsThroughKeyboard, headi
       <NameRow
         value={fields.name}
         onChangeText={model.setName}
-        textColor={colours.text}
+        colours={colours}
         testID={`${testID}-name`}
       />
       <EmailRow
         value={fields.email_address}
         onChangeText={model.setEmail}
-        textColor={colours.text}
+        colours={colours}
         testID={`${testID}-email`}
       />
       <SelectorFormRow
@@ -61,7 +61,7 @@ export const IssueFormView = ({ model, title, testID, tapsThroughKeyboard, headi
       <CommentRow
         value={fields.comment}
         onChangeText={model.setComment}
-        textColor={colours.text}
+        colours={colours}
         testID={`${testID}-comment`}
       />
       <SubmitButton

@@ -32,7 +32,7 @@ describe('the add-listing form', () => {
   it('draws "Add a Listing" with every row in order, each with its placeholder', () => {
     drawAddPlace();
 
-    expect(screen.getByRole('header')).toHaveTextContent('Add a Listing');
+    expect(screen.getByRole('heading')).toHaveTextContent('Add a Listing');
     const labels = [
       'Location Name',
       'Your Name',
@@ -97,7 +97,7 @@ describe('the photo form', () => {
   it('draws "Upload a Photo": an empty grey preview, the pick button and three rows', () => {
     drawPhoto();
 
-    expect(screen.getByRole('header')).toHaveTextContent('Upload a Photo');
+    expect(screen.getByRole('heading')).toHaveTextContent('Upload a Photo');
     expect(screen.getByTestId('photo-preview')).toHaveStyle({
       height: normalize(240),
       backgroundColor: '#C9C9C9',

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FormScreen } from './FormScreen';
 import { SubmitButton } from './SubmitButton';
 import { EmailRow, NameRow, TextRow } from './TextRow';
-import { formColours } from './formColours';
+import { useFormColours } from './formColours';
 import { makePlacePhotoScreenModel, type PlacePhotoScreenModel } from './placePhotoScreenModel';
 import { formDeps, useFormModel } from './useFormModel';
 import { bindings } from '../backend/bindings';
@@ -18,16 +18,18 @@ import {
   DM_WHITE,
 } from '../services/palette';
 import type { RootStackParamList } from '../shell/routes';
+import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
+import { MIN_TARGET } from '../widgets/touchTarget';
 
 /** The photo upload as drawn from its model's fields. */
 export const PlacePhotoView = ({ model }: { model: PlacePhotoScreenModel }) => {
   const fields = useFields(model.fields);
-  const colours = formColours(fields.isDark);
+  const colours = useFormColours(fields.isDark);
   const input = (testID: string, value: string, onChangeText: (value: string) => void) => ({
     value,
     onChangeText,
-    textColor: colours.text,
+    colours,
     testID: `photo-${testID}`,
   });
   return (
@@ -55,7 +57,10 @@ export const PlacePhotoView = ({ model }: { model: PlacePhotoScreenModel }) => {
           />
         ) : null}
         <Pressable
-          style={[styles.pick, { backgroundColor: fields.isDark ? DM_WHITE : 'white' }]}
+          style={withFocusRing([
+            styles.pick,
+            { backgroundColor: fields.isDark ? DM_WHITE : 'white' },
+          ])}
           onPress={() => void model.pickImage()}
           accessibilityRole="button"
           accessibilityLabel="Take/Select Photo"
@@ -103,6 +108,8 @@ const styles = StyleSheet.create({
   // The whole width of the page, 240 units high; the picture covers it, its edges cut off.
   preview: { width: '100%', height: normalize(240), justifyContent: 'flex-end' },
   pick: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     margin: normalize(10),
     paddingVertical: normalize(12),
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { FormRow } from './FormRow';
 import { FormScreen } from './FormScreen';
 import { SubmitButton } from './SubmitButton';
 import { CommentRow, EmailRow } from './TextRow';
-import { formColours } from './formColours';
+import { useFormColours } from './formColours';
 import { RATE_CATEGORIES, type RateScreenModel } from './rateScreenModel';
 import { StarInput } from '../widgets/StarInput';
 import { useFields } from '../widgets/observableFields';
@@ -10,7 +10,7 @@ import { useFields } from '../widgets/observableFields';
 /** The review form as drawn from its model's fields. */
 export const RateView = ({ model }: { model: RateScreenModel }) => {
   const fields = useFields(model.fields);
-  const colours = formColours(fields.isDark);
+  const colours = useFormColours(fields.isDark);
   return (
     <FormScreen
       title="Review"
@@ -22,7 +22,7 @@ export const RateView = ({ model }: { model: RateScreenModel }) => {
       <EmailRow
         value={fields.email_address}
         onChangeText={model.setEmail}
-        textColor={colours.text}
+        colours={colours}
         testID="rate-email"
       />
       {RATE_CATEGORIES.map(([label, field]) => (
@@ -38,7 +38,7 @@ export const RateView = ({ model }: { model: RateScreenModel }) => {
       <CommentRow
         value={fields.comment}
         onChangeText={model.setComment}
-        textColor={colours.text}
+        colours={colours}
         testID="rate-comment"
       />
       <SubmitButton

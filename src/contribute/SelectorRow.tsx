@@ -5,6 +5,7 @@ import type { FormColours } from './formColours';
 import { images } from '../services/images';
 import { normalize } from '../services/normalize';
 import { SearchableSelector } from '../widgets/SearchableSelector';
+import { MIN_TARGET } from '../widgets/touchTarget';
 
 type Props<T> = {
   /** The row's label, for screen readers. */
@@ -53,6 +54,7 @@ export function SelectorFormRow<T>({
 
 const styles = StyleSheet.create({
   row: {
+    minHeight: MIN_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,

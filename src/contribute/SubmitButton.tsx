@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { normalize } from '../services/normalize';
+import { withFocusRing } from '../widgets/focusRing';
 
 type Props = { title: string; color: string; onPress(): void; testID: string };
 
@@ -11,7 +12,10 @@ export const SubmitButton = ({ title, color, onPress, testID }: Props) => (
     accessibilityRole="button"
     accessibilityLabel={title}
     onPress={onPress}
-    style={({ pressed }) => [styles.button, { backgroundColor: color, opacity: pressed ? 0.8 : 1 }]}
+    style={withFocusRing(({ pressed }) => [
+      styles.button,
+      { backgroundColor: color, opacity: pressed ? 0.8 : 1 },
+    ])}
   >
     <Text style={styles.text}>{title}</Text>
   </Pressable>

@@ -8,7 +8,7 @@ type Props = FormTextInputProps & {
 
 /** A form row whose input is a text box named by the row's label. */
 export const TextRow = ({ label, split, ...input }: Props) => (
-  <FormRow label={label} textColor={input.textColor} split={split}>
+  <FormRow label={label} textColor={input.colours.text} split={split}>
     <FormTextInput accessibilityLabel={label} {...input} />
   </FormRow>
 );

@@ -5,7 +5,8 @@ import { positionOf, statusLineOf } from '../hours/listingStatus';
 import { useMinuteClock } from '../hours/useMinuteClock';
 import { weekHours } from '../hours/weekHours';
 import { normalize } from '../services/normalize';
-import { GREY_TEXT_COLOR, statusColour, surfaceColor, textColor } from '../services/palette';
+import { statusColour, surfaceColor, textColor } from '../services/palette';
+import { usePalette } from '../widgets/usePalette';
 
 /** The place's week of hours, this week's Shabbat times and a festival close ahead. */
 export const HoursCard = ({
@@ -19,6 +20,7 @@ export const HoursCard = ({
   style: StyleProp<ViewStyle>;
 }) => {
   const now = useMinuteClock();
+  const note = [styles.line, styles.note, { color: usePalette().secondary(isDark) }];
   const position = positionOf(listing);
   if (listing.hours === null || position === null) return null;
   const week = weekHours(listing.hours, position, now);
@@ -44,12 +46,12 @@ export const HoursCard = ({
         </View>
       ))}
       {week.shabbat !== null ? (
-        <Text style={[styles.line, styles.note]} testID="details-hours-shabbat">
+        <Text style={note} testID="details-hours-shabbat">
           {week.shabbat}
         </Text>
       ) : null}
       {week.festival !== null ? (
-        <Text style={[styles.line, styles.note]} testID="details-hours-festival">
+        <Text style={note} testID="details-hours-festival">
           {week.festival}
         </Text>
       ) : null}
@@ -62,5 +64,5 @@ const styles = StyleSheet.create({
   status: { fontWeight: 'bold' },
   line: { fontSize: normalize(14), marginBottom: normalize(3) },
   day: { flexDirection: 'row', justifyContent: 'space-between' },
-  note: { color: GREY_TEXT_COLOR, marginTop: normalize(4) },
+  note: { marginTop: normalize(4) },
 });

@@ -7,7 +7,8 @@ import type { Picture } from '../backend/records';
 import { device } from '../platform/device';
 import { PhotoPager } from '../platform/pager';
 import { normalize } from '../services/normalize';
-import { DARK_GREY_BACKGROUND, PRIMARY_COLOR } from '../services/palette';
+import { DARK_GREY_BACKGROUND } from '../services/palette';
+import { usePalette } from '../widgets/usePalette';
 
 export type PhotoCardProps = {
   pictures: readonly Picture[];
@@ -51,6 +52,7 @@ const Photo = ({ picture, label, testID }: { picture: Picture; label: string; te
 /** The photo pager with its page dots over the bottom centre. */
 export const PhotoCard = ({ pictures, name, dots, onPageChange, initialWidth }: PhotoCardProps) => {
   const [width, setWidth] = useState(initialWidth);
+  const activeDot = { backgroundColor: usePalette().band };
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
     if (measured > 0) setWidth(measured);
@@ -78,7 +80,7 @@ export const PhotoCard = ({ pictures, name, dots, onPageChange, initialWidth }: 
             <View
               key={index}
               testID={active ? `details-page-dot-${index}-active` : `details-page-dot-${index}`}
-              style={[styles.dot, active ? styles.activeDot : null]}
+              style={[styles.dot, active ? activeDot : null]}
             />
           ))}
         </View>
@@ -108,5 +110,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 3,
     backgroundColor: 'rgba(255,255,255,0.6)',
   },
-  activeDot: { backgroundColor: PRIMARY_COLOR },
 });

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { Fragment, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -163,7 +162,6 @@ export const PlaceDetailsView = ({ model }: Props) => {
       style={[styles.page, { backgroundColor: isDark ? DM_CONTENT_BACKGROUND : GREY_BACKGROUND }]}
       testID="details-screen"
     >
-      <StatusBar style="light" />
       <PageHeader title="Listing" onBack={model.handleBackButtonClick} backTestID="details-back" />
       {listing ? (
         <ScrollView contentContainerStyle={styles.content} testID="details-scroll" role="main">

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { UndoNotice } from './UndoNotice';
@@ -24,38 +23,39 @@ export const SavedPlacesView = ({ model, saved }: Props) => {
   const cards = savedCards(places, position);
   return (
     <View style={[styles.page, { backgroundColor: theme.content }]} testID="saved-screen">
-      <StatusBar style="light" />
       <PageHeader
         title="Saved Places"
         onBack={model.handleBackButtonClick}
         backTestID="saved-back"
       />
-      {loaded && cards.length === 0 ? (
-        <Text style={[styles.empty, { color: theme.text }]} testID="saved-empty">
-          {'No saved places yet.\nTap the heart on a place to keep it here.'}
-        </Text>
-      ) : (
-        <FlatList
-          testID="saved-list"
-          data={cards}
-          extraData={[isMiles, now]}
-          keyExtractor={(hit) => String(hit.lid)}
-          renderItem={({ item, index }) => (
-            <ResultCard
-              hit={item}
-              index={index}
-              isMiles={isMiles}
-              isDark={isDark}
-              status={statusLineOf(item, now)}
-              onOpen={(at) => void model.openPlace(at)}
-              idPrefix="saved"
-              saved={saved}
-            />
-          )}
-          contentContainerStyle={styles.content}
-        />
-      )}
-      <UndoNotice saved={saved} />
+      <View style={styles.page} role="main">
+        {loaded && cards.length === 0 ? (
+          <Text style={[styles.empty, { color: theme.text }]} testID="saved-empty">
+            {'No saved places yet.\nTap the heart on a place to keep it here.'}
+          </Text>
+        ) : (
+          <FlatList
+            testID="saved-list"
+            data={cards}
+            extraData={[isMiles, now]}
+            keyExtractor={(hit) => String(hit.lid)}
+            renderItem={({ item, index }) => (
+              <ResultCard
+                hit={item}
+                index={index}
+                isMiles={isMiles}
+                isDark={isDark}
+                status={statusLineOf(item, now)}
+                onOpen={(at) => void model.openPlace(at)}
+                idPrefix="saved"
+                saved={saved}
+              />
+            )}
+            contentContainerStyle={styles.content}
+          />
+        )}
+        <UndoNotice saved={saved} />
+      </View>
     </View>
   );
 };

@@ -2,7 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { savedPlaces, type SavedPlaces } from './savedPlaces';
 import { normalize } from '../services/normalize';
+import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
+import { MIN_TARGET } from '../widgets/touchTarget';
 
 /** "Removed <name>" with "Undo", over the bottom of the page while the removal can be undone. */
 export const UndoNotice = ({ saved = savedPlaces }: { saved?: SavedPlaces }) => {
@@ -18,10 +20,10 @@ export const UndoNotice = ({ saved = savedPlaces }: { saved?: SavedPlaces }) => 
           testID="saved-undo"
           role="button"
           accessibilityLabel="Undo"
-          hitSlop={10}
           onPress={() => void saved.undoRemove()}
+          style={withFocusRing(styles.undo)}
         >
-          <Text style={[styles.text, styles.undo]}>Undo</Text>
+          <Text style={[styles.text, styles.undoText]}>Undo</Text>
         </Pressable>
       </View>
     </View>
@@ -41,10 +43,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     maxWidth: '90%',
     backgroundColor: 'rgba(0,0,0,0.8)',
-    paddingHorizontal: normalize(16),
-    paddingVertical: normalize(10),
-    borderRadius: normalize(20),
+    paddingLeft: normalize(16),
+    paddingRight: normalize(4),
+    borderRadius: normalize(22),
   },
   text: { color: 'white', fontSize: normalize(14), flexShrink: 1 },
-  undo: { fontWeight: 'bold', marginLeft: normalize(16), color: '#8fd0ff' },
+  // "Undo" is pressed over the notice's whole height and a little beyond its text.
+  undo: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginLeft: normalize(4),
+    paddingHorizontal: normalize(12),
+  },
+  undoText: { fontWeight: 'bold', color: '#8fd0ff' },
 });

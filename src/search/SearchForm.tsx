@@ -152,7 +152,7 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
               accessibilityLabel="Distance in miles"
               value={fields.isMiles}
               onValueChange={steps.onUnitChange}
-              thumbColor={colours.thumb}
+              isDark={fields.isDark}
             />
           </View>
         </View>
@@ -211,7 +211,7 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
             accessibilityLabel="Open now"
             value={fields.openNowOnly}
             onValueChange={steps.onOpenNowChange}
-            thumbColor={colours.thumb}
+            isDark={fields.isDark}
           />
         </View>
 

@@ -66,7 +66,7 @@ export const SideMenu = ({ isDark, steps }: SideMenuProps) => {
             accessibilityLabel="Dark mode"
             value={isDark}
             onValueChange={steps.onDarkChange}
-            thumbColor={colours.thumb}
+            isDark={isDark}
           />
           <Text style={item}>Dark</Text>
         </View>

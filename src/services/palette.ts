@@ -83,7 +83,7 @@ export const statusColour = (tone: 'open' | 'closing' | 'closed', isDark: boolea
 export type Palette = {
   /** Header bands and other grounds that carry white text. */
   band: string;
-  /** Accent texts: card titles, the details notice, "Redo Search in this Area". */
+  /** Accent texts (card titles, the details notice, "Redo Search in this Area") and switches when on. */
   accent(isDark: boolean): string;
   /** Secondary texts: details rows, review dates, chip borders, placeholders. */
   secondary(isDark: boolean): string;
@@ -91,6 +91,8 @@ export type Palette = {
   link(isDark: boolean): string;
   /** The empty block's texts on the content area. */
   emptyText(isDark: boolean): string;
+  /** The contribution forms' placeholders and the borders of their inputs and selector rows. */
+  formLine(isDark: boolean): string;
   /** The web dialog: its ground, title, message and button texts. */
   dialog: { surface: string; title: string; message: string; button: string };
 };
@@ -104,6 +106,7 @@ export const DEFAULT_PALETTE: Palette = {
   secondary: same(GREY_TEXT_COLOR),
   link: same(LINK_TEXT_COLOR),
   emptyText: same(GREY),
+  formLine: same(DARK_GREY_BACKGROUND),
   dialog: { surface: WHITE, title: '#000000', message: '#333333', button: '#0a74da' },
 };
 
@@ -116,18 +119,22 @@ export const CONTRAST_PALETTE: Palette = {
   secondary: (isDark) => (isDark ? '#C8C8C8' : '#595959'),
   link: (isDark) => (isDark ? '#82B4F5' : LINK_TEXT_COLOR),
   emptyText: (isDark) => (isDark ? '#C8C8C8' : '#595959'),
+  formLine: (isDark) => (isDark ? DARK_GREY_BACKGROUND : '#767676'),
   dialog: DEFAULT_PALETTE.dialog,
 };
 
 export const paletteFor = (moreContrast: boolean): Palette =>
   moreContrast ? CONTRAST_PALETTE : DEFAULT_PALETTE;
 
-/** How large a text is, for the contrast it needs: 4.5:1 for text, 3:1 for large text. */
+/**
+ * How large a text is, for the contrast it needs: 4.5:1 for text, 3:1 for large text, which is
+ * also what a control needs against what lies around it.
+ */
 export type TextSize = 'text' | 'large';
 
 export type ColourPair = { what: string; text: string; ground: string; size: TextSize };
 
-/** Every text the screens draw on its ground, in both themes, with this palette's colours. */
+/** Every text and control the screens draw on its ground, in both themes, with this palette's colours. */
 export const colourPairs = (palette: Palette): ColourPair[] =>
   [false, true]
     .flatMap((isDark) => {
@@ -150,6 +157,9 @@ export const colourPairs = (palette: Palette): ColourPair[] =>
       add('form labels', overlay.label, overlay.surface);
       add('search button', WHITE, overlay.searchButton);
       add('side menu items', overlay.label, overlay.surface);
+      add('form placeholders and input borders', palette.formLine(isDark), surface);
+      add('switch track when on', palette.accent(isDark), overlay.surface, 'large');
+      add('switch thumb on its track', overlay.thumb, palette.accent(isDark), 'large');
       return pairs;
     })
     .concat([

@@ -2,7 +2,9 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalize } from '../services/normalize';
-import { GREY_TEXT_COLOR, PRIMARY_COLOR } from '../services/palette';
+import { withFocusRing } from '../widgets/focusRing';
+import { MIN_TARGET } from '../widgets/touchTarget';
+import { usePalette } from '../widgets/usePalette';
 
 type Props = {
   children: ReactNode;
@@ -14,23 +16,29 @@ type Props = {
 
 type State = { fault: boolean; generation: number };
 
-/** What is left to draw after a fault: plain views only, nothing from the store. */
-const RecoveryScreen = ({ onStartAgain }: { onStartAgain(): void }) => (
-  <View style={styles.page} testID="recovery-screen">
-    <Text style={styles.title} accessibilityRole="header">
-      Something went wrong
-    </Text>
-    <Pressable
-      testID="recovery-start-again"
-      accessibilityRole="button"
-      accessibilityLabel="Start again"
-      onPress={onStartAgain}
-      style={styles.button}
-    >
-      <Text style={styles.buttonText}>Start again</Text>
-    </Pressable>
-  </View>
-);
+/**
+ * What is left to draw after a fault: plain views only, nothing from the store (so always on
+ * the light ground), in the palette the system asks for, which needs no provider.
+ */
+const RecoveryScreen = ({ onStartAgain }: { onStartAgain(): void }) => {
+  const palette = usePalette();
+  return (
+    <View style={styles.page} testID="recovery-screen">
+      <Text style={[styles.title, { color: palette.secondary(false) }]} accessibilityRole="header">
+        Something went wrong
+      </Text>
+      <Pressable
+        testID="recovery-start-again"
+        accessibilityRole="button"
+        accessibilityLabel="Start again"
+        onPress={onStartAgain}
+        style={withFocusRing([styles.button, { backgroundColor: palette.band }])}
+      >
+        <Text style={styles.buttonText}>Start again</Text>
+      </Pressable>
+    </View>
+  );
+};
 
 /**
  * Catches a fault while its children draw, so that the app never stays on an empty page: it
@@ -79,12 +87,12 @@ const styles = StyleSheet.create({
   title: {
     fontSize: normalize(20),
     fontWeight: 'bold',
-    color: GREY_TEXT_COLOR,
     textAlign: 'center',
     marginBottom: normalize(20),
   },
   button: {
-    backgroundColor: PRIMARY_COLOR,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     borderRadius: normalize(20),
     paddingHorizontal: normalize(24),
     paddingVertical: normalize(10),

@@ -11,6 +11,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { withFocusRing } from './focusRing';
+import { MIN_TARGET } from './touchTarget';
+import { usePalette } from './usePalette';
 import { BLACK, WHITE } from '../services/palette';
 
 export type SearchableSelectorProps<T> = {
@@ -71,6 +74,7 @@ export function SearchableSelector<T>({
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const insets = useSafeAreaInsets();
+  const palette = usePalette();
 
   // Labels are folded once per list, not once per keystroke and entry.
   const folded = useMemo(
@@ -94,7 +98,7 @@ export function SearchableSelector<T>({
       const label = labelOf(item);
       return (
         <Pressable
-          style={styles.entry}
+          style={withFocusRing(styles.entry)}
           testID={`${testID}-entry-${keyOf(item)}`}
           accessibilityRole="button"
           accessibilityLabel={label}
@@ -119,6 +123,7 @@ export function SearchableSelector<T>({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         onPress={() => setOpen(true)}
+        style={withFocusRing(styles.row)}
       >
         {children}
       </Pressable>
@@ -145,6 +150,8 @@ export function SearchableSelector<T>({
             value={query}
             onChangeText={setQuery}
             placeholder="Search"
+            // The box is white in either theme.
+            placeholderTextColor={palette.secondary(false)}
             accessibilityLabel="Search"
             autoCorrect={false}
             autoComplete="off"
@@ -161,7 +168,7 @@ export function SearchableSelector<T>({
             keyboardShouldPersistTaps="handled"
           />
           <Pressable
-            style={styles.cancel}
+            style={withFocusRing(styles.cancel)}
             testID={`${testID}-cancel`}
             accessibilityRole="button"
             accessibilityLabel={cancelText}
@@ -176,9 +183,11 @@ export function SearchableSelector<T>({
 }
 
 const styles = StyleSheet.create({
+  // The row grows to the least target; what the caller draws stands in its middle.
+  row: { minHeight: MIN_TARGET, justifyContent: 'center' },
   page: { flex: 1, paddingHorizontal: PAGE_MARGIN },
   search: {
-    height: 44,
+    height: MIN_TARGET,
     borderRadius: 6,
     paddingHorizontal: 12,
     fontSize: 16,

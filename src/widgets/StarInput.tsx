@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { STAR_PICTURES } from './StarDisplay';
+import { withFocusRing } from './focusRing';
 import { starKinds } from './starRule';
+import { MIN_TARGET } from './touchTarget';
 import { keyPresses } from '../platform/keyPresses';
 import { normalize } from '../services/normalize';
 
@@ -92,7 +94,7 @@ export const StarInput = ({ count, onChange, label, testID, starSize = 25 }: Sta
           tabIndex={star === Math.max(count, 1) ? 0 : -1}
           testID={`${testID}-${star}`}
           onPress={() => onChange(star)}
-          style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}
+          style={withFocusRing(({ pressed }) => [styles.star, { opacity: pressed ? 0.7 : 1 }])}
           {...keyPresses.props(onKey(star))}
         >
           <Image
@@ -108,4 +110,11 @@ export const StarInput = ({ count, onChange, label, testID, starSize = 25 }: Sta
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // Each star is pressed over at least the least target, the picture in its middle.
+  star: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

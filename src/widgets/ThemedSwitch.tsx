@@ -1,28 +1,33 @@
 import { Switch, type SwitchProps } from 'react-native';
 
-import { PRIMARY_COLOR } from '../services/palette';
+import { usePalette } from './usePalette';
+import { overlayColours } from '../services/palette';
 
 export type ThemedSwitchProps = {
   value: boolean;
   onValueChange(value: boolean): void;
-  /** The thumb in the screen's theme, on and off alike. */
-  thumbColor: string;
+  /** The theme of the ground it stands on, which gives its thumb (on and off alike) and track. */
+  isDark: boolean;
   accessibilityLabel: string;
   testID: string;
 };
 
-const TRACK = { false: 'grey', true: PRIMARY_COLOR };
+const OFF_TRACK = 'grey';
 
 /**
- * A switch whose track shows the primary colour when on and grey when off. Browsers draw the
- * thumb of a switch that is on from `activeThumbColor`, which the phones' switch does not know.
+ * A switch whose track shows the primary colour when on (in the palette's accent, which stands
+ * out on the theme's ground) and grey when off. Browsers draw the thumb of a switch that is on
+ * from `activeThumbColor`, which the phones' switch does not know.
  */
-export const ThemedSwitch = ({ thumbColor, ...props }: ThemedSwitchProps) => (
-  <Switch
-    {...props}
-    trackColor={TRACK}
-    ios_backgroundColor={TRACK.false}
-    thumbColor={thumbColor}
-    {...({ activeThumbColor: thumbColor } as SwitchProps)}
-  />
-);
+export const ThemedSwitch = ({ isDark, ...props }: ThemedSwitchProps) => {
+  const thumbColor = overlayColours(isDark).thumb;
+  return (
+    <Switch
+      {...props}
+      trackColor={{ false: OFF_TRACK, true: usePalette().accent(isDark) }}
+      ios_backgroundColor={OFF_TRACK}
+      thumbColor={thumbColor}
+      {...({ activeThumbColor: thumbColor } as SwitchProps)}
+    />
+  );
+};

@@ -1,24 +1,35 @@
 import type { PressableStateCallbackType, StyleProp, ViewStyle } from 'react-native';
 
-// Drawn around the control that has the keyboard focus, outside it so it covers nothing: dark
-// on the light and grey grounds, white on the header bands.
-const ring = (outlineColor: string): ViewStyle => ({
+const DARK = '#1A1A1A';
+const LIGHT = '#FFFFFF';
+
+// Drawn around the control that has the keyboard focus, outside it so it covers nothing: a ring
+// with a halo of the other tone filling the gap between it and the control, so that it shows on
+// light and dark grounds alike (the dark theme's pages, the selector's dark backdrop, the undo
+// notice). The ring is dark, and white on the header bands.
+const ring = (outlineColor: string, halo: string): ViewStyle => ({
   outlineColor,
   outlineStyle: 'solid',
   outlineWidth: 2,
   outlineOffset: 2,
+  boxShadow: `0 0 0 2px ${halo}`,
 });
 
-export const focusRing = ring('#1A1A1A');
-export const focusRingOnBand = ring('#FFFFFF');
+export const focusRing = ring(DARK, LIGHT);
+export const focusRingOnBand = ring(LIGHT, DARK);
 
 // react-native-web tells a Pressable's style whether it has the focus; phones do not.
 type PressState = PressableStateCallbackType & { focused?: boolean };
 
-/** A Pressable's style that adds the ring while the control has the keyboard focus. */
+type PressStyle = StyleProp<ViewStyle> | ((state: PressState) => StyleProp<ViewStyle>);
+
+/**
+ * A Pressable's style (fixed, or following the press) that adds the ring while the control has
+ * the keyboard focus.
+ */
 export const withFocusRing =
-  (style: StyleProp<ViewStyle>, onBand = false) =>
-  ({ focused }: PressState): StyleProp<ViewStyle> => [
-    style,
-    focused === true && (onBand ? focusRingOnBand : focusRing),
+  (style: PressStyle, onBand = false) =>
+  (state: PressState): StyleProp<ViewStyle> => [
+    typeof style === 'function' ? style(state) : style,
+    state.focused === true && (onBand ? focusRingOnBand : focusRing),
   ];
