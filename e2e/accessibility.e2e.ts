@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { assertAccessible, focusedTestId, tabTo } from './accessibility';
+import { assertAccessible, focusedTestId, tabTo, undersizedControls } from './accessibility';
 import { openApp, withProduct, type Suite } from './harness';
 
 // One of the sample cities of the reference backend.
@@ -29,6 +29,22 @@ const open = (suite: Suite, palette: Palette, located = true) =>
   });
 
 const settled = (page: Page) => page.getByTestId('loader-overlay').waitFor({ state: 'detached' });
+
+/** Passes axe-core as `assertAccessible` does, with every control at least 44 × 44. */
+const assertUsable = async (page: Page, where: string, palette: Palette) => {
+  await assertAccessible(page, where, palette);
+  assert.deepEqual(await undersizedControls(page), [], `${where}: controls under 44 × 44`);
+};
+
+/** Opens the selector of this form row and waits until its list has slid all the way in. */
+const openSelector = async (page: Page, row: string) => {
+  await page.getByTestId(row).click();
+  await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
+  await page.waitForFunction(
+    (list) => document.querySelector(`[data-testid="${list}"]`)?.getBoundingClientRect().top === 0,
+    `${row}-list`,
+  );
+};
 
 /** Closes the top dialog with its button of this name. */
 const closeDialog = async (page: Page, button: string) => {
@@ -88,7 +104,7 @@ describe('accessibility checks in the browser', () => {
       await page.getByTestId('side-menu-feedback').click();
       await page.getByTestId('feedback-screen').waitFor();
       await settled(page);
-      await assertAccessible(page, 'feedback form', palette);
+      await assertUsable(page, 'feedback form', palette);
       await page.context().close();
 
       const details = await open(suite, palette);
@@ -109,7 +125,7 @@ describe('accessibility checks in the browser', () => {
         await details.getByTestId(`details-${row}-row`).click();
         await details.getByTestId(form).waitFor();
         await settled(details);
-        await assertAccessible(details, form, palette);
+        await assertUsable(details, form, palette);
         await details.getByTestId('header-back').click();
         await details.getByTestId('details-name').waitFor();
         await settled(details);
@@ -121,6 +137,56 @@ describe('accessibility checks in the browser', () => {
       await empty.getByText('No Listings Found.').waitFor();
       await assertAccessible(empty, 'empty block', palette);
       await empty.context().close();
+    });
+  }
+
+  for (const palette of ['default', 'more contrast'] as const) {
+    it(`add-listing form and its selectors, saved places and the photo form pass axe-core (${palette})`, async () => {
+      const page = await open(suite, palette);
+      await page.getByTestId('result-card-0').waitFor();
+      await settled(page);
+      // One saved place for the saved places page.
+      await page.getByTestId('result-save-0').click();
+      await page
+        .getByTestId('result-save-0')
+        .and(page.getByLabel(/^Saved /))
+        .waitFor();
+
+      await page.getByTestId('home-menu-button').click();
+      await page.getByTestId('side-menu-add-listing').click();
+      await page.getByTestId('add-place-screen').waitFor();
+      await settled(page);
+      await assertUsable(page, 'add-listing form', palette);
+      await openSelector(page, 'add-place-country');
+      await assertUsable(page, 'country selector', palette);
+      await page.getByTestId('add-place-country-search').fill('united st');
+      await page.getByRole('button', { name: 'United States', exact: true }).click();
+      await page.getByTestId('add-place-country-list').waitFor({ state: 'detached' });
+      await openSelector(page, 'add-place-state');
+      await assertUsable(page, 'state selector', palette);
+      await page.getByTestId('add-place-state-cancel').click();
+      await page.getByTestId('add-place-state-list').waitFor({ state: 'detached' });
+      await page.getByTestId('header-back').click();
+
+      await page.getByTestId('home-menu-button').click();
+      await page.getByTestId('side-menu-saved-places').click();
+      await page.getByTestId('saved-card-0').waitFor();
+      await assertUsable(page, 'saved places', palette);
+      await page.getByTestId('saved-save-0').click();
+      await page.getByTestId('saved-empty').waitFor();
+      await assertUsable(page, 'saved places emptied, with Undo', palette);
+      // The notice was still up while the checks ran.
+      assert.ok(await page.getByTestId('saved-screen').getByTestId('saved-undo').isVisible());
+      await page.getByTestId('saved-back').click();
+
+      await page.getByTestId('result-card-0').click();
+      await page.getByTestId('details-name').waitFor();
+      await settled(page);
+      await page.getByTestId('details-photo-row').click();
+      await page.getByTestId('photo-screen').waitFor();
+      await settled(page);
+      await assertUsable(page, 'photo form', palette);
+      await page.context().close();
     });
   }
 

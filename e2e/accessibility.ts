@@ -72,3 +72,20 @@ export const tabTo = async (page: Page, testId: string, limit = 60) => {
   }
   throw new Error(`Tab never reached ${testId}; it passed ${passed.join(', ')}`);
 };
+
+/**
+ * The controls on the page drawn smaller than 44 × 44 CSS pixels, each as its test id (or tag)
+ * with its size. Controls laid out at no size at all (a dialog's focus guards) are left out.
+ */
+export const undersizedControls = (page: Page) =>
+  page.evaluate((least) => {
+    const controls = document.querySelectorAll(
+      '[role="button"], [role="radio"], [role="switch"], [role="link"], a[href], button, input, textarea, select',
+    );
+    return Array.from(controls).flatMap((control) => {
+      const { width, height } = control.getBoundingClientRect();
+      if (width === 0 || height === 0 || (width >= least && height >= least)) return [];
+      const name = control.getAttribute('data-testid') ?? control.tagName.toLowerCase();
+      return [`${name} ${Math.round(width)} × ${Math.round(height)}`];
+    });
+  }, 44);
