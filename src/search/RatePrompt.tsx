@@ -5,12 +5,12 @@ import type { RatePrompt as RatePromptActions } from './ratePrompt';
 import { normalize } from '../services/normalize';
 import { surfaceColor, textColor } from '../services/palette';
 import { StarInput } from '../widgets/StarInput';
+import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
+import { MIN_TARGET } from '../widgets/touchTarget';
+import { usePalette } from '../widgets/usePalette';
 
 type Props = { model: HomeScreenModel; prompt: RatePromptActions };
-
-const RATE_GREEN = '#4CAF50';
-const LATER_BLUE_GREY = '#607D8B';
 
 type ButtonProps = { label: string; colour: string; testID: string; onPress(): void };
 
@@ -19,7 +19,7 @@ const PromptButton = ({ label, colour, testID, onPress }: ButtonProps) => (
     testID={testID}
     accessibilityRole="button"
     onPress={onPress}
-    style={[styles.button, { backgroundColor: colour }]}
+    style={withFocusRing([styles.button, { backgroundColor: colour }])}
   >
     <Text style={styles.buttonText}>{label}</Text>
   </Pressable>
@@ -28,6 +28,7 @@ const PromptButton = ({ label, colour, testID, onPress }: ButtonProps) => (
 /** Asks a regular user to rate the app; presses on the dimmed window around it do nothing. */
 export const RatePrompt = ({ model, prompt }: Props) => {
   const { modalRateVisible, starCountRate, isDark } = useFields(model.fields);
+  const colours = usePalette().prompt;
   if (!modalRateVisible) return null;
   return (
     <View style={styles.backdrop} testID="rate-prompt" accessibilityViewIsModal>
@@ -48,13 +49,13 @@ export const RatePrompt = ({ model, prompt }: Props) => {
         <View style={styles.buttons}>
           <PromptButton
             label="Rate Now"
-            colour={RATE_GREEN}
+            colour={colours.rateNow}
             testID="rate-prompt-rate-now"
             onPress={() => prompt.rateNow(model)}
           />
           <PromptButton
             label="Maybe Later"
-            colour={LATER_BLUE_GREY}
+            colour={colours.later}
             testID="rate-prompt-maybe-later"
             onPress={() => prompt.maybeLater(model)}
           />
@@ -84,9 +85,11 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: normalize(10), alignSelf: 'stretch' },
   button: {
     flex: 1,
+    minHeight: MIN_TARGET,
     borderRadius: normalize(6),
     paddingVertical: normalize(10),
     alignItems: 'center',
+    justifyContent: 'center',
   },
   buttonText: { color: 'white', fontWeight: 'bold', fontSize: normalize(14) },
 });

@@ -280,7 +280,7 @@ const styles = StyleSheet.create({
   input: {
     borderWidth: 1,
     borderRadius: normalize(4),
-    height: normalize(38),
+    height: Math.max(normalize(38), MIN_TARGET),
     paddingHorizontal: normalize(8),
     fontSize: normalize(15),
   },
@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderWidth: 1,
     borderRadius: normalize(4),
-    height: normalize(38),
+    height: Math.max(normalize(38), MIN_TARGET),
     paddingHorizontal: normalize(8),
   },
   pickerText: { fontSize: normalize(15) },

@@ -95,6 +95,8 @@ export type Palette = {
   formLine(isDark: boolean): string;
   /** The web dialog: its ground, title, message and button texts. */
   dialog: { surface: string; title: string; message: string; button: string };
+  /** The grounds of the rate prompt's white-lettered buttons. */
+  prompt: { rateNow: string; later: string };
 };
 
 const GREY = '#808080';
@@ -108,6 +110,7 @@ export const DEFAULT_PALETTE: Palette = {
   emptyText: same(GREY),
   formLine: same(DARK_GREY_BACKGROUND),
   dialog: { surface: WHITE, title: '#000000', message: '#333333', button: '#0a74da' },
+  prompt: { rateNow: '#4CAF50', later: '#607D8B' },
 };
 
 // Darker or lighter forms of the same hues: the primary blue darkened for white text and light
@@ -121,6 +124,7 @@ export const CONTRAST_PALETTE: Palette = {
   emptyText: (isDark) => (isDark ? '#C8C8C8' : '#595959'),
   formLine: (isDark) => (isDark ? DARK_GREY_BACKGROUND : '#767676'),
   dialog: DEFAULT_PALETTE.dialog,
+  prompt: { rateNow: '#2E7D32', later: '#546E7A' },
 };
 
 export const paletteFor = (moreContrast: boolean): Palette =>
@@ -181,6 +185,8 @@ export const colourPairs = (palette: Palette): ColourPair[] =>
         ground: palette.dialog.surface,
         size: 'text',
       },
+      { what: '"Rate Now"', text: WHITE, ground: palette.prompt.rateNow, size: 'text' },
+      { what: '"Maybe Later"', text: WHITE, ground: palette.prompt.later, size: 'text' },
       {
         what: '"Redo Search in this Area"',
         text: palette.accent(false),

@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PagedScroll } from './PagedScroll';
 import { stepPage } from './paging';
 import type { PhotoPagerComponent } from './types';
+import { withFocusRing } from '../../widgets/focusRing';
+import { MIN_TARGET } from '../../widgets/touchTarget';
 
 type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
 
@@ -71,7 +73,11 @@ const Arrow = ({
       testID={testID}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.arrow, step < 0 ? styles.left : styles.right, disabled && styles.dimmed]}
+      style={withFocusRing([
+        styles.arrow,
+        step < 0 ? styles.left : styles.right,
+        disabled && styles.dimmed,
+      ])}
     >
       <Text style={styles.arrowText}>{text}</Text>
     </Pressable>
@@ -82,10 +88,10 @@ const styles = StyleSheet.create({
   arrow: {
     position: 'absolute',
     top: '50%',
-    marginTop: -18,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    marginTop: -MIN_TARGET / 2,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    borderRadius: MIN_TARGET / 2,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
