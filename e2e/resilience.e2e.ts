@@ -130,44 +130,48 @@ describe('the app under hostile answers', () => {
 describe('recovery from a drawing fault', () => {
   const suite = withProduct();
 
-  it('shows "Something went wrong", and "Start again" brings back the home screen with results', async () => {
-    const faults: string[] = [];
-    const page = await openApp(suite.browser, suite.product, {
-      geolocation: NEW_YORK,
-      prepare: watchFaults(faults),
+  // The recovery screen draws in the palette the system asks for: in neither may it fault itself.
+  for (const contrast of ['no-preference', 'more'] as const) {
+    it(`shows "Something went wrong", and "Start again" brings back the home screen with results (contrast: ${contrast})`, async () => {
+      const faults: string[] = [];
+      const page = await openApp(suite.browser, suite.product, {
+        geolocation: NEW_YORK,
+        prepare: watchFaults(faults),
+        context: { contrast },
+      });
+      await showsResults(page);
+      await page.getByRole('button', { name: 'Show map' }).click();
+      await page.getByTestId('results-map').waitFor();
+
+      // Every card writes its distance with toFixed: while it throws, no card can be drawn.
+      type Saved = { savedToFixed?: typeof Number.prototype.toFixed };
+      await page.evaluate(() => {
+        (globalThis as Saved).savedToFixed = Number.prototype.toFixed;
+        // eslint-disable-next-line no-extend-native -- broken on purpose, put back below
+        Number.prototype.toFixed = () => {
+          throw new Error('forced drawing fault');
+        };
+      });
+      await page.getByRole('button', { name: 'Show list' }).click();
+
+      await page.getByText('Something went wrong', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('home-screen').count(), 0);
+
+      await page.evaluate(() => {
+        const { savedToFixed } = globalThis as Saved;
+        // eslint-disable-next-line no-extend-native -- the original, saved above
+        if (savedToFixed) Number.prototype.toFixed = savedToFixed;
+      });
+      await page.getByRole('button', { name: 'Start again' }).click();
+
+      await showsResults(page);
+      assert.equal(await page.getByText('Something went wrong').count(), 0);
+      assert.equal(
+        await page.getByTestId('home-status-line').textContent(),
+        'Searching 10 miles around you',
+      );
+      assert.deepEqual(faults, []);
+      await page.context().close();
     });
-    await showsResults(page);
-    await page.getByRole('button', { name: 'Show map' }).click();
-    await page.getByTestId('results-map').waitFor();
-
-    // Every card writes its distance with toFixed: while it throws, no card can be drawn.
-    type Saved = { savedToFixed?: typeof Number.prototype.toFixed };
-    await page.evaluate(() => {
-      (globalThis as Saved).savedToFixed = Number.prototype.toFixed;
-      // eslint-disable-next-line no-extend-native -- broken on purpose, put back below
-      Number.prototype.toFixed = () => {
-        throw new Error('forced drawing fault');
-      };
-    });
-    await page.getByRole('button', { name: 'Show list' }).click();
-
-    await page.getByText('Something went wrong', { exact: true }).waitFor();
-    assert.equal(await page.getByTestId('home-screen').count(), 0);
-
-    await page.evaluate(() => {
-      const { savedToFixed } = globalThis as Saved;
-      // eslint-disable-next-line no-extend-native -- the original, saved above
-      if (savedToFixed) Number.prototype.toFixed = savedToFixed;
-    });
-    await page.getByRole('button', { name: 'Start again' }).click();
-
-    await showsResults(page);
-    assert.equal(await page.getByText('Something went wrong').count(), 0);
-    assert.equal(
-      await page.getByTestId('home-status-line').textContent(),
-      'Searching 10 miles around you',
-    );
-    assert.deepEqual(faults, []);
-    await page.context().close();
-  });
+  }
 });

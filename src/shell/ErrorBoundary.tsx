@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalize } from '../services/normalize';
+import { CONTRAST_PALETTE, DEFAULT_PALETTE, type Palette } from '../services/palette';
 import { withFocusRing } from '../widgets/focusRing';
 import { MIN_TARGET } from '../widgets/touchTarget';
 import { usePalette } from '../widgets/usePalette';
@@ -16,15 +17,28 @@ type Props = {
 
 type State = { fault: boolean; generation: number };
 
+const colouredStyles = (palette: Palette) =>
+  StyleSheet.create({
+    title: { color: palette.secondary(false) },
+    button: { backgroundColor: palette.band },
+  });
+
+// The fault may lie in the drawing itself (the style arithmetic of the web, say), so the colours
+// of both palettes are made into styles when the module loads, and drawing computes none.
+const COLOURED = {
+  plain: colouredStyles(DEFAULT_PALETTE),
+  strong: colouredStyles(CONTRAST_PALETTE),
+};
+
 /**
  * What is left to draw after a fault: plain views only, nothing from the store (so always on
  * the light ground), in the palette the system asks for, which needs no provider.
  */
 const RecoveryScreen = ({ onStartAgain }: { onStartAgain(): void }) => {
-  const palette = usePalette();
+  const coloured = usePalette() === CONTRAST_PALETTE ? COLOURED.strong : COLOURED.plain;
   return (
     <View style={styles.page} testID="recovery-screen">
-      <Text style={[styles.title, { color: palette.secondary(false) }]} accessibilityRole="header">
+      <Text style={[styles.title, coloured.title]} accessibilityRole="header">
         Something went wrong
       </Text>
       <Pressable
@@ -32,7 +46,7 @@ const RecoveryScreen = ({ onStartAgain }: { onStartAgain(): void }) => {
         accessibilityRole="button"
         accessibilityLabel="Start again"
         onPress={onStartAgain}
-        style={withFocusRing([styles.button, { backgroundColor: palette.band }])}
+        style={withFocusRing([styles.button, coloured.button])}
       >
         <Text style={styles.buttonText}>Start again</Text>
       </Pressable>

@@ -1,4 +1,9 @@
-import type { PressableStateCallbackType, StyleProp, ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 const DARK = '#1A1A1A';
 const LIGHT = '#FFFFFF';
@@ -15,8 +20,8 @@ const ring = (outlineColor: string, halo: string): ViewStyle => ({
   boxShadow: `0 0 0 2px ${halo}`,
 });
 
-export const focusRing = ring(DARK, LIGHT);
-export const focusRingOnBand = ring(LIGHT, DARK);
+// Made once, so that a focus change computes no style.
+const rings = StyleSheet.create({ plain: ring(DARK, LIGHT), onBand: ring(LIGHT, DARK) });
 
 // react-native-web tells a Pressable's style whether it has the focus; phones do not.
 type PressState = PressableStateCallbackType & { focused?: boolean };
@@ -31,5 +36,5 @@ export const withFocusRing =
   (style: PressStyle, onBand = false) =>
   (state: PressState): StyleProp<ViewStyle> => [
     typeof style === 'function' ? style(state) : style,
-    state.focused === true && (onBand ? focusRingOnBand : focusRing),
+    state.focused === true && (onBand ? rings.onBand : rings.plain),
   ];
