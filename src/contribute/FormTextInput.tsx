@@ -30,7 +30,7 @@ export type InputKind = keyof typeof KINDS;
 
 export type FormTextInputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   kind?: InputKind;
-  /** The typed text's and the placeholder's and border's. */
+  /** The colours of the typed text, and of the placeholder and the border. */
   colours: Pick<FormColours, 'text' | 'line'>;
   testID: string;
 };

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AddPlaceView } from './AddPlaceScreen';
 import { PlacePhotoView } from './PlacePhotoScreen';
@@ -7,8 +8,10 @@ import { makeFakeFormDeps } from './fakeFormDeps';
 import { makePlacePhotoScreenModel } from './placePhotoScreenModel';
 import { makePlaceTables } from '../../test/factories';
 import { COUNTRIES_SUCCESS } from '../backend/actionTypes';
+import { colorScheme } from '../platform/colorScheme/fake';
 import { makeFakeImagePicker, makePickedImage } from '../platform/imagePicker/fake';
 import { normalize } from '../services/normalize';
+import { CONTRAST_PALETTE, DEFAULT_PALETTE } from '../services/palette';
 
 // The loader's and the list's modal veils hide what lies beneath from queries that honour them.
 const hidden = { includeHiddenElements: true };
@@ -63,6 +66,28 @@ describe('the add-listing form', () => {
     ].forEach((placeholder) => expect(screen.getByPlaceholderText(placeholder)).toBeTruthy());
     expect(screen.getByTestId('add-place-phone').props.keyboardType).toBe('phone-pad');
     expect(screen.getByTestId('add-place-email').props.keyboardType).toBe('email-address');
+  });
+
+  describe.each([
+    ['the default grey', false, DEFAULT_PALETTE.formLine(false)],
+    [
+      'the stronger grey when the system asks for more contrast',
+      true,
+      CONTRAST_PALETTE.formLine(false),
+    ],
+  ])('draws placeholders and the borders of inputs and selectors in %s', (_, more, line) => {
+    afterEach(() => colorScheme.setMoreContrast(false));
+
+    it.each(['add-place-city', 'add-place-comment'])('%s', (testID) => {
+      colorScheme.setMoreContrast(more);
+      drawAddPlace();
+      const input = screen.getByTestId(testID);
+      expect(input.props.placeholderTextColor).toBe(line);
+      expect(input).toHaveStyle({ borderColor: line });
+      // The bordered box the selector row draws round its text.
+      const box = screen.getByText('Select Country').parent?.parent;
+      expect(StyleSheet.flatten(box?.props.style).borderColor).toBe(line);
+    });
   });
 
   it('finds a country through the search box, then offers its states', () => {
