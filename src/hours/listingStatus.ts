@@ -1,14 +1,8 @@
 // The open status of a listing, from the record as the readers hand it on.
-import type { Position } from './holyDays';
 import { openStatus, type OpenStatus } from './openStatus';
+import { positionOf } from './position';
 import { statusText, statusTone, type StatusTone } from './statusText';
 import type { Listing } from '../backend/records';
-
-/** The listing's position; null when it did not read (its coordinates are then empty texts). */
-export const positionOf = ({ coords }: Listing): Position | null =>
-  coords.latitude === '' || coords.longitude === ''
-    ? null
-    : { latitude: Number(coords.latitude), longitude: Number(coords.longitude) };
 
 /** The listing's status at `at`; null when it makes no claim about its hours or position. */
 export const listingStatus = (listing: Listing, at: number): OpenStatus | null => {
