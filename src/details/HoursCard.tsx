@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Listing } from '../backend/records';
-import { positionOf } from '../hours/position';
+import { hasOpenStatus } from '../hours/position';
 import { useHours } from '../hours/useHours';
 import { useMinuteClock } from '../hours/useMinuteClock';
 import { normalize } from '../services/normalize';
@@ -19,11 +19,10 @@ export const HoursCard = ({
   style: StyleProp<ViewStyle>;
 }) => {
   const now = useMinuteClock();
-  const position = positionOf(listing);
   // Drawn once the hours code is in; the home list has usually loaded it already.
-  const hours = useHours(listing.hours !== null && position !== null);
-  if (listing.hours === null || position === null || hours === null) return null;
-  const week = hours.weekHours(listing.hours, position, now);
+  const hours = useHours(hasOpenStatus(listing));
+  const week = hours?.weekHoursOf(listing, now) ?? null;
+  if (hours === null || week === null) return null;
   const status = hours.statusLineOf(listing, now);
   const text = { color: textColor(isDark) };
   return (

@@ -8,6 +8,9 @@ export const positionOf = ({ coords }: Listing): Position | null =>
     ? null
     : { latitude: Number(coords.latitude), longitude: Number(coords.longitude) };
 
-/** Whether the listing has an open status to show: it states its hours and its position reads. */
+/**
+ * Whether the listing may have an open status to show: it states its hours and its position
+ * reads. The hours code also asks whether the platform knows its time zone.
+ */
 export const hasOpenStatus = (listing: Listing): boolean =>
   listing.hours !== null && positionOf(listing) !== null;
