@@ -20,7 +20,7 @@ export const HoursCard = ({
 }) => {
   const now = useMinuteClock();
   // Drawn once the hours code is in; the home list has usually loaded it already.
-  const hours = useHours(hasOpenStatus(listing));
+  const hours = useHours(hasOpenStatus(listing) ? 'now' : 'never');
   const week = hours?.weekHoursOf(listing, now) ?? null;
   if (hours === null || week === null) return null;
   const status = hours.statusLineOf(listing, now);

@@ -106,7 +106,8 @@ export const ResultList = ({
 }: ResultListProps) => {
   const list = useRef<FlatList<Row>>(null);
   const now = useMinuteClock();
-  const hours = useHours(openNowOnly || hits.length > 0);
+  // The cards draw without their status lines first; "Open now" cannot show a card without it.
+  const hours = useHours(openNowOnly ? 'now' : hits.length > 0 ? 'idle' : 'never');
   useImperativeHandle(
     ref,
     () => ({ scrollToOffset: (params) => list.current?.scrollToOffset(params) }),
