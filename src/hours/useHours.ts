@@ -1,23 +1,18 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 export type HoursCode = typeof import('./hoursCode');
 
 let loaded: HoursCode | null = null;
 let loading: Promise<HoursCode> | null = null;
 // The drawings waiting for the code, whoever's call loads it.
-const waiting = new Set<() => void>();
-const subscribe = (arrived: () => void) => {
-  waiting.add(arrived);
-  return () => void waiting.delete(arrived);
-};
-const current = () => loaded;
+const waiting = new Set<(code: HoursCode) => void>();
 
 /** Loads the hours code once; after a failed load the next call tries again. */
 export const loadHours = (): Promise<HoursCode> => {
   loading ??= import('./hoursCode').then(
     (code) => {
       loaded = code;
-      waiting.forEach((arrived) => arrived());
+      waiting.forEach((arrived) => arrived(code));
       return code;
     },
     (error: unknown) => {
@@ -47,17 +42,25 @@ const whenIdle = (run: () => void): (() => void) => {
 };
 
 /**
- * The hours code, or null until it has loaded. A load that fails leaves the statuses out; the
- * next drawing that wants them tries again.
+ * The hours code, or null until it has loaded. The drawing it brings is a transition, laid
+ * out in slices between other work: a long list's status lines do not hold the page up. A
+ * load that fails leaves the statuses out; the next drawing that wants them tries again.
  */
 export const useHours = (wanted: HoursWanted = 'now'): HoursCode | null => {
-  const code = useSyncExternalStore(subscribe, current);
+  const [code, setCode] = useState(loaded);
   useEffect(() => {
-    if (code !== null || wanted === 'never') return;
+    if (code !== null) return;
+    const arrived = (next: HoursCode) => startTransition(() => setCode(next));
+    // Loaded by another drawing since this one.
+    if (loaded !== null) return arrived(loaded);
+    waiting.add(arrived);
     const load = () => void loadHours().catch(() => undefined);
-    if (wanted === 'idle') return whenIdle(load);
-    load();
-    return undefined;
+    const cancel = wanted === 'idle' ? whenIdle(load) : undefined;
+    if (wanted === 'now') load();
+    return () => {
+      waiting.delete(arrived);
+      cancel?.();
+    };
   }, [code, wanted]);
   return code;
 };
