@@ -21,5 +21,8 @@ module.exports = function (api) {
       `${process.env.NODE_ENV}:${platform}:${isDev}:${process.env['EXPO_PUBLIC_BASE_URL'] ?? ''}`,
   );
   checkReleaseBaseUrl(platform, isDev);
-  return { presets: ['babel-preset-expo'] };
+  // Jest runs the modules as CommonJS: code loaded on demand with import() becomes a require
+  // there. Metro splits such code into files of its own and must see import() as it is.
+  const plugins = process.env.NODE_ENV === 'test' ? ['@babel/plugin-transform-dynamic-import'] : [];
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -1,13 +1,14 @@
-// Builds the web app: Expo's export, its stylesheets kept out of the first drawing, the `.br`
-// and `.gz` beside each text file, and the stamp of what it was made from. With --if-stale it
-// builds only when the folder's stamp differs (how `npm start` keeps a pulled or edited
-// checkout from serving yesterday's app).
+// Builds the web app: Expo's export, its stylesheets kept out of the first drawing, its entry
+// script compiled as it streams in, the `.br` and `.gz` beside each text file, and the stamp of
+// what it was made from. With --if-stale it builds only when the folder's stamp differs (how
+// `npm start` keeps a pulled or edited checkout from serving yesterday's app).
 // Usage: tsx scripts/buildWeb.ts [--if-stale] [folder]; the folder defaults to WEB_DIST or ./dist.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { buildStamp, isCurrentBuild, STAMP_FILE, writeStamp } from './buildStamp';
+import { hintEntryScript } from './compileHints';
 import { deferStylesheets } from './deferStyles';
 import { precompressFolder } from '../server/compression';
 import { readSettings } from '../server/config';
@@ -47,6 +48,7 @@ if (exported.status !== 0) {
 }
 const page = join(webDist, 'index.html');
 writeFileSync(page, deferStylesheets(readFileSync(page, 'utf8')));
+hintEntryScript(webDist);
 const compressed = precompressFolder(webDist);
 writeStamp(webDist, stamp);
 console.error(`Web app built in ${webDist} (${compressed} precompressed files).`);

@@ -30,6 +30,6 @@ describe('release bundles and the backend address', () => {
     ['web', false, undefined],
   ])('builds %s (development %s) with address %s', (platform, isDev, url) => {
     process.env = { ...saved, NODE_ENV: 'production', EXPO_PUBLIC_BASE_URL: url };
-    expect(configFor(platform, isDev)).toEqual({ presets: ['babel-preset-expo'] });
+    expect(configFor(platform, isDev)).toEqual({ presets: ['babel-preset-expo'], plugins: [] });
   });
 });

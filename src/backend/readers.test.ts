@@ -154,8 +154,9 @@ describe('opening hours of a listing', () => {
   });
 
   it.each<[string, unknown]>([
-    ['an unknown time zone', { ...hours, tz: 'Mars/Olympus_Mons' }],
     ['no time zone', { ...hours, tz: undefined }],
+    ['a time zone that is no zone name', { ...hours, tz: 'New York, please' }],
+    ['an overlong time zone', { ...hours, tz: `A/${'b'.repeat(63)}` }],
     ['a day out of the week', { ...hours, weekly: [{ day: 7, open: '10:00', close: '12:00' }] }],
     ['a fractional day', { ...hours, weekly: [{ day: 1.5, open: '10:00', close: '12:00' }] }],
     ['a time past 23:59', { ...hours, weekly: [{ day: 1, open: '24:00', close: '12:00' }] }],

@@ -14,7 +14,6 @@ import type {
   WeeklyOpening,
 } from './records';
 import { isRecord } from './shapes';
-import { isTimeZone } from '../hours/zonedTime';
 
 const NO_FIELDS: Record<string, unknown> = {};
 
@@ -100,6 +99,12 @@ const weeklyOpening = (value: unknown): WeeklyOpening | null => {
 // Limits what a hostile answer can make every redraw lay out.
 const MAX_OPENINGS = 28;
 
+// The shape of a time-zone name ("America/New_York", "UTC", "Etc/GMT+5"). Whether the
+// platform knows the zone is the hours code's to ask: asking loads the platform's calendar
+// data, tens of milliseconds that the first search should not wait for.
+const ZONE_NAME = /^[A-Za-z][\w+-]*(\/[\w+-]+){0,2}$/;
+const MAX_ZONE_NAME = 64;
+
 /**
  * Opening hours, taken whole or not at all: a half-read week would tell the user that a place
  * is closed when the listing says nothing of the kind.
@@ -107,7 +112,7 @@ const MAX_OPENINGS = 28;
 export const readHours = (value: unknown): Hours | null => {
   if (!isRecord(value)) return null;
   const { tz, weekly, closed_shabbat, closed_yomtov } = value;
-  if (typeof tz !== 'string' || !isTimeZone(tz)) return null;
+  if (typeof tz !== 'string' || tz.length > MAX_ZONE_NAME || !ZONE_NAME.test(tz)) return null;
   if (typeof closed_shabbat !== 'boolean' || typeof closed_yomtov !== 'boolean') return null;
   if (!Array.isArray(weekly) || weekly.length > MAX_OPENINGS) return null;
   const openings = listOf(weeklyOpening, weekly);

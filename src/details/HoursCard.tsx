@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Listing } from '../backend/records';
-import { positionOf, statusLineOf } from '../hours/listingStatus';
+import { hasOpenStatus } from '../hours/position';
+import { useHours } from '../hours/useHours';
 import { useMinuteClock } from '../hours/useMinuteClock';
-import { weekHours } from '../hours/weekHours';
 import { normalize } from '../services/normalize';
 import { statusColour, surfaceColor, textColor } from '../services/palette';
 import { usePalette } from '../widgets/usePalette';
@@ -21,10 +21,11 @@ export const HoursCard = ({
 }) => {
   const now = useMinuteClock();
   const note = [styles.line, styles.note, { color: usePalette().secondary(isDark) }];
-  const position = positionOf(listing);
-  if (listing.hours === null || position === null) return null;
-  const week = weekHours(listing.hours, position, now);
-  const status = statusLineOf(listing, now);
+  // Drawn once the hours code is in; the home list has usually loaded it already.
+  const hours = useHours(hasOpenStatus(listing) ? 'now' : 'never');
+  const week = hours?.weekHoursOf(listing, now) ?? null;
+  if (hours === null || week === null) return null;
+  const status = hours.statusLineOf(listing, now);
   const text = { color: textColor(isDark) };
   return (
     <View style={[style, { backgroundColor: surfaceColor(isDark) }]} testID="details-hours">

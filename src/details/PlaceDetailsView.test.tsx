@@ -187,7 +187,7 @@ describe('PlaceDetailsView', () => {
           },
         }),
       );
-      const card = within(screen.getByTestId('details-hours'));
+      const card = within(await screen.findByTestId('details-hours'));
       expect(card.getByTestId('details-hours-status')).toHaveTextContent(/^Open now · closes 9:30/);
       expect(card.getByTestId('details-hours-Tue')).toHaveTextContent(/11:00\sAM – 9:30\sPM/);
       expect(card.getByTestId('details-hours-Wed')).toHaveTextContent('WedClosed');

@@ -1,7 +1,7 @@
 import { Location } from '@hebcal/core/dist/esm/location';
 import { Zmanim } from '@hebcal/core/dist/esm/zmanim';
 
-import { listingStatus } from './listingStatus';
+import { listingStatus, statusLineOf, weekHoursOf } from './listingStatus';
 import { openStatus, type OpenStatus } from './openStatus';
 import { instantAt } from './zonedTime';
 import { makeListing } from '../../test/factories';
@@ -268,5 +268,14 @@ describe('listingStatus', () => {
     expect(listingStatus(makeListing({ hours: hoursAt(NEW_YORK) }), at)).toMatchObject({
       open: true,
     });
+  });
+
+  it('makes none, and draws no week, for a time zone the platform does not know', () => {
+    const at = Date.UTC(2027, 0, 12, 17);
+    const unknown = makeListing({ hours: { ...hoursAt(NEW_YORK), tz: 'Mars/Olympus_Mons' } });
+    expect(listingStatus(unknown, at)).toBeNull();
+    expect(statusLineOf(unknown, at)).toBeNull();
+    expect(weekHoursOf(unknown, at)).toBeNull();
+    expect(weekHoursOf(makeListing({ hours: hoursAt(NEW_YORK) }), at)?.days).toHaveLength(7);
   });
 });

@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { UndoNotice } from './UndoNotice';
 import type { SavedPlaces } from './savedPlaces';
 import { savedCards, type SavedPlacesModel } from './savedPlacesModel';
-import { statusLineOf } from '../hours/listingStatus';
+import { useHours } from '../hours/useHours';
 import { useMinuteClock } from '../hours/useMinuteClock';
-import { ResultCard } from '../search/results/ResultCard';
+import { cardStatus, ResultCard } from '../search/results/ResultCard';
 import { normalize } from '../services/normalize';
 import { homeColours } from '../services/palette';
 import { PageHeader } from '../widgets/PageHeader';
@@ -19,6 +19,7 @@ export const SavedPlacesView = ({ model, saved }: Props) => {
   const { loaded, places } = useFields(saved.fields);
   // Open or closed, worked out again each minute while the page is up.
   const now = useMinuteClock();
+  const hours = useHours();
   const theme = homeColours(isDark);
   const cards = savedCards(places, position);
   return (
@@ -37,7 +38,7 @@ export const SavedPlacesView = ({ model, saved }: Props) => {
           <FlatList
             testID="saved-list"
             data={cards}
-            extraData={[isMiles, now]}
+            extraData={[isMiles, hours, now]}
             keyExtractor={(hit) => String(hit.lid)}
             renderItem={({ item, index }) => (
               <ResultCard
@@ -45,7 +46,7 @@ export const SavedPlacesView = ({ model, saved }: Props) => {
                 index={index}
                 isMiles={isMiles}
                 isDark={isDark}
-                status={statusLineOf(item, now)}
+                status={cardStatus(hours, item, now)}
                 onOpen={(at) => void model.openPlace(at)}
                 idPrefix="saved"
                 saved={saved}

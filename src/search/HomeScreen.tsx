@@ -14,6 +14,7 @@ import { colorScheme } from '../platform/colorScheme';
 import { interstitialAd } from '../platform/interstitialAd';
 import { keyboard } from '../platform/keyboard';
 import { location } from '../platform/location';
+import { prefetchImage } from '../platform/remoteImage';
 import { preferences } from '../services/preferences';
 import type { RootStackParamList } from '../shell/routes';
 
@@ -33,6 +34,7 @@ export const HomeScreen = ({ navigation }: NativeStackScreenProps<RootStackParam
       backButton,
       colorScheme,
       keyboard,
+      prefetchImage,
       hooks,
     }),
   );

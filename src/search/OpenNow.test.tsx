@@ -7,6 +7,7 @@ import { drawHomeView } from './drawHomeView';
 import { byQuery } from './fakeHomeDeps';
 import { makeListing } from '../../test/factories';
 import type { Hours } from '../backend/records';
+import { loadHours } from '../hours/useHours';
 
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
 const weekdays = (open: string, close: string) =>
@@ -50,6 +51,8 @@ const deli = makeListing({ name: 'Quiet Deli', coords: NEW_YORK, hours: null });
 const setup = async () => {
   const drawn = drawHomeView(byQuery([grill], [bakery, deli]), { loading: false });
   await act(() => drawn.model.makeHomeListingRadiusCall());
+  // The cards ask for the hours code once they are drawn; their statuses follow its load.
+  await act(() => loadHours());
   return drawn;
 };
 

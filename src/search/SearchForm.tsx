@@ -95,6 +95,7 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
     <FadeView
       visible={fields.modalVisible}
       duration={300}
+      mountOnShow
       style={[styles.form, FORM_SIZE, { backgroundColor: colours.ground }]}
       testID="search-form"
       // A landmark of its own while it covers the home screen.

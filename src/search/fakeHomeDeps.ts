@@ -23,6 +23,7 @@ import type { HttpOutcome, HttpRequest } from '../platform/http/types';
 import { makeFakeInterstitialAd } from '../platform/interstitialAd/fake';
 import { makeFakeKeyboard } from '../platform/keyboard/fake';
 import { makeFakeLocation } from '../platform/location/fake';
+import { makeFakePrefetch } from '../platform/remoteImage/fakePrefetch';
 
 /** What a scripted request answers: hits, a failed request, or an empty answer. */
 export type ScriptedAnswer = readonly Listing[] | 'failed' | 'empty';
@@ -135,6 +136,7 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
     backButton: makeFakeBackButton(),
     colorScheme: makeFakeColorScheme(null),
     keyboard: makeFakeKeyboard(),
+    prefetchImage: makeFakePrefetch(),
     shared: makeSharedHomeFields(),
   } satisfies HomeScreenDeps;
 

@@ -176,6 +176,43 @@ describe('mergeArray', () => {
   });
 });
 
+describe("the first card's photo", () => {
+  const withPhoto = (name: string, enhanced_listing: number) =>
+    makeListing({
+      name,
+      enhanced_listing,
+      images: { userpictures: [{ small: `https://img.test/${name}.jpg` }] },
+    });
+  const ordinary = [withPhoto('ordinary', 0)];
+
+  it.each<[string, Listing[], string[]]>([
+    ['the first sponsored hit', [withPhoto('first', 1), withPhoto('second', 1)], ['first']],
+    [
+      'past a hit the merge leaves out',
+      [withPhoto('unflagged', 0), withPhoto('kept', 1)],
+      ['kept'],
+    ],
+    ['none without sponsored hits', [], []],
+    [
+      'none when the first has no photo',
+      [makeListing({ enhanced_listing: 1 }), withPhoto('b', 1)],
+      [],
+    ],
+  ])('is fetched ahead, before the ordinary request goes out: %s', async (_, featured, names) => {
+    let fetchedWhenOrdinarySent: string[] | null = null;
+    const { model, prefetchImage } = setup((request) => {
+      if (request.query.includes('enhanced_listing')) return featured;
+      fetchedWhenOrdinarySent = [...prefetchImage.fetched];
+      return ordinary;
+    });
+    model.fields.set({ user_lat: 40.7128, user_lon: -74.006 });
+    await model.makeHomeListingRadiusCall();
+    const addresses = names.map((name) => `https://img.test/${name}.jpg`);
+    expect(fetchedWhenOrdinarySent).toEqual(addresses);
+    expect(prefetchImage.fetched).toEqual(addresses);
+  });
+});
+
 describe('after a search', () => {
   const hits = [
     makeListing({

@@ -9,9 +9,11 @@ import { makeLocationSteps } from './locationStep';
 import { regionAround } from './map/mapSteps';
 import { buildMarkers } from './markers';
 import { mergeResults } from './mergeResults';
+import { cardPhoto } from './results/cardTexts';
 import { makeSearchFormSteps } from './searchFormSteps';
 import { filterForm, filterHint, filterPlan, nearbyPlan, type SearchPlan } from './searchQueries';
 import { makeSideMenuSteps } from './sideMenuSteps';
+import { isFlagged } from './sponsoredFlag';
 import { aroundYouHint, isAroundYou } from './statusLine';
 import { HOME_LISTING_REPLACED, type ActionRecord } from '../backend/actionTypes';
 import type { HomeBindings } from '../backend/bindings';
@@ -27,6 +29,7 @@ import type { InterstitialAd } from '../platform/interstitialAd/types';
 import type { KeyboardService } from '../platform/keyboard/types';
 import type { LocationService } from '../platform/location/types';
 import type { MapViewHandle } from '../platform/map/types';
+import type { PrefetchImage } from '../platform/remoteImage/types';
 import { homeColours } from '../services/palette';
 import type { Preferences } from '../services/preferences';
 import type { RootStackParamList, RouteName } from '../shell/routes';
@@ -104,6 +107,7 @@ export type HomeScreenDeps = {
   backButton: BackButton;
   colorScheme: ColorScheme;
   keyboard: KeyboardService;
+  prefetchImage: PrefetchImage;
   hooks?: Partial<HomeHooks>;
   /** The process's shared fields unless a test gives its own. */
   shared?: ObservableFields<SharedHomeFields>;
@@ -127,10 +131,23 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
 
   const homeListing = () => store.getState().homeReducer.home_listing;
 
+  /**
+   * The first card is the first sponsored hit when there is one: its photo starts on its way
+   * while the ordinary request runs, a whole request before the card is drawn.
+   */
+  const prefetchFirstPhoto = () => {
+    const first = store
+      .getState()
+      .homeReducer.home_listing_featured?.payload.find((hit) => isFlagged(hit.enhanced_listing, 1));
+    const photo = first === undefined ? null : cardPhoto(first);
+    if (photo !== null) deps.prefetchImage(photo);
+  };
+
   /** Sends the sponsored request, waits for it, then the ordinary one. */
   const sendBoth = async (plan: SearchPlan) => {
     const send = bindings[plan.operation];
     await send(null, plan.featured);
+    prefetchFirstPhoto();
     return send(null, plan.normal);
   };
 

@@ -15,6 +15,11 @@ describe('the status line', () => {
       `${'a'.repeat(31)}🍕...`,
     ],
     [
+      '35 characters of more code units show whole',
+      `${'a'.repeat(30)}${'🇮🇱'.repeat(5)}`,
+      `${'a'.repeat(30)}${'🇮🇱'.repeat(5)}`,
+    ],
+    [
       'a flag at the cut stays whole',
       `${'a'.repeat(31)}🇮🇱🇫🇷${'b'.repeat(5)}`,
       `${'a'.repeat(31)}🇮🇱...`,

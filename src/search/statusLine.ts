@@ -12,6 +12,8 @@ const KEPT_WHEN_CUT = 32;
 
 /** The status line as the search bar shows it: long ones are cut and end in "...". */
 export const shownHint = (hint: string): string => {
+  // A text has no more characters than code units: a short one is whole without counting.
+  if (hint.length <= SHOWN_WHOLE) return hint;
   // Counted in characters as a reader sees them, so a cut never splits one (a flag) in two.
   const characters = graphemes(hint);
   return characters.length <= SHOWN_WHOLE

@@ -1,11 +1,15 @@
 /** What splits a text into grapheme clusters; `Intl.Segmenter` has this shape. */
 export type GraphemeSegmenter = { segment(text: string): Iterable<{ segment: string }> };
 
-// Not every engine the app runs on has `Intl.Segmenter`: those split by code point.
-const engineSegmenter: GraphemeSegmenter | null =
-  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
+// Not every engine the app runs on has `Intl.Segmenter`: those split by code point. Made on
+// first use: making one loads the engine's segmentation data, which the first screen does not
+// need (tens of milliseconds in a browser).
+let engineSegmenter: GraphemeSegmenter | null | undefined;
+const defaultSegmenter = (): GraphemeSegmenter | null =>
+  (engineSegmenter ??=
+    typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null);
 
 /**
  * The characters of a text as a reader counts them: grapheme clusters where the engine can
@@ -14,6 +18,6 @@ const engineSegmenter: GraphemeSegmenter | null =
  */
 export const graphemes = (
   text: string,
-  segmenter: GraphemeSegmenter | null = engineSegmenter,
+  segmenter: GraphemeSegmenter | null = defaultSegmenter(),
 ): string[] =>
   segmenter ? Array.from(segmenter.segment(text), ({ segment }) => segment) : Array.from(text);

@@ -99,6 +99,19 @@ describe('FadeView', () => {
     expect(screen.queryByTestId('fade', hidden)).toBeNull();
   });
 
+  it('with mountOnShow, draws nothing until first shown, fades in from nothing, then stays drawn', () => {
+    const { show } = draw(false, { mountOnShow: true });
+    expect(screen.queryByTestId('fade', hidden)).toBeNull();
+    show(true);
+    expect(opacity()).toBe(0);
+    wait(400);
+    expect(opacity()).toBe(1);
+    show(false);
+    wait(400);
+    expect(opacity()).toBe(0);
+    expect(screen.getByText('Inside', hidden)).toBeTruthy();
+  });
+
   it("lays the caller's style over its own, and passes other properties on", () => {
     draw(true, { style: { zIndex: 5, flex: 1 }, accessibilityLabel: 'Form' });
     expect(drawnStyle()).toMatchObject({ zIndex: 5, flex: 1, opacity: 1 });

@@ -7,6 +7,11 @@ export type FadeViewProps = Omit<ViewProps, 'style' | 'children'> & {
   duration?: number;
   /** Draw nothing at all while hidden; false unless given. */
   unmountOnHide?: boolean;
+  /**
+   * Draw nothing until first shown, then stay drawn: content that may never be opened costs
+   * the first screen nothing. False unless given.
+   */
+  mountOnShow?: boolean;
   /** Fade; when false the change is immediate. True unless given. */
   animate?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -26,6 +31,7 @@ export const FadeView = ({
   visible,
   duration = 300,
   unmountOnHide = false,
+  mountOnShow = false,
   animate = true,
   style,
   children,
@@ -33,6 +39,8 @@ export const FadeView = ({
 }: FadeViewProps) => {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const shownBefore = useRef(visible);
+  const [shownOnce, setShownOnce] = useState(visible);
+  if (visible && !shownOnce) setShownOnce(true);
 
   useEffect(() => {
     if (shownBefore.current === visible) return;
@@ -44,6 +52,8 @@ export const FadeView = ({
   }, [visible, animate, duration, opacity]);
 
   if (!visible && unmountOnHide) return null;
+  // The opacity was made for hidden content, so the first showing fades in like the others.
+  if (mountOnShow && !shownOnce) return null;
   return (
     <Animated.View
       {...rest}

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { makeFakePrefetch } from './fakePrefetch';
 import type { RemoteImageComponent } from './types';
 
 /** A box of the picture's size: its label is the address, its hint the priority, its value the description. */
@@ -19,3 +20,5 @@ export const RemoteImage: RemoteImageComponent = ({
     style={{ width, height }}
   />
 );
+
+export const prefetchImage = makeFakePrefetch();

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import type { RemoteImageComponent } from './types';
+import type { PrefetchImage, RemoteImageComponent } from './types';
 
 // The list mounts only the rows near the window, so the priority is all a phone needs.
 export const RemoteImage: RemoteImageComponent = ({
@@ -21,3 +21,7 @@ export const RemoteImage: RemoteImageComponent = ({
     style={{ width, height }}
   />
 );
+
+export const prefetchImage: PrefetchImage = (uri) => {
+  Image.prefetch(uri).catch(() => undefined);
+};

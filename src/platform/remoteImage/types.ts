@@ -14,3 +14,9 @@ export type RemoteImageProps = {
 };
 
 export type RemoteImageComponent = (props: RemoteImageProps) => React.JSX.Element;
+
+/**
+ * Starts fetching a picture a screen is about to draw first, so that it is on its way before
+ * the drawing asks for it. A failure is the drawing's to meet: nothing is reported.
+ */
+export type PrefetchImage = (uri: string) => void;

@@ -3,6 +3,8 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardPhoto, cardTexts, NO_REVIEWS, photoDescription } from './cardTexts';
 import type { Listing } from '../../backend/records';
 import type { StatusLine } from '../../hours/listingStatus';
+import { hasOpenStatus } from '../../hours/position';
+import type { HoursCode } from '../../hours/useHours';
 import { RemoteImage } from '../../platform/remoteImage';
 import { SaveToggle } from '../../saved/SaveToggle';
 import type { SavedPlaces } from '../../saved/savedPlaces';
@@ -13,6 +15,12 @@ import { withFocusRing } from '../../widgets/focusRing';
 import { SharedStyles_ } from '../../widgets/sharedStyles';
 import { MIN_TARGET } from '../../widgets/touchTarget';
 import { usePalette } from '../../widgets/usePalette';
+
+export const STATUS_PENDING = 'pending';
+
+/** A card's status line at `now`, as far as the hours code has loaded. */
+export const cardStatus = (hours: HoursCode | null, hit: Listing, now: number) =>
+  hours !== null ? hours.statusLineOf(hit, now) : hasOpenStatus(hit) ? STATUS_PENDING : null;
 
 // Read once, when this code is first loaded.
 const PHOTO_WIDTH = Dimensions.get('window').width - 30;
@@ -27,8 +35,11 @@ export type ResultCardProps = {
   index: number;
   isMiles: boolean;
   isDark: boolean;
-  /** Open or closed now, for a hit that states its hours. */
-  status: StatusLine | null;
+  /**
+   * Open or closed now, for a hit that states its hours; `STATUS_PENDING` while the hours code
+   * loads, which keeps the line's room so the cards below do not move when it arrives.
+   */
+  status: StatusLine | typeof STATUS_PENDING | null;
   onOpen(index: number): void;
   /** Starts the test ids of the card and its parts: the saved list draws the same cards. */
   idPrefix?: string;
@@ -90,7 +101,16 @@ export const ResultCard = ({
               {texts.typesSeparator}
               {texts.foodTypes}
             </Text>
-            {status !== null ? (
+            {status === STATUS_PENDING ? (
+              <Text
+                style={[styles.text, styles.bold]}
+                numberOfLines={1}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                {'\u00a0'}
+              </Text>
+            ) : status !== null ? (
               <Text
                 testID={`${idPrefix}-status-${index}`}
                 style={[styles.text, styles.bold, { color: statusColour(status.tone, isDark) }]}

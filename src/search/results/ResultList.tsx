@@ -1,10 +1,10 @@
 import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ResultCard } from './ResultCard';
+import { cardStatus, ResultCard } from './ResultCard';
 import { headingAbove, showSponsoredInfo, SPONSORED_RESULTS, type ListHeading } from './headings';
 import type { Listing } from '../../backend/records';
-import { isOpenAt, statusLineOf } from '../../hours/listingStatus';
+import { useHours, type HoursCode } from '../../hours/useHours';
 import { useMinuteClock } from '../../hours/useMinuteClock';
 import { alerts } from '../../platform/alerts';
 import { images } from '../../services/images';
@@ -74,17 +74,23 @@ const Heading = ({ heading, isDark }: { heading: ListHeading; isDark: boolean })
 type Row = { hit: Listing; index: number };
 
 /**
- * The rows shown at `now`: every hit, or with `openNowOnly` the open ones, each with its
- * index in the merged list (which the details screen reads), and how many of them are sponsored.
+ * The rows shown at `now`: every hit, or with `openNowOnly` the open ones (none until the
+ * hours code has loaded), each with its index in the merged list (which the details screen
+ * reads), and how many of them are sponsored.
  */
 export const shownRows = (
   hits: readonly Listing[],
   featuredCount: number,
   openNowOnly: boolean,
+  hours: HoursCode | null,
   now: number,
 ) => {
   const rows = hits.map((hit, index) => ({ hit, index }));
-  const shown = openNowOnly ? rows.filter(({ hit }) => isOpenAt(hit, now)) : rows;
+  const shown = !openNowOnly
+    ? rows
+    : hours === null
+      ? []
+      : rows.filter(({ hit }) => hours.isOpenAt(hit, now));
   return { rows: shown, featuredCount: shown.filter(({ index }) => index < featuredCount).length };
 };
 
@@ -100,21 +106,23 @@ export const ResultList = ({
 }: ResultListProps) => {
   const list = useRef<FlatList<Row>>(null);
   const now = useMinuteClock();
+  // The cards draw without their status lines first; "Open now" cannot show a card without it.
+  const hours = useHours(openNowOnly ? 'now' : hits.length > 0 ? 'idle' : 'never');
   useImperativeHandle(
     ref,
     () => ({ scrollToOffset: (params) => list.current?.scrollToOffset(params) }),
     [],
   );
   const shown = useMemo(
-    () => shownRows(hits, featuredHits.length, openNowOnly, now),
-    [hits, featuredHits.length, openNowOnly, now],
+    () => shownRows(hits, featuredHits.length, openNowOnly, hours, now),
+    [hits, featuredHits.length, openNowOnly, hours, now],
   );
   const { featuredCount } = shown;
-  // Every row is drawn again when the unit, the theme, the sponsored section or the minute
-  // changes.
+  // Every row is drawn again when the unit, the theme, the sponsored section, the hours code
+  // or the minute changes.
   const extraData = useMemo(
-    () => ({ isMiles, isDark, featuredCount, onOpen, now }),
-    [isMiles, isDark, featuredCount, onOpen, now],
+    () => ({ isMiles, isDark, featuredCount, onOpen, hours, now }),
+    [isMiles, isDark, featuredCount, onOpen, hours, now],
   );
   return (
     <FlatList
@@ -133,14 +141,14 @@ export const ResultList = ({
               index={item.index}
               isMiles={isMiles}
               isDark={isDark}
-              status={statusLineOf(item.hit, now)}
+              status={cardStatus(hours, item.hit, now)}
               onOpen={onOpen}
             />
           </View>
         );
       }}
       ListEmptyComponent={
-        openNowOnly && hits.length > 0 ? (
+        openNowOnly && hits.length > 0 && hours !== null ? (
           <Text
             style={[styles.none, { color: homeColours(isDark).text }]}
             testID="results-none-open"
