@@ -46,6 +46,7 @@ module.exports = {
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       moduleNameMapper: platformFakes,
       setupFiles: ['<rootDir>/test/setupUi.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/preloadUi.ts'],
     },
   ],
 };

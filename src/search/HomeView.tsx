@@ -4,15 +4,16 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageStyle } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RatePrompt } from './RatePrompt';
-import { SearchForm, SearchFormCover } from './SearchForm';
 import { SideMenu } from './SideMenu';
 import { contentShown, type HomeScreenModel } from './homeScreenModel';
 import { ResultMap } from './map/ResultMap';
 import { onMapRegionChangeComplete, redoSearchInThisArea } from './map/mapSteps';
 import type { RatePrompt as RatePromptSteps } from './ratePrompt';
 import { ResultList } from './results/ResultList';
+import { searchFormCode } from './searchFormCode';
 import { shownHint } from './statusLine';
 import { selectHomeListing, useStoreSelector } from '../backend/storeSelector';
+import { device } from '../platform/device';
 import type { MapRegion } from '../platform/map/types';
 import { UndoNotice } from '../saved/UndoNotice';
 import { images, type ImageName } from '../services/images';
@@ -67,6 +68,7 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
   const palette = usePalette();
   const hint = `${shownHint(fields.search_hint)}${fields.openNowOnly ? ' (open now)' : ''}`;
   const content = contentShown(homeListing, shared.routeName, fields.mapView);
+  const form = searchFormCode.useCode(fields.modalVisible ? 'now' : 'idle');
   const list = (
     <ResultList
       ref={attachList}
@@ -172,16 +174,30 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
           loader, the side menu, and the cover that lies under the open form. */}
       <UndoNotice />
       <RatePrompt model={model} prompt={ratePrompt} />
-      <SearchForm fields={fields} steps={model} />
+      {form !== null ? <form.SearchForm fields={fields} steps={model} /> : null}
       {fields.loading ? <Loader_ /> : null}
       {fields.menuVisible ? <SideMenu isDark={fields.isDark} steps={model} /> : null}
-      {fields.modalVisible ? <SearchFormCover colour={theme.content} /> : null}
+      {fields.modalVisible ? (
+        <View
+          style={[styles.formCover, { backgroundColor: theme.content }]}
+          testID="search-form-cover"
+        />
+      ) : null}
     </View>
   );
 };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Under the open form, over the rest of the page.
+  formCover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: device.window.width,
+    height: device.window.height,
+    pointerEvents: 'none',
+  },
   titleBar: {
     height: normalize(50),
     flexDirection: 'row',

@@ -231,20 +231,8 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
 };
 
 /** The plain ground under the open form: it hides the list or map below the form. */
-export const SearchFormCover = ({ colour }: { colour: string }) => (
-  <View style={[styles.cover, { backgroundColor: colour }]} testID="search-form-cover" />
-);
-
 const styles = StyleSheet.create({
   form: { position: 'absolute', top: 0, left: 0 },
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: device.window.width,
-    height: device.window.height,
-    pointerEvents: 'none',
-  },
   header: {
     height: normalize(50),
     flexDirection: 'row',
