@@ -46,10 +46,10 @@ export const lazyCode = <Code>(fetchCode: () => Promise<Code>) => {
   };
 
   const useCode = (wanted: CodeWanted = 'now'): Code | null => {
-    const [code, setCode] = useState(loaded);
+    const [code, setCode] = useState<Code | null>(() => loaded);
     useEffect(() => {
       if (code !== null) return;
-      const arrived = (next: Code) => startTransition(() => setCode(next));
+      const arrived = (next: Code) => startTransition(() => setCode(() => next));
       // Loaded by another drawing since this one.
       if (loaded !== null) return arrived(loaded);
       waiting.add(arrived);
