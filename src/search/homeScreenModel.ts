@@ -8,12 +8,11 @@ import {
 import { makeLocationSteps } from './locationStep';
 import { regionAround } from './map/mapSteps';
 import { buildMarkers } from './markers';
-import { mergeResults } from './mergeResults';
+import { mergeResults, sponsoredHits } from './mergeResults';
 import { cardPhoto } from './results/cardTexts';
 import { makeSearchFormSteps } from './searchFormSteps';
 import { filterForm, filterHint, filterPlan, nearbyPlan, type SearchPlan } from './searchQueries';
 import { makeSideMenuSteps } from './sideMenuSteps';
-import { isFlagged } from './sponsoredFlag';
 import { aroundYouHint, isAroundYou } from './statusLine';
 import { HOME_LISTING_REPLACED, type ActionRecord } from '../backend/actionTypes';
 import type { HomeBindings } from '../backend/bindings';
@@ -136,9 +135,7 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
    * while the ordinary request runs, a whole request before the card is drawn.
    */
   const prefetchFirstPhoto = () => {
-    const first = store
-      .getState()
-      .homeReducer.home_listing_featured?.payload.find((hit) => isFlagged(hit.enhanced_listing, 1));
+    const [first] = sponsoredHits(store.getState().homeReducer.home_listing_featured);
     const photo = first === undefined ? null : cardPhoto(first);
     if (photo !== null) deps.prefetchImage(photo);
   };

@@ -12,6 +12,10 @@ export type MergeOutcome = {
 const isFlaggedHit = (listing: Listing, flag: 0 | 1): boolean =>
   isFlagged(listing.enhanced_listing, flag);
 
+/** The hits of a featured answer that the merge puts in front: those flagged as sponsored. */
+export const sponsoredHits = (featured: ListingRecord | null): Listing[] =>
+  featured?.payload.filter((hit) => isFlaggedHit(hit, 1)) ?? [];
+
 /**
  * Puts the sponsored hits of the featured answer in front of the ordinary hits of the normal
  * one, each part in the backend's order. A normal hit flagged as sponsored, or flagged neither
@@ -24,7 +28,7 @@ export const mergeResults = (
   if (!featured || featured.payload.length === 0 || !normal) {
     return { featuredHits: [], merged: null };
   }
-  const featuredHits = featured.payload.filter((hit) => isFlaggedHit(hit, 1));
+  const featuredHits = sponsoredHits(featured);
   const ordinary = normal.payload.filter((hit) => isFlaggedHit(hit, 0));
   return { featuredHits, merged: [...featuredHits, ...ordinary] };
 };
