@@ -1,5 +1,5 @@
 // Builds the web app: Expo's export, its stylesheets kept out of the first drawing, its entry
-// script compiled as it streams in, the `.br` and `.gz` beside each text file, and the stamp of
+// script cut into parts that compile side by side as they stream in, the `.br` and `.gz` beside each text file, and the stamp of
 // what it was made from. With --if-stale it builds only when the folder's stamp differs (how
 // `npm start` keeps a pulled or edited checkout from serving yesterday's app).
 // Usage: tsx scripts/buildWeb.ts [--if-stale] [folder]; the folder defaults to WEB_DIST or ./dist.
@@ -8,7 +8,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { buildStamp, isCurrentBuild, STAMP_FILE, writeStamp } from './buildStamp';
-import { hintEntryScript } from './compileHints';
+import { prepareEntryScript } from './compileHints';
 import { deferStylesheets } from './deferStyles';
 import { precompressFolder } from '../server/compression';
 import { readSettings } from '../server/config';
@@ -48,7 +48,7 @@ if (exported.status !== 0) {
 }
 const page = join(webDist, 'index.html');
 writeFileSync(page, deferStylesheets(readFileSync(page, 'utf8')));
-hintEntryScript(webDist);
+prepareEntryScript(webDist);
 const compressed = precompressFolder(webDist);
 writeStamp(webDist, stamp);
 console.error(`Web app built in ${webDist} (${compressed} precompressed files).`);

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { navigatorLinking } from './navigatorLinking';
 import { INITIAL_ROUTE, type RootStackParamList } from './routes';
 import { screens } from './screens';
+import { createStackNavigator } from './stackNavigator';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /**
  * One stack of full-screen pages, each coming in from the bottom; no header, no back swipe.

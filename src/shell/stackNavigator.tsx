@@ -1,0 +1,2 @@
+// The stack of pages on phones: React Navigation's native stack.
+export { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';
