@@ -68,7 +68,11 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
   const palette = usePalette();
   const hint = `${shownHint(fields.search_hint)}${fields.openNowOnly ? ' (open now)' : ''}`;
   const content = contentShown(homeListing, shared.routeName, fields.mapView);
-  const form = searchFormCode.useCode(fields.modalVisible ? 'now' : 'idle');
+  // The form's code loads as it opens, or once the page is idle with no search running: run
+  // between the two requests of a search, its module code would hold up the results.
+  const form = searchFormCode.useCode(
+    fields.modalVisible ? 'now' : fields.loading ? 'never' : 'idle',
+  );
   const list = (
     <ResultList
       ref={attachList}

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { FlatList } from 'react-native';
 
-import { ResultList } from './ResultList';
+import { ResultList, type ResultListHandle } from './ResultList';
 import { makeListing } from '../../../test/factories';
 import type { Listing } from '../../backend/records';
 import { alerts } from '../../platform/alerts/fake';
@@ -125,5 +127,43 @@ describe('result list', () => {
     expect(headingsAndCards()[0]).toBe('All Results');
     expect(screen.queryByText('Sponsored Results')).toBeNull();
     expect(screen.queryByTestId('results-sponsored-info')).toBeNull();
+  });
+
+  it('scrolls to an offset only when the list stands elsewhere', () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    const handle = createRef<ResultListHandle>();
+    render(
+      <ResultList
+        ref={handle}
+        hits={ordinary}
+        featuredHits={[]}
+        isMiles
+        isDark={false}
+        openNowOnly={false}
+        onOpen={() => undefined}
+      />,
+    );
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('results-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+    const asked: number[] = [];
+    const ask = (offset: number) => {
+      scrolled.mockClear();
+      handle.current?.scrollToOffset({ offset, animated: false });
+      asked.push(scrolled.mock.calls.length);
+    };
+    ask(0);
+    scrollTo(640);
+    ask(0);
+    ask(640);
+    scrollTo(0);
+    ask(0);
+    expect(asked).toEqual([0, 1, 0, 0]);
+    scrolled.mockRestore();
   });
 });

@@ -105,12 +105,20 @@ export const ResultList = ({
   ref,
 }: ResultListProps) => {
   const list = useRef<FlatList<Row>>(null);
+  // Where the list stands, from its scroll events (one as a scroll starts, one as it ends).
+  const offset = useRef(0);
   const now = useMinuteClock();
   // The cards draw without their status lines first; "Open now" cannot show a card without it.
   const hours = useHours(openNowOnly ? 'now' : hits.length > 0 ? 'idle' : 'never');
   useImperativeHandle(
     ref,
-    () => ({ scrollToOffset: (params) => list.current?.scrollToOffset(params) }),
+    () => ({
+      scrollToOffset: (params) => {
+        // A list already there stays as it is: in a browser, asking for the scroll lays the
+        // page out first, in the middle of drawing the new results.
+        if (params.offset !== offset.current) list.current?.scrollToOffset(params);
+      },
+    }),
     [],
   );
   const shown = useMemo(
@@ -131,6 +139,9 @@ export const ResultList = ({
       data={shown.rows}
       extraData={extraData}
       keyExtractor={({ hit, index }) => `${index}-${hit.lid}`}
+      onScroll={({ nativeEvent }) => {
+        offset.current = nativeEvent.contentOffset.y;
+      }}
       renderItem={({ item, index: position }) => {
         const heading = headingAbove(position, item.hit, featuredCount);
         return (
