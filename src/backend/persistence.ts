@@ -7,8 +7,8 @@ export const PERSIST_KEY = 'primary';
 
 /**
  * Puts back the persisted copy of the state, then keeps the copy up to date: after each
- * change, the restore included, the whole state is written in the background (changes within
- * one tick are written once), and a failed write is ignored. Resolves when the restore is done.
+ * change, the restore included, the whole state is written in the background (changes until
+ * the write are written once), and a failed write is ignored. Resolves when the restore is done.
  */
 export const restoreAndPersist = async (store: AppStore, kv: KeyValueStore): Promise<void> => {
   let stored: string | null = null;
@@ -31,7 +31,8 @@ export const restoreAndPersist = async (store: AppStore, kv: KeyValueStore): Pro
   const schedule = () => {
     if (scheduled) return;
     scheduled = true;
-    queueMicrotask(write);
+    // In a task of its own: a change that brings results is drawn before it is written.
+    setTimeout(write, 0);
   };
   store.subscribe(schedule);
 

@@ -248,12 +248,15 @@ describe('restore and persistence', () => {
     expect(writes).not.toHaveBeenCalled();
   });
 
-  it('writes changes within one tick once', async () => {
+  it('writes the changes of one task once, in a task of its own', async () => {
     const { store, kv } = await restoredFrom({});
     await flush();
     const writes = jest.spyOn(kv, 'setItem');
     store.dispatch({ type: types.HOME_API_SUCCESS, payload: hits });
     store.dispatch({ type: types.HOME_API_FEATURED_SUCCESS, payload: hits });
+    // Drawing the new results, in the microtasks of this task, comes first.
+    await Promise.resolve();
+    expect(writes).not.toHaveBeenCalled();
     await flush();
     expect(writes).toHaveBeenCalledTimes(1);
   });
