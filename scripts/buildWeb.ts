@@ -1,7 +1,8 @@
 // Builds the web app: Expo's export, its stylesheets kept out of the first drawing, its entry
-// script cut into parts that compile side by side as they stream in, the `.br` and `.gz` beside each text file, and the stamp of
-// what it was made from. With --if-stale it builds only when the folder's stamp differs (how
-// `npm start` keeps a pulled or edited checkout from serving yesterday's app).
+// script cut into parts that compile side by side as they stream in, the `.br` and `.gz` beside
+// each text file, and the stamp of what it was made from. With --if-stale it builds only when
+// the folder's stamp differs (how `npm start` keeps a pulled or edited checkout from serving
+// yesterday's app).
 // Usage: tsx scripts/buildWeb.ts [--if-stale] [folder]; the folder defaults to WEB_DIST or ./dist.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
