@@ -230,7 +230,6 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
   );
 };
 
-/** The plain ground under the open form: it hides the list or map below the form. */
 const styles = StyleSheet.create({
   form: { position: 'absolute', top: 0, left: 0 },
   header: {
