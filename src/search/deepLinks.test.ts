@@ -4,6 +4,7 @@ import { linkFormOf, makeDeepLinks, routeNameOf, routeOfLink } from './deepLinks
 import { decodedQuery, makeFakeHomeDeps, settle, type Script } from './fakeHomeDeps';
 import { makeHomeScreenModel } from './homeScreenModel';
 import { makeListing } from '../../test/factories';
+import { PROPERTY_RUNS } from '../../test/propertyRuns';
 import type { Listing } from '../backend/records';
 import { makeFakeLinks } from '../platform/links/fake';
 
@@ -277,7 +278,7 @@ describe('any link text at all', () => {
           expect(lid).not.toMatch(/[/?#]/);
         }
       }),
-      { numRuns: 10_000 },
+      { numRuns: PROPERTY_RUNS },
     );
   });
 });
