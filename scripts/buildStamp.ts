@@ -16,7 +16,7 @@ const ROOT_FILES = [
   'package.json',
   'package-lock.json',
 ];
-const SOURCE_FOLDERS = ['src', 'assets'];
+const SOURCE_FOLDERS = ['src', 'wire', 'assets'];
 
 /** Tests never reach the bundle: changing one needs no new build. */
 const isTest = (file: string) => /\.test\.[jt]sx?$/.test(file);

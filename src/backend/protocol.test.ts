@@ -1,26 +1,30 @@
 import {
-  aroundQuery,
-  appFeedbackBody,
   endpointURL,
   getBaseURL,
-  issueReportBody,
-  lidQuery,
-  listingPhotoBody,
-  nameQuery,
-  nearbyQuery,
-  newListingBody,
-  numberText,
-  placeQuery,
-  queryText,
   answerCountries,
   answerStates,
-  reviewBody,
   searchHits,
   sortAnswer,
   sortPostAnswer,
-  type SearchFilter,
 } from './protocol';
 import { makeListing } from '../../test/factories';
+import {
+  appFeedbackBody,
+  issueReportBody,
+  listingPhotoBody,
+  newListingBody,
+  reviewBody,
+} from '../../wire/bodies';
+import {
+  aroundQuery,
+  lidQuery,
+  nameQuery,
+  nearbyQuery,
+  numberText,
+  placeQuery,
+  queryText,
+  type SearchFilter,
+} from '../../wire/queries';
 import { answer, jsonAnswer, noAnswer } from '../platform/http/fake';
 
 /** The pairs a query text carries once the backend has decoded it. */

@@ -3,15 +3,15 @@
 // fakes.
 import { makeSharedHomeFields } from './homeFields';
 import type { HomePreferences, HomeScreenDeps } from './homeScreenModel';
-import type { ActionRecord } from '../backend/actionTypes';
-import { makeBindings, type HomeBindings } from '../backend/bindings';
 import {
-  endpointURL,
   HOME_LISTING_LID_ENDPOINT,
   HOME_LISTING_LOCATION_ENDPOINT,
   HOME_LISTING_NAME_ENDPOINT,
   HOME_LISTING_RADIUS_ENDPOINT,
-} from '../backend/protocol';
+} from '../../wire/endpoints';
+import type { ActionRecord } from '../backend/actionTypes';
+import { makeBindings, type HomeBindings } from '../backend/bindings';
+import { endpointURL } from '../backend/protocol';
 import type { Listing } from '../backend/records';
 import { makeStore, type AppDispatch, type RequestAction } from '../backend/store';
 import { makeFakeAlerts } from '../platform/alerts/fake';
