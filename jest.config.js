@@ -26,7 +26,7 @@ const esmPackages = [
 
 // Code under test reaches platform services through their fakes.
 const platformFakes = {
-  '^((\\.{1,2}/)+|.*/src/)platform/([A-Za-z]+)$': '<rootDir>/src/platform/$3/fake',
+  '^((\\.{1,2}/)+|.*/src/)platform/([A-Za-z]+)$': '<rootDir>/src/platform/$3/fake.fixture',
 };
 
 module.exports = {

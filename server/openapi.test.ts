@@ -1,7 +1,7 @@
 import Ajv from 'ajv';
 
 import { OPENAPI_PATH } from './openapi';
-import { HERE, listingImport, openTestServer, type TestServer } from './testSupport';
+import { HERE, listingImport, openTestServer, type TestServer } from './testSupport.fixture';
 import * as endpoints from '../wire/endpoints';
 
 let server: TestServer;

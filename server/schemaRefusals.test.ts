@@ -1,7 +1,7 @@
 // The texts a refused request is answered with, exactly: clients show them as they come, so a
 // refusal by a route's schema reads as the same field-by-field refusal it always was.
 import { COUNTRIES } from './places';
-import { listingImport, openTestServer, type TestServer } from './testSupport';
+import { listingImport, openTestServer, type TestServer } from './testSupport.fixture';
 
 const canada = COUNTRIES.find((country) => country.name === 'Canada')!.id;
 

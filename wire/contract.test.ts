@@ -34,9 +34,14 @@ import {
 } from './schemas/requests';
 import { buildServer } from '../server/app';
 import { encodePng } from '../server/pictures';
-import { HERE, listingImport, openTestServer, type TestServer } from '../server/testSupport';
-import { makeFakeFormDeps, settle } from '../src/contribute/fakeFormDeps';
-import { FORM_CASES } from '../src/contribute/formCases';
+import {
+  HERE,
+  listingImport,
+  openTestServer,
+  type TestServer,
+} from '../server/testSupport.fixture';
+import { makeFakeFormDeps, settle } from '../src/contribute/fakeFormDeps.fixture';
+import { FORM_CASES } from '../src/contribute/formCases.fixture';
 
 const ajv = new Ajv({ allErrors: true, allowUnionTypes: true });
 

@@ -8,7 +8,7 @@ import {
   sortPostAnswer,
 } from './protocol';
 import { makeListing } from '../../test/factories';
-import { answer, jsonAnswer, noAnswer } from '../platform/http/fake';
+import { answer, jsonAnswer, noAnswer } from '../platform/http/fake.fixture';
 
 describe('addresses', () => {
   it('puts the base address, which ends in /api/, before every endpoint', () => {

@@ -14,8 +14,8 @@ import {
 import { makeStore, type RequestAction, type RootState } from './store';
 import { makeListing } from '../../test/factories';
 import { PROPERTY_RUNS } from '../../test/propertyRuns';
-import { makeFakeAlerts } from '../platform/alerts/fake';
-import { answer, makeFakeHttp, noAnswer, type FakeReply } from '../platform/http/fake';
+import { makeFakeAlerts } from '../platform/alerts/fake.fixture';
+import { answer, makeFakeHttp, noAnswer, type FakeReply } from '../platform/http/fake.fixture';
 import type { HttpOutcome } from '../platform/http/types';
 
 const BASE = 'https://api.example.test/api/';

@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native';
 import { AddPlaceView } from './AddPlaceScreen';
 import { PlacePhotoView } from './PlacePhotoScreen';
 import { makeAddPlaceScreenModel } from './addPlaceScreenModel';
-import { makeFakeFormDeps } from './fakeFormDeps';
+import { makeFakeFormDeps } from './fakeFormDeps.fixture';
 import { makePlacePhotoScreenModel } from './placePhotoScreenModel';
 import { makePlaceTables } from '../../test/factories';
 import { COUNTRIES_SUCCESS } from '../backend/actionTypes';
-import { colorScheme } from '../platform/colorScheme/fake';
-import { makeFakeImagePicker, makePickedImage } from '../platform/imagePicker/fake';
+import { colorScheme } from '../platform/colorScheme/fake.fixture';
+import { makeFakeImagePicker, makePickedImage } from '../platform/imagePicker/fake.fixture';
 import { normalize } from '../services/normalize';
 import { CONTRAST_PALETTE, DEFAULT_PALETTE } from '../services/palette';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { PlaceDetailsView } from './PlaceDetailsView';
-import { makeFakeDetailsWorld } from './fakeDetailsDeps';
+import { makeFakeDetailsWorld } from './fakeDetailsDeps.fixture';
 import { makePlaceDetailsModel } from './placeDetailsModel';
 import { makeListing, makeReview } from '../../test/factories';
 import type { Listing, Review } from '../backend/records';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PageHeader, type HeaderLayout } from './PageHeader';
-import { colorScheme } from '../platform/colorScheme/fake';
+import { colorScheme } from '../platform/colorScheme/fake.fixture';
 import { CONTRAST_PALETTE, DEFAULT_PALETTE } from '../services/palette';
 
 describe('the page header', () => {

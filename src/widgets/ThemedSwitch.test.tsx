@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ThemedSwitch } from './ThemedSwitch';
-import { colorScheme } from '../platform/colorScheme/fake';
+import { colorScheme } from '../platform/colorScheme/fake.fixture';
 import { CONTRAST_PALETTE, DEFAULT_PALETTE } from '../services/palette';
 
 describe('the themed switch', () => {

@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 import { ResultList, type ResultListHandle } from './ResultList';
 import { makeListing } from '../../../test/factories';
 import type { Listing } from '../../backend/records';
-import { alerts } from '../../platform/alerts/fake';
+import { alerts } from '../../platform/alerts/fake.fixture';
 import { CONTACT_EMAIL } from '../../services/settings';
 
 const sponsored = [
