@@ -76,7 +76,7 @@ describe('the add-listing form', () => {
       CONTRAST_PALETTE.formLine(false),
     ],
   ])('draws placeholders and the borders of inputs and selectors in %s', (_, more, line) => {
-    afterEach(() => colorScheme.setMoreContrast(false));
+    afterEach(() => act(() => colorScheme.setMoreContrast(false)));
 
     it.each(['add-place-city', 'add-place-comment'])('%s', (testID) => {
       colorScheme.setMoreContrast(more);
