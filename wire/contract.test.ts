@@ -151,6 +151,18 @@ const keyPaths = (value: unknown, at = ''): string[] => {
   ]);
 };
 
+/** Every key path a schema names, in the form of keyPaths; records of any key read as '*'. */
+const schemaPaths = (schema: TSchema, at = ''): string[] => {
+  if (schema.type === 'array') return schemaPaths(schema.items as TSchema, `${at}[]`);
+  const properties = (schema.properties ?? {}) as Record<string, TSchema>;
+  const named = Object.entries(properties).flatMap(([key, item]) => [
+    `${at}.${key}`,
+    ...schemaPaths(item, `${at}.${key}`),
+  ]);
+  const anyKey = Object.values((schema.patternProperties ?? {}) as Record<string, TSchema>);
+  return [...named, ...anyKey.flatMap((item) => [`${at}.*`, ...schemaPaths(item, `${at}.*`)])];
+};
+
 describe('the answers the server gives', () => {
   const point = { lat: HERE.latitude, lon: HERE.longitude };
   const filter = { rad: '10', place: '', name: 'grill', food_type: 'all' };
@@ -183,6 +195,13 @@ describe('the answers the server gives', () => {
 
     expect(answer.statusCode).toBe(status);
     expect(faultsOf(schema, answer.json())).toEqual([]);
+    // A field the schema does not name would go unpublished (search answers are not cut to
+    // their schema on the way out).
+    const named = schemaPaths(schema);
+    const unnamed = keyPaths(answer.json()).filter(
+      (path) => !named.includes(path.replace(/^\.states\.[^.[]+/, '.states.*')),
+    );
+    expect(unnamed).toEqual([]);
   });
 
   it.each([
