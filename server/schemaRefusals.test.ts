@@ -2,46 +2,54 @@
 // refusal by a route's schema reads as the same field-by-field refusal it always was.
 import { COUNTRIES } from './places';
 import { listingImport, openTestServer, type TestServer } from './testSupport.fixture';
+import { appFeedbackBody, listingPhotoBody, newListingBody, reviewBody } from '../wire/bodies';
 
 const canada = COUNTRIES.find((country) => country.name === 'Canada')!.id;
 
-const REVIEW = {
-  listing_id: 1,
-  legacy_nid: '0',
-  email: 'dana@example.com',
-  rating_food: 60,
-  rating_cleanliness: 80,
-  rating_service: 100,
-  rating_pricing: 40,
-  rating_overall: 80,
-  comments: 'Lovely soup.',
-};
-const NOTE = {
-  user_name: 'Dana',
-  user_email: 'dana@example.com',
-  issue_subject: 'Relocated',
-  issue_comments: 'Moved next door.',
-};
-const SUBMISSION = {
-  name: 'Maple Bagels',
-  user_name: '',
-  user_email: 'dana@example.com',
-  address1: '',
-  city: 'Toronto',
-  postal_code: '',
-  phone: '',
-  supervision: '',
-  description: '',
-  country_id: canada,
-  province: 'Ontario',
-};
-const PHOTO = {
-  listing_id: 1,
-  user_email: 'dana@example.com',
-  name: 'The counter',
-  user_name: 'Dana',
-  image: 'data:image/png;base64,iVBORw0KGgo=',
-};
+/** A sound body as the app writes it, to take apart field by field. */
+const parsed = (text: string) => JSON.parse(text) as Record<string, unknown>;
+
+const REVIEW = parsed(
+  reviewBody({
+    listing_id: 1,
+    email: 'dana@example.com',
+    stars: { food: 3, cleanliness: 4, service: 5, pricing: 2, overall: 4 },
+    comments: 'Lovely soup.',
+  }),
+);
+const NOTE = parsed(
+  appFeedbackBody({
+    user_name: 'Dana',
+    user_email: 'dana@example.com',
+    issue_subject: 'Relocated',
+    issue_comments: 'Moved next door.',
+  }),
+);
+const SUBMISSION = parsed(
+  newListingBody({
+    name: 'Maple Bagels',
+    user_name: '',
+    user_email: 'dana@example.com',
+    address1: '',
+    city: 'Toronto',
+    postal_code: '',
+    phone: '',
+    supervision: '',
+    description: '',
+    country_id: canada,
+    province: 'Ontario',
+  }),
+);
+const PHOTO = parsed(
+  listingPhotoBody({
+    listing_id: 1,
+    user_email: 'dana@example.com',
+    name: 'The counter',
+    user_name: 'Dana',
+    mediaType: 'image/png',
+    base64: 'iVBORw0KGgo=',
+  }),
+);
 
 const without = <T extends object>(body: T, ...keys: (keyof T)[]) =>
   Object.fromEntries(Object.entries(body).filter(([key]) => !keys.includes(key as keyof T)));
