@@ -27,15 +27,15 @@ const NOTE = parsed(
 );
 const SUBMISSION = parsed(
   newListingBody({
-    name: 'Maple Bagels',
-    user_name: '',
+    name: 'Deli Ten',
+    user_name: 'Dana',
     user_email: 'dana@example.com',
-    address1: '',
-    city: 'Toronto',
-    postal_code: '',
-    phone: '',
-    supervision: '',
-    description: '',
+    address1: '12 King Street',
+    city: 'Ottawa',
+    postal_code: 'K1A 0A1',
+    phone: '613 555 0100',
+    supervision: 'COR',
+    description: 'A new deli.',
     country_id: canada,
     province: 'Ontario',
   }),
