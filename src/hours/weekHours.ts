@@ -1,6 +1,7 @@
 // What the details screen shows of a place's hours: its week, day by day, this week's
 // Shabbat times at the place, and the next festival when it falls within the coming week.
-import { holySpans, type Position } from './holyDays';
+import { holySpans } from './holyDays';
+import type { Position } from './position';
 import { weekdayTime } from './statusText';
 import { addDays, localDateAt } from './zonedTime';
 import type { Hours } from '../backend/records';
