@@ -345,7 +345,7 @@ describe('openStatus where the sun does not give the times', () => {
     },
   );
 
-  it('ends Shabbat at the middle of the night only when the sun never sinks 8.5° in it', () => {
+  it('ends Shabbat after sunset on a night the sun never sinks 8.5° in (Reykjavik, June)', () => {
     const saturday = '2027-06-19';
     expect(zmanim(REYKJAVIK, saturday).tzeit(8.5).getTime()).toBeNaN();
     const status = statusAt(REYKJAVIK, local(REYKJAVIK, saturday, '12:00'), roundTheClock);
