@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
 import { HomeView } from './HomeView';
+import { earlyStart } from './appEarlyStart';
 import { makeHomeHooks } from './homeHooks';
 import { makeHomeScreenModel } from './homeScreenModel';
 import { store } from '../backend/appStore';
@@ -13,7 +14,6 @@ import { backButton } from '../platform/backButton';
 import { colorScheme } from '../platform/colorScheme';
 import { interstitialAd } from '../platform/interstitialAd';
 import { keyboard } from '../platform/keyboard';
-import { location } from '../platform/location';
 import { prefetchImage } from '../platform/remoteImage';
 import { preferences } from '../services/preferences';
 import type { RootStackParamList } from '../shell/routes';
@@ -29,7 +29,8 @@ export const HomeScreen = ({ navigation }: NativeStackScreenProps<RootStackParam
       navigation,
       alerts,
       analytics,
-      location,
+      location: earlyStart.location,
+      earlyStart,
       interstitialAd,
       backButton,
       colorScheme,
