@@ -7,7 +7,7 @@ import {
   type ScriptedAnswer,
   type SentRequest,
 } from './fakeHomeDeps.fixture';
-import { makeHomeScreenModel, type HomeHooks } from './homeScreenModel';
+import { makeHomeScreenModel, type HomeHooks, type HomeScreenModel } from './homeScreenModel';
 import { makeListing } from '../../test/factories';
 import { fakePosition, makeFakeLocation } from '../platform/location/fake.fixture';
 import type { PermissionCheck, PositionOutcome } from '../platform/location/types';
@@ -43,15 +43,23 @@ type Setup = {
   position?: PositionOutcome;
   failOnce?: 'featured' | 'normal' | null;
   hooks?: Partial<HomeHooks>;
+  /** What the restored state says of the first show's search. */
+  searches?: boolean;
 };
 
 /** The home model on the early start's client and location, as the app wires them. */
-const setUp = ({ permission = 'granted', position = HERE, failOnce = null, hooks }: Setup) => {
+const setUp = ({
+  permission = 'granted',
+  position = HERE,
+  failOnce = null,
+  hooks,
+  searches = true,
+}: Setup) => {
   const location = makeFakeLocation(permission, position);
   const prefetch = makeFakePrefetch();
   let early: EarlyStart | undefined;
   const deps = makeFakeHomeDeps(nearbyScript(failOnce), (http) => {
-    early = makeEarlyStart({ http, location });
+    early = makeEarlyStart({ http, location, firstShowSearches: async () => searches });
     return early.http;
   });
   if (!early) throw new Error('the store was made without its client');
@@ -145,7 +153,22 @@ describe('the early start and the first show', () => {
 });
 
 describe('early answers the screen does not ask for', () => {
-  it('drops them when a web link is pending, so that a later search sends its own', async () => {
+  it('starts no search when the restored state says the first show makes none', async () => {
+    const pendingLink = {
+      makeDeepLinkingListCall: (m: HomeScreenModel) =>
+        m.shared.set({ routeName: 'www.zelvora.app' }),
+    };
+    const { run, model, location, queries } = setUp({ searches: false, hooks: pendingLink });
+    await run();
+    await settle();
+    expect(location.positionRequests).toHaveLength(0);
+    expect(queries()).toEqual([]);
+    await model.firstShow();
+    await settle();
+    expect(queries()).toEqual([]);
+  });
+
+  it('drops them when a link turns up all the same, so that a later search sends its own', async () => {
     const { run, model, location, queries } = setUp({
       hooks: { makeDeepLinkingListCall: (m) => m.shared.set({ routeName: 'www.zelvora.app' }) },
     });

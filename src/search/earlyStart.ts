@@ -14,7 +14,15 @@ import type { HttpClient, HttpOutcome, HttpRequest } from '../platform/http/type
 import type { LocationService, PositionOptions, PositionOutcome } from '../platform/location/types';
 import type { PrefetchImage } from '../platform/remoteImage/types';
 
-export type EarlyStartDeps = { http: HttpClient; location: LocationService };
+export type EarlyStartDeps = {
+  http: HttpClient;
+  location: LocationService;
+  /**
+   * Whether the first show will make the nearby search at all, from the restored state: not
+   * with a web link to route, nor with a search to run again after a new review.
+   */
+  firstShowSearches(): Promise<boolean>;
+};
 
 /** The address of one of the nearby search's two requests, as the screen builds it. */
 const nearbyURLs = (lat: number, lon: number): string[] => {
@@ -44,7 +52,7 @@ const sameOptions = (a: PositionOptions, b: PositionOptions): boolean =>
 /** One of the search's requests: sent by whichever comes first, the early run or the screen. */
 type HeldRequest = { url: string; outcome: Promise<HttpOutcome> | null };
 
-export const makeEarlyStart = ({ http, location }: EarlyStartDeps) => {
+export const makeEarlyStart = ({ http, location, firstShowSearches }: EarlyStartDeps) => {
   let permission: Promise<'granted' | 'other'> | null = null;
   let position: Promise<PositionOutcome> | null = null;
   let held: HeldRequest[] = [];
@@ -85,6 +93,11 @@ export const makeEarlyStart = ({ http, location }: EarlyStartDeps) => {
     permission = check;
     if ((await check) !== 'granted' || dropped) {
       permission = null;
+      return;
+    }
+    // Whichever way, the screen makes its own position request as it always has.
+    if (!(await firstShowSearches()) || dropped) {
+      drop();
       return;
     }
     const fix = location.getCurrentPosition(POSITION_OPTIONS);
