@@ -10,7 +10,7 @@
 // the two interleaved so that the machine's noise falls on both alike.
 // It prints figures and asserts nothing about time.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -42,13 +42,21 @@ const run = (cwd: string, command: string, args: string[], env: Record<string, s
     );
   });
 
-/** Builds the web app of the checkout at `checkout` into `outDir`, with that checkout's tools. */
-const buildWebApp = (checkout: string, outDir: string) =>
-  run(checkout, process.execPath, ['--import', 'tsx', 'scripts/buildWeb.ts', outDir], {
-    EXPO_PUBLIC_MAP_TILE_URL: '',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-  });
+/**
+ * Builds the web app of the checkout at `checkout` into `outDir`, with that checkout's tools:
+ * its build script, or Expo's plain export in a checkout older than the script.
+ */
+const buildWebApp = (checkout: string, outDir: string) => {
+  const env = { EXPO_PUBLIC_MAP_TILE_URL: '', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  return existsSync(join(checkout, 'scripts/buildWeb.ts'))
+    ? run(checkout, process.execPath, ['--import', 'tsx', 'scripts/buildWeb.ts', outDir], env)
+    : run(
+        checkout,
+        join(checkout, 'node_modules/.bin/expo'),
+        ['export', '--platform', 'web', '--output-dir', outDir],
+        env,
+      );
+};
 
 /** The scripts and stylesheets that index.html loads before anything runs. */
 const initialFiles = (webDist: string) => {

@@ -7,7 +7,7 @@ import {
   type ScriptedAnswer,
   type SentRequest,
 } from './fakeHomeDeps.fixture';
-import { makeHomeScreenModel, type HomeHooks, type HomeScreenModel } from './homeScreenModel';
+import { makeHomeScreenModel, type HomeHooks } from './homeScreenModel';
 import { makeListing } from '../../test/factories';
 import { fakePosition, makeFakeLocation } from '../platform/location/fake.fixture';
 import type { PermissionCheck, PositionOutcome } from '../platform/location/types';
@@ -79,6 +79,11 @@ const setUp = ({
 const radius = (query: string) => `homeListingRadius ${query}`;
 const BOTH = [radius(NEARBY_FEATURED), radius(NEARBY_NORMAL)];
 
+/** A web link the first show routes instead of searching. */
+const pendingLink: Partial<HomeHooks> = {
+  makeDeepLinkingListCall: (m) => m.shared.set({ routeName: 'www.zelvora.app' }),
+};
+
 describe('the early start and the first show', () => {
   it('sends both searches before the first show, which adopts them without sending again', async () => {
     const { run, model, location, prefetch, queries, shownNames } = setUp({});
@@ -106,22 +111,23 @@ describe('the early start and the first show', () => {
     expect(shownNames()).toEqual(['Sponsored Deli', 'Corner Grill']);
   });
 
-  it.each<[string, PermissionCheck]>([
-    ['not asked yet', 'denied'],
-    ['blocked', 'blocked'],
-    ['unavailable', 'unavailable'],
-  ])('does no early work when the permission is %s', async (_, permission) => {
-    const { run, model, location, queries } = setUp({ permission });
+  // What the screen then does itself, as it always has: the position requests and searches.
+  it.each<[string, Setup, number, string[]]>([
+    ['the permission is not asked yet', { permission: 'denied' }, 1, BOTH],
+    ['the permission is blocked', { permission: 'blocked' }, 0, []],
+    ['location is unavailable', { permission: 'unavailable' }, 0, []],
+    ['the first show will route a link', { searches: false, hooks: pendingLink }, 0, []],
+  ])('does no early work when %s', async (_, setup, positionRequests, wire) => {
+    const { run, model, location, queries } = setUp(setup);
     await run();
     await settle();
     expect(location.positionRequests).toHaveLength(0);
     expect(queries()).toEqual([]);
 
-    // The screen asks as it always has: for a permission still to be asked, the position.
     await model.firstShow();
     await settle();
-    expect(location.positionRequests).toHaveLength(permission === 'denied' ? 1 : 0);
-    expect(queries()).toEqual(permission === 'denied' ? BOTH : []);
+    expect(location.positionRequests).toHaveLength(positionRequests);
+    expect(queries()).toEqual(wire);
   });
 
   it.each<[string, 'featured' | 'normal', string[]]>([
@@ -153,25 +159,8 @@ describe('the early start and the first show', () => {
 });
 
 describe('early answers the screen does not ask for', () => {
-  it('starts no search when the restored state says the first show makes none', async () => {
-    const pendingLink = {
-      makeDeepLinkingListCall: (m: HomeScreenModel) =>
-        m.shared.set({ routeName: 'www.zelvora.app' }),
-    };
-    const { run, model, location, queries } = setUp({ searches: false, hooks: pendingLink });
-    await run();
-    await settle();
-    expect(location.positionRequests).toHaveLength(0);
-    expect(queries()).toEqual([]);
-    await model.firstShow();
-    await settle();
-    expect(queries()).toEqual([]);
-  });
-
   it('drops them when a link turns up all the same, so that a later search sends its own', async () => {
-    const { run, model, location, queries } = setUp({
-      hooks: { makeDeepLinkingListCall: (m) => m.shared.set({ routeName: 'www.zelvora.app' }) },
-    });
+    const { run, model, location, queries } = setUp({ hooks: pendingLink });
     await run();
     await model.firstShow();
     await settle();
