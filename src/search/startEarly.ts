@@ -1,6 +1,3 @@
-// Imported first by the entry, so that the permission check, the position and the first
-// searches are on their way while the rest of the code is still evaluated.
-import { earlyStart } from './appEarlyStart';
-import { prefetchImage } from '../platform/remoteImage';
-
-void earlyStart.run(prefetchImage);
+// Phones start in their usual order; the early start is the web page's, where the page's own
+// code loading is what the first results wait for.
+export {};

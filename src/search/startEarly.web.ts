@@ -1,0 +1,6 @@
+// Imported first by the entry, so that the permission check, the position and the first
+// searches are on their way while the rest of the code is still evaluated.
+import { earlyStart } from './appEarlyStart';
+import { prefetchImage } from '../platform/remoteImage';
+
+void earlyStart.run(prefetchImage);
