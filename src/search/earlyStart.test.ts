@@ -45,6 +45,8 @@ type Setup = {
   hooks?: Partial<HomeHooks>;
   /** What the restored state says of the first show's search. */
   searches?: boolean;
+  /** What the page's own script found before the code loaded, where it ran. */
+  pageFix?: PositionOutcome | null;
 };
 
 /** The home model on the early start's client and location, as the app wires them. */
@@ -54,6 +56,7 @@ const setUp = ({
   failOnce = null,
   hooks,
   searches = true,
+  pageFix,
 }: Setup) => {
   const location = makeFakeLocation(permission, position);
   const prefetch = makeFakePrefetch();
@@ -72,7 +75,11 @@ const setUp = ({
   const queries = () => deps.sent.map((sent) => `${sent.operation} ${decodedQuery(sent.query)}`);
   const shownNames = () =>
     deps.rawStore.getState().homeReducer.home_listing?.payload.map((hit) => hit.name);
-  const run = () => (early as EarlyStart).run(prefetch);
+  const run = () =>
+    (early as EarlyStart).run(
+      prefetch,
+      pageFix === undefined ? undefined : Promise.resolve(pageFix),
+    );
   return { run, model, deps, location, prefetch, queries, shownNames };
 };
 
@@ -101,6 +108,22 @@ describe('the early start and the first show', () => {
     expect(model.fields.get()).toMatchObject({ loading: false, user_lat: 40.5 });
   });
 
+  it('takes the position the page found before the code loaded, asking for none itself', async () => {
+    // The device would answer elsewhere: only the page's position can give these searches.
+    const { run, model, location, queries, shownNames } = setUp({
+      pageFix: HERE,
+      position: fakePosition(1, 2),
+    });
+    await run();
+    await settle();
+    expect(queries()).toEqual(BOTH);
+    await model.firstShow();
+    await settle();
+    expect(location.positionRequests).toHaveLength(0);
+    expect(queries()).toEqual(BOTH);
+    expect(shownNames()).toEqual(['Sponsored Deli', 'Corner Grill']);
+  });
+
   it('hands over requests still on their way, so that none goes out twice', async () => {
     const { run, model, queries, shownNames } = setUp({});
     const running = run();
@@ -117,6 +140,7 @@ describe('the early start and the first show', () => {
     ['the permission is blocked', { permission: 'blocked' }, 0, []],
     ['location is unavailable', { permission: 'unavailable' }, 0, []],
     ['the first show will route a link', { searches: false, hooks: pendingLink }, 0, []],
+    ['the page found no permission', { pageFix: null, permission: 'denied' }, 1, BOTH],
   ])('does no early work when %s', async (_, setup, positionRequests, wire) => {
     const { run, model, location, queries } = setUp(setup);
     await run();

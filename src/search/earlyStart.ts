@@ -6,6 +6,7 @@
 // what the user sees comes from the same requests, in the same order, only sooner.
 import { POSITION_OPTIONS } from './locationStep';
 import { sponsoredHits } from './mergeResults';
+import type { PageFix } from './pageFix';
 import { cardPhoto } from './results/cardTexts';
 import { nearbyPlan } from './searchQueries';
 import { HOME_LISTING_RADIUS_ENDPOINT } from '../../wire/endpoints';
@@ -43,6 +44,8 @@ const plainGet = (request: HttpRequest): string | null =>
   request.options === undefined
     ? request.url
     : null;
+
+const NOT_GRANTED: PositionOutcome = { kind: 'failure', message: 'Not granted' };
 
 const sameOptions = (a: PositionOptions, b: PositionOptions): boolean =>
   a.enableHighAccuracy === b.enableHighAccuracy &&
@@ -84,12 +87,13 @@ export const makeEarlyStart = ({ http, location, firstShowSearches }: EarlyStart
 
   /**
    * The early run; resolves when it has done all it will. Never rejects. The first sponsored
-   * photo goes to `prefetchImage` as soon as its address is known.
+   * photo goes to `prefetchImage` as soon as its address is known. `pageFix`, the position the
+   * page itself began to ask for, stands for the permission check and the position request.
    */
-  const run = async (prefetchImage: PrefetchImage): Promise<void> => {
-    const check = location
-      .checkPermission()
-      .then((state) => (state === 'granted' ? state : 'other'));
+  const run = async (prefetchImage: PrefetchImage, pageFix?: PageFix): Promise<void> => {
+    const check = pageFix
+      ? pageFix.then((fix) => (fix === null ? 'other' : 'granted'))
+      : location.checkPermission().then((state) => (state === 'granted' ? state : 'other'));
     permission = check;
     if ((await check) !== 'granted' || dropped) {
       permission = null;
@@ -100,7 +104,9 @@ export const makeEarlyStart = ({ http, location, firstShowSearches }: EarlyStart
       drop();
       return;
     }
-    const fix = location.getCurrentPosition(POSITION_OPTIONS);
+    const fix = pageFix
+      ? pageFix.then((outcome) => outcome ?? NOT_GRANTED)
+      : location.getCurrentPosition(POSITION_OPTIONS);
     position = fix;
     const outcome = await fix;
     if (outcome.kind !== 'position' || dropped) return;
