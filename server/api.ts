@@ -1,5 +1,5 @@
 // The API under /api/: searches, reviews, countries and states, the five posts, health.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import { parseId } from './ids';
 import { preparePhoto } from './photoCheck';
@@ -81,6 +81,8 @@ export const registerApi = (
   storage: Storage,
   counters: SubmissionCounters,
   publicOrigin: string | null,
+  /** Admits a photo body to be read, or answers that the server is busy. */
+  uploads: onRequestHookHandler,
 ) => {
   const posts = { onRequest: counters.posts };
   const search =
@@ -152,7 +154,7 @@ export const registerApi = (
   );
   app.post(
     '/api/listings/listingphoto/',
-    { bodyLimit: PHOTO_BODY_LIMIT, onRequest: counters.photos },
+    { bodyLimit: PHOTO_BODY_LIMIT, onRequest: [counters.photos, uploads] },
     post(checkPhotoPost, (record) => storage.addPhoto(record)),
   );
 };

@@ -20,6 +20,8 @@ import {
   tooManySubmissions,
   type SubmissionLimits,
 } from './submissionLimits';
+import { BODY_TIMEOUT_MS, timeoutOptions } from './timeouts';
+import { defaultUploadsInFlight, uploadGate } from './uploadGate';
 import { registerPictures, registerWebApp } from './web';
 
 export type ServerOptions = {
@@ -35,6 +37,10 @@ export type ServerOptions = {
   trustProxy?: TrustProxy;
   /** Where the web app loads map tiles from and sends API requests to, for its CSP. */
   contentSources?: Omit<ContentSources, 'webDist'>;
+  /** A request not wholly received in this time is answered 408 (BODY_TIMEOUT_MS). */
+  bodyTimeoutMs?: number;
+  /** Photo bodies read at once (UPLOADS_IN_FLIGHT). */
+  uploadsInFlight?: number;
 };
 
 type LoggedRequest = { method: string; url: string; routeOptions?: { url?: string } };
@@ -82,8 +88,11 @@ export const buildServer = async ({
   publicOrigin = null,
   trustProxy = false,
   contentSources = { mapTileUrl: '', apiUrl: null, reportOrigins: [] },
+  bodyTimeoutMs = BODY_TIMEOUT_MS,
+  uploadsInFlight = defaultUploadsInFlight(),
 }: ServerOptions): Promise<FastifyInstance> => {
   const app = Fastify({
+    ...timeoutOptions(bodyTimeoutMs),
     logger,
     // The photo route raises its own limit; every other body stays small.
     bodyLimit: 1024 * 1024,
@@ -111,7 +120,9 @@ export const buildServer = async ({
   await registerSecurityHeaders(app, { ...contentSources, webDist });
   await registerSubmissionLimits(app);
   const counters = submissionCounters(app, submissionLimits);
-  await withCompression(app, (api) => registerApi(api, storage, counters, publicOrigin));
+  await withCompression(app, (api) =>
+    registerApi(api, storage, counters, publicOrigin, uploadGate(uploadsInFlight)),
+  );
   registerPictures(app, storage);
   await registerWebApp(app, webDist);
   return app;

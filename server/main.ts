@@ -38,6 +38,8 @@ const main = async () => {
     logger: requestLogger(process.stderr),
     publicOrigin: settings.publicOrigin,
     trustProxy: settings.trustProxy,
+    bodyTimeoutMs: settings.bodyTimeoutMs,
+    uploadsInFlight: settings.uploadsInFlight,
     contentSources: {
       mapTileUrl: settings.mapTileUrl,
       apiUrl: settings.apiUrl,
