@@ -9,6 +9,7 @@ import Fastify, {
 import { registerApi } from './api';
 import { withCompression } from './compression';
 import type { TrustProxy } from './config';
+import { CHARSET_CODE, DEPTH_CODE, registerJsonBody } from './jsonBody';
 import { tooLarge } from './pictures';
 import { registerHostCheck } from './publicOrigin';
 import { registerSecurityHeaders, type ContentSources } from './securityHeaders';
@@ -77,6 +78,7 @@ const unreadableBody = (error: FastifyError, url: string): string => {
   }
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return 'The request body must be JSON.';
   if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return 'The request body is empty.';
+  if (error.code === CHARSET_CODE || error.code === DEPTH_CODE) return error.message;
   return 'The request body is not valid JSON.';
 };
 
@@ -100,6 +102,7 @@ export const buildServer = async ({
     trustProxy,
   });
   registerHostCheck(app);
+  registerJsonBody(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -110,8 +113,9 @@ export const buildServer = async ({
     // The message of a parse error can quote the body: log the code only.
     request.log.info({ code: error.code }, 'request refused');
     if (request.method === 'POST' && request.url.startsWith('/api/')) {
+      // A body in another charset is refused as a media type it cannot be read in.
       return reply
-        .code(200)
+        .code(error.code === CHARSET_CODE ? 415 : 200)
         .send({ isError: true, description: unreadableBody(error, request.url) });
     }
     return reply.code(status).send({ error: error.code ?? 'Bad request' });

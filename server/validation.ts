@@ -12,6 +12,7 @@ import type {
   NewSubmission,
   Storage,
 } from './storage/types';
+import { hasForbiddenCharacters } from './textCheck';
 import { isValidEmail } from '../src/services/validators';
 
 export const ISSUE_SUBJECTS = [
@@ -56,8 +57,8 @@ const bounded = (value: string, label: string, limit: FieldLimit): string => {
 };
 
 /**
- * A text field that must be present and within `limit`; `required` also refuses one that
- * shows nothing (blanks, lone combining marks).
+ * A text field that must be present, hold only characters that can be stored, and be within
+ * `limit`; `required` also refuses one that shows nothing (blanks, lone combining marks).
  */
 const text = (
   body: Body,
@@ -68,6 +69,11 @@ const text = (
 ): string => {
   const value = own(body, key);
   if (typeof value !== 'string') return refuse(`${label} is missing.`);
+  // A field without a limit is matched against a fixed list or decoded as strict Base64, and
+  // either refuses these characters by itself.
+  if (limit !== null && hasForbiddenCharacters(value)) {
+    return refuse(`${label} contains characters that are not allowed.`);
+  }
   if (required && isBlank(value)) return refuse(`${label} is required.`);
   return limit === null ? value : bounded(value, label, limit);
 };
