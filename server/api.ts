@@ -1,4 +1,4 @@
-// The API under /api/: searches, reviews, countries and states, the five posts, health.
+// The API under /api/: searches, reviews, countries and states, the five posts.
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import { parseId } from './ids';
@@ -65,7 +65,7 @@ const sendSearch = (
   return reply.send({ hits: withPictureOrigin(answer.hits, origin) });
 };
 
-const notStored = 'Your submission could not be saved just now. Please try again later.';
+export const notStored = 'Your submission could not be saved just now. Please try again later.';
 
 /** A photo post: the fields first, then the picture itself, which is kept only as redrawn. */
 const checkPhotoPost = async (body: unknown, lookup: Lookup): Promise<Checked<NewPhoto>> => {
@@ -104,32 +104,20 @@ export const registerApi = (
   app.get('/api/countries/', async () => ({ countries: await storage.countries() }));
   app.get('/api/countries/states/', async () => ({ states: await storage.states() }));
 
-  app.get('/api/health', async (_request, reply) =>
-    (await storage.ping()) && (await storage.canWrite())
-      ? reply.send({ status: 'ok' })
-      : reply.code(503).send({ status: 'down' }),
-  );
-
   /**
-   * A post: the body is checked and stored when sound, answered either way with 200. A sound
-   * post that the database cannot take is answered 503 and logged with its cause.
+   * A post: the body is checked and stored when sound, answered either way with 200. A post
+   * that meets a database it cannot use, in the check's look-ups or in the write, is answered
+   * 503 by the error handler, which logs the cause.
    */
   const post =
     <T>(
       check: (body: unknown, lookup: Lookup) => Promise<Checked<T>>,
       store: (record: T) => Promise<number>,
     ) =>
-    async (request: FastifyRequest, reply: FastifyReply) => {
+    async (request: FastifyRequest) => {
       const checked = await check(request.body, storage);
       if (!checked.ok) return { isError: true, description: checked.description };
-      let id: number;
-      try {
-        id = await store(checked.value);
-      } catch (error) {
-        request.log.error({ err: error }, 'post not stored');
-        return reply.code(503).send({ isError: true, description: notStored });
-      }
-      return { isError: false, id };
+      return { isError: false, id: await store(checked.value) };
     };
 
   app.post(

@@ -3,17 +3,20 @@
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 
-import { registerApi } from './api';
+import { notStored, registerApi } from './api';
 import { withCompression } from './compression';
 import type { TrustProxy } from './config';
+import { registerHealth } from './health';
 import { CHARSET_CODE, DEPTH_CODE, registerJsonBody } from './jsonBody';
 import { tooLarge } from './pictures';
 import { registerHostCheck } from './publicOrigin';
 import { registerSecurityHeaders, type ContentSources } from './securityHeaders';
 import type { Storage } from './storage/types';
+import { StorageFailure, watchStorage } from './storage/watched';
 import {
   registerSubmissionLimits,
   submissionCounters,
@@ -82,6 +85,12 @@ const unreadableBody = (error: FastifyError, url: string): string => {
   return 'The request body is not valid JSON.';
 };
 
+/** A post to the API, whose sender reads `isError` and `description` whatever the status. */
+const isPost = (request: FastifyRequest) =>
+  request.method === 'POST' && request.url.startsWith('/api/');
+
+const storageDown = 'The listings cannot be read just now. Please try again later.';
+
 export const buildServer = async ({
   storage,
   webDist = null,
@@ -105,6 +114,15 @@ export const buildServer = async ({
   registerJsonBody(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof StorageFailure) {
+      request.log.error(
+        { err: error.cause },
+        isPost(request) ? 'post not stored' : 'storage failed',
+      );
+      return reply
+        .code(503)
+        .send(isPost(request) ? { isError: true, description: notStored } : { error: storageDown });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
@@ -112,7 +130,7 @@ export const buildServer = async ({
     }
     // The message of a parse error can quote the body: log the code only.
     request.log.info({ code: error.code }, 'request refused');
-    if (request.method === 'POST' && request.url.startsWith('/api/')) {
+    if (isPost(request)) {
       // A body in another charset is refused as a media type it cannot be read in.
       return reply
         .code(error.code === CHARSET_CODE ? 415 : 200)
@@ -124,10 +142,12 @@ export const buildServer = async ({
   await registerSecurityHeaders(app, { ...contentSources, webDist });
   await registerSubmissionLimits(app);
   const counters = submissionCounters(app, submissionLimits);
+  const watched = watchStorage(storage);
+  registerHealth(app, watched.healthy);
   await withCompression(app, (api) =>
-    registerApi(api, storage, counters, publicOrigin, uploadGate(uploadsInFlight)),
+    registerApi(api, watched.storage, counters, publicOrigin, uploadGate(uploadsInFlight)),
   );
-  registerPictures(app, storage);
+  registerPictures(app, watched.storage);
   await registerWebApp(app, webDist);
   return app;
 };

@@ -13,7 +13,7 @@ import type { Storage } from './types';
 export const DATABASE_FILE = 'zelvora.sqlite';
 
 /** Opens (and creates) the SQLite database of a data folder. */
-export const openDataDir = (dataDir: string): Storage => {
+export const openDataDir = (dataDir: string, minFreeMb = 0): Storage => {
   try {
     mkdirSync(dataDir, { recursive: true });
   } catch (error) {
@@ -21,10 +21,11 @@ export const openDataDir = (dataDir: string): Storage => {
       `The data folder ${dataDir} cannot be created (${error instanceof Error ? error.message : String(error)}): set DATA_DIR to a folder this process may write.`,
     );
   }
-  return openSqliteStorage(join(dataDir, DATABASE_FILE));
+  return openSqliteStorage(join(dataDir, DATABASE_FILE), { minFreeBytes: minFreeMb * 2 ** 20 });
 };
 
-export type StorageSettings = Pick<Settings, 'dataDir' | 'databaseUrl' | 'poolSize'>;
+export type StorageSettings = Pick<Settings, 'dataDir' | 'databaseUrl' | 'poolSize'> &
+  Partial<Pick<Settings, 'minFreeMb'>>;
 
 /** A store and, for messages, which database it is. */
 export type OpenedStorage = { storage: Storage; where: string };
@@ -32,7 +33,7 @@ export type OpenedStorage = { storage: Storage; where: string };
 export const openStorage = async (settings: StorageSettings): Promise<OpenedStorage> =>
   settings.databaseUrl === null
     ? {
-        storage: openDataDir(settings.dataDir),
+        storage: openDataDir(settings.dataDir, settings.minFreeMb),
         where: join(settings.dataDir, DATABASE_FILE),
       }
     : {

@@ -3,6 +3,8 @@
 // so the embedded store costs no more than the promise itself. Every statement takes its
 // values as parameters.
 import Database from 'better-sqlite3';
+import { statfsSync, statSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 import type { Hours, Listing, Review } from '../../src/backend/records';
 import { fold } from '../fold';
@@ -302,8 +304,61 @@ const openDatabase = (file: string): Database.Database => {
   }
 };
 
-export const openSqliteStorage = (file: string): Storage => {
+export type SqliteOptions = {
+  /** canWrite is false while the file's disk has less free space than this. */
+  minFreeBytes?: number;
+};
+
+/** Which file a path names now: device and inode, or null when nothing is there. */
+const identityOf = (file: string): string | null => {
+  const found = statSync(file, { throwIfNoEntry: false, bigint: true });
+  return found ? `${found.dev}:${found.ino}` : null;
+};
+
+/**
+ * Watches the database file's place. A file deleted or replaced while open stays open and
+ * takes writes, but they go to a file nobody will read again: after a restart a new database
+ * would be seeded and every post since the change would be gone. So once the path names
+ * another file, or none, every write is refused. An in-memory database has no file.
+ */
+const fileWatch = (file: string) => {
+  if (file === ':memory:' || file === '') return { holds: () => true };
+  const opened = identityOf(file);
+  let lost = false;
+  return {
+    holds: () => {
+      lost ||= identityOf(file) !== opened;
+      return !lost;
+    },
+  };
+};
+
+/** Raised by a write refused because the database file is gone or replaced. */
+const fileLost = (file: string) =>
+  new DatabaseFault(
+    `The database ${file} was deleted or replaced while in use: restart the server to open it again.`,
+  );
+
+/** Free bytes on the disk that holds `file`, for this process. */
+const freeBytes = (file: string): number => {
+  const disk = statfsSync(dirname(file));
+  return disk.bavail * disk.bsize;
+};
+
+export const openSqliteStorage = (
+  file: string,
+  { minFreeBytes = 0 }: SqliteOptions = {},
+): Storage => {
   const db = openDatabase(file);
+  const watch = fileWatch(file);
+  /** Runs a write only while the file is the one opened. */
+  const inPlace =
+    <A extends unknown[], R>(write: (...args: A) => R) =>
+    async (...args: A): Promise<R> => {
+      if (!watch.holds()) throw fileLost(file);
+      return write(...args);
+    };
+  const hasRoom = () => minFreeBytes === 0 || freeBytes(file) >= minFreeBytes;
 
   const candidates: Record<NearStrategy, Database.Statement<BoxParams, Candidate>> = {
     index: db
@@ -591,13 +646,15 @@ export const openSqliteStorage = (file: string): Storage => {
       const row = pictureById.get(id);
       return row ? { mediaType: row.media_type, bytes: row.bytes } : null;
     },
-    addReview: async (review) => addReview(review),
-    addIssue: async (issue) => inserted(insertIssue.run(issue)),
-    addFeedback: async (feedback) => inserted(insertFeedback.run(feedback)),
-    addSubmission: async (submission) => inserted(insertSubmission.run(submission)),
-    addPhoto: async (photo) => addPhoto(photo),
-    importListings: async (data) => importListings(data),
-    importIntoEmpty: async (data) => importIntoEmpty(data),
+    addReview: inPlace((review: NewReview) => addReview(review)),
+    addIssue: inPlace((issue: NewIssue) => inserted(insertIssue.run(issue))),
+    addFeedback: inPlace((feedback: NewFeedback) => inserted(insertFeedback.run(feedback))),
+    addSubmission: inPlace((submission: NewSubmission) =>
+      inserted(insertSubmission.run(submission)),
+    ),
+    addPhoto: inPlace((photo: NewPhoto) => addPhoto(photo)),
+    importListings: inPlace((data: Import) => importListings(data)),
+    importIntoEmpty: inPlace((data: Import) => importIntoEmpty(data)),
     stats: async () => counts.get() as Stats,
     async ping() {
       try {
@@ -606,7 +663,7 @@ export const openSqliteStorage = (file: string): Storage => {
         return false;
       }
     },
-    canWrite: async () => writeProbe(db) === null,
+    canWrite: async () => watch.holds() && hasRoom() && writeProbe(db) === null,
     close: async () => {
       db.close();
     },

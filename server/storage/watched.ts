@@ -1,0 +1,59 @@
+// A store as the HTTP layer uses it: every failure of a call is remembered until a write
+// succeeds again, so that health does not answer ok while posts fail (a full disk refuses the
+// posts, yet the health probe's empty write needs no space), and reaches the routes as a
+// StorageFailure, which they answer 503.
+import type { Storage } from './types';
+
+/** A store call that failed; `cause` holds the database's own error, for the log. */
+export class StorageFailure extends Error {
+  constructor(readonly cause: unknown) {
+    super('storage call failed');
+  }
+}
+
+/** The calls that change the database: one that succeeds shows that writes work again. */
+const WRITES = new Set<keyof Storage>([
+  'addReview',
+  'addIssue',
+  'addFeedback',
+  'addSubmission',
+  'addPhoto',
+  'importListings',
+  'importIntoEmpty',
+]);
+
+/** The calls that report on the store themselves, answered as they are. */
+const PROBES = new Set<keyof Storage>(['ping', 'canWrite', 'close']);
+
+export type WatchedStorage = {
+  storage: Storage;
+  /** The database is read and written now, and nothing has failed since the last write. */
+  healthy: () => Promise<boolean>;
+};
+
+export const watchStorage = (inner: Storage): WatchedStorage => {
+  let failedSinceWrite = false;
+  const watch = <A extends unknown[], R>(name: keyof Storage, call: (...args: A) => Promise<R>) =>
+    PROBES.has(name)
+      ? call
+      : async (...args: A): Promise<R> => {
+          try {
+            const result = await call(...args);
+            if (WRITES.has(name)) failedSinceWrite = false;
+            return result;
+          } catch (error) {
+            failedSinceWrite = true;
+            throw new StorageFailure(error);
+          }
+        };
+  const storage = Object.fromEntries(
+    Object.entries(inner).map(([name, call]) => [
+      name,
+      watch(name as keyof Storage, (call as (...args: unknown[]) => Promise<unknown>).bind(inner)),
+    ]),
+  ) as Storage;
+  return {
+    storage,
+    healthy: async () => !failedSinceWrite && (await inner.ping()) && (await inner.canWrite()),
+  };
+};
