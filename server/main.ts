@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { buildServer, requestLogger } from './app';
 import { readSettings } from './config';
-import { openStorageOrExit, seedIfEmpty } from './seed';
+import { exitOnFault, openStorageOrExit, seedIfEmpty } from './seed';
 
 /** The operator's line for a port that cannot be bound, or null for any other error. */
 const portProblem = (error: unknown, port: number, host: string): string | null => {
@@ -55,7 +55,7 @@ const main = async () => {
     if (problem !== null) return refuse(problem);
     throw error;
   }
-  const seeded = await seedIfEmpty(storage);
+  const seeded = await seedIfEmpty(storage).catch(exitOnFault);
   if (seeded > 0) console.error(`Seeded ${seeded} sample listings in ${where}.`);
 
   const { port } = app.server.address() as AddressInfo;

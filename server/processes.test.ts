@@ -1,5 +1,6 @@
 // Server processes and their database: several processes on one PostgreSQL database act as one
 // service, and a database that cannot be used stops the start with one line.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,6 +42,41 @@ describe('a start on a database that cannot be used', () => {
     expect(ended.code).toBe(1);
     expect(ended.stderr).toMatch(line);
     expect(ended.stderr).not.toContain('secret');
+    expect(ended.stdout).toBe('');
+  });
+});
+
+describe('a first start on a disk too small for the sample data', () => {
+  // A small tmpfs where this process may mount one (root, outside a container that forbids
+  // it); elsewhere the case is skipped with a line saying so. Whether it can is tried while
+  // the tests are collected; the disk itself is mounted only when the case runs.
+  const mountOn = (folder: string) =>
+    spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=512k,mode=0777', 'tmpfs', folder]).status === 0;
+  const tried = mkdtempSync(join(tmpdir(), 'zelvora-small-disk-'));
+  const mountable = mountOn(tried) && spawnSync('umount', [tried]).status === 0;
+  rmSync(tried, { recursive: true, force: true });
+  if (!mountable) process.stderr.write('Skipped the full-disk start: no tmpfs could be mounted.\n');
+
+  let disk: string;
+  beforeAll(() => {
+    disk = mkdtempSync(join(tmpdir(), 'zelvora-small-disk-'));
+    if (!mountOn(disk)) throw new Error(`tmpfs no longer mounts on ${disk}`);
+  });
+  afterAll(() => {
+    spawnSync('umount', [disk]);
+    rmSync(disk, { recursive: true, force: true });
+  });
+
+  (mountable ? it : it.skip)('ends the process with one line saying what to do', async () => {
+    const ended = await runUntilExit({ WEB_DIST: webDist, DATA_DIR: join(disk, 'data') });
+    expect(ended.code).toBe(1);
+    // The port is bound before the seeding starts: its log line (JSON) comes first.
+    const lines = ended.stderr.split('\n').filter((line) => line !== '' && !line.startsWith('{'));
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /^The disk that holds .*zelvora\.sqlite is full: free some space there, or set DATA_DIR to a folder on a disk with room, then start again\.$/,
+      ),
+    ]);
     expect(ended.stdout).toBe('');
   });
 });

@@ -254,6 +254,14 @@ const faultOf = (file: string, error: unknown): DatabaseFault | null => {
   return null;
 };
 
+/** The operator's line for a write that the disk has no room for, or the error as it came. */
+const writeFault = (file: string, error: unknown): unknown =>
+  errorCode(error) === 'SQLITE_FULL'
+    ? new DatabaseFault(
+        `The disk that holds ${file} is full: free some space there, or set DATA_DIR to a folder on a disk with room, then start again.`,
+      )
+    : error;
+
 /** How long a health probe waits for another writer before it calls the database unwritable. */
 const PROBE_WAIT_MS = 250;
 
@@ -654,7 +662,14 @@ export const openSqliteStorage = (
     ),
     addPhoto: inPlace((photo: NewPhoto) => addPhoto(photo)),
     importListings: inPlace((data: Import) => importListings(data)),
-    importIntoEmpty: inPlace((data: Import) => importIntoEmpty(data)),
+    // The seeding of a first start, which a full disk fails with a line for the operator.
+    importIntoEmpty: inPlace((data: Import) => {
+      try {
+        return importIntoEmpty(data);
+      } catch (error) {
+        throw writeFault(file, error);
+      }
+    }),
     stats: async () => counts.get() as Stats,
     async ping() {
       try {
