@@ -3,6 +3,7 @@
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
@@ -85,6 +86,15 @@ const unreadableBody = (error: FastifyError, url: string): string => {
   return 'The request body is not valid JSON.';
 };
 
+/** The answer to a URL that cannot be decoded; Fastify's own answer would quote the URL back. */
+const refuseMalformedUrl = (
+  _error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) => {
+  void reply.code(400).send({ error: 'The address is not a valid URL.' });
+};
+
 /** A post to the API, whose sender reads `isError` and `description` whatever the status. */
 const isPost = (request: FastifyRequest) =>
   request.method === 'POST' && request.url.startsWith('/api/');
@@ -108,6 +118,7 @@ export const buildServer = async ({
     // The photo route raises its own limit; every other body stays small.
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors: refuseMalformedUrl,
     trustProxy,
   });
   registerHostCheck(app);

@@ -33,6 +33,12 @@ describe('a start on a database that cannot be used', () => {
       /^The PostgreSQL database 127\.0\.0\.1:1\/zelvora cannot be reached \(.*ECONNREFUSED.*\): check DATABASE_URL and that the database server runs and takes connections from here\.\n$/,
     ],
     [
+      // Node's recursive mkdir spins for ever on such a path.
+      'a data folder under one that takes no new entries',
+      () => ({ DATA_DIR: '/proc/zelvora/data' }),
+      /^The data folder \/proc\/zelvora\/data cannot be created \(.+\): set DATA_DIR to a folder this process may write\.\n$/,
+    ],
+    [
       'a data folder that is a file',
       () => ({ DATA_DIR: notAFolder }),
       /^The data folder .*index\.html cannot be created \(.+\): set DATA_DIR to a folder this process may write\.\n$/,
