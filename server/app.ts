@@ -151,9 +151,9 @@ export const buildServer = async ({
   });
 
   await registerSecurityHeaders(app, { ...contentSources, webDist });
-  await registerSubmissionLimits(app);
-  const counters = submissionCounters(app, submissionLimits);
   const watched = watchStorage(storage);
+  await registerSubmissionLimits(app, watched.storage);
+  const counters = submissionCounters(app, submissionLimits);
   registerHealth(app, watched.healthy);
   await withCompression(app, (api) =>
     registerApi(api, watched.storage, counters, publicOrigin, uploadGate(uploadsInFlight)),

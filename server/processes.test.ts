@@ -8,6 +8,7 @@ import { Client } from 'pg';
 
 import type { Scratch } from './storage/scratch';
 import { describePostgres } from './storage/testStores';
+import { SUBMISSIONS_PER_MINUTE, tooManySubmissions } from './submissionLimits';
 import { postOver, reviewBody, runUntilExit, spawnServer, type ServerProcess } from './testSupport';
 
 jest.setTimeout(120_000);
@@ -174,6 +175,65 @@ describePostgres('two server processes on one PostgreSQL database', (kind) => {
       ),
     );
     expect(sums.rows[0].kept).toBe(sums.rows[0].counted);
+  });
+
+  it('counts the posts of one address through both processes against one limit', async () => {
+    const from = { 'x-forwarded-for': '198.51.100.7' };
+    const answers = [];
+    for (let i = 0; i < SUBMISSIONS_PER_MINUTE.posts + 6; i += 1) {
+      answers.push(
+        await postOver(`${urls[i % 2]}/api/listings/reviews/`, reviewBody(3, `limit ${i}`), from),
+      );
+    }
+    expect(answers.filter((answer) => !answer.isError)).toHaveLength(SUBMISSIONS_PER_MINUTE.posts);
+    expect(answers.slice(SUBMISSIONS_PER_MINUTE.posts)).toEqual(
+      Array.from({ length: 6 }, () => ({ isError: true, description: tooManySubmissions })),
+    );
+  });
+
+  it('given the database stops taking connections, then both answer 503 with their reasons, and recover when it is back', async () => {
+    const name = new URL(scratch.url ?? '').pathname.slice(1);
+    const admin = async (sql: string) => {
+      const client = new Client({ connectionString: process.env.DATABASE_URL });
+      await client.connect();
+      try {
+        await client.query(sql);
+      } finally {
+        await client.end();
+      }
+    };
+    // A fixed name of letters, digits and underscores (see scratch.ts).
+    await admin(`ALTER DATABASE ${name} WITH ALLOW_CONNECTIONS false`);
+    await admin(`SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = '${name}'`);
+    try {
+      for (const url of urls) {
+        const posted = await fetch(`${url}/api/listings/reviews/`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-forwarded-for': '198.51.100.8' },
+          body: JSON.stringify(reviewBody(1, 'while down')),
+        });
+        expect(posted.status).toBe(503);
+        expect(await posted.json()).toEqual({
+          isError: true,
+          description: 'Your submission could not be saved just now. Please try again later.',
+        });
+        const searched = await fetch(`${url}/api/search/radius_LL?lat=40.7&lon=-74`);
+        expect(searched.status).toBe(503);
+        expect(await searched.json()).toEqual({
+          error: 'The listings cannot be read just now. Please try again later.',
+        });
+        expect((await fetch(`${url}/api/health`)).status).toBe(503);
+      }
+    } finally {
+      await admin(`ALTER DATABASE ${name} WITH ALLOW_CONNECTIONS true`);
+    }
+    for (const url of urls) {
+      const posted = await postOver(`${url}/api/listings/reviews/`, reviewBody(1, 'back'), {
+        'x-forwarded-for': '198.51.100.9',
+      });
+      expect(posted.isError).toBe(false);
+      expect((await fetch(`${url}/api/health`)).status).toBe(200);
+    }
   });
 
   it('refuses to start a process on a database whose schema is newer than it knows', async () => {
