@@ -12,6 +12,14 @@ import { boxesAround, type Box } from '../geo';
 import type { MediaType } from '../pictures';
 import { COUNTRIES } from '../places';
 import {
+  CELL_DEGREES,
+  cellOf,
+  nearestCandidates,
+  radiusFor,
+  roughDistance,
+  type CellKey,
+} from './nearest';
+import {
   answerHits,
   centreOf,
   DatabaseFault,
@@ -155,6 +163,24 @@ const MIGRATIONS: ((db: Database.Database) => void)[] = [
     // Opening hours as the JSON of the record's `hours`; NULL: the listing makes no claim.
     db.exec('ALTER TABLE listings ADD COLUMN hours TEXT');
   },
+  (db) => {
+    // Listings counted per cell of CELL_DEGREES: how large a circle a radius search reads
+    // first (see nearest.ts). Listings are only ever added, by imports.
+    db.exec(`
+      CREATE TABLE listing_cells (
+        cell_lat INTEGER NOT NULL,
+        cell_lon INTEGER NOT NULL,
+        listings INTEGER NOT NULL,
+        featured INTEGER NOT NULL,
+        PRIMARY KEY (cell_lat, cell_lon)
+      ) WITHOUT ROWID`);
+    db.prepare(
+      `INSERT INTO listing_cells (cell_lat, cell_lon, listings, featured)
+       SELECT CAST(floor(latitude / @cell) AS INTEGER), CAST(floor(longitude / @cell) AS INTEGER),
+              count(*), sum(enhanced_listing)
+         FROM listings GROUP BY 1, 2`,
+    ).run({ cell: CELL_DEGREES });
+  },
 ];
 
 const migrate = (db: Database.Database) => {
@@ -175,8 +201,11 @@ type ListingRow = Omit<ListingColumns, 'business_types' | 'food_types' | 'pictur
   hours: string | null;
 };
 
-/** The first circle a radius search reads; it grows until it holds enough hits. */
+/** The first circle a filtered radius search reads; it grows until it holds enough hits. */
 const FIRST_CIRCLE_MILES = 1;
+
+/** The smallest first circle of an unfiltered one, however dense the listings around. */
+const SMALLEST_FIRST_MILES = 0.05;
 
 type FilterParams = { featured: number; food: string | null; name: string | null };
 type BoxParams = FilterParams & {
@@ -389,6 +418,35 @@ export const openSqliteStorage = (
       )
       .raw(true),
   };
+  // The places alone, as the index keeps them: no listing row is read (see nearest.ts).
+  const roughCandidates = db
+    .prepare<BoxParams, [number, number, number, number, number]>(
+      `SELECT id, min_lat, max_lat, min_lon, max_lon FROM listing_places
+        WHERE min_lat <= @maxLat AND max_lat >= @minLat
+          AND min_lon <= @maxLon AND max_lon >= @minLon
+          AND max_featured >= @featured`,
+    )
+    .raw(true);
+  const cellRows = db
+    .prepare<[], [number, number, number, number]>(
+      'SELECT cell_lat, cell_lon, listings, featured FROM listing_cells',
+    )
+    .raw(true);
+  const countCell = db.prepare<[number, number, number, number]>(
+    `INSERT INTO listing_cells (cell_lat, cell_lon, listings, featured) VALUES (?, ?, ?, ?)
+     ON CONFLICT (cell_lat, cell_lon) DO UPDATE
+       SET listings = listings + excluded.listings, featured = featured + excluded.featured`,
+  );
+  /** Listings per cell, all of them and the sponsored ones. */
+  let cells = { all: new Map<CellKey, number>(), featured: new Map<CellKey, number>() };
+  const loadCells = () => {
+    const rows = cellRows.all();
+    cells = {
+      all: new Map(rows.map(([row, column, listings]) => [`${row}:${column}`, listings])),
+      featured: new Map(rows.map(([row, column, , featured]) => [`${row}:${column}`, featured])),
+    };
+  };
+  loadCells();
   const placeCandidates = db
     .prepare<FilterParams & { place: string }, Candidate>(
       `SELECT l.lid, l.latitude, l.longitude FROM listings l
@@ -483,11 +541,11 @@ export const openSqliteStorage = (
   // entry. A Map keeps insertion order, so the first key is the least recently used.
   const cache = new Map<number, StoredListing>();
 
-  /** Full records for (lid, distance) pairs, in the order given. */
-  const records = (hits: Hit[]): Listing[] => {
+  /** The stored records of `lids`, from the cache where it holds them. */
+  const lookup = (lids: number[]): Map<number, StoredListing> => {
     const found = new Map<number, StoredListing>();
     const missing: number[] = [];
-    for (const { lid } of hits) {
+    for (const lid of lids) {
       const record = cache.get(lid);
       if (record === undefined) missing.push(lid);
       else {
@@ -507,7 +565,47 @@ export const openSqliteStorage = (
         cache.delete(lid);
       }
     }
-    return answerHits(hits, found);
+    return found;
+  };
+
+  /** Full records for (lid, distance) pairs, in the order given. */
+  const records = (hits: Hit[]): Listing[] => answerHits(hits, lookup(hits.map((hit) => hit.lid)));
+
+  /**
+   * A radius search without food or name filters: the candidates from the index alone, then
+   * the records of the few that can be among the nearest, measured exactly from them.
+   */
+  const nearestUnfiltered = (search: NearSearch): Listing[] => {
+    const featured = search.featuredOnly ? 1 : 0;
+    const lids = nearestCandidates({
+      centre: search,
+      radiusMiles: search.radiusMiles,
+      limit: search.limit,
+      firstMiles: Math.max(
+        SMALLEST_FIRST_MILES,
+        radiusFor(search.featuredOnly ? cells.featured : cells.all, search, search.limit * 1.5) ??
+          FIRST_CIRCLE_MILES,
+      ),
+      roughWithin: (miles) =>
+        boxesAround(search, miles).flatMap((box) =>
+          roughCandidates
+            .all({ featured, food: null, name: null, ...boxParams(box) })
+            .map(([lid, minLat, maxLat, minLon, maxLon]) => ({
+              lid,
+              roughMiles: roughDistance(search, minLat, maxLat, minLon, maxLon),
+            })),
+        ),
+    });
+    const found = lookup(lids);
+    const measured = [...found].map(([lid, { coords }]): Candidate => [
+      lid,
+      Number(coords.latitude),
+      Number(coords.longitude),
+    ]);
+    return answerHits(
+      nearestFirst(within(measured, search, search.radiusMiles), search.limit),
+      found,
+    );
   };
 
   /** Records of the `limit` nearest hits, nearest first. */
@@ -549,6 +647,20 @@ export const openSqliteStorage = (
   });
 
   const importListings = db.transaction((data: Import) => {
+    const added = new Map<CellKey, [number, number, number, number]>();
+    for (const { coords, enhanced_listing: featured } of data.listings) {
+      const key = cellOf(coords.latitude, coords.longitude);
+      const cell = added.get(key) ?? [
+        Math.floor(coords.latitude / CELL_DEGREES),
+        Math.floor(coords.longitude / CELL_DEGREES),
+        0,
+        0,
+      ];
+      cell[2] += 1;
+      cell[3] += featured;
+      added.set(key, cell);
+    }
+    for (const cell of added.values()) countCell.run(...cell);
     const pictureIds = data.pictures.map((picture) =>
       inserted(insertPicture.run(picture.mediaType, picture.bytes)),
     );
@@ -613,6 +725,9 @@ export const openSqliteStorage = (
         );
       const { radiusMiles, limit } = search;
       if (strategy === 'scan') return nearest(inCircle(radiusMiles), limit);
+      if (search.foodType === null && search.nameContains === null) {
+        return nearestUnfiltered(search);
+      }
       // Grow the circle until it holds `limit` hits or reaches the radius. Every listing outside
       // a circle is farther than every one inside, so the nearest hits inside are the answer;
       // a dense city then reads a few hundred index entries instead of thousands. Hits grow
@@ -661,11 +776,16 @@ export const openSqliteStorage = (
       inserted(insertSubmission.run(submission)),
     ),
     addPhoto: inPlace((photo: NewPhoto) => addPhoto(photo)),
-    importListings: inPlace((data: Import) => importListings(data)),
+    importListings: inPlace((data: Import) => {
+      importListings(data);
+      loadCells();
+    }),
     // The seeding of a first start, which a full disk fails with a line for the operator.
     importIntoEmpty: inPlace((data: Import) => {
       try {
-        return importIntoEmpty(data);
+        const imported = importIntoEmpty(data);
+        loadCells();
+        return imported;
       } catch (error) {
         throw writeFault(file, error);
       }
