@@ -1,14 +1,17 @@
 // Clients that hold the server with bodies: 40 sockets on loopback that send most of an 11 MB
 // photo body and stop, and 10 MB of nested brackets posted whole. Prints the process's memory
 // before, while the sockets hold on and after they are cut off, how many were answered 408 or
-// 503, and the longest stall of the event loop while the nested bodies were refused.
+// 503, and the longest stall of the event loop while the nested bodies were refused and while
+// a photo near the size limit was taken.
 import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
+import sharp from 'sharp';
 
 import { PHOTO_BODY_LIMIT } from '../server/api';
 import { buildServer } from '../server/app';
 import { openSqliteStorage } from '../server/storage/sqlite';
+import { listingImport } from '../server/testSupport';
 
 const SOCKETS = 40;
 const SENT = 11 * 2 ** 20;
@@ -81,6 +84,40 @@ const main = async () => {
   }
   delay.disable();
   console.log(`longest event-loop stall meanwhile: ${(delay.max / 1e6).toFixed(1)} ms`);
+
+  // A photo near the size limit, of noise so that it does not compress: the body is parsed,
+  // scanned and its Base64 decoded on the event loop; the redrawing runs off it.
+  const noise = await sharp({
+    create: {
+      width: 1700,
+      height: 1600,
+      channels: 3,
+      background: '#808080',
+      noise: { type: 'gaussian', mean: 128, sigma: 60 },
+    },
+  })
+    .png({ compressionLevel: 0 })
+    .toBuffer();
+  await storage.importListings({ listings: [listingImport()], pictures: [] });
+  const payload = JSON.stringify({
+    listing_id: 1,
+    user_email: 'dana@example.com',
+    name: 'Noise',
+    user_name: 'Dana',
+    image: `data:image/png;base64,${noise.toString('base64')}`,
+  });
+  const stall = monitorEventLoopDelay({ resolution: 1 });
+  stall.enable();
+  const posted = await app.inject({
+    method: 'POST',
+    url: '/api/listings/listingphoto/',
+    headers: { 'content-type': 'application/json' },
+    payload,
+  });
+  stall.disable();
+  console.log(
+    `a ${mb(noise.length)} photo (${mb(payload.length)} body): ${posted.body.slice(0, 60)}, longest event-loop stall ${(stall.max / 1e6).toFixed(1)} ms`,
+  );
   await app.close();
   await storage.close();
 };
