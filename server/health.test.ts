@@ -86,25 +86,51 @@ const overriding = (storage: Storage, calls: Partial<Storage>): Storage => ({
 });
 
 describe('after a storage failure', () => {
-  it('given a write that failed, then health answers 503 until a write succeeds again', async () => {
+  it.each<[string, boolean]>([
+    ['health itself finds writes working again', false],
+    ['a post is stored again', true],
+  ])('given writes that failed, then health answers 503 until %s', async (_case, post) => {
     const storage = openSqliteStorage(':memory:');
     await storage.importListings({ listings: [listingImport()], pictures: [] });
+    // A disk that takes the read-only probes but no write, as a full one does.
     let full = true;
+    const unlessFull =
+      <A extends unknown[], R>(write: (...args: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        if (full) throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
+        return write(...args);
+      };
     const app = await buildServer({
       storage: overriding(storage, {
-        addReview: async (review) => {
-          if (full) throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
-          return storage.addReview(review);
-        },
+        addReview: unlessFull(storage.addReview),
+        touch: unlessFull(storage.touch),
       }),
     });
     expect(await health(app)).toBe(200);
     expect((await postJson(app, REVIEW, reviewBody(1, 'Lost'))).status).toBe(503);
-    // The probe's own empty write succeeds on a full disk: it does not count.
     expect(await health(app)).toBe(503);
     expect(await health(app)).toBe(503);
     full = false;
-    expect((await postJson(app, REVIEW, reviewBody(1, 'Kept'))).body.isError).toBe(false);
+    if (post) expect((await postJson(app, REVIEW, reviewBody(1, 'Kept'))).body.isError).toBe(false);
+    expect(await health(app)).toBe(200);
+    expect(await health(app)).toBe(200);
+    await app.close();
+    await storage.close();
+  });
+
+  it('given a read that failed, then health answers ok again once the database is back', async () => {
+    const storage = openSqliteStorage(':memory:');
+    let down = true;
+    const app = await buildServer({
+      storage: overriding(storage, {
+        countries: async () => {
+          if (down) throw new Error('read failed');
+          return storage.countries();
+        },
+      }),
+    });
+    expect((await getJson(app, '/api/countries/')).status).toBe(503);
+    down = false;
     expect(await health(app)).toBe(200);
     await app.close();
     await storage.close();

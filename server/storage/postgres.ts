@@ -638,6 +638,10 @@ export const openPostgresStorage = async (
         return false;
       }
     },
+    async touch() {
+      // A new version of the one row, with the same value: a write like any other.
+      await pool.query('UPDATE schema_version SET version = version');
+    },
     close: () => pool.end(),
   };
 };

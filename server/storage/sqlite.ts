@@ -704,6 +704,11 @@ export const openSqliteStorage = (
     }
   });
 
+  // The schema version rewritten with its own value, committed: page 1 goes to the journal.
+  const touch = db.transaction(() => {
+    db.pragma(`user_version = ${db.pragma('user_version', { simple: true }) as number}`);
+  }).immediate;
+
   const anyListing = db.prepare('SELECT 1 FROM listings LIMIT 1').pluck();
   // Immediate: it takes the write lock before it looks, so two processes cannot both see none.
   const importIntoEmpty = db.transaction((data: Import) => {
@@ -799,6 +804,7 @@ export const openSqliteStorage = (
       }
     },
     canWrite: async () => watch.holds() && hasRoom() && writeProbe(db) === null,
+    touch: inPlace(() => touch()),
     close: async () => {
       db.close();
     },

@@ -390,8 +390,11 @@ const contract = (kind: StoreKind) => {
       });
     });
 
-    it('answers health', async () => {
+    it('answers health, and takes a write that changes nothing', async () => {
       expect([await storage().ping(), await storage().canWrite()]).toEqual([true, true]);
+      const before = await storage().stats();
+      await expect(storage().touch()).resolves.toBeUndefined();
+      expect(await storage().stats()).toEqual(before);
     });
   });
 

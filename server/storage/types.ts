@@ -136,5 +136,7 @@ export type Storage = {
    * for another writer. False when it is read-only, full, locked or gone.
    */
   canWrite(): Promise<boolean>;
+  /** Commits a write that changes nothing a reader sees; rejects when writes fail. */
+  touch(): Promise<void>;
   close(): Promise<void>;
 };

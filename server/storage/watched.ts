@@ -1,7 +1,8 @@
 // A store as the HTTP layer uses it: every failure of a call is remembered until a write
-// succeeds again, so that health does not answer ok while posts fail (a full disk refuses the
-// posts, yet the health probe's empty write needs no space), and reaches the routes as a
-// StorageFailure, which they answer 503.
+// succeeds again, so that health does not answer ok while posts fail, and reaches the routes
+// as a StorageFailure, which they answer 503. Health itself then tries a write that changes
+// nothing: behind a load balancer that stops sending requests to a process that is down, no
+// post would ever come to show that writes work again.
 import type { Storage } from './types';
 
 /** A store call that failed; `cause` holds the database's own error, for the log. */
@@ -23,7 +24,7 @@ const WRITES = new Set<keyof Storage>([
 ]);
 
 /** The calls that report on the store themselves, answered as they are. */
-const PROBES = new Set<keyof Storage>(['ping', 'canWrite', 'close']);
+const PROBES = new Set<keyof Storage>(['ping', 'canWrite', 'touch', 'close']);
 
 export type WatchedStorage = {
   storage: Storage;
@@ -54,6 +55,16 @@ export const watchStorage = (inner: Storage): WatchedStorage => {
   ) as Storage;
   return {
     storage,
-    healthy: async () => !failedSinceWrite && (await inner.ping()) && (await inner.canWrite()),
+    healthy: async () => {
+      if (!(await inner.ping()) || !(await inner.canWrite())) return false;
+      if (!failedSinceWrite) return true;
+      try {
+        await inner.touch();
+      } catch {
+        return false;
+      }
+      failedSinceWrite = false;
+      return true;
+    },
   };
 };
