@@ -71,6 +71,7 @@ export const nearestCandidates = ({
   firstMiles,
   roughWithin,
 }: NearestQuery): number[] => {
+  if (limit <= 0) return [];
   let miles = Math.min(radiusMiles, firstMiles);
   let found = roughWithin(miles);
   for (;;) {
