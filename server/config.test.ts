@@ -1,4 +1,5 @@
 import { readSettings } from './config';
+import { defaultUploadsInFlight } from './uploadGate';
 
 describe('readSettings', () => {
   it.each<[string, Record<string, string>, Partial<ReturnType<typeof readSettings>>]>([
@@ -70,5 +71,35 @@ describe('database settings', () => {
   ])('refuse %s, quoting no password', (_title, env, message) => {
     expect(() => readSettings(env)).toThrow(message);
     expect(() => readSettings(env)).not.toThrow(/hunter2/);
+  });
+});
+
+describe('load settings', () => {
+  it.each<[string, Record<string, string>, Partial<ReturnType<typeof readSettings>>]>([
+    ['the defaults', {}, { bodyTimeoutMs: 30_000, minFreeMb: 64 }],
+    [
+      'each set',
+      { BODY_TIMEOUT_MS: '5000', UPLOADS_IN_FLIGHT: '3', MIN_FREE_MB: '0' },
+      { bodyTimeoutMs: 5000, uploadsInFlight: 3, minFreeMb: 0 },
+    ],
+  ])('read %s', (_title, env, expected) => {
+    expect(readSettings(env)).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, string>, RegExp]>([
+    ['a body timeout of none', { BODY_TIMEOUT_MS: '0' }, /^BODY_TIMEOUT_MS must be/],
+    ['no uploads at all', { UPLOADS_IN_FLIGHT: '0' }, /^UPLOADS_IN_FLIGHT must be/],
+    ['a negative margin', { MIN_FREE_MB: '-1' }, /^MIN_FREE_MB must be/],
+  ])('refuse %s', (_title, env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+
+  it.each<[string, number, number]>([
+    ['a small machine', 1, 512 * 2 ** 20],
+    ['a machine of 2 GB', 5, 2 * 2 ** 30],
+    ['a machine of 3 GB', 8, 3 * 2 ** 30],
+    ['a large machine', 8, 64 * 2 ** 30],
+  ])('let %s read %i photo bodies at once unless told otherwise', (_t, most, memory) => {
+    expect(defaultUploadsInFlight(memory)).toBe(most);
   });
 });
