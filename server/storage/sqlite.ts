@@ -420,7 +420,7 @@ export const openSqliteStorage = (
   };
   // The places alone, as the index keeps them: no listing row is read (see nearest.ts).
   const roughCandidates = db
-    .prepare<BoxParams, [number, number, number, number, number]>(
+    .prepare<Omit<BoxParams, 'food' | 'name'>, [number, number, number, number, number]>(
       `SELECT id, min_lat, max_lat, min_lon, max_lon FROM listing_places
         WHERE min_lat <= @maxLat AND max_lat >= @minLat
           AND min_lon <= @maxLon AND max_lon >= @minLon
@@ -589,7 +589,7 @@ export const openSqliteStorage = (
       roughWithin: (miles) =>
         boxesAround(search, miles).flatMap((box) =>
           roughCandidates
-            .all({ featured, food: null, name: null, ...boxParams(box) })
+            .all({ featured, ...boxParams(box) })
             .map(([lid, minLat, maxLat, minLon, maxLon]) => ({
               lid,
               roughMiles: roughDistance(search, minLat, maxLat, minLon, maxLon),
