@@ -32,7 +32,6 @@ import {
   within,
   type Candidate,
   type Hit,
-  type ListingColumns,
   type ReviewColumns,
   type StoredListing,
 } from './shared';
@@ -193,13 +192,32 @@ const migrate = (db: Database.Database) => {
   });
 };
 
-/** The lists and the hours are JSON texts in SQLite. */
-type ListingRow = Omit<ListingColumns, 'business_types' | 'food_types' | 'pictures' | 'hours'> & {
-  business_types: string;
-  food_types: string;
-  pictures: string;
-  hours: string | null;
-};
+/**
+ * A listing row in the order of LISTING_COLUMNS; the lists and the hours are JSON texts in
+ * SQLite. Rows come as arrays: a search reads some 200 of them, and an object per row, made
+ * by the driver, costs about half as much again as the reading.
+ */
+type ListingRow = [
+  lid: number,
+  name: string,
+  enhanced_listing: number,
+  address1: string,
+  address2: string,
+  city: string,
+  phone: string,
+  url: string,
+  latitude: number,
+  longitude: number,
+  supervision: string,
+  description: string,
+  business_types: string,
+  food_types: string,
+  shopurl: string,
+  review_count: number,
+  review_total: number,
+  pictures: string,
+  hours: string | null,
+];
 
 /** The first circle a filtered radius search reads; it grows until it holds enough hits. */
 const FIRST_CIRCLE_MILES = 1;
@@ -228,13 +246,47 @@ const LISTING_COLUMNS = `
 /** How many listing records stay in memory; each is about a kilobyte. */
 const RECORD_CACHE_SIZE = 20_000;
 
-const readRow = (row: ListingRow): StoredListing =>
+const readRow = ([
+  lid,
+  name,
+  enhanced_listing,
+  address1,
+  address2,
+  city,
+  phone,
+  url,
+  latitude,
+  longitude,
+  supervision,
+  description,
+  business_types,
+  food_types,
+  shopurl,
+  review_count,
+  review_total,
+  pictures,
+  hours,
+]: ListingRow): StoredListing =>
   toListing({
-    ...row,
-    business_types: JSON.parse(row.business_types) as string[],
-    food_types: JSON.parse(row.food_types) as string[],
-    pictures: JSON.parse(row.pictures) as [number, MediaType][],
-    hours: row.hours === null ? null : (JSON.parse(row.hours) as Hours),
+    lid,
+    name,
+    enhanced_listing,
+    address1,
+    address2,
+    city,
+    phone,
+    url,
+    latitude,
+    longitude,
+    supervision,
+    description,
+    business_types: JSON.parse(business_types) as string[],
+    food_types: JSON.parse(food_types) as string[],
+    shopurl,
+    review_count,
+    review_total,
+    pictures: JSON.parse(pictures) as [number, MediaType][],
+    hours: hours === null ? null : (JSON.parse(hours) as Hours),
   });
 
 const filterParams = (filter: ListingFilter): FilterParams => ({
@@ -453,9 +505,11 @@ export const openSqliteStorage = (
         WHERE instr(l.search_place, @place) > 0 AND ${FILTERS}`,
     )
     .raw(true);
-  const listingsByIds = db.prepare<[string], ListingRow>(
-    `SELECT ${LISTING_COLUMNS} FROM listings l WHERE l.lid IN (SELECT value FROM json_each(?))`,
-  );
+  const listingsByIds = db
+    .prepare<[string], ListingRow>(
+      `SELECT ${LISTING_COLUMNS} FROM listings l WHERE l.lid IN (SELECT value FROM json_each(?))`,
+    )
+    .raw(true);
   const listingExists = db.prepare<[number], { found: number }>(
     'SELECT 1 AS found FROM listings WHERE lid = ?',
   );
@@ -556,9 +610,10 @@ export const openSqliteStorage = (
     }
     if (missing.length > 0) {
       for (const row of listingsByIds.all(JSON.stringify(missing))) {
+        const [lid] = row;
         const record = readRow(row);
-        found.set(row.lid, record);
-        cache.set(row.lid, record);
+        found.set(lid, record);
+        cache.set(lid, record);
       }
       for (const lid of cache.keys()) {
         if (cache.size <= RECORD_CACHE_SIZE) break;
