@@ -11,7 +11,7 @@ import sharp from 'sharp';
 import { PHOTO_BODY_LIMIT } from '../server/api';
 import { buildServer } from '../server/app';
 import { openSqliteStorage } from '../server/storage/sqlite';
-import { listingImport } from '../server/testSupport';
+import { listingImport } from '../server/testSupport.fixture';
 
 const SOCKETS = 40;
 const SENT = 11 * 2 ** 20;

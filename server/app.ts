@@ -11,10 +11,11 @@ import Fastify, {
 import { notStored, registerApi } from './api';
 import { withCompression } from './compression';
 import type { TrustProxy } from './config';
-import { registerHealth } from './health';
 import { CHARSET_CODE, DEPTH_CODE, registerJsonBody } from './jsonBody';
+import { registerOpenApi } from './openapi';
 import { tooLarge } from './pictures';
 import { registerHostCheck } from './publicOrigin';
+import { bodyRefusal, queryRefusal } from './schemaRefusals';
 import { registerSecurityHeaders, type ContentSources } from './securityHeaders';
 import type { Storage } from './storage/types';
 import { StorageFailure, watchStorage } from './storage/watched';
@@ -74,6 +75,15 @@ export const requestLogger = (stream: NodeJS.WritableStream): FastifyServerOptio
   },
 });
 
+/** A repeated query key counts by its first value, as the searches have always read it. */
+const registerFirstQueryValues = (app: FastifyInstance) =>
+  app.addHook('preValidation', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    for (const [key, value] of Object.entries(query)) {
+      if (Array.isArray(value)) query[key] = value[0];
+    }
+  });
+
 /** The reason shown to the sender of a post that was refused before it was read. */
 const unreadableBody = (error: FastifyError, url: string): string => {
   if (error.statusCode === 429) return tooManySubmissions;
@@ -120,9 +130,19 @@ export const buildServer = async ({
     routerOptions: { ignoreTrailingSlash: true },
     frameworkErrors: refuseMalformedUrl,
     trustProxy,
+    ajv: {
+      customOptions: {
+        // A value of the wrong type is refused, never converted ("100" is no rating), and every
+        // fault is reported so that the refusal can name the first field in the body's order.
+        coerceTypes: false,
+        allErrors: true,
+      },
+    },
   });
   registerHostCheck(app);
   registerJsonBody(app);
+  registerFirstQueryValues(app);
+  await registerOpenApi(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof StorageFailure) {
@@ -141,6 +161,17 @@ export const buildServer = async ({
     }
     // The message of a parse error can quote the body: log the code only.
     request.log.info({ code: error.code }, 'request refused');
+    const schema = request.routeOptions.schema;
+    if (error.validation && error.validationContext === 'body') {
+      return reply.code(200).send({
+        isError: true,
+        description: bodyRefusal(error.validation, schema?.body, request.body),
+      });
+    }
+    if (error.validation) {
+      const refused = error.validationContext === 'params' ? schema?.params : schema?.querystring;
+      return reply.code(400).send({ error: queryRefusal(error.validation, refused) });
+    }
     if (isPost(request)) {
       // A body in another charset is refused as a media type it cannot be read in.
       return reply
@@ -154,9 +185,15 @@ export const buildServer = async ({
   const watched = watchStorage(storage);
   await registerSubmissionLimits(app, watched.storage);
   const counters = submissionCounters(app, submissionLimits);
-  registerHealth(app, watched.healthy);
   await withCompression(app, (api) =>
-    registerApi(api, watched.storage, counters, publicOrigin, uploadGate(uploadsInFlight)),
+    registerApi(
+      api,
+      watched.storage,
+      counters,
+      publicOrigin,
+      uploadGate(uploadsInFlight),
+      watched.healthy,
+    ),
   );
   registerPictures(app, watched.storage);
   await registerWebApp(app, webDist);

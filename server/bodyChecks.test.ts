@@ -1,7 +1,7 @@
 // What a posted body may hold before any field is read: UTF-8 JSON, not nested deeper than the
 // forms ever need, and texts free of characters that cannot be stored.
 import { decodeMarkingInvalid, declaredCharset, MAX_JSON_DEPTH, nestsDeeperThan } from './jsonBody';
-import { listingImport, openTestServer, reviewBody, type TestServer } from './testSupport';
+import { listingImport, openTestServer, reviewBody, type TestServer } from './testSupport.fixture';
 
 const REVIEW = '/api/listings/reviews/';
 const FEEDBACK = '/api/general/issues/';
@@ -23,7 +23,7 @@ const reviews = async () => (await server.storage.stats()).reviews;
 
 /** A review body whose comment is `comment`, written into the JSON text as it stands. */
 const reviewWithRawComment = (comment: string | Buffer) => {
-  const [before, after] = JSON.stringify(reviewBody(1, 'SLOT')).split('SLOT');
+  const [before, after] = reviewBody(1, 'SLOT').split('SLOT');
   return Buffer.concat([Buffer.from(before), Buffer.from(comment), Buffer.from(after)]);
 };
 
@@ -57,7 +57,7 @@ describe('text fields', () => {
     ['Hebrew with its marks', 'שָׁלוֹם'],
     ['a replacement character typed as such', 'a \uFFFD b'],
   ])('given a comment with %s, then it is stored as sent', async (_case, comment) => {
-    const response = await post(REVIEW, JSON.stringify(reviewBody(1, comment)));
+    const response = await post(REVIEW, reviewBody(1, comment));
     expect(response.json()).toEqual({ isError: false, id: expect.any(Number) });
     const stored = await server.storage.reviews(1);
     expect(stored[0].review).toBe(comment);
@@ -85,7 +85,7 @@ describe('charsets', () => {
     ['application/json;charset=utf8', 200],
     ['application/json', 200],
   ])('given a body declared as %s, then it is answered %s', async (type, status) => {
-    const response = await post(REVIEW, JSON.stringify(reviewBody(1, 'Charset test')), type);
+    const response = await post(REVIEW, reviewBody(1, 'Charset test'), type);
     expect(response.statusCode).toBe(status);
     expect(response.json().isError).toBe(status !== 200);
     if (status === 415)

@@ -10,7 +10,10 @@ import { buildServer } from './app';
 import { DATABASE_FILE, openDataDir } from './storage/open';
 import { openSqliteStorage } from './storage/sqlite';
 import type { Storage } from './storage/types';
-import { getJson, listingImport, postJson, reviewBody } from './testSupport';
+import { getJson, listingImport, postJson, reviewBody } from './testSupport.fixture';
+
+/** A five-star review of listing 1, as the object the app's body text holds. */
+const review = (comment: string) => JSON.parse(reviewBody(1, comment)) as Record<string, unknown>;
 
 const REVIEW = '/api/listings/reviews/';
 const notStored = {
@@ -49,12 +52,12 @@ describe('the database file', () => {
     'given it is %s while the server runs, then no post is acknowledged and health answers 503',
     async (_case, change) => {
       const { app, storage, file } = await serveFolder();
-      expect((await postJson(app, REVIEW, reviewBody(1, 'Before'))).body.isError).toBe(false);
+      expect((await postJson(app, REVIEW, review('Before'))).body.isError).toBe(false);
       expect(await health(app)).toBe(200);
 
       change(file);
       for (const comment of ['First after', 'Second after']) {
-        expect(await postJson(app, REVIEW, reviewBody(1, comment))).toEqual({
+        expect(await postJson(app, REVIEW, review(comment))).toEqual({
           status: 503,
           body: notStored,
         });
@@ -107,11 +110,11 @@ describe('after a storage failure', () => {
       }),
     });
     expect(await health(app)).toBe(200);
-    expect((await postJson(app, REVIEW, reviewBody(1, 'Lost'))).status).toBe(503);
+    expect((await postJson(app, REVIEW, review('Lost'))).status).toBe(503);
     expect(await health(app)).toBe(503);
     expect(await health(app)).toBe(503);
     full = false;
-    if (post) expect((await postJson(app, REVIEW, reviewBody(1, 'Kept'))).body.isError).toBe(false);
+    if (post) expect((await postJson(app, REVIEW, review('Kept'))).body.isError).toBe(false);
     expect(await health(app)).toBe(200);
     expect(await health(app)).toBe(200);
     await app.close();
@@ -162,18 +165,34 @@ describe('a database that cannot be reached', () => {
     await storage.close();
   });
 
-  it.each<[string, string]>([
-    ['a review', REVIEW],
-    ['an issue report', '/api/listings/issues/'],
-    ['a photo', '/api/listings/listingphoto/'],
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a review', REVIEW, review('x')],
+    [
+      'an issue report',
+      '/api/listings/issues/',
+      {
+        listing_id: 1,
+        user_name: 'Dana',
+        user_email: 'dana@example.com',
+        issue_subject: 'Relocated',
+        issue_comments: 'Moved next door.',
+      },
+    ],
+    [
+      'a photo',
+      '/api/listings/listingphoto/',
+      {
+        listing_id: 1,
+        user_email: 'dana@example.com',
+        name: 'The front',
+        user_name: 'Dana',
+        image: 'data:image/png;base64,iVBORw0KGgo=',
+      },
+    ],
   ])(
     'given %s whose listing must be looked up, then it is answered 503 with the reason',
-    async (_case, url) => {
-      const { status, body } = await postJson(app, url, {
-        ...reviewBody(1, 'x'),
-        user_email: 'dana@example.com',
-      });
-      expect({ status, body }).toEqual({ status: 503, body: notStored });
+    async (_case, url, body) => {
+      expect(await postJson(app, url, body)).toEqual({ status: 503, body: notStored });
     },
   );
 

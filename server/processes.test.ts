@@ -7,9 +7,15 @@ import { join } from 'node:path';
 import { Client } from 'pg';
 
 import type { Scratch } from './storage/scratch';
-import { describePostgres } from './storage/testStores';
+import { describePostgres } from './storage/testStores.fixture';
 import { SUBMISSIONS_PER_MINUTE, tooManySubmissions } from './submissionLimits';
-import { postOver, reviewBody, runUntilExit, spawnServer, type ServerProcess } from './testSupport';
+import {
+  postOver,
+  reviewBody,
+  runUntilExit,
+  spawnServer,
+  type ServerProcess,
+} from './testSupport.fixture';
 
 jest.setTimeout(120_000);
 
@@ -210,7 +216,7 @@ describePostgres('two server processes on one PostgreSQL database', (kind) => {
         const posted = await fetch(`${url}/api/listings/reviews/`, {
           method: 'POST',
           headers: { 'content-type': 'application/json', 'x-forwarded-for': '198.51.100.8' },
-          body: JSON.stringify(reviewBody(1, 'while down')),
+          body: reviewBody(1, 'while down'),
         });
         expect(posted.status).toBe(503);
         expect(await posted.json()).toEqual({

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { openTestServer } from './testSupport';
+import { openTestServer } from './testSupport.fixture';
 
 const PAGE = '<!doctype html><title>Zelvora</title>';
 const STAMP = 'stamp-4f1c2e\n';

@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { connect, type Socket } from 'node:net';
 
-import { openTestServer } from './testSupport';
+import { openTestServer } from './testSupport.fixture';
 import { serverBusy } from './uploadGate';
 
 const BODY_TIMEOUT_MS = 400;

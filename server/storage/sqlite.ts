@@ -6,7 +6,8 @@ import Database from 'better-sqlite3';
 import { statfsSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import type { Hours, Listing, Review } from '../../src/backend/records';
+import type { Hours, Listing } from '../../src/backend/records';
+import type { WireReview } from '../../wire/schemas/records';
 import { fold } from '../fold';
 import { boxesAround, type Box } from '../geo';
 import type { MediaType } from '../pictures';
@@ -812,7 +813,7 @@ export const openSqliteStorage = (
     async hasListing(lid) {
       return listingExists.get(lid) !== undefined;
     },
-    async reviews(lid): Promise<Review[]> {
+    async reviews(lid): Promise<WireReview[]> {
       return reviewsOf.all(lid).map(toReview);
     },
     async countries() {
