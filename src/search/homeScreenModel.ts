@@ -100,7 +100,7 @@ export type HomeScreenDeps = {
   preferences: HomePreferences;
   navigation: HomeNavigation;
   alerts: Alerts;
-  analytics: Analytics;
+  analytics: Pick<Analytics, 'track'>;
   location: LocationService;
   interstitialAd: InterstitialAd;
   backButton: BackButton;
