@@ -10,10 +10,12 @@ import { bindings } from '../backend/bindings';
 import { alerts } from '../platform/alerts';
 import { backButton } from '../platform/backButton';
 import { colorScheme } from '../platform/colorScheme';
+import { inAppBrowser } from '../platform/inAppBrowser';
 import { keyboard } from '../platform/keyboard';
 import { location } from '../platform/location';
 import { prefetchImage } from '../platform/remoteImage';
 import { preferences } from '../services/preferences';
+import { PRIVACY_POLICY_URL } from '../services/settings';
 import { consentedInterstitialAd, consentFlow } from '../shell/appConsent';
 import type { RootStackParamList } from '../shell/routes';
 
@@ -34,6 +36,9 @@ export const HomeScreen = ({ navigation }: NativeStackScreenProps<RootStackParam
       colorScheme,
       keyboard,
       prefetchImage,
+      inAppBrowser,
+      privacyPolicyUrl: PRIVACY_POLICY_URL,
+      consent: consentFlow,
       hooks,
     }),
   );

@@ -58,6 +58,7 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
   const { attachList, attachMap } = model;
   const fields = useFields(model.fields);
   const shared = useFields(model.shared);
+  const { privacyOptionsRequired } = useFields(model.consentFields);
   const homeListing = useStoreSelector(model.store, selectHomeListing);
   const onRegionChangeComplete = useCallback(
     (region: MapRegion) => onMapRegionChangeComplete(model, region),
@@ -180,7 +181,9 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
       <RatePrompt model={model} prompt={ratePrompt} />
       {form !== null ? <form.SearchForm fields={fields} steps={model} /> : null}
       {fields.loading ? <Loader_ /> : null}
-      {fields.menuVisible ? <SideMenu isDark={fields.isDark} steps={model} /> : null}
+      {fields.menuVisible ? (
+        <SideMenu isDark={fields.isDark} privacyChoices={privacyOptionsRequired} steps={model} />
+      ) : null}
       {fields.modalVisible ? (
         <View
           style={[styles.formCover, { backgroundColor: theme.content }]}

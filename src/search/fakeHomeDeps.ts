@@ -14,16 +14,21 @@ import {
 } from '../backend/protocol';
 import type { Listing } from '../backend/records';
 import { makeStore, type AppDispatch, type RequestAction } from '../backend/store';
+import { makeFakeAdNetwork } from '../platform/adNetwork/fake';
 import { makeFakeAlerts } from '../platform/alerts/fake';
 import { makeFakeAnalytics } from '../platform/analytics/fake';
 import { makeFakeBackButton } from '../platform/backButton/fake';
 import { makeFakeColorScheme } from '../platform/colorScheme/fake';
+import { makeFakeConsent } from '../platform/consent/fake';
 import { answer, jsonAnswer, makeFakeHttp, noAnswer } from '../platform/http/fake';
 import type { HttpOutcome, HttpRequest } from '../platform/http/types';
+import { makeFakeInAppBrowser } from '../platform/inAppBrowser/fake';
 import { makeFakeInterstitialAd } from '../platform/interstitialAd/fake';
 import { makeFakeKeyboard } from '../platform/keyboard/fake';
 import { makeFakeLocation } from '../platform/location/fake';
 import { makeFakePrefetch } from '../platform/remoteImage/fakePrefetch';
+import { makeFakeTracking } from '../platform/tracking/fake';
+import { makeConsentFlow } from '../shell/consentFlow';
 
 /** What a scripted request answers: hits, a failed request, or an empty answer. */
 export type ScriptedAnswer = readonly Listing[] | 'failed' | 'empty';
@@ -124,6 +129,7 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
     isFocused: () => navigation.focused,
   };
 
+  const consentService = makeFakeConsent('given');
   const deps = {
     store: trackingStore,
     bindings,
@@ -137,10 +143,20 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
     colorScheme: makeFakeColorScheme(null),
     keyboard: makeFakeKeyboard(),
     prefetchImage: makeFakePrefetch(),
+    inAppBrowser: makeFakeInAppBrowser(),
+    privacyPolicyUrl: 'https://www.zelvora.app/privacy',
+    // A user in the EEA, who gave consent: the menu offers "Privacy Choices" once it started.
+    consent: makeConsentFlow({
+      consent: consentService,
+      tracking: makeFakeTracking(),
+      adNetwork: makeFakeAdNetwork(),
+      analytics: makeFakeAnalytics(),
+      analyticsKey: '',
+    }),
     shared: makeSharedHomeFields(),
   } satisfies HomeScreenDeps;
 
-  return { ...deps, rawStore: store, http, sent, dispatched, navigated };
+  return { ...deps, consentService, rawStore: store, http, sent, dispatched, navigated };
 };
 
 /** Lets every completion that is already due run. */
