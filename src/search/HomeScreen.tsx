@@ -13,6 +13,7 @@ import { colorScheme } from '../platform/colorScheme';
 import { inAppBrowser } from '../platform/inAppBrowser';
 import { keyboard } from '../platform/keyboard';
 import { location } from '../platform/location';
+import { mapAvailable } from '../platform/map';
 import { prefetchImage } from '../platform/remoteImage';
 import { preferences } from '../services/preferences';
 import { PRIVACY_POLICY_URL } from '../services/settings';
@@ -36,6 +37,7 @@ export const HomeScreen = ({ navigation }: NativeStackScreenProps<RootStackParam
       colorScheme,
       keyboard,
       prefetchImage,
+      mapAvailable,
       inAppBrowser,
       privacyPolicyUrl: PRIVACY_POLICY_URL,
       consent: consentFlow,

@@ -143,6 +143,7 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
     colorScheme: makeFakeColorScheme(null),
     keyboard: makeFakeKeyboard(),
     prefetchImage: makeFakePrefetch(),
+    mapAvailable: true,
     inAppBrowser: makeFakeInAppBrowser(),
     privacyPolicyUrl: 'https://www.zelvora.app/privacy',
     // A user in the EEA, who gave consent: the menu offers "Privacy Choices" once it started.

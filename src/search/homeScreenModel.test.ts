@@ -584,6 +584,22 @@ describe('the view toggle and the content area', () => {
     expect([model.content(), model.fields.get().mapView]).toEqual(['empty', true]);
   });
 
+  it('in a build without a map says so and keeps the list', async () => {
+    const deps = { ...makeFakeHomeDeps(() => [makeListing()]), mapAvailable: false };
+    const model = makeHomeScreenModel(deps);
+    await model.makeHomeListingRadiusCall();
+
+    model.toggleView();
+
+    expect([model.content(), model.fields.get().mapView]).toEqual(['list', false]);
+    expect(deps.alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Map Unavailable',
+        message: 'This build of Zelvora cannot show the map. The places stay in the list.',
+      }),
+    ]);
+  });
+
   it('opens the details of a result by its index in the merged list', () => {
     const { model, navigated } = setup();
 

@@ -115,6 +115,8 @@ export type HomeScreenDeps = {
   colorScheme: ColorScheme;
   keyboard: KeyboardService;
   prefetchImage: PrefetchImage;
+  /** The build can draw a map (an Android build without a maps key cannot). */
+  mapAvailable: boolean;
   inAppBrowser: InAppBrowser;
   privacyPolicyUrl: string;
   /** The consent step: whether the menu offers "Privacy Choices", and its form. */
@@ -345,11 +347,21 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     bindings.getLMSStringsAPIEmpty(null);
   };
 
-  /** The list/map toggle; inert without results or while a web link is pending. */
+  /**
+   * The list/map toggle; inert without results or while a web link is pending. A build that
+   * cannot draw a map says so and keeps the list.
+   */
   const toggleView = () => {
-    if (homeListing() && shared.get().routeName === '') {
-      fields.set({ mapView: !fields.get().mapView });
+    if (!homeListing() || shared.get().routeName !== '') return;
+    const mapView = !fields.get().mapView;
+    if (mapView && !deps.mapAvailable) {
+      alerts.show(
+        'Map Unavailable',
+        'This build of Zelvora cannot show the map. The places stay in the list.',
+      );
+      return;
     }
+    fields.set({ mapView });
   };
 
   const model = {
