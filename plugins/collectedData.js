@@ -17,6 +17,27 @@
  * @property {string} use what it is for, in the user's words
  */
 
+const FORMS = 'typed into a review, report, feedback, listing or photo form';
+
+/**
+ * What the user gives in a form, sent with it to the backend alone.
+ * @param {string} apple
+ * @param {string} play
+ * @param {string} use
+ * @returns {CollectedData}
+ */
+const given = (apple, play, use) => ({
+  apple,
+  play,
+  linked: true,
+  tracking: false,
+  purposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  playPurposes: 'App functionality',
+  shared: false,
+  optional: true,
+  use,
+});
+
 /** @type {CollectedData[]} */
 const COLLECTED_DATA = [
   {
@@ -41,50 +62,18 @@ const COLLECTED_DATA = [
     optional: true,
     use: 'used on the device; sent only with a nearby search to answer it, never kept',
   },
-  {
-    apple: 'NSPrivacyCollectedDataTypeName',
-    play: 'Personal info: name',
-    linked: true,
-    tracking: false,
-    purposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
-    playPurposes: 'App functionality',
-    shared: false,
-    optional: true,
-    use: 'typed into a review, report, feedback, listing or photo form',
-  },
-  {
-    apple: 'NSPrivacyCollectedDataTypeEmailAddress',
-    play: 'Personal info: email address',
-    linked: true,
-    tracking: false,
-    purposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
-    playPurposes: 'App functionality',
-    shared: false,
-    optional: true,
-    use: 'typed into a review, report, feedback, listing or photo form',
-  },
-  {
-    apple: 'NSPrivacyCollectedDataTypePhotosorVideos',
-    play: 'Photos and videos: photos',
-    linked: true,
-    tracking: false,
-    purposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
-    playPurposes: 'App functionality',
-    shared: false,
-    optional: true,
-    use: 'a photo of a place the user chooses to upload',
-  },
-  {
-    apple: 'NSPrivacyCollectedDataTypeOtherUserContent',
-    play: 'App activity: other user-generated content',
-    linked: true,
-    tracking: false,
-    purposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
-    playPurposes: 'App functionality',
-    shared: false,
-    optional: true,
-    use: 'reviews, reports, proposed listings and feedback the user writes',
-  },
+  given('NSPrivacyCollectedDataTypeName', 'Personal info: name', FORMS),
+  given('NSPrivacyCollectedDataTypeEmailAddress', 'Personal info: email address', FORMS),
+  given(
+    'NSPrivacyCollectedDataTypePhotosorVideos',
+    'Photos and videos: photos',
+    'a photo of a place the user chooses to upload',
+  ),
+  given(
+    'NSPrivacyCollectedDataTypeOtherUserContent',
+    'App activity: other user-generated content',
+    'reviews, reports, proposed listings and feedback the user writes',
+  ),
   {
     apple: 'NSPrivacyCollectedDataTypeProductInteraction',
     play: 'App activity: app interactions',
