@@ -86,7 +86,7 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   // Public: the app reads it at run time (the keys themselves stay in the native config).
-  extra: { nativeMaps: { android: androidMapsKey !== '', ios: true } },
+  extra: { nativeMaps: { android: androidMapsKey !== '' } },
   plugins: [
     [
       'expo-splash-screen',

@@ -13,7 +13,7 @@ const root = join(__dirname, '..');
 
 type Named = { $: Record<string, string> };
 type Introspected = {
-  extra: { nativeMaps: { android: boolean; ios: boolean } };
+  extra: { nativeMaps: { android: boolean } };
   android: { adaptiveIcon?: { foregroundImage?: string; backgroundColor?: string } };
   ios: {
     privacyManifests: {

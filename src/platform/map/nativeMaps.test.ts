@@ -2,8 +2,8 @@ import { hasAndroidMapsKey } from './nativeMaps';
 
 describe('hasAndroidMapsKey', () => {
   it.each([
-    [{ nativeMaps: { android: true, ios: true } }, true],
-    [{ nativeMaps: { android: false, ios: true } }, false],
+    [{ nativeMaps: { android: true } }, true],
+    [{ nativeMaps: { android: false } }, false],
     [{ nativeMaps: { android: 'true' } }, false],
     [{ nativeMaps: null }, false],
     [{}, false],
