@@ -101,6 +101,10 @@ describe('RootContainer', () => {
       );
 
       expect(await screen.findByTestId('banner-strip')).toBeTruthy();
+      // The home screen does not wait for the consent step; the banner does.
+      expect(
+        await screen.findByTestId('home-screen', { includeHiddenElements: true }),
+      ).toBeTruthy();
       expect(screen.queryByTestId('banner-ad')).toBeNull();
       await act(async () => settle());
 
