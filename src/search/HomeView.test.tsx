@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { drawHomeView } from './drawHomeView';
-import { byQuery } from './fakeHomeDeps';
+import { drawHomeView } from './drawHomeView.fixture';
+import { byQuery } from './fakeHomeDeps.fixture';
 import { makeListing } from '../../test/factories';
 import { HOME_LISTING_REPLACED } from '../backend/actionTypes';
 

@@ -1,4 +1,10 @@
-import { byQuery, decodedQuery, makeFakeHomeDeps, settle, type Script } from './fakeHomeDeps';
+import {
+  byQuery,
+  decodedQuery,
+  makeFakeHomeDeps,
+  settle,
+  type Script,
+} from './fakeHomeDeps.fixture';
 import type { HomeFields } from './homeFields';
 import { makeHomeScreenModel } from './homeScreenModel';
 import { FILTER_EVENT, NEARBY_EVENT } from './searchEvents';

@@ -11,7 +11,8 @@ const coarse = (degrees: number): number => Math.round(degrees * 10) / 10;
 export const nearbyEventProperties = (lat: number, lon: number): EventProperties => ({
   Latitude: coarse(lat),
   Longitude: coarse(lon),
-  // The backend's own radius: the ordinary request names none.
+  // Deliberate: the nearby query sends no radius, so the event records the backend's default
+  // as this fixed text, whatever the form's distance and unit.
   Radius: '10 Miles',
 });
 

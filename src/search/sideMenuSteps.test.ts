@@ -1,7 +1,7 @@
-import { makeFakeHomeDeps } from './fakeHomeDeps';
+import { makeFakeHomeDeps } from './fakeHomeDeps.fixture';
 import { makeHomeScreenModel } from './homeScreenModel';
 import type { SchemeName } from '../platform/colorScheme/types';
-import { makeFakeInAppBrowser } from '../platform/inAppBrowser/fake';
+import { makeFakeInAppBrowser } from '../platform/inAppBrowser/fake.fixture';
 
 const setup = (browserFails = false) => {
   const deps = {

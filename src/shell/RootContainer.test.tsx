@@ -8,13 +8,13 @@ import { store } from '../backend/appStore';
 import { clearState } from '../backend/persistence';
 import type { Listing } from '../backend/records';
 import { makeStore } from '../backend/store';
-import { makeFakeAdNetwork } from '../platform/adNetwork/fake';
-import { makeFakeAlerts } from '../platform/alerts/fake';
-import { makeFakeAnalytics } from '../platform/analytics/fake';
-import { makeFakeConsent, type ConsentOutcome } from '../platform/consent/fake';
-import { makeFakeHttp } from '../platform/http/fake';
-import { makeFakeSplash } from '../platform/splash/fake';
-import { makeFakeTracking } from '../platform/tracking/fake';
+import { makeFakeAdNetwork } from '../platform/adNetwork/fake.fixture';
+import { makeFakeAlerts } from '../platform/alerts/fake.fixture';
+import { makeFakeAnalytics } from '../platform/analytics/fake.fixture';
+import { makeFakeConsent, type ConsentOutcome } from '../platform/consent/fake.fixture';
+import { makeFakeHttp } from '../platform/http/fake.fixture';
+import { makeFakeSplash } from '../platform/splash/fake.fixture';
+import { makeFakeTracking } from '../platform/tracking/fake.fixture';
 
 const deferred = () => {
   let resolve: () => void = () => undefined;

@@ -1,8 +1,8 @@
 import { makeConsentFlow } from './consentFlow';
-import { makeFakeAdNetwork } from '../platform/adNetwork/fake';
+import { makeFakeAdNetwork } from '../platform/adNetwork/fake.fixture';
 import type { Analytics } from '../platform/analytics/types';
-import { makeFakeConsent, type ConsentOutcome } from '../platform/consent/fake';
-import { makeFakeTracking } from '../platform/tracking/fake';
+import { makeFakeConsent, type ConsentOutcome } from '../platform/consent/fake.fixture';
+import { makeFakeTracking } from '../platform/tracking/fake.fixture';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 

@@ -3,7 +3,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Loader_ } from './Loader_';
 import { loaderOverlaySize } from './sharedStyles';
-import { makeFakeDevice } from '../platform/device/fake';
+import { makeFakeDevice } from '../platform/device/fake.fixture';
 
 // A screen as every caller draws one: a header with its Back control, content, and the loader
 // as the last element of the root while `loading` is true.
