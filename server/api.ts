@@ -81,6 +81,8 @@ export const registerApi = (
   storage: Storage,
   counters: SubmissionCounters,
   publicOrigin: string | null,
+  /** Whether new reviews and photos wait for an editor's approval. */
+  holdPosts = false,
 ) => {
   const posts = { onRequest: counters.posts };
   const search =
@@ -133,7 +135,7 @@ export const registerApi = (
   app.post(
     '/api/listings/reviews/',
     posts,
-    post(checkReview, (record) => storage.addReview(record)),
+    post(checkReview, (record) => storage.addReview(record, holdPosts)),
   );
   app.post(
     '/api/listings/issues/',
@@ -153,6 +155,6 @@ export const registerApi = (
   app.post(
     '/api/listings/listingphoto/',
     { bodyLimit: PHOTO_BODY_LIMIT, onRequest: counters.photos },
-    post(checkPhotoPost, (record) => storage.addPhoto(record)),
+    post(checkPhotoPost, (record) => storage.addPhoto(record, holdPosts)),
   );
 };

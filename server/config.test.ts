@@ -11,7 +11,15 @@ describe('readSettings', () => {
         mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
         apiUrl: null,
         reportOrigins: [],
+        admin: true,
+        adminHost: null,
+        moderation: 'after',
       },
+    ],
+    [
+      'the console off, on its own host, holding posts',
+      { ADMIN: 'off', ADMIN_HOST: 'Console.Example', MODERATION: 'before' },
+      { admin: false, adminHost: 'console.example', moderation: 'before' },
     ],
     [
       'a public origin with a slash',
