@@ -2,7 +2,6 @@
 // machine, on the database the settings name. Passwords are read from the terminal without
 // echo (or from standard input when it is piped), never from the command line, where they
 // would stay in the shell's history and the process list.
-import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 
 import { MIN_PASSWORD_LENGTH, hashPassword, newTotpSecret, totpUri } from './credentials';
@@ -17,18 +16,22 @@ const USAGE = `Usage:
   npm run operator -- enable --email ADDRESS
 The password is asked for; admins always get a second factor (TOTP), editors with --totp.`;
 
-class UsageError extends Error {}
+export class UsageError extends Error {}
 
 /** A line typed at the terminal without echo, or the next line of piped input. */
-const readSecret = (prompt: string, input = process.stdin): Promise<string> =>
+const readSecret = (prompt: string, input: NodeJS.ReadStream): Promise<string> =>
   new Promise((resolve, reject) => {
     if (!input.isTTY) {
-      const lines = createInterface({ input, terminal: false });
-      lines.once('line', (line) => {
-        lines.close();
-        resolve(line);
+      // Piped: the first line of the whole input, which a script writes and closes.
+      let text = '';
+      input.setEncoding('utf8');
+      input.on('data', (chunk: string) => (text += chunk));
+      input.once('error', reject);
+      input.once('end', () => {
+        const line = text.split(/\r?\n/)[0];
+        if (text === '') reject(new UsageError('No password on standard input.'));
+        else resolve(line);
       });
-      lines.once('close', () => reject(new UsageError('No password on standard input.')));
       return;
     }
     process.stderr.write(prompt);
@@ -57,12 +60,12 @@ const readSecret = (prompt: string, input = process.stdin): Promise<string> =>
     input.on('data', onData);
   });
 
-const newPassword = async () => {
-  const password = await readSecret('New password: ');
+const newPassword = async (input: NodeJS.ReadStream) => {
+  const password = await readSecret('New password: ', input);
   if (password.length < MIN_PASSWORD_LENGTH) {
     throw new UsageError(`The password must have at least ${MIN_PASSWORD_LENGTH} characters.`);
   }
-  if (process.stdin.isTTY && (await readSecret('The same again: ')) !== password) {
+  if (input.isTTY && (await readSecret('The same again: ', input)) !== password) {
     throw new UsageError('The two passwords differ.');
   }
   return password;
@@ -74,7 +77,11 @@ const showTotp = (email: string, secret: string) => {
   console.log(`  ${totpUri(email, secret)}`);
 };
 
-export const runOperatorCommand = async (args: string[], store: ConsoleStore, now = new Date()) => {
+export const runOperatorCommand = async (
+  args: string[],
+  store: ConsoleStore,
+  { input = process.stdin as NodeJS.ReadStream, now = new Date() } = {},
+) => {
   const { positionals, values } = parseArgs({
     args,
     allowPositionals: true,
@@ -100,7 +107,7 @@ export const runOperatorCommand = async (args: string[], store: ConsoleStore, no
     if ((await store.operatorByEmail(email)) !== null) {
       throw new UsageError(`An operator has the e-mail address ${email} already.`);
     }
-    const passwordHash = await hashPassword(await newPassword());
+    const passwordHash = await hashPassword(await newPassword(input));
     const totpSecret = role === 'admin' || values.totp === true ? newTotpSecret() : null;
     const id = await store.addOperator({
       email,
@@ -118,7 +125,7 @@ export const runOperatorCommand = async (args: string[], store: ConsoleStore, no
   const operator = await store.operatorByEmail(email);
   if (operator === null) throw new UsageError(`No operator has the e-mail address ${email}.`);
   if (command === 'reset-password') {
-    await store.setPassword(operator.id, await hashPassword(await newPassword()));
+    await store.setPassword(operator.id, await hashPassword(await newPassword(input)));
     await audit('password reset', `operator ${operator.id}`);
     console.log(`The password of ${email} is changed, and its sessions are ended.`);
     return;
