@@ -69,6 +69,18 @@ const field = (
 
 export const listingFields = (values: Form, tiles: string) => {
   const v = (key: string) => values[key] ?? '';
+  const check = (name: string, label: string) =>
+    html`<div class="check">
+      <input
+        type="checkbox"
+        id="f-${name}"
+        name="${name}"
+        value="1"
+        ${v(name) === '1' && html`checked`}
+        data-testid="listing-${name}"
+      />
+      <label for="f-${name}">${label}</label>
+    </div>`;
   const rows = Array.from({ length: spareRows(values) }, (_, i) => i);
   return html` <fieldset>
       <legend>Place</legend>
@@ -143,37 +155,12 @@ ${v('description')}</textarea>
           )}
         </tbody>
       </table>
-      <div class="check">
-        <input
-          type="checkbox"
-          id="f-closed_shabbat"
-          name="closed_shabbat"
-          value="1"
-          ${v('closed_shabbat') === '1' && html`checked`}
-        /><label for="f-closed_shabbat">Closed for Shabbat</label>
-      </div>
-      <div class="check">
-        <input
-          type="checkbox"
-          id="f-closed_yomtov"
-          name="closed_yomtov"
-          value="1"
-          ${v('closed_yomtov') === '1' && html`checked`}
-        /><label for="f-closed_yomtov">Closed for the festivals</label>
-      </div>
+      ${check('closed_shabbat', 'Closed for Shabbat')}
+      ${check('closed_yomtov', 'Closed for the festivals')}
     </fieldset>
     <fieldset>
       <legend>Sponsorship</legend>
-      <div class="check">
-        <input
-          type="checkbox"
-          id="f-sponsored"
-          name="sponsored"
-          value="1"
-          ${v('sponsored') === '1' && html`checked`}
-          data-testid="listing-sponsored"
-        /><label for="f-sponsored">Sponsored</label>
-      </div>
+      ${check('sponsored', 'Sponsored')}
       ${field('sponsored_until', 'Sponsored until', v('sponsored_until'), { type: 'date', hint: '(the last day; empty for no end)' })}
     </fieldset>`;
 };

@@ -1,11 +1,11 @@
 // The operator console's storage, run against every store: what moderation and editing change
 // in the public answers at once, and the operators, sessions and audit log.
-import { encodePng } from '../pictures';
 import { HERE, listingImport, north } from '../testSupport';
 import type { ListingDraft } from './consoleTypes';
+import { photo, review } from './posts.fixture';
 import type { Scratch } from './scratch';
 import { describePostgres, SQLITE, type StoreKind } from './testStores';
-import type { NearSearch, NewReview, Storage } from './types';
+import type { NearSearch, Storage } from './types';
 
 jest.setTimeout(60_000);
 
@@ -40,29 +40,6 @@ const around = (overrides: Partial<NearSearch> = {}): NearSearch => ({
   ...overrides,
 });
 
-const review = (ratingOverall: number): NewReview => ({
-  lid: 1,
-  email: 'a@example.com',
-  legacyNid: '0',
-  ratingFood: 20,
-  ratingService: 20,
-  ratingCleanliness: 20,
-  ratingPricing: 20,
-  ratingOverall,
-  comments: `rated ${ratingOverall}`,
-  createdAt: '2025-01-01T00:00:00.000Z',
-});
-
-const photo = {
-  lid: 1,
-  mediaType: 'image/png' as const,
-  bytes: encodePng(1, 1, () => [200, 10, 10]),
-  caption: 'Front',
-  userName: 'Dana',
-  userEmail: 'a@example.com',
-  createdAt: '2025-01-01T00:00:00.000Z',
-};
-
 const draft = (overrides: Partial<ListingDraft> = {}): ListingDraft => ({
   name: 'Café Ha-Tzafon',
   address1: '1 North Road',
@@ -90,8 +67,8 @@ const contract = (kind: StoreKind) => {
 
   describe('reviews', () => {
     it('leave the answer and the averages when hidden, and come back when shown', async () => {
-      const first = await storage().addReview(review(40));
-      await storage().addReview(review(80));
+      const first = await storage().addReview(review({ ratingOverall: 40, comments: 'rated 40' }));
+      await storage().addReview(review({ ratingOverall: 80, comments: 'rated 80' }));
       expect((await storage().listing(1))?.review_avg).toBe(60);
 
       expect(await storage().console.setReviewState(first, 'hidden', 'abusive')).toBe(true);
@@ -112,7 +89,10 @@ const contract = (kind: StoreKind) => {
     });
 
     it('held for approval stay out of every answer until shown', async () => {
-      const held = await storage().addReview(review(100), true);
+      const held = await storage().addReview(
+        review({ ratingOverall: 100, comments: 'rated 100' }),
+        true,
+      );
       expect(await storage().reviews(1)).toEqual([]);
       expect((await storage().listing(1))?.review_avg).toBe(0);
       expect((await storage().console.queueCounts()).reviews).toBe(1);
@@ -124,7 +104,7 @@ const contract = (kind: StoreKind) => {
 
   describe('photos', () => {
     it('leave every answer when removed, stay for the console, and go when purged', async () => {
-      const pictureId = await storage().addPhoto(photo);
+      const pictureId = await storage().addPhoto(photo('Front'));
       const [queued] = await storage().console.photos({ limit: 10, offset: 0 });
       expect(queued).toMatchObject({ pictureId, lid: 1, caption: 'Front', state: 'shown' });
 
@@ -142,8 +122,8 @@ const contract = (kind: StoreKind) => {
     });
 
     it('held for approval are listed only once shown, after the ones shown before', async () => {
-      const shown = await storage().addPhoto(photo);
-      const held = await storage().addPhoto(photo, true);
+      const shown = await storage().addPhoto(photo('Front'));
+      const held = await storage().addPhoto(photo('Front'), true);
       expect(await storage().picture(held)).toBeNull();
       const [heldRow] = await storage().console.photos({ limit: 1, offset: 0 });
       expect(heldRow.state).toBe('held');

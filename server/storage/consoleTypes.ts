@@ -3,7 +3,7 @@
 // (console.ts), apart from the few statements their schemas write differently.
 import type { Hours } from '../../src/backend/records';
 import type { MediaType } from '../pictures';
-import type { NewSubmission, StoredPicture } from './types';
+import type { NewReview, NewSubmission, StoredPicture } from './types';
 
 export type Role = 'admin' | 'editor';
 
@@ -75,18 +75,9 @@ export type QueuedPhoto = {
   state: PhotoState;
 };
 
-export type QueuedReview = {
+export type QueuedReview = Omit<NewReview, 'legacyNid'> & {
   id: number;
-  lid: number;
   listingName: string;
-  email: string;
-  ratingFood: number;
-  ratingService: number;
-  ratingCleanliness: number;
-  ratingPricing: number;
-  ratingOverall: number;
-  comments: string;
-  createdAt: string;
   state: ReviewState;
   reason: string;
 };

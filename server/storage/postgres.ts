@@ -604,7 +604,7 @@ export const openPostgresStorage = async (
         return false;
       }
     },
-    console: consoleStore(...postgresConsole(pool)),
+    console: consoleStore(...postgresConsole(pool, inTransaction)),
     close: () => pool.end(),
   };
 };

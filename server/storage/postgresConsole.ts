@@ -60,28 +60,25 @@ export const CONSOLE_SCHEMA = `
     FOR EACH ROW EXECUTE FUNCTION audit_log_kept();
 `;
 
-const runner = (db: Pick<PoolClient, 'query'>, pool: Pool | null): Sql => ({
+/** Runs `work` in one transaction on a client of the pool (postgres.ts's helper). */
+type InTransaction = <T>(pool: Pool, work: (client: PoolClient) => Promise<T>) => Promise<T>;
+
+const runner = (
+  db: Pick<PoolClient, 'query'>,
+  begin: ((work: (sql: Sql) => Promise<unknown>) => Promise<unknown>) | null,
+): Sql => ({
   rows: async <T>(text: string, values?: unknown[]) => (await db.query(text, values)).rows as T[],
   run: async (text, values) => (await db.query(text, values)).rowCount ?? 0,
-  transaction: async (work) => {
-    if (pool === null) return work(runner(db, null));
-    const client = await pool.connect();
-    try {
-      await client.query('BEGIN');
-      const result = await work(runner(client, null));
-      await client.query('COMMIT');
-      return result;
-    } catch (error) {
-      await client.query('ROLLBACK').catch(() => undefined);
-      throw error;
-    } finally {
-      client.release();
-    }
-  },
+  // Inside a transaction, a nested one runs on the same client.
+  transaction: <T>(work: (sql: Sql) => Promise<T>) =>
+    begin === null ? work(runner(db, null)) : (begin(work) as Promise<T>),
 });
 
-export const postgresConsole = (pool: Pool): [Sql, ConsoleDialect] => [
-  runner(pool, pool),
+export const postgresConsole = (
+  pool: Pool,
+  inTransaction: InTransaction,
+): [Sql, ConsoleDialect] => [
+  runner(pool, (work) => inTransaction(pool, (client) => work(runner(client, null)))),
   {
     writeList: (list) => list,
     readList: (stored) => stored as string[],

@@ -6,14 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SAMPLE_CITIES } from '../gazetteer';
-import { encodePng } from '../pictures';
 import { COUNTRIES } from '../places';
 import { generateSampleData } from '../sampleData';
 import { HERE, listingImport, north } from '../testSupport';
+import { photo, review } from './posts.fixture';
 import type { Scratch } from './scratch';
 import { MIGRATIONS, openSqliteStorage } from './sqlite';
 import { describePostgres, SQLITE, type StoreKind } from './testStores';
-import type { Import, NearSearch, NewReview, PlaceTextSearch, Storage } from './types';
+import type { Import, NearSearch, PlaceTextSearch, Storage } from './types';
 
 jest.setTimeout(60_000);
 
@@ -59,30 +59,6 @@ const placeSearch: fc.Arbitrary<PlaceTextSearch> = fc.record({
   foodType: fc.constantFrom(null, 'meat', 'dairy'),
   nameContains: fc.constantFrom(null, 'a'),
   limit: fc.constantFrom(3, 200),
-});
-
-const review = (overrides: Partial<NewReview> = {}): NewReview => ({
-  lid: 1,
-  email: 'a@example.com',
-  legacyNid: '0',
-  ratingFood: 20,
-  ratingService: 20,
-  ratingCleanliness: 20,
-  ratingPricing: 20,
-  ratingOverall: 60,
-  comments: 'ok',
-  createdAt: '2025-01-01T00:00:00.000Z',
-  ...overrides,
-});
-
-const photo = (caption: string) => ({
-  lid: 1,
-  mediaType: 'image/png' as const,
-  bytes: encodePng(1, 1, () => [200, 10, 10]),
-  caption,
-  userName: 'Dana',
-  userEmail: 'a@example.com',
-  createdAt: '2025-01-01T00:00:00.000Z',
 });
 
 const around = (overrides: Partial<NearSearch>): NearSearch => ({
