@@ -168,22 +168,19 @@ export const registerSignIn = (
     return seeOther(reply, '/admin/');
   });
 
+  // Reached only with a live session (the session check sends everyone else away).
   app.post('/admin/sign-out', async (request, reply) => {
+    const operator = maybeOperator(request);
     const token = request.cookies[SESSION_COOKIE];
-    if (token !== undefined && token !== '') {
-      if (await checkSession(context, request)) {
-        const operator = maybeOperator(request);
-        if (operator !== null) {
-          await audit(context, operator, {
-            action: 'sign-out',
-            lid: null,
-            subject: '',
-            before: null,
-            after: null,
-          });
-        }
-      }
+    if (operator !== null && token !== undefined) {
       await context.store.endSession(tokenHash(token));
+      await audit(context, operator, {
+        action: 'sign-out',
+        lid: null,
+        subject: '',
+        before: null,
+        after: null,
+      });
     }
     reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
     return seeOther(reply, '/admin/');

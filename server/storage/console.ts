@@ -108,19 +108,22 @@ const LISTING_SELECT = `
          sponsored_until, closed_at
     FROM listings`;
 
-type ListingRow = {
-  lid: number;
-  name: string;
-  address1: string;
-  address2: string;
-  city: string;
-  latitude: number;
-  longitude: number;
-  phone: string;
-  url: string;
-  shopurl: string;
-  supervision: string;
-  description: string;
+/** A listing's row as the console reads it; lists and hours as the store keeps them. */
+type ListingRow = Pick<
+  EditableListing,
+  | 'lid'
+  | 'name'
+  | 'address1'
+  | 'address2'
+  | 'city'
+  | 'latitude'
+  | 'longitude'
+  | 'phone'
+  | 'url'
+  | 'shopurl'
+  | 'supervision'
+  | 'description'
+> & {
   business_types: unknown;
   food_types: unknown;
   hours: unknown;
