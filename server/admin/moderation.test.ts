@@ -125,6 +125,39 @@ describe('photos', () => {
   });
 });
 
+describe('what is kept no longer', () => {
+  it('goes when the console starts: photos removed 30 days ago, sessions past their limits', async () => {
+    // The console's clock reads 2025-06-01 12:00.
+    const { app, storage } = await openConsole({ listings: [listingImport()] });
+    const pictureId = await storage.addPhoto({
+      lid: 1,
+      mediaType: 'image/png',
+      bytes: encodePng(1, 1, () => [0, 0, 0]),
+      caption: '',
+      userName: '',
+      userEmail: '',
+      createdAt: '2025-01-01T00:00:00Z',
+    });
+    await storage.addPhoto({
+      ...(await storage.console.anyPicture(pictureId))!,
+      lid: 1,
+      caption: '',
+      userName: '',
+      userEmail: '',
+      createdAt: '2025-01-01T00:00:00Z',
+    });
+    await storage.console.setPhotoState(1, 'removed', '2025-05-01T11:00:00Z');
+    await storage.console.setPhotoState(2, 'removed', '2025-05-03T00:00:00Z');
+    await storage.console.addSession('stale', 1, '2025-05-31T00:00:00Z');
+    await storage.console.addSession('live', 1, '2025-06-01T11:00:00Z');
+    await app.ready();
+    expect(await storage.console.photo(1)).toBeNull();
+    expect(await storage.console.photo(2)).not.toBeNull();
+    expect(await storage.console.session('stale')).toBeNull();
+    expect(await storage.console.session('live')).not.toBeNull();
+  });
+});
+
 describe('proposed listings', () => {
   const proposal = {
     name: 'Maple Bagels',

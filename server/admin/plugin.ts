@@ -15,7 +15,13 @@ import { registerListings } from './listingPages';
 import { registerOperators } from './operatorPages';
 import { registerOverview } from './overview';
 import { registerQueues } from './queuePages';
-import { checkSession, registerSignIn, sendSignIn } from './session';
+import {
+  checkSession,
+  registerSignIn,
+  sendSignIn,
+  SESSION_IDLE_MS,
+  SESSION_MOST_MS,
+} from './session';
 import type { SignInLimiter } from './signInLimits';
 import { templateOrigin } from '../securityHeaders';
 
@@ -52,12 +58,17 @@ export const registerConsole = async (app: FastifyInstance, options: ConsoleOpti
     mapTileUrl: options.mapTileUrl,
     now: options.now ?? (() => new Date()),
   };
-  const purge = () =>
-    context.store
-      .purgeRemovedPhotos(
-        new Date(context.now().getTime() - REMOVED_PHOTO_DAYS * 86_400_000).toISOString(),
-      )
-      .catch((error: unknown) => app.log.error({ err: error }, 'removed photos not purged'));
+  /** Deletes what is kept no longer: photos removed long ago, sessions past their limits. */
+  const purge = async () => {
+    const now = context.now().getTime();
+    const before = (ms: number) => new Date(now - ms).toISOString();
+    try {
+      await context.store.purgeRemovedPhotos(before(REMOVED_PHOTO_DAYS * 86_400_000));
+      await context.store.dropExpiredSessions(before(SESSION_IDLE_MS), before(SESSION_MOST_MS));
+    } catch (error) {
+      app.log.error({ err: error }, 'removed photos or old sessions not purged');
+    }
+  };
   const timer = setInterval(() => void purge(), PURGE_EVERY_MS);
   timer.unref();
   app.addHook('onReady', async () => {
