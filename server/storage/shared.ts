@@ -131,14 +131,14 @@ export const answerHits = (hits: Hit[], found: Map<number, StoredListing>): List
   return hits.flatMap(({ lid, distance }) => {
     const stored = found.get(lid);
     if (!stored || stored.closedAt !== null) return [];
+    // The rest is a fresh object: completed in place, so an answer copies each record once.
     const { closedAt: _closed, sponsoredUntil, ...record } = stored;
     const lapsed = sponsoredUntil !== null && sponsoredUntil < day;
     return [
-      {
-        ...record,
+      Object.assign(record, {
         enhanced_listing: lapsed ? 0 : record.enhanced_listing,
         distance: Math.round(distance * 100) / 100,
-      },
+      }),
     ];
   });
 };
