@@ -80,16 +80,30 @@ export const formList = (request: FastifyRequest, key: string): string[] => {
   return all.filter((item): item is string => typeof item === 'string');
 };
 
-export const audit = (
+/** What an audit entry says beyond who and when. */
+export type Described = Omit<NewAuditEntry, 'at' | 'operatorId' | 'operatorEmail'>;
+
+const entryOf = (context: ConsoleContext, operator: Operator, entry: Described) => ({
+  ...entry,
+  at: context.now().toISOString(),
+  operatorId: operator.id,
+  operatorEmail: operator.email,
+});
+
+/** Logs what an operator did that changed nothing stored (signing out). */
+export const audit = (context: ConsoleContext, operator: Operator, entry: Described) =>
+  context.store.addAudit(entryOf(context, operator, entry));
+
+/** Makes a change and logs it in one transaction; `describe` gives null for no change. */
+export const auditedChange = <T>(
   context: ConsoleContext,
   operator: Operator,
-  entry: Omit<NewAuditEntry, 'at' | 'operatorId' | 'operatorEmail'>,
+  change: (store: ConsoleStore) => Promise<T>,
+  describe: (result: T) => Described | null,
 ) =>
-  context.store.addAudit({
-    ...entry,
-    at: context.now().toISOString(),
-    operatorId: operator.id,
-    operatorEmail: operator.email,
+  context.store.audited(change, (result) => {
+    const described = describe(result);
+    return described === null ? null : entryOf(context, operator, described);
   });
 
 /** A whole number from a path or query, or null. */

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
-  audit,
+  auditedChange,
   formOf,
   idOf,
   notFoundPage,
@@ -128,14 +128,22 @@ export const registerListings = (app: FastifyInstance, context: ConsoleContext) 
     if (listing === null) return missing(request, reply);
     const read = readDraft(formOf(request));
     if (!read.ok) return editPage(request, reply, listing, formOf(request), read.problem);
-    await store.updateListing(listing.lid, read.draft);
-    await audit(context, operatorOf(request), {
-      action: 'listing edited',
-      lid: listing.lid,
-      subject: `listing ${listing.lid}`,
-      before: JSON.stringify(draftOf(listing)),
-      after: JSON.stringify(read.draft),
-    });
+    const { draft } = read;
+    await auditedChange(
+      context,
+      operatorOf(request),
+      (tx) => tx.updateListing(listing.lid, draft),
+      (saved) =>
+        saved
+          ? {
+              action: 'listing edited',
+              lid: listing.lid,
+              subject: `listing ${listing.lid}`,
+              before: JSON.stringify(draftOf(listing)),
+              after: JSON.stringify(draft),
+            }
+          : null,
+    );
     return seeOther(reply, `/admin/listings/${listing.lid}?done=saved`);
   });
 
@@ -148,14 +156,21 @@ export const registerListings = (app: FastifyInstance, context: ConsoleContext) 
       if (listing === null) return missing(request, reply);
       const closedAt = to === 'close' ? context.now().toISOString() : null;
       if ((listing.closedAt === null) === (to === 'close')) {
-        await store.setListingClosed(listing.lid, closedAt);
-        await audit(context, operatorOf(request), {
-          action: `listing ${done}`,
-          lid: listing.lid,
-          subject: `listing ${listing.lid}`,
-          before: JSON.stringify({ closedAt: listing.closedAt }),
-          after: JSON.stringify({ closedAt }),
-        });
+        await auditedChange(
+          context,
+          operatorOf(request),
+          (tx) => tx.setListingClosed(listing.lid, closedAt),
+          (changed) =>
+            changed
+              ? {
+                  action: `listing ${done}`,
+                  lid: listing.lid,
+                  subject: `listing ${listing.lid}`,
+                  before: JSON.stringify({ closedAt: listing.closedAt }),
+                  after: JSON.stringify({ closedAt }),
+                }
+              : null,
+        );
       }
       return seeOther(reply, `/admin/listings/${listing.lid}?done=${done}`);
     });

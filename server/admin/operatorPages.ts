@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
-  audit,
+  auditedChange,
   formOf,
   idOf,
   operatorOf,
@@ -112,26 +112,35 @@ export const registerOperators = (app: FastifyInstance, context: ConsoleContext)
     }
     // Admins always have a second factor; its secret is shown once, here.
     const totpSecret = role === 'admin' ? newTotpSecret() : null;
-    const id = await store.addOperator({
-      email,
-      role,
-      passwordHash: await hashPassword(password),
-      totpSecret,
-      createdAt: context.now().toISOString(),
-    });
+    const passwordHash = await hashPassword(password);
+    const id = await auditedChange(
+      context,
+      operatorOf(request),
+      (tx) =>
+        tx.addOperator({
+          email,
+          role,
+          passwordHash,
+          totpSecret,
+          createdAt: context.now().toISOString(),
+        }),
+      (added) =>
+        added === null
+          ? null
+          : {
+              action: 'operator added',
+              lid: null,
+              subject: `operator ${added} (${email}, ${role})`,
+              before: null,
+              after: null,
+            },
+    );
     if (id === null) {
       return listPage(request, reply, {
         text: 'An operator has this e-mail address already.',
         kind: 'problem',
       });
     }
-    await audit(context, operatorOf(request), {
-      action: 'operator added',
-      lid: null,
-      subject: `operator ${id} (${email}, ${role})`,
-      before: null,
-      after: null,
-    });
     return listPage(
       request,
       reply,
@@ -156,15 +165,21 @@ export const registerOperators = (app: FastifyInstance, context: ConsoleContext)
         const id = idOf(request.params.id);
         const self = operatorOf(request);
         if (id === null || id === self.id) return seeOther(reply, '/admin/operators');
-        if (await store.setDisabled(id, disabled)) {
-          await audit(context, self, {
-            action: `operator ${to}d`,
-            lid: null,
-            subject: `operator ${id}`,
-            before: null,
-            after: null,
-          });
-        }
+        await auditedChange(
+          context,
+          self,
+          (tx) => tx.setDisabled(id, disabled),
+          (changed) =>
+            changed
+              ? {
+                  action: `operator ${to}d`,
+                  lid: null,
+                  subject: `operator ${id}`,
+                  before: null,
+                  after: null,
+                }
+              : null,
+        );
         return seeOther(reply, '/admin/operators');
       },
     );

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
-  audit,
+  auditedChange,
   formOf,
   idOf,
   notFoundPage,
@@ -20,7 +20,7 @@ import { formOfDraft, listingFields, readDraft } from './listingForm';
 import { resolvePlace } from '../gazetteer';
 import { FIELD_LIMITS, isLongerThan } from '../limits';
 import { pictureUrl } from '../pictures';
-import type { ListingDraft, QueuedSubmission } from '../storage/consoleTypes';
+import type { ConsoleStore, ListingDraft, QueuedSubmission } from '../storage/consoleTypes';
 
 export const QUEUE_PAGE = 50;
 
@@ -115,6 +115,7 @@ export const registerQueues = (app: FastifyInstance, context: ConsoleContext) =>
     run: (
       id: number,
       request: FastifyRequest,
+      store: ConsoleStore,
     ) => Promise<{
       done: string;
       lid: number | null;
@@ -124,15 +125,23 @@ export const registerQueues = (app: FastifyInstance, context: ConsoleContext) =>
   ) =>
     app.post<{ Params: { id: string } }>(path, async (request, reply) => {
       const id = idOf(request.params.id);
-      const result = id === null ? null : await run(id, request);
+      const result =
+        id === null
+          ? null
+          : await auditedChange(
+              context,
+              operatorOf(request),
+              (tx) => run(id, request, tx),
+              (done) =>
+                done && {
+                  action: done.done,
+                  lid: done.lid,
+                  subject: done.subject,
+                  before: null,
+                  after: done.after,
+                },
+            );
       if (result === null) return seeOther(reply, `${queue}?done=unchanged`);
-      await audit(context, operatorOf(request), {
-        action: result.done,
-        lid: result.lid,
-        subject: result.subject,
-        before: null,
-        after: result.after,
-      });
       return seeOther(reply, `${queue}?done=${result.done.split(' ').pop()}`);
     });
 
@@ -251,23 +260,27 @@ export const registerQueues = (app: FastifyInstance, context: ConsoleContext) =>
     if (submission === null) return notFoundPage(request, reply, html`<p>No such proposal.</p>`);
     const read = readDraft(formOf(request));
     if (!read.ok) return submissionPage(request, reply, submission, formOf(request), read.problem);
-    const lid = await store.publishSubmission(
-      submission.id,
-      read.draft,
-      context.now().toISOString(),
+    const { draft } = read;
+    const lid = await auditedChange(
+      context,
+      operatorOf(request),
+      (tx) => tx.publishSubmission(submission.id, draft, context.now().toISOString()),
+      (published) =>
+        published === null
+          ? null
+          : {
+              action: 'proposal published',
+              lid: published,
+              subject: `proposal ${submission.id}`,
+              before: null,
+              after: JSON.stringify(draft),
+            },
     );
     if (lid === null) return seeOther(reply, '/admin/submissions?done=unchanged');
-    await audit(context, operatorOf(request), {
-      action: 'proposal published',
-      lid,
-      subject: `proposal ${submission.id}`,
-      before: null,
-      after: JSON.stringify(read.draft),
-    });
     return seeOther(reply, '/admin/submissions?done=published');
   });
 
-  change('/admin/submissions/:id/reject', '/admin/submissions', async (id, request) => {
+  change('/admin/submissions/:id/reject', '/admin/submissions', async (id, request, store) => {
     const reason = reasonOf(request);
     if (!(await store.rejectSubmission(id, reason))) return null;
     return {
@@ -331,7 +344,7 @@ export const registerQueues = (app: FastifyInstance, context: ConsoleContext) =>
     ['approve', 'shown', 'photo approved'],
     ['restore', 'shown', 'photo restored'],
   ] as const) {
-    change(`/admin/photos/:id/${to}`, '/admin/photos', async (id) => {
+    change(`/admin/photos/:id/${to}`, '/admin/photos', async (id, _request, store) => {
       const found = await store.photo(id);
       if (found === null) return null;
       if (to === 'approve' && found.state !== 'held') return null;
@@ -386,7 +399,7 @@ export const registerQueues = (app: FastifyInstance, context: ConsoleContext) =>
     ['show', 'shown', 'review shown'],
     ['approve', 'shown', 'review approved'],
   ] as const) {
-    change(`/admin/reviews/:id/${to}`, '/admin/reviews', async (id, request) => {
+    change(`/admin/reviews/:id/${to}`, '/admin/reviews', async (id, request, store) => {
       const found = await store.review(id);
       if (found === null || (to === 'approve' && found.state !== 'held')) return null;
       const reason = reasonOf(request);
@@ -431,7 +444,7 @@ export const registerQueues = (app: FastifyInstance, context: ConsoleContext) =>
     ['resolve', 'issue resolved'],
     ['reopen', 'issue reopened'],
   ] as const) {
-    change(`/admin/issues/:id/${to}`, '/admin/issues', async (id) => {
+    change(`/admin/issues/:id/${to}`, '/admin/issues', async (id, _request, store) => {
       const found = await store.issue(id);
       if (found === null || (found.resolvedAt === null) === (to === 'reopen')) return null;
       await store.setIssueResolved(id, to === 'resolve' ? context.now().toISOString() : null);
@@ -464,7 +477,7 @@ export const registerQueues = (app: FastifyInstance, context: ConsoleContext) =>
     },
     'No feedback.',
   );
-  change('/admin/feedback/:id/archive', '/admin/feedback', async (id) =>
+  change('/admin/feedback/:id/archive', '/admin/feedback', async (id, _request, store) =>
     (await store.archiveFeedback(id, context.now().toISOString()))
       ? { done: 'feedback archived', lid: null, subject: `feedback ${id}`, after: null }
       : null,

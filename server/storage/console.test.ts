@@ -296,6 +296,38 @@ const contract = (kind: StoreKind) => {
   });
 
   describe('the audit log', () => {
+    it('is written with its change or neither is: a change whose entry fails is undone', async () => {
+      const entry = (action: string | null) => ({
+        at: '2025-01-01',
+        operatorId: null,
+        operatorEmail: 'a@example.com',
+        // A null action breaks the log's NOT NULL rule, as a failing write would.
+        action: action as string,
+        lid: 1,
+        subject: 'listing 1',
+        before: null,
+        after: null,
+      });
+      const close = (action: string | null) =>
+        storage().console.audited(
+          (store) => store.setListingClosed(1, '2025-01-01T00:00:00Z'),
+          () => entry(action),
+        );
+      await expect(close(null)).rejects.toThrow();
+      expect(lids(await storage().searchNear(around()))).toEqual([1, 2]);
+      expect(
+        await storage().console.auditLog({ operatorId: null, lid: 1 }, { limit: 5, offset: 0 }),
+      ).toEqual([]);
+
+      await close('listing closed');
+      expect(lids(await storage().searchNear(around()))).toEqual([2]);
+      expect(
+        (
+          await storage().console.auditLog({ operatorId: null, lid: 1 }, { limit: 5, offset: 0 })
+        ).map((e) => e.action),
+      ).toEqual(['listing closed']);
+    });
+
     it('answers newest first, filtered by operator and by listing', async () => {
       const id = (await storage().console.addOperator({
         email: 'a@example.com',

@@ -10,6 +10,7 @@ import type {
   ConsoleStore,
   EditableListing,
   ListingDraft,
+  NewAuditEntry,
   Operator,
   Page,
   PhotoState,
@@ -248,6 +249,23 @@ export const consoleStore = (sql: Sql, dialect: ConsoleDialect): ConsoleStore =>
 
   const changedOne = async (text: string, values: unknown[]) => (await sql.run(text, values)) > 0;
 
+  const addAudit = async (entry: NewAuditEntry) => {
+    await sql.run(
+      `INSERT INTO audit_log (at, operator_id, operator_email, action, lid, subject, before, after)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
+      [
+        entry.at,
+        entry.operatorId,
+        entry.operatorEmail,
+        entry.action,
+        entry.lid,
+        entry.subject,
+        entry.before,
+        entry.after,
+      ],
+    );
+  };
+
   return {
     async operators() {
       return (
@@ -332,22 +350,14 @@ export const consoleStore = (sql: Sql, dialect: ConsoleDialect): ConsoleStore =>
         madeSince,
       ]),
 
-    async addAudit(entry) {
-      await sql.run(
-        `INSERT INTO audit_log (at, operator_id, operator_email, action, lid, subject, before, after)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
-        [
-          entry.at,
-          entry.operatorId,
-          entry.operatorEmail,
-          entry.action,
-          entry.lid,
-          entry.subject,
-          entry.before,
-          entry.after,
-        ],
-      );
-    },
+    addAudit,
+    audited: (change, describe) =>
+      sql.transaction(async (tx) => {
+        const result = await change(consoleStore(tx, dialect));
+        const entry = describe(result);
+        if (entry !== null) await consoleStore(tx, dialect).addAudit(entry);
+        return result;
+      }),
     auditLog: ({ operatorId, lid }, where) =>
       sql.rows<AuditRow>(
         `SELECT id, at, operator_id AS "operatorId", operator_email AS "operatorEmail", action,

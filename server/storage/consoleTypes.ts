@@ -155,6 +155,14 @@ export type ConsoleStore = {
   dropExpiredSessions(idleSince: string, madeSince: string): Promise<number>;
 
   addAudit(entry: NewAuditEntry): Promise<void>;
+  /**
+   * Runs `change` on the store in one transaction with the audit entry that `describe` makes
+   * of its result (none for null): the change and its entry are stored both or neither.
+   */
+  audited<T>(
+    change: (store: ConsoleStore) => Promise<T>,
+    describe: (result: T) => NewAuditEntry | null,
+  ): Promise<T>;
   auditLog(filter: AuditFilter, page: Page): Promise<AuditEntry[]>;
 
   /** What waits for an editor: new proposals, held photos and reviews, open reports, unread feedback. */

@@ -86,6 +86,8 @@ const runner = (db: Database.Database): Sql => {
       return prepared.reader ? prepared.all(params).length : prepared.run(params).changes;
     },
     transaction: async (work) => {
+      // A transaction inside another one is part of it.
+      if (db.inTransaction) return work(sql);
       db.exec('BEGIN IMMEDIATE');
       try {
         const result = await work(sql);
