@@ -40,13 +40,20 @@ export const newTotpSecret = () => authenticator.generateSecret();
 export const totpUri = (email: string, secret: string) =>
   authenticator.keyuri(email, 'Zelvora console', secret);
 
-export const checkTotp = (secret: string, code: string) => {
+const TOTP_STEP_MS = 30_000;
+
+/**
+ * The 30-second step a code belongs to, or null when it is no code of the secret now. The
+ * step is stored when the code signs in, so that the same code cannot sign in twice.
+ */
+export const totpStep = (secret: string, code: string, now: number = Date.now()) => {
   const token = code.replace(/\s/g, '');
-  if (!/^\d{6}$/.test(token)) return false;
+  if (!/^\d{6}$/.test(token)) return null;
   try {
-    return authenticator.check(token, secret);
+    const delta = authenticator.checkDelta(token, secret);
+    return delta === null ? null : Math.floor(now / TOTP_STEP_MS) + delta;
   } catch {
-    return false;
+    return null;
   }
 };
 

@@ -12,7 +12,7 @@ import {
   setOperator,
   type ConsoleContext,
 } from './context';
-import { checkPassword, checkTotp, newSessionToken, tokenHash } from './credentials';
+import { checkPassword, newSessionToken, tokenHash, totpStep } from './credentials';
 import { html } from './html';
 import { csrfField } from './layout';
 import { signInLimiter, type SignInLimiter } from './signInLimits';
@@ -137,10 +137,18 @@ export const registerSignIn = (
     // The password is checked even when the answer is already no, so that every refusal
     // takes the same time.
     const passwordRight = await checkPassword(operator?.passwordHash ?? null, password);
-    const codeRight =
+    const step =
+      operator === null || operator.totpSecret === null
+        ? null
+        : totpStep(operator.totpSecret, form.code ?? '');
+    const ok =
+      allowed &&
       operator !== null &&
-      (operator.totpSecret === null || checkTotp(operator.totpSecret, form.code ?? ''));
-    const ok = allowed && operator !== null && !operator.disabled && passwordRight && codeRight;
+      !operator.disabled &&
+      passwordRight &&
+      // The code is taken last, only when everything else is right.
+      (operator.totpSecret === null ||
+        (step !== null && (await context.store.useTotpStep(operator.id, step))));
     const at = context.now().toISOString();
     if (!ok) {
       await context.store.addAudit({

@@ -5,8 +5,18 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
+import { authenticator } from 'otplib';
 
-import { ADMIN, browser, EDITOR, openConsole, PASSWORD, signedIn, signIn } from './console.fixture';
+import {
+  ADMIN,
+  ADMIN_TOTP,
+  browser,
+  EDITOR,
+  openConsole,
+  PASSWORD,
+  signedIn,
+  signIn,
+} from './console.fixture';
 import { tokenHash } from './credentials';
 import { SESSION_COOKIE, SESSION_IDLE_MS, SESSION_MOST_MS, SIGN_IN_REFUSED } from './session';
 import { SIGN_IN_LIMIT } from './signInLimits';
@@ -51,6 +61,15 @@ describe('signing in', () => {
     const page = await client.get('/admin/operators');
     expect(page.status).toBe(200);
     expect(page.body).toContain(ADMIN);
+  });
+
+  it("takes an admin's code once: the same code cannot sign in again", async () => {
+    const { app } = await openConsole();
+    const code = authenticator.generate(ADMIN_TOTP);
+    expect((await signIn(browser(app), ADMIN, PASSWORD, code)).status).toBe(303);
+    const again = await signIn(browser(app), ADMIN, PASSWORD, code);
+    expect(again.status).toBe(401);
+    expect(again.body).toContain(escapedRefusal);
   });
 
   it(`refuses every attempt after ${SIGN_IN_LIMIT} in the window, the right one too, until they age out`, async () => {

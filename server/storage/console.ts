@@ -312,6 +312,11 @@ export const consoleStore = (sql: Sql, dialect: ConsoleDialect): ConsoleStore =>
       }),
     setTotpSecret: (id, secret) =>
       changedOne('UPDATE operators SET totp_secret = $2 WHERE id = $1', [id, secret]),
+    useTotpStep: (id, step) =>
+      changedOne(
+        'UPDATE operators SET totp_step = $2 WHERE id = $1 AND (totp_step IS NULL OR totp_step < $2)',
+        [id, step],
+      ),
     setDisabled: (id, disabled) =>
       sql.transaction(async (tx) => {
         const changed = await tx.run('UPDATE operators SET disabled = $2 WHERE id = $1', [

@@ -144,6 +144,8 @@ export type ConsoleStore = {
   /** A new password ends the operator's sessions. */
   setPassword(id: number, passwordHash: string): Promise<boolean>;
   setTotpSecret(id: number, secret: string | null): Promise<boolean>;
+  /** Takes a second-factor code's time step; false when it or a later one was taken already. */
+  useTotpStep(id: number, step: number): Promise<boolean>;
   /** Disabling ends the operator's sessions. */
   setDisabled(id: number, disabled: boolean): Promise<boolean>;
 

@@ -30,6 +30,8 @@ export const CONSOLE_SCHEMA = `
     role text NOT NULL CHECK (role IN ('admin', 'editor')),
     password_hash text NOT NULL,
     totp_secret text,
+    -- The last 30-second step whose code signed in: a code counts once.
+    totp_step integer,
     disabled smallint NOT NULL CHECK (disabled IN (0, 1)),
     created_at text NOT NULL
   );

@@ -29,6 +29,8 @@ export const CONSOLE_SCHEMA = `
     role TEXT NOT NULL CHECK (role IN ('admin', 'editor')),
     password_hash TEXT NOT NULL,
     totp_secret TEXT,
+    -- The last 30-second step whose code signed in: a code counts once.
+    totp_step INTEGER,
     disabled INTEGER NOT NULL CHECK (disabled IN (0, 1)),
     created_at TEXT NOT NULL
   );
