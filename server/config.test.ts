@@ -49,6 +49,13 @@ describe('readSettings', () => {
   it('refuses a PUBLIC_URL that is no origin, naming the setting', () => {
     expect(() => readSettings({ PUBLIC_URL: 'zelvora.example' })).toThrow(/^PUBLIC_URL must be/);
   });
+
+  it.each<[string, Record<string, string>, RegExp]>([
+    ['ADMIN', { ADMIN: 'no' }, /^ADMIN must be on or off, not "no"/],
+    ['MODERATION', { MODERATION: 'later' }, /^MODERATION must be after or before, not "later"/],
+  ])('refuses an unknown %s, naming the values it takes', (_name, env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
 });
 
 describe('database settings', () => {
