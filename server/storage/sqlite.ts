@@ -426,8 +426,9 @@ export const openSqliteStorage = (file: string): Storage => {
             (SELECT count(*) FROM listing_submissions) AS submissions`,
   );
 
-  // Records change only when a review or a photo is added: those writes drop the listing's
-  // entry. A Map keeps insertion order, so the first key is the least recently used.
+  // Records change only when a review or a photo is added or an editor changes the listing, a
+  // review or a photo: those writes drop the listing's entry. A Map keeps insertion order, so
+  // the first key is the least recently used.
   const cache = new Map<number, StoredListing>();
 
   /** Full records for (lid, distance) pairs, in the order given. */
