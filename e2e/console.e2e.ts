@@ -16,6 +16,9 @@ const PASSWORD = 'a long console password';
 /** Far from every sample city, so that a nearby search there finds only what a journey puts. */
 const PIN = { latitude: 64.1466, longitude: -21.9426 };
 
+/** What the console's pages reported as blocked by their Content-Security-Policy. */
+const blocked: string[] = [];
+
 /** Makes an operator with the operator command; the admin's TOTP secret, which it prints once. */
 const addOperator = (product: Product, email: string, role: 'admin' | 'editor') => {
   const run = spawnSync(
@@ -57,6 +60,9 @@ const openConsole = async (
 ) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) blocked.push(message.text());
+  });
   await page.goto(new URL('/admin/', product.url).toString());
   await page.getByLabel('E-mail address').fill(email);
   await page.getByLabel('Password').fill(PASSWORD);
@@ -172,6 +178,15 @@ describe('the operator console', () => {
       await page.goto(new URL(path, suite.product.url).toString());
       await assertAccessible(page, path, 'more contrast');
     }
+    // The pin map drew on the listing's page, within the page's policy.
+    await page.goto(new URL(`/admin/listings/${lid}`, suite.product.url).toString());
+    await page.locator('#pin-map.ready .leaflet-marker-icon').waitFor();
+    const typed = await page.getByTestId('listing-latitude').inputValue();
+    // A click on the map moves the pin there, and the typed coordinates follow it.
+    await page.locator('#pin-map').click({ position: { x: 40, y: 280 } });
+    const moved = Number(await page.getByTestId('listing-latitude').inputValue());
+    assert.ok(moved < Number(typed), `the latitude moved south of ${typed}: ${moved}`);
+    assert.deepEqual(blocked, []);
     await page.context().close();
   });
 
