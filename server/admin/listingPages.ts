@@ -62,13 +62,14 @@ export const registerListings = (app: FastifyInstance, context: ConsoleContext) 
     });
   });
 
-  const editPage = (
+  const editPage = async (
     request: FastifyRequest,
     reply: FastifyReply,
     listing: EditableListing,
     values: Form,
     problem: string | null,
   ) => {
+    const proposal = await store.proposalOf(listing.lid);
     const key = (request.query as Record<string, string>).done;
     const done = key !== undefined && key in DONE ? DONE[key] : null;
     return sendPage(request, reply, {
@@ -85,6 +86,7 @@ export const registerListings = (app: FastifyInstance, context: ConsoleContext) 
         html` <p>
             ${listing.closedAt === null ? 'Open: in every search.' : `Closed since ${listing.closedAt.slice(0, 10)}: in no search.`}
             <a href="/admin/audit?listing=${listing.lid}">Its audit log</a>
+            ${proposal !== null && html`· Published from <a href="/admin/submissions/${proposal}">proposal ${proposal}</a>`}
           </p>
           <form method="post" action="/admin/listings/${listing.lid}" class="stack">
             ${csrfField(csrf)} ${listingFields(values, context.mapTileUrl)}

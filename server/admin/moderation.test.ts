@@ -196,6 +196,9 @@ describe('proposed listings', () => {
     expect(hit).toMatchObject({ lid: 3, name: 'Maple Bagels', food_types: ['Dairy', 'Bakery'] });
     expect(await storage.console.submission(id)).toMatchObject({ state: 'published', lid: 3 });
     expect((await client.get('/admin/submissions')).body).toContain('href="/admin/listings/3"');
+    expect((await client.get('/admin/listings/3')).body).toContain(
+      `href="/admin/submissions/${id}"`,
+    );
   });
 
   it('keep what was typed when a field is refused', async () => {

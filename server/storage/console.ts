@@ -415,6 +415,14 @@ export const consoleStore = (sql: Sql, dialect: ConsoleDialect): ConsoleStore =>
         [id, reason],
       ),
 
+    async proposalOf(lid) {
+      const found = await first<{ id: number }>(
+        'SELECT id FROM listing_submissions WHERE lid = $1',
+        [lid],
+      );
+      return found?.id ?? null;
+    },
+
     photos: (where) =>
       sql.rows<QueuedPhoto>(`${PHOTO_SELECT} ORDER BY lp.id DESC ${pageClause(1)}`, page(where)),
     photo: (id) => first<QueuedPhoto>(`${PHOTO_SELECT} WHERE lp.id = $1`, [id]),

@@ -175,6 +175,8 @@ export type ConsoleStore = {
   /** Makes a new proposal a listing; null when it is no longer new. */
   publishSubmission(id: number, draft: ListingDraft, now: string): Promise<number | null>;
   rejectSubmission(id: number, reason: string): Promise<boolean>;
+  /** The proposal a listing was published from, or null. */
+  proposalOf(lid: number): Promise<number | null>;
 
   photos(page: Page): Promise<QueuedPhoto[]>;
   photo(id: number): Promise<QueuedPhoto | null>;
