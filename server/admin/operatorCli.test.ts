@@ -89,7 +89,7 @@ describe('the operator command', () => {
     const storage = openSqliteStorage(':memory:');
     await expect(
       runOperatorCommand(args, storage.console, { input: piped(input) }),
-    ).rejects.toThrow(message);
+    ).rejects.toHaveProperty('message', expect.stringMatching(message));
     expect(await storage.console.operators()).toEqual([]);
   });
 

@@ -313,7 +313,8 @@ const contract = (kind: StoreKind) => {
           (store) => store.setListingClosed(1, '2025-01-01T00:00:00Z'),
           () => entry(action),
         );
-      await expect(close(null)).rejects.toThrow();
+      // Matched by message: the driver's error class may come from another test file's realm.
+      await expect(close(null)).rejects.toHaveProperty('message', expect.stringMatching(/null/i));
       expect(lids(await storage().searchNear(around()))).toEqual([1, 2]);
       expect(
         await storage().console.auditLog({ operatorId: null, lid: 1 }, { limit: 5, offset: 0 }),
