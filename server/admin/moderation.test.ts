@@ -2,7 +2,13 @@
 import { signedIn, openConsole } from './console.fixture';
 import { encodePng } from '../pictures';
 import { COUNTRIES } from '../places';
-import { HERE, listingImport, north, reviewBody } from '../testSupport';
+import { HERE, listingImport, north, reviewBody } from '../testSupport.fixture';
+
+/** A review post as the app writes it, with its overall rating set. */
+const reviewPost = (lid: number, comments: string, overall = 100) => ({
+  ...(JSON.parse(reviewBody(lid, comments)) as object),
+  rating_overall: overall,
+});
 
 const CANADA = COUNTRIES.find((country) => country.name === 'Canada')!.id;
 
@@ -51,11 +57,8 @@ const setup = async (moderation: 'after' | 'before' = 'after') => {
 describe('reviews', () => {
   it('hidden leave the listing answer and its average, with the reason logged; shown come back', async () => {
     const { app, client, storage } = await setup();
-    await post(app, '/api/listings/reviews/', { ...reviewBody(1, 'Great'), rating_overall: 100 });
-    const second = await post(app, '/api/listings/reviews/', {
-      ...reviewBody(1, 'Rude staff'),
-      rating_overall: 20,
-    });
+    await post(app, '/api/listings/reviews/', reviewPost(1, 'Great'));
+    const second = await post(app, '/api/listings/reviews/', reviewPost(1, 'Rude staff', 20));
     expect((await json(app, at(HERE))).hits[0].review_avg).toBe(60);
 
     await client.get('/admin/reviews');
@@ -80,7 +83,7 @@ describe('reviews', () => {
 
   it('are shown as text, never as markup', async () => {
     const { app, client } = await setup();
-    await post(app, '/api/listings/reviews/', reviewBody(1, '<script>alert(1)</script> & "so"'));
+    await post(app, '/api/listings/reviews/', reviewPost(1, '<script>alert(1)</script> & "so"'));
     const page = await client.get('/admin/reviews');
     expect(page.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt; &amp; &quot;so&quot;');
     expect(page.body).not.toContain('<script>alert');
@@ -88,7 +91,7 @@ describe('reviews', () => {
 
   it('with MODERATION=before wait for approval, though the post reads as a success', async () => {
     const { app, client } = await setup('before');
-    const posted = await post(app, '/api/listings/reviews/', reviewBody(1, 'Lovely'));
+    const posted = await post(app, '/api/listings/reviews/', reviewPost(1, 'Lovely'));
     expect(posted.isError).toBe(false);
     expect((await json(app, '/api/reviews/1')).hits).toEqual([]);
     expect((await client.get('/admin/')).body).toMatch(/Reviews: <strong>1<\/strong>/);

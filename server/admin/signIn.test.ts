@@ -22,7 +22,7 @@ import { SESSION_COOKIE, SESSION_IDLE_MS, SESSION_MOST_MS, SIGN_IN_REFUSED } fro
 import { SIGN_IN_LIMIT } from './signInLimits';
 import { requestLogger, buildServer } from '../app';
 import { openSqliteStorage } from '../storage/sqlite';
-import { listingImport, reviewBody } from '../testSupport';
+import { listingImport, reviewBody } from '../testSupport.fixture';
 
 const escapedRefusal = SIGN_IN_REFUSED.replace(/'/g, '&#39;');
 
@@ -144,6 +144,7 @@ describe('every change', () => {
     await app.inject({
       method: 'POST',
       url: '/api/listings/reviews/',
+      headers: { 'content-type': 'application/json' },
       payload: reviewBody(1, 'Good'),
     });
     const client = await signedIn(app);

@@ -1,10 +1,10 @@
 // The operator console's storage, run against every store: what moderation and editing change
 // in the public answers at once, and the operators, sessions and audit log.
-import { HERE, listingImport, north } from '../testSupport';
+import { HERE, listingImport, north } from '../testSupport.fixture';
 import type { ListingDraft } from './consoleTypes';
 import { photo, review } from './posts.fixture';
 import type { Scratch } from './scratch';
-import { describePostgres, SQLITE, type StoreKind } from './testStores';
+import { describePostgres, SQLITE, type StoreKind } from './testStores.fixture';
 import type { NearSearch, Storage } from './types';
 
 jest.setTimeout(60_000);

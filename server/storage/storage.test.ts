@@ -8,11 +8,11 @@ import { join } from 'node:path';
 import { SAMPLE_CITIES } from '../gazetteer';
 import { COUNTRIES } from '../places';
 import { generateSampleData } from '../sampleData';
-import { HERE, listingImport, north } from '../testSupport';
+import { HERE, listingImport, north } from '../testSupport.fixture';
 import { photo, review } from './posts.fixture';
 import type { Scratch } from './scratch';
 import { MIGRATIONS, openSqliteStorage } from './sqlite';
-import { describePostgres, SQLITE, type StoreKind } from './testStores';
+import { describePostgres, SQLITE, type StoreKind } from './testStores.fixture';
 import type { Import, NearSearch, PlaceTextSearch, Storage } from './types';
 
 jest.setTimeout(60_000);

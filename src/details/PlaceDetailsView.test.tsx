@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { PlaceDetailsView } from './PlaceDetailsView';
-import { makeFakeDetailsWorld } from './fakeDetailsDeps';
+import { makeFakeDetailsWorld } from './fakeDetailsDeps.fixture';
 import { makePlaceDetailsModel } from './placeDetailsModel';
 import { makeListing, makeReview } from '../../test/factories';
 import type { Listing, Review } from '../backend/records';
+import { savedPlaces } from '../saved/savedPlaces';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');
 const DAY_MS = 86_400_000;
@@ -37,6 +38,10 @@ const setup = async (listing: Listing, reviews: Review[] = [], isDark = false) =
 };
 
 describe('PlaceDetailsView', () => {
+  // The kept places are read before the first drawing, so the heart's list never arrives after
+  // a test has ended.
+  beforeAll(() => savedPlaces.load());
+
   it('covers the screen with the loader until the reviews have loaded', () => {
     const world = makeFakeDetailsWorld([], () => []);
     const model = makePlaceDetailsModel(
@@ -109,6 +114,8 @@ describe('PlaceDetailsView', () => {
         review_date: new Date(NOW - 45 * DAY_MS).toISOString(),
       }),
       makeReview({ review_avg: 60, review: 'Slow tonight.', review_date: null }),
+      // Sent as the backend sent it: a date the parser cannot read shows no date at all.
+      makeReview({ review_avg: 70, review: 'Worth the wait.', review_date: 'last Purim' }),
     ];
     await setup(place, reviews);
 
@@ -118,6 +125,8 @@ describe('PlaceDetailsView', () => {
     );
     expect(screen.getByTestId('review-date-0')).toHaveTextContent('a month ago');
     expect(screen.getByTestId('review-date-1')).toHaveTextContent('a day ago');
+    expect(screen.getByTestId('review-date-2')).toHaveTextContent('', { exact: true });
+    expect(within(screen.getByTestId('review-card-2')).getByText('Worth the wait.')).toBeTruthy();
     expect(screen.getByTestId('review-stars-0')).toHaveProp(
       'accessibilityLabel',
       '4 out of 5 stars',
