@@ -123,6 +123,8 @@ export const registerApi = (
   uploads: onRequestHookHandler,
   /** Whether this process can read and write its database now (see storage/watched.ts). */
   healthy: () => Promise<boolean>,
+  /** Whether new reviews and photos wait for an editor's approval. */
+  holdPosts = false,
 ) => {
   // Requests and answers are typed by the routes' schemas.
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
@@ -226,7 +228,9 @@ export const registerApi = (
     routeOf(REVIEW_POSTING_ENDPOINT),
     postSchema('A review of a listing', ReviewBodySchema),
     async (request) =>
-      post(await checkReview(request.body, storage), (record) => storage.addReview(record)),
+      post(await checkReview(request.body, storage), (record) =>
+        storage.addReview(record, holdPosts),
+      ),
   );
   app.post(
     routeOf(REPORT_PLACE_ENDPOINT),
@@ -254,6 +258,8 @@ export const registerApi = (
       onRequest: [counters.photos, uploads],
     },
     async (request) =>
-      post(await checkPhotoPost(request.body, storage), (record) => storage.addPhoto(record)),
+      post(await checkPhotoPost(request.body, storage), (record) =>
+        storage.addPhoto(record, holdPosts),
+      ),
   );
 };

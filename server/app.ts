@@ -8,9 +8,10 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { registerConsole, type ConsoleOptions } from './admin/plugin';
 import { notStored, registerApi } from './api';
 import { withCompression } from './compression';
-import type { TrustProxy } from './config';
+import type { Moderation, TrustProxy } from './config';
 import { CHARSET_CODE, DEPTH_CODE, registerJsonBody } from './jsonBody';
 import { registerOpenApi } from './openapi';
 import { tooLarge } from './pictures';
@@ -47,6 +48,10 @@ export type ServerOptions = {
   bodyTimeoutMs?: number;
   /** Photo bodies read at once (UPLOADS_IN_FLIGHT). */
   uploadsInFlight?: number;
+  /** The operator console under /admin/; null leaves it unmounted (ADMIN=off). */
+  operatorConsole?: Omit<ConsoleOptions, 'store' | 'moderation'> | null;
+  /** before: new reviews and photos wait for an editor's approval. */
+  moderation?: Moderation;
 };
 
 type LoggedRequest = { method: string; url: string; routeOptions?: { url?: string } };
@@ -121,6 +126,8 @@ export const buildServer = async ({
   contentSources = { mapTileUrl: '', apiUrl: null, reportOrigins: [] },
   bodyTimeoutMs = BODY_TIMEOUT_MS,
   uploadsInFlight = defaultUploadsInFlight(),
+  operatorConsole = null,
+  moderation = 'after',
 }: ServerOptions): Promise<FastifyInstance> => {
   const app = Fastify({
     ...timeoutOptions(bodyTimeoutMs),
@@ -193,8 +200,12 @@ export const buildServer = async ({
       publicOrigin,
       uploadGate(uploadsInFlight),
       watched.healthy,
+      moderation === 'before',
     ),
   );
+  if (operatorConsole !== null) {
+    await registerConsole(app, { ...operatorConsole, moderation, store: storage.console });
+  }
   registerPictures(app, watched.storage);
   await registerWebApp(app, webDist);
   return app;

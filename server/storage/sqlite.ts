@@ -12,6 +12,7 @@ import { fold } from '../fold';
 import { boxesAround, type Box } from '../geo';
 import type { MediaType } from '../pictures';
 import { COUNTRIES } from '../places';
+import { consoleStore } from './console';
 import {
   CELL_DEGREES,
   cellOf,
@@ -28,6 +29,7 @@ import {
   nearestFirst,
   placeText,
   REVIEWS_ANSWERED,
+  today,
   toListing,
   toReview,
   within,
@@ -36,6 +38,7 @@ import {
   type ReviewColumns,
   type StoredListing,
 } from './shared';
+import { CONSOLE_SCHEMA, sqliteConsole } from './sqliteConsole';
 import type {
   Import,
   ListingFilter,
@@ -53,7 +56,7 @@ import type {
 } from './types';
 
 /** Schema steps, applied in order; PRAGMA user_version counts the steps already applied. */
-const MIGRATIONS: ((db: Database.Database) => void)[] = [
+export const MIGRATIONS: ((db: Database.Database) => void)[] = [
   (db) => {
     db.exec(`
       CREATE TABLE listings (
@@ -163,6 +166,7 @@ const MIGRATIONS: ((db: Database.Database) => void)[] = [
     // Opening hours as the JSON of the record's `hours`; NULL: the listing makes no claim.
     db.exec('ALTER TABLE listings ADD COLUMN hours TEXT');
   },
+  (db) => db.exec(CONSOLE_SCHEMA),
   (db) => {
     // Listings counted per cell of CELL_DEGREES: how large a circle a radius search reads
     // first (see nearest.ts). Listings are only ever added, by imports.
@@ -218,6 +222,8 @@ type ListingRow = [
   review_total: number,
   pictures: string,
   hours: string | null,
+  closed_at: string | null,
+  sponsored_until: string | null,
 ];
 
 /** The first circle a filtered radius search reads; it grows until it holds enough hits. */
@@ -226,7 +232,7 @@ const FIRST_CIRCLE_MILES = 1;
 /** The smallest first circle of an unfiltered one, however dense the listings around. */
 const SMALLEST_FIRST_MILES = 0.05;
 
-type FilterParams = { featured: number; food: string | null; name: string | null };
+type FilterParams = { featured: number; food: string | null; name: string | null; today: string };
 type BoxParams = FilterParams & {
   minLat: number;
   maxLat: number;
@@ -235,14 +241,16 @@ type BoxParams = FilterParams & {
 };
 
 const FILTERS = `
-  (@featured = 0 OR l.enhanced_listing = 1)
+  l.closed_at IS NULL
+  AND (@featured = 0 OR (l.enhanced_listing = 1
+                         AND (l.sponsored_until IS NULL OR l.sponsored_until >= @today)))
   AND (@food IS NULL OR EXISTS (SELECT 1 FROM json_each(l.food_types) f WHERE lower(f.value) = @food))
   AND (@name IS NULL OR instr(l.search_name, @name) > 0)`;
 
 const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures, l.hours`;
+  l.review_count, l.review_total, l.pictures, l.hours, l.closed_at, l.sponsored_until`;
 
 /** How many listing records stay in memory; each is about a kilobyte. */
 const RECORD_CACHE_SIZE = 20_000;
@@ -267,6 +275,8 @@ const readRow = ([
   review_total,
   pictures,
   hours,
+  closed_at,
+  sponsored_until,
 ]: ListingRow): StoredListing =>
   toListing({
     lid,
@@ -288,12 +298,15 @@ const readRow = ([
     review_total,
     pictures: JSON.parse(pictures) as [number, MediaType][],
     hours: hours === null ? null : (JSON.parse(hours) as Hours),
+    closed_at,
+    sponsored_until,
   });
 
 const filterParams = (filter: ListingFilter): FilterParams => ({
   featured: filter.featuredOnly ? 1 : 0,
   food: filter.foodType,
   name: filter.nameContains,
+  today: today(),
 });
 
 const boxParams = (box: Box) => ({
@@ -473,7 +486,7 @@ export const openSqliteStorage = (
   };
   // The places alone, as the index keeps them: no listing row is read (see nearest.ts).
   const roughCandidates = db
-    .prepare<Omit<BoxParams, 'food' | 'name'>, [number, number, number, number, number]>(
+    .prepare<Omit<BoxParams, 'food' | 'name' | 'today'>, [number, number, number, number, number]>(
       `SELECT id, min_lat, max_lat, min_lon, max_lon FROM listing_places
         WHERE min_lat <= @maxLat AND max_lat >= @minLat
           AND min_lon <= @maxLon AND max_lon >= @minLon
@@ -517,7 +530,7 @@ export const openSqliteStorage = (
   const reviewsOf = db.prepare<[number], ReviewColumns>(
     `SELECT rating_food, rating_service, rating_cleanliness, rating_pricing, rating_overall,
             comments, created_at
-       FROM reviews WHERE lid = ? ORDER BY created_at DESC, id DESC LIMIT ${REVIEWS_ANSWERED}`,
+       FROM reviews WHERE lid = ? AND state = 'shown' ORDER BY created_at DESC, id DESC LIMIT ${REVIEWS_ANSWERED}`,
   );
   const countryRows = db.prepare<[], { id: number; name: string }>(
     'SELECT id, name FROM countries ORDER BY id',
@@ -532,13 +545,15 @@ export const openSqliteStorage = (
     'SELECT 1 AS found FROM countries WHERE id = ?',
   );
   const pictureById = db.prepare<[number], { media_type: MediaType; bytes: Buffer }>(
-    'SELECT media_type, bytes FROM pictures WHERE id = ?',
+    `SELECT media_type, bytes FROM pictures p
+      WHERE id = ? AND NOT EXISTS (SELECT 1 FROM listing_pictures lp
+                                    WHERE lp.picture_id = p.id AND lp.state <> 'shown')`,
   );
-  const insertReview = db.prepare<NewReview>(
+  const insertReview = db.prepare<NewReview & { state: string }>(
     `INSERT INTO reviews (lid, email, legacy_nid, rating_food, rating_service, rating_cleanliness,
-                          rating_pricing, rating_overall, comments, created_at)
+                          rating_pricing, rating_overall, comments, created_at, state)
      VALUES (@lid, @email, @legacyNid, @ratingFood, @ratingService, @ratingCleanliness,
-             @ratingPricing, @ratingOverall, @comments, @createdAt)`,
+             @ratingPricing, @ratingOverall, @comments, @createdAt, @state)`,
   );
   const insertIssue = db.prepare<NewIssue>(
     `INSERT INTO listing_issues (lid, user_name, user_email, issue_subject, issue_comments, created_at)
@@ -558,9 +573,10 @@ export const openSqliteStorage = (
   const insertPicture = db.prepare<[MediaType, Buffer]>(
     'INSERT INTO pictures (media_type, bytes) VALUES (?, ?)',
   );
-  const insertListingPicture = db.prepare<[number, number, string, string, string, string]>(
-    `INSERT INTO listing_pictures (lid, picture_id, caption, user_name, user_email, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+  const insertListingPicture = db.prepare<[number, number, string, string, string, string, string]>(
+    `INSERT INTO listing_pictures (lid, picture_id, caption, user_name, user_email, created_at,
+                                   state)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertListing = db.prepare(
     `INSERT INTO listings (name, search_name, enhanced_listing, address1, address2, city,
@@ -592,8 +608,9 @@ export const openSqliteStorage = (
             (SELECT count(*) FROM listing_submissions) AS submissions`,
   );
 
-  // Records change only when a review or a photo is added: those writes drop the listing's
-  // entry. A Map keeps insertion order, so the first key is the least recently used.
+  // Records change only when a review or a photo is added or an editor changes the listing, a
+  // review or a photo: those writes drop the listing's entry. A Map keeps insertion order, so
+  // the first key is the least recently used.
   const cache = new Map<number, StoredListing>();
 
   /** The stored records of `lids`, from the cache where it holds them. */
@@ -629,9 +646,12 @@ export const openSqliteStorage = (
 
   /**
    * A radius search without food or name filters: the candidates from the index alone, then
-   * the records of the few that can be among the nearest, measured exactly from them.
+   * the records of the few that can be among the nearest, measured exactly from them. The
+   * index knows nothing of closed listings or lapsed sponsorships: when one of those few is
+   * such a listing, the nearest that may be answered could lie beyond them, and the answer is
+   * null, for the search that reads every candidate's row.
    */
-  const nearestUnfiltered = (search: NearSearch): Listing[] => {
+  const nearestUnfiltered = (search: NearSearch): Listing[] | null => {
     const featured = search.featuredOnly ? 1 : 0;
     const lids = nearestCandidates({
       centre: search,
@@ -653,6 +673,13 @@ export const openSqliteStorage = (
         ),
     });
     const found = lookup(lids);
+    const day = today();
+    const answerable = (listing: StoredListing) =>
+      listing.closedAt === null &&
+      (!search.featuredOnly ||
+        (listing.enhanced_listing === 1 &&
+          (listing.sponsoredUntil === null || listing.sponsoredUntil >= day)));
+    if (![...found.values()].every(answerable)) return null;
     const measured = [...found].map(([lid, { coords }]): Candidate => [
       lid,
       Number(coords.latitude),
@@ -671,14 +698,19 @@ export const openSqliteStorage = (
 
   // Writes that change a listing's record keep its review sums and picture list up to date
   // in the same transaction, and drop the cached record.
-  const storeReview = (review: NewReview): number => {
-    const id = inserted(insertReview.run(review));
+  // A held review or photo waits for an editor, out of the listing's record until approved.
+  const storeReview = (review: NewReview, held = false): number => {
+    const id = inserted(insertReview.run({ ...review, state: held ? 'held' : 'shown' }));
+    if (held) return id;
     countReview.run(review.ratingOverall, review.lid);
     cache.delete(review.lid);
     return id;
   };
 
-  const attachPicture = (photo: Omit<NewPhoto, 'bytes'> & { pictureId: number }): number => {
+  const attachPicture = (
+    photo: Omit<NewPhoto, 'bytes'> & { pictureId: number },
+    held = false,
+  ): number => {
     const id = inserted(
       insertListingPicture.run(
         photo.lid,
@@ -687,8 +719,10 @@ export const openSqliteStorage = (
         photo.userName,
         photo.userEmail,
         photo.createdAt,
+        held ? 'held' : 'shown',
       ),
     );
+    if (held) return id;
     listPicture.run(photo.pictureId, photo.mediaType, photo.lid);
     cache.delete(photo.lid);
     return id;
@@ -696,9 +730,9 @@ export const openSqliteStorage = (
 
   const addReview = db.transaction(storeReview);
 
-  const addPhoto = db.transaction((photo: NewPhoto): number => {
+  const addPhoto = db.transaction((photo: NewPhoto, held: boolean): number => {
     const pictureId = inserted(insertPicture.run(photo.mediaType, photo.bytes));
-    attachPicture({ ...photo, pictureId });
+    attachPicture({ ...photo, pictureId }, held);
     return pictureId;
   });
 
@@ -786,9 +820,9 @@ export const openSqliteStorage = (
         );
       const { radiusMiles, limit } = search;
       if (strategy === 'scan') return nearest(inCircle(radiusMiles), limit);
-      if (search.foodType === null && search.nameContains === null) {
-        return nearestUnfiltered(search);
-      }
+      const unfiltered =
+        search.foodType === null && search.nameContains === null ? nearestUnfiltered(search) : null;
+      if (unfiltered !== null) return unfiltered;
       // Grow the circle until it holds `limit` hits or reaches the radius. Every listing outside
       // a circle is farther than every one inside, so the nearest hits inside are the answer;
       // a dense city then reads a few hundred index entries instead of thousands. Hits grow
@@ -830,13 +864,13 @@ export const openSqliteStorage = (
       const row = pictureById.get(id);
       return row ? { mediaType: row.media_type, bytes: row.bytes } : null;
     },
-    addReview: inPlace((review: NewReview) => addReview(review)),
+    addReview: inPlace((review: NewReview, held?: boolean) => addReview(review, held)),
     addIssue: inPlace((issue: NewIssue) => inserted(insertIssue.run(issue))),
     addFeedback: inPlace((feedback: NewFeedback) => inserted(insertFeedback.run(feedback))),
     addSubmission: inPlace((submission: NewSubmission) =>
       inserted(insertSubmission.run(submission)),
     ),
-    addPhoto: inPlace((photo: NewPhoto) => addPhoto(photo)),
+    addPhoto: inPlace((photo: NewPhoto, held = false) => addPhoto(photo, held)),
     importListings: inPlace((data: Import) => {
       importListings(data);
       loadCells();
@@ -861,6 +895,11 @@ export const openSqliteStorage = (
     },
     canWrite: async () => watch.holds() && hasRoom() && writeProbe(db) === null,
     touch: inPlace(() => touch()),
+    console: consoleStore(
+      ...sqliteConsole(db, (lid) => {
+        cache.delete(lid);
+      }),
+    ),
     close: async () => {
       db.close();
     },

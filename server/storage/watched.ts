@@ -47,12 +47,18 @@ export const watchStorage = (inner: Storage): WatchedStorage => {
             throw new StorageFailure(error);
           }
         };
+  // The calls are watched; anything else the store holds (the console's own store) is kept.
   const storage = Object.fromEntries(
-    Object.entries(inner).map(([name, call]) => [
+    Object.entries(inner).map(([name, member]: [string, unknown]) => [
       name,
-      watch(name as keyof Storage, (call as (...args: unknown[]) => Promise<unknown>).bind(inner)),
+      typeof member === 'function'
+        ? watch(
+            name as keyof Storage,
+            (member as (...args: unknown[]) => Promise<unknown>).bind(inner),
+          )
+        : member,
     ]),
-  ) as Storage;
+  ) as unknown as Storage;
   return {
     storage,
     healthy: async () => {
