@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useCallback } from 'react';
+import { useCallback } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,11 +14,13 @@ import { searchFormCode } from './searchFormCode';
 import { shownHint } from './statusLine';
 import { selectHomeListing, useStoreSelector } from '../backend/storeSelector';
 import { device } from '../platform/device';
+import { mapCode } from '../platform/map';
 import type { MapRegion } from '../platform/map/types';
 import { UndoNotice } from '../saved/UndoNotice';
 import { images, type ImageName } from '../services/images';
 import { normalize } from '../services/normalize';
 import { homeColours } from '../services/palette';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { Loader_ } from '../widgets/Loader_';
 import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
@@ -70,9 +72,13 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
   const content = contentShown(homeListing, shared.routeName, fields.mapView);
   // The form's code loads as it opens, or once the page is idle with no search running: run
   // between the two requests of a search, its module code would hold up the results.
-  const form = searchFormCode.useCode(
+  const form = searchFormCode.useLoading(
     fields.modalVisible ? 'now' : fields.loading ? 'never' : 'idle',
   );
+  // The list stays where it is, mounted, until the map's code is there (the web fetches it on
+  // first use): the switch then neither blanks the page nor draws the list again.
+  const map = mapCode.useLoading(content === 'map' ? 'now' : 'never');
+  const mapWaiting = content === 'map' && map.code === null;
   const list = (
     <ResultList
       ref={attachList}
@@ -155,21 +161,21 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
         {content === 'empty' ? (
           <EmptyBlock loading={fields.loading} colour={palette.emptyText(fields.isDark)} />
         ) : null}
-        {content === 'list' ? list : null}
-        {content === 'map' ? (
-          // A map that is still loading (the web fetches it on first use) leaves the list up.
-          <Suspense fallback={list}>
-            <ResultMap
-              ref={attachMap}
-              markers={fields.markers}
-              region_lat={fields.region_lat}
-              region_lon={fields.region_lon}
-              onRegionChangeComplete={onRegionChangeComplete}
-              onCalloutPress={model.openListing}
-              showRedo={fields.isMapMoved}
-              onRedo={onRedo}
-            />
-          </Suspense>
+        {content === 'list' || (mapWaiting && !map.failed) ? list : null}
+        {content === 'map' && !mapWaiting ? (
+          <ResultMap
+            ref={attachMap}
+            markers={fields.markers}
+            region_lat={fields.region_lat}
+            region_lon={fields.region_lon}
+            onRegionChangeComplete={onRegionChangeComplete}
+            onCalloutPress={model.openListing}
+            showRedo={fields.isMapMoved}
+            onRedo={onRedo}
+          />
+        ) : null}
+        {mapWaiting && map.failed ? (
+          <LoadFailure testID="map-load-failure" onRetry={map.retry} />
         ) : null}
       </View>
 
@@ -178,10 +184,20 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
           loader, the side menu, and the cover that lies under the open form. */}
       <UndoNotice />
       <RatePrompt model={model} prompt={ratePrompt} />
-      {form !== null ? <form.SearchForm fields={fields} steps={model} /> : null}
+      {form.code !== null ? <form.code.SearchForm fields={fields} steps={model} /> : null}
+      {fields.modalVisible && form.failed ? (
+        <View style={styles.formFailure}>
+          <LoadFailure
+            testID="search-form-load-failure"
+            onRetry={form.retry}
+            leave={{ label: 'Close', onPress: model.closeSearchForm }}
+          />
+        </View>
+      ) : null}
       {fields.loading ? <Loader_ /> : null}
       {fields.menuVisible ? <SideMenu isDark={fields.isDark} steps={model} /> : null}
-      {fields.modalVisible ? (
+      {/* Only under the form itself: a cover with nothing over it would leave a blank page. */}
+      {fields.modalVisible && form.code !== null ? (
         <View
           style={[styles.formCover, { backgroundColor: theme.content }]}
           testID="search-form-cover"
@@ -193,6 +209,8 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // In place of the form, over the whole page, when the form's code could not be loaded.
+  formFailure: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   // Under the open form, over the rest of the page.
   formCover: {
     position: 'absolute',

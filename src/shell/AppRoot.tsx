@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootContainer } from './RootContainer';
 import { store } from '../backend/appStore';
-import { clearState, restoreAndPersist } from '../backend/persistence';
+import { clearResults, restoreAndPersist } from '../backend/persistence';
 import { AlertHost } from '../platform/alerts';
 import { analytics } from '../platform/analytics';
 import { crashReporter } from '../platform/crashReporter';
@@ -13,7 +13,7 @@ import { splash } from '../platform/splash';
 import { ANALYTICS_API_KEY } from '../services/settings';
 
 const restore = () => restoreAndPersist(store, keyValueStore);
-const startAgain = async () => clearState(store);
+const startAgain = async () => clearResults(store);
 
 /** The registered root: one window-filling container holding the root container. */
 export const AppRoot = () => {

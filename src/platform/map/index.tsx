@@ -3,7 +3,8 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import NativeMap, { Marker } from 'react-native-maps';
 
 import { makePinClusters, stackingOf, type PinCluster } from './clustering';
-import type { MapRegion, MapViewComponent } from './types';
+import type { MapCode, MapRegion, MapViewComponent } from './types';
+import { presentCode } from '../../widgets/lazyCode';
 
 const CLUSTER_SIZE = 34;
 /** How long the move to a pressed cluster's pins takes. */
@@ -101,3 +102,6 @@ const styles = StyleSheet.create({
   },
   count: { color: 'white', fontWeight: 'bold', fontSize: 12 },
 });
+
+// The phones' map is in the app's own bundle.
+export const mapCode: MapCode = presentCode(MapView);

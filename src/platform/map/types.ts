@@ -1,5 +1,7 @@
 import type { Ref } from 'react';
 
+import type { CodeLoading, CodeWanted } from '../../widgets/lazyCode';
+
 /** A visible area: its centre and its spans in degrees. */
 export type MapRegion = {
   latitude: number;
@@ -48,3 +50,8 @@ export type MapViewProps = {
  * its tiles; without tiles (no network, or none configured) pins and callouts still work.
  */
 export type MapViewComponent = (props: MapViewProps) => React.JSX.Element;
+
+/** Where the map's own code stands (the web loads it when a map first opens). */
+export type MapCode = {
+  useLoading(wanted?: CodeWanted): CodeLoading<MapViewComponent>;
+};
