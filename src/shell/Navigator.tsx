@@ -7,6 +7,12 @@ import { createStackNavigator } from './stackNavigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/** On the web the window is named after the page: "Saved Places · Zelvora"; home is "Zelvora". */
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} · Zelvora` : 'Zelvora',
+};
+
 /**
  * One stack of full-screen pages, each coming in from the bottom; no header, no back swipe.
  * On iOS a plain modal is a sheet in the top-level window, over the banner strip under the
@@ -15,7 +21,7 @@ const Stack = createStackNavigator<RootStackParamList>();
  * address in the browser's history.
  */
 export const Navigator = () => (
-  <NavigationContainer linking={navigatorLinking}>
+  <NavigationContainer linking={navigatorLinking} documentTitle={documentTitle}>
     <Stack.Navigator
       initialRouteName={INITIAL_ROUTE}
       screenOptions={{
@@ -26,13 +32,41 @@ export const Navigator = () => (
       }}
     >
       <Stack.Screen name="Home_" component={screens.Home_} />
-      <Stack.Screen name="PlacesDetails_" component={screens.PlacesDetails_} />
-      <Stack.Screen name="PlacesRate_" component={screens.PlacesRate_} />
-      <Stack.Screen name="PlacesReport_" component={screens.PlacesReport_} />
-      <Stack.Screen name="AppFeedback_" component={screens.AppFeedback_} />
-      <Stack.Screen name="PlaceAdding_" component={screens.PlaceAdding_} />
-      <Stack.Screen name="PlacePhoto_" component={screens.PlacePhoto_} />
-      <Stack.Screen name="SavedPlaces_" component={screens.SavedPlaces_} />
+      <Stack.Screen
+        name="PlacesDetails_"
+        component={screens.PlacesDetails_}
+        options={{ title: 'Listing' }}
+      />
+      <Stack.Screen
+        name="PlacesRate_"
+        component={screens.PlacesRate_}
+        options={{ title: 'Review' }}
+      />
+      <Stack.Screen
+        name="PlacesReport_"
+        component={screens.PlacesReport_}
+        options={{ title: 'Report an Issue' }}
+      />
+      <Stack.Screen
+        name="AppFeedback_"
+        component={screens.AppFeedback_}
+        options={{ title: 'Send Feedback' }}
+      />
+      <Stack.Screen
+        name="PlaceAdding_"
+        component={screens.PlaceAdding_}
+        options={{ title: 'Add a Listing' }}
+      />
+      <Stack.Screen
+        name="PlacePhoto_"
+        component={screens.PlacePhoto_}
+        options={{ title: 'Upload a Photo' }}
+      />
+      <Stack.Screen
+        name="SavedPlaces_"
+        component={screens.SavedPlaces_}
+        options={{ title: 'Saved Places' }}
+      />
     </Stack.Navigator>
   </NavigationContainer>
 );
