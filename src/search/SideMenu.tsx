@@ -34,7 +34,7 @@ export const SideMenu = ({ isDark, steps }: SideMenuProps) => {
     { text: 'Saved Places', testID: 'side-menu-saved-places', onPress: steps.openSavedPlaces },
   ];
   return (
-    <View style={[styles.fill, styles.passThrough]} {...modal}>
+    <View style={[styles.fill, styles.passThrough]} testID="side-menu-dialog" {...modal}>
       <Pressable
         style={styles.fill}
         testID="side-menu-layer"
@@ -42,7 +42,7 @@ export const SideMenu = ({ isDark, steps }: SideMenuProps) => {
         accessibilityLabel="Close menu"
         // A press anywhere outside closes the menu; the keyboard has Escape for that, so Tab
         // goes from the last item back to the first.
-        focusable={false}
+        tabIndex={-1}
         onPress={steps.closeMenu}
       />
       <View
