@@ -88,8 +88,8 @@ describe('accessibility checks in the browser', () => {
       await assertAccessible(page, 'search form', palette);
       await page.getByRole('button', { name: 'Food Type: All' }).click();
       await page.getByTestId('search-form-food-type-list').waitFor();
-      // The list is a dialog once it has slid in.
-      await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
+      // The list is a dialog once it has slid in (over the search form, itself a dialog).
+      await page.getByRole('dialog', { name: 'Food Type: All' }).waitFor();
       await assertAccessible(page, 'food type selector', palette);
       await page.context().close();
     });

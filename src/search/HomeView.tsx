@@ -172,6 +172,7 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
             onCalloutPress={model.openListing}
             showRedo={fields.isMapMoved}
             onRedo={onRedo}
+            isDark={fields.isDark}
           />
         ) : null}
         {mapWaiting && map.failed ? (

@@ -137,6 +137,8 @@ const ONE_LINE: Partial<CSSStyleDeclaration> = {
   textOverflow: 'ellipsis',
 };
 
+const CALLOUT_ACTION = 'Open the details ›';
+
 /** The callout: title and description as text (never as markup), pressable as a whole. */
 const calloutElement = (pin: MapPin, press: () => void) => {
   const callout = document.createElement('div');
@@ -148,11 +150,15 @@ const calloutElement = (pin: MapPin, press: () => void) => {
   title.textContent = pin.title;
   const description = document.createElement('div');
   description.textContent = pin.description;
+  // What a press does, said in words: a callout does not look like a button.
+  const opens = document.createElement('div');
+  opens.textContent = CALLOUT_ACTION;
+  opens.className = 'zelvora-callout-action';
   // One line each, cut with an ellipsis, whatever the length of the texts.
-  for (const line of [title, description]) {
+  for (const line of [title, description, opens]) {
     Object.assign(line.style, ONE_LINE);
   }
-  callout.append(title, description);
+  callout.append(title, description, opens);
   callout.addEventListener('click', press);
   callout.addEventListener('keydown', (event) => {
     if (event.key === 'Enter' || event.key === ' ') press();
@@ -242,6 +248,7 @@ export const LeafletMapView: MapViewComponent = ({
   ref,
   testID,
   accessibilityLabel,
+  isDark = false,
 }) => {
   const container = useRef<HTMLDivElement>(null);
   const map = useRef<LeafletMap | null>(null);
@@ -338,6 +345,8 @@ export const LeafletMapView: MapViewComponent = ({
         ref={container}
         role="region"
         aria-label={accessibilityLabel}
+        // The dark ground, controls, callouts and tiles (see leafletControls.css).
+        className={isDark ? 'zelvora-map-dark' : undefined}
         style={{ position: 'absolute', inset: 0 }}
       />
     </View>

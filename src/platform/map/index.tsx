@@ -26,6 +26,7 @@ export const MapView: MapViewComponent = ({
   ref,
   testID,
   accessibilityLabel,
+  isDark = false,
 }) => {
   const map = useRef<NativeMap>(null);
   // The marks follow the region the map last settled on, and the map's width on screen.
@@ -53,6 +54,8 @@ export const MapView: MapViewComponent = ({
       initialRegion={initialRegion}
       showsUserLocation
       loadingEnabled
+      // Apple's map follows it; Google's needs a style of its own, which this app has not.
+      userInterfaceStyle={isDark ? 'dark' : 'light'}
       rotateEnabled={false}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       onRegionChangeComplete={(settled) => {

@@ -43,6 +43,8 @@ export type MapViewProps = {
   testID?: string;
   /** The name of the map region for assistive technology. */
   accessibilityLabel: string;
+  /** Draws the map's ground and controls dark, to match the app's dark theme. */
+  isDark?: boolean;
 };
 
 /**

@@ -6,6 +6,6 @@ export const drawnModalParts = new Map<string, ModalPartOptions>();
 export const modalPart = {
   useModalPart: (options) => {
     drawnModalParts.set(options.name, options);
-    return { role: 'dialog', 'aria-modal': true, 'aria-label': options.name };
+    return { role: 'dialog', 'aria-modal': options.open, 'aria-label': options.name };
   },
 } satisfies ModalPart;

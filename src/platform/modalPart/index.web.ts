@@ -16,21 +16,23 @@ const tabStops = (part: HTMLElement): HTMLElement[] =>
   );
 
 /**
- * Makes everything beside the part and beside each of its ancestors inert (out of the Tab order,
- * the accessibility tree and the pointer's reach); gives the step that undoes exactly that,
- * leaving what was inert before (a hidden overlay) as it was.
+ * Makes everything of the page beside the part and beside each of its ancestors inert (out of
+ * the Tab order, the accessibility tree and the pointer's reach); gives the step that undoes
+ * exactly that, leaving what was inert before (a hidden overlay) as it was. The layers the page
+ * puts straight into the body (a selector's list, an alert) open above the part, so they stay.
  */
 const makeBackgroundInert = (part: HTMLElement): (() => void) => {
   const changed: HTMLElement[] = [];
-  for (let node: HTMLElement = part; node.parentElement !== null; node = node.parentElement) {
+  for (
+    let node: HTMLElement = part;
+    node.parentElement !== null && node.parentElement !== document.body;
+    node = node.parentElement
+  ) {
     for (const sibling of Array.from(node.parentElement.children)) {
       if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
-      // Styles and scripts have nothing to reach.
-      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
       sibling.inert = true;
       changed.push(sibling);
     }
-    if (node === document.body) break;
   }
   return () => changed.forEach((element) => (element.inert = false));
 };
@@ -76,6 +78,6 @@ export const modalPart = {
       };
     }, [open]);
 
-    return { ref, role: 'dialog', 'aria-modal': true, 'aria-label': name };
+    return { ref, role: 'dialog', 'aria-modal': open, 'aria-label': name };
   },
 } satisfies ModalPart;

@@ -22,6 +22,7 @@ export type ResultMapProps = {
   /** Shows "Redo Search in this Area" (while `isMapMoved`). */
   showRedo: boolean;
   onRedo(): void;
+  isDark: boolean;
   /** The map, for the searches' animated moves. */
   ref?: Ref<MapViewHandle>;
 };
@@ -35,6 +36,7 @@ export const ResultMap = ({
   onCalloutPress,
   showRedo,
   onRedo,
+  isDark,
   ref,
 }: ResultMapProps) => {
   const pins = useMemo(() => resultPins(markers), [markers]);
@@ -53,6 +55,7 @@ export const ResultMap = ({
         pins={pins}
         onCalloutPress={openPin}
         onRegionChangeComplete={onRegionChangeComplete}
+        isDark={isDark}
       />
       {showRedo && (
         <Pressable
