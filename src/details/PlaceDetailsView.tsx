@@ -24,6 +24,7 @@ import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
 import { MIN_TARGET } from '../widgets/touchTarget';
 import { usePalette } from '../widgets/usePalette';
+import { centredColumn } from '../widgets/wideLayout';
 
 type Props = { model: PlaceDetailsModel };
 
@@ -164,7 +165,11 @@ export const PlaceDetailsView = ({ model }: Props) => {
     >
       <PageHeader title="Listing" onBack={model.handleBackButtonClick} backTestID="details-back" />
       {listing ? (
-        <ScrollView contentContainerStyle={styles.content} testID="details-scroll" role="main">
+        <ScrollView
+          contentContainerStyle={[styles.content, centredColumn]}
+          testID="details-scroll"
+          role="main"
+        >
           <InfoCard listing={listing} isDark={isDark} onWebLink={model.openWebPage} />
           <HoursCard listing={listing} isDark={isDark} style={styles.card} />
           {pictures.length > 0 ? (

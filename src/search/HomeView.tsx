@@ -26,6 +26,7 @@ import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
 import { MIN_TARGET } from '../widgets/touchTarget';
 import { usePalette } from '../widgets/usePalette';
+import { isWide, LIST_COLUMN_WIDTH } from '../widgets/wideLayout';
 
 type Props = { model: HomeScreenModel; ratePrompt: RatePromptSteps };
 
@@ -69,7 +70,9 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
   const theme = homeColours(fields.isDark);
   const palette = usePalette();
   const hint = `${shownHint(fields.search_hint)}${fields.openNowOnly ? ' (open now)' : ''}`;
-  const content = contentShown(homeListing, shared.routeName, fields.mapView);
+  const shown = contentShown(homeListing, shared.routeName, fields.mapView);
+  // A wide window shows the list and the map side by side, whichever the switch last chose.
+  const content = isWide && shown !== 'empty' ? 'both' : shown;
   // The form's code loads as it opens, or once the page is idle with no search running: run
   // between the two requests of a search, its module code would hold up the results.
   const form = searchFormCode.useLoading(
@@ -77,7 +80,7 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
   );
   // The list stays where it is, mounted, until the map's code is there (the web fetches it on
   // first use): the switch then neither blanks the page nor draws the list again.
-  const map = mapCode.useLoading(content === 'map' ? 'now' : 'never');
+  const map = mapCode.useLoading(content === 'map' || content === 'both' ? 'now' : 'never');
   const mapWaiting = content === 'map' && map.code === null;
   const list = (
     <ResultList
@@ -91,6 +94,21 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
     />
   );
 
+  const resultMap = (
+    <ResultMap
+      ref={attachMap}
+      markers={fields.markers}
+      region_lat={fields.region_lat}
+      region_lon={fields.region_lon}
+      onRegionChangeComplete={onRegionChangeComplete}
+      onCalloutPress={model.openListing}
+      showRedo={fields.isMapMoved}
+      onRedo={onRedo}
+      isDark={fields.isDark}
+    />
+  );
+  const mapFailure = <LoadFailure testID="map-load-failure" onRetry={map.retry} />;
+
   return (
     <View style={[styles.page, { backgroundColor: theme.content }]} testID="home-screen">
       <StatusBar style="light" />
@@ -100,15 +118,17 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
           <Text style={styles.title} role="heading" aria-level={1}>
             Zelvora
           </Text>
-          <Pressable
-            testID="home-view-toggle"
-            accessibilityRole="button"
-            accessibilityLabel={fields.mapView ? 'Show list' : 'Show map'}
-            onPress={model.toggleView}
-            style={withFocusRing(styles.titleButton, true)}
-          >
-            <Icon name={fields.mapView ? 'list_view' : 'ic_map1'} />
-          </Pressable>
+          {isWide ? null : (
+            <Pressable
+              testID="home-view-toggle"
+              accessibilityRole="button"
+              accessibilityLabel={fields.mapView ? 'Show list' : 'Show map'}
+              onPress={model.toggleView}
+              style={withFocusRing(styles.titleButton, true)}
+            >
+              <Icon name={fields.mapView ? 'list_view' : 'ic_map1'} />
+            </Pressable>
+          )}
           <Pressable
             testID="home-menu-button"
             accessibilityRole="button"
@@ -122,7 +142,7 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
       </SafeAreaView>
 
       <View
-        style={[styles.strip, { backgroundColor: theme.strip }]}
+        style={[styles.strip, isWide && styles.wideStrip, { backgroundColor: theme.strip }]}
         accessibilityRole="search"
         testID="home-search-strip"
       >
@@ -157,26 +177,20 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
         </Pressable>
       </View>
 
-      <View style={styles.content} role="main">
+      <View style={[styles.content, content === 'both' && styles.sideBySide]} role="main">
         {content === 'empty' ? (
           <EmptyBlock loading={fields.loading} colour={palette.emptyText(fields.isDark)} />
         ) : null}
         {content === 'list' || (mapWaiting && !map.failed) ? list : null}
-        {content === 'map' && !mapWaiting ? (
-          <ResultMap
-            ref={attachMap}
-            markers={fields.markers}
-            region_lat={fields.region_lat}
-            region_lon={fields.region_lon}
-            onRegionChangeComplete={onRegionChangeComplete}
-            onCalloutPress={model.openListing}
-            showRedo={fields.isMapMoved}
-            onRedo={onRedo}
-            isDark={fields.isDark}
-          />
-        ) : null}
-        {mapWaiting && map.failed ? (
-          <LoadFailure testID="map-load-failure" onRetry={map.retry} />
+        {content === 'map' && !mapWaiting ? resultMap : null}
+        {mapWaiting && map.failed ? mapFailure : null}
+        {content === 'both' ? (
+          <>
+            <View style={styles.listColumn}>{list}</View>
+            <View style={styles.mapBeside}>
+              {map.code !== null ? resultMap : map.failed ? mapFailure : null}
+            </View>
+          </>
         ) : null}
       </View>
 
@@ -273,6 +287,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { flex: 1 },
+  sideBySide: { flexDirection: 'row' },
+  // The list keeps the width of a phone's, the map takes the rest of the window.
+  listColumn: { width: LIST_COLUMN_WIDTH },
+  mapBeside: { flex: 1 },
+  wideStrip: { width: LIST_COLUMN_WIDTH },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: normalize(20) },
   emptyTitle: {
     textAlign: 'center',

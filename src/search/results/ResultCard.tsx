@@ -15,6 +15,7 @@ import { withFocusRing } from '../../widgets/focusRing';
 import { SharedStyles_ } from '../../widgets/sharedStyles';
 import { MIN_TARGET } from '../../widgets/touchTarget';
 import { usePalette } from '../../widgets/usePalette';
+import { isWide, LIST_COLUMN_WIDTH } from '../../widgets/wideLayout';
 
 export const STATUS_PENDING = 'pending';
 
@@ -23,7 +24,8 @@ export const cardStatus = (hours: HoursCode | null, hit: Listing, now: number) =
   hours !== null ? hours.statusLineOf(hit, now) : hasOpenStatus(hit) ? STATUS_PENDING : null;
 
 // Read once, when this code is first loaded.
-const PHOTO_WIDTH = Dimensions.get('window').width - 30;
+// As wide as the card: the window less the list's margins, or the list's column when wide.
+const PHOTO_WIDTH = (isWide ? LIST_COLUMN_WIDTH : Dimensions.get('window').width) - 30;
 const PHOTO_HEIGHT = 150;
 // Texts of any length keep the card's shape: past these lines they end in an ellipsis.
 const TITLE_LINES = 2;
