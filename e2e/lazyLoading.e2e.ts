@@ -38,6 +38,8 @@ const homeWithResults = async (page: Page) => {
 type Part = {
   name: string;
   module: string;
+  /** Its code is also asked for once the page is idle, in the background. */
+  idle?: boolean;
   open(page: Page): Promise<void>;
   /** Shows once the part has loaded. */
   shown(page: Page): Promise<void>;
@@ -62,6 +64,7 @@ const parts: Part[] = [
   {
     name: 'the map',
     module: 'LeafletMapView',
+    idle: true,
     open: (page) => page.getByTestId('home-view-toggle').click(),
     shown: (page) => page.getByTestId('results-map').waitFor(),
   },
@@ -72,14 +75,22 @@ describe('code loaded apart from the first screen', () => {
 
   for (const part of parts) {
     it(`${part.name} blocked, then allowed: "Try again" loads it and the stored state is intact`, async () => {
-      const page = await openApp(suite.browser, suite.product, { geolocation: NEW_YORK });
+      let gate = { blocked: true, requests: 0 };
+      const page = await openApp(suite.browser, suite.product, {
+        geolocation: NEW_YORK,
+        prepare: async (context) => void (gate = await blockScript(context, part.module)),
+      });
       await homeWithResults(page);
+      // The background load gives up unseen, after its three tries and their waits.
+      if (part.idle)
+        await page.waitForFunction(() => new Promise((done) => setTimeout(done, 3_000, true)));
+      const asked = gate.requests;
+      assert.equal(asked, part.idle ? 3 : 0);
       const before = await storedState(page);
-      const gate = await blockScript(page.context(), part.module);
 
       await part.open(page);
       await page.getByText(NOT_LOADED).waitFor({ timeout: 15_000 });
-      assert.equal(gate.requests, 3, 'three tries before giving up');
+      assert.equal(gate.requests - asked, 3, 'three tries before giving up');
       assert.equal(await page.getByText('Something went wrong').count(), 0);
       // Only that part failed: the home screen is still there under it, or around it.
       assert.equal(await page.getByTestId('home-screen').count(), 1);
@@ -87,7 +98,7 @@ describe('code loaded apart from the first screen', () => {
       gate.blocked = false;
       await page.getByRole('button', { name: 'Try again' }).click();
       await part.shown(page);
-      assert.equal(gate.requests, 4, 'a fresh request, not a kept failure');
+      assert.equal(gate.requests - asked, 4, 'a fresh request, not a kept failure');
       assert.deepEqual(await storedState(page), before);
       await page.context().close();
     });

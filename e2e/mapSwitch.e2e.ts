@@ -24,7 +24,6 @@ describe('the switch to the map', () => {
       },
     });
     await page.getByTestId('result-card-0').waitFor();
-    await page.waitForLoadState('networkidle');
     // Marks the card drawn before the switch: a list drawn afresh would have lost the mark.
     await page.getByTestId('result-card-0').evaluate((card) => card.setAttribute('data-kept', ''));
 

@@ -78,9 +78,13 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
   const form = searchFormCode.useLoading(
     fields.modalVisible ? 'now' : fields.loading ? 'never' : 'idle',
   );
-  // The list stays where it is, mounted, until the map's code is there (the web fetches it on
-  // first use): the switch then neither blanks the page nor draws the list again.
-  const map = mapCode.useLoading(content === 'map' || content === 'both' ? 'now' : 'never');
+  // The map's code (fetched apart on the web) comes as the map opens, or once the page is idle
+  // with no search running, so that the first switch to the map is as quick as the next. Until
+  // it is there the list stays where it is, mounted: the switch neither blanks the page nor
+  // draws the list again.
+  const map = mapCode.useLoading(
+    content === 'map' || content === 'both' ? 'now' : fields.loading ? 'never' : 'idle',
+  );
   const mapWaiting = content === 'map' && map.code === null;
   const list = (
     <ResultList
