@@ -57,6 +57,41 @@ describe('a wide window', () => {
     await page.context().close();
   });
 
+  it('a pressed pin brings its card into view, and the card under the pointer marks its pin', async () => {
+    const page = await openApp(suite.browser, suite.product, {
+      geolocation: NEW_YORK,
+      context: { viewport: WIDE },
+    });
+    await page.getByTestId('result-card-0').waitFor();
+    // The pin drawn alone (not in a cluster) that lies furthest down the list.
+    const pin = page.locator('[data-testid^="map-pin-"]').last();
+    await pin.waitFor();
+    await pin.click();
+    const title = await page.locator('[data-testid^="map-callout-"] strong').textContent();
+    const card = page
+      .getByTestId(/^result-card-\d+$/)
+      .filter({ has: page.getByText(title ?? '', { exact: true }) })
+      .first();
+    await page.waitForFunction(
+      (element) => {
+        const { top, bottom } = element!.getBoundingClientRect();
+        return top >= 0 && bottom <= window.innerHeight;
+      },
+      await card.elementHandle(),
+    );
+
+    await page.mouse.move(0, 0);
+    await card.hover();
+    await page.locator('.zelvora-pin-marked').waitFor();
+    assert.equal(
+      await page.locator('.zelvora-pin-marked').getAttribute('data-testid'),
+      await pin.getAttribute('data-testid'),
+    );
+    await page.mouse.move(WIDE.width - 10, WIDE.height / 2);
+    await page.locator('.zelvora-pin-marked').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
   it('centres details, a form and saved places in columns', async () => {
     const page = await openApp(suite.browser, suite.product, {
       geolocation: NEW_YORK,

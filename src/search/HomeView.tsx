@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { contentShown, type HomeScreenModel } from './homeScreenModel';
 import { ResultMap } from './map/ResultMap';
 import { onMapRegionChangeComplete, redoSearchInThisArea } from './map/mapSteps';
 import type { RatePrompt as RatePromptSteps } from './ratePrompt';
-import { ResultList } from './results/ResultList';
+import { ResultList, type ResultListHandle } from './results/ResultList';
 import { searchFormCode } from './searchFormCode';
 import { shownHint } from './statusLine';
 import { selectHomeListing, useStoreSelector } from '../backend/storeSelector';
@@ -86,15 +86,28 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
     content === 'map' || content === 'both' ? 'now' : fields.loading ? 'never' : 'idle',
   );
   const mapWaiting = content === 'map' && map.code === null;
+  // Side by side, a card with the pointer or the focus marks its pin, and a pressed pin brings
+  // its card into view.
+  const [markedIndex, setMarkedIndex] = useState<number | null>(null);
+  const shownList = useRef<ResultListHandle | null>(null);
+  const onList = useCallback(
+    (handle: ResultListHandle | null) => {
+      shownList.current = handle;
+      attachList(handle);
+    },
+    [attachList],
+  );
+  const onPinPress = useCallback((index: number) => shownList.current?.scrollToHit(index), []);
   const list = (
     <ResultList
-      ref={attachList}
+      ref={onList}
       hits={homeListing?.payload ?? []}
       featuredHits={shared.featuredHits}
       isMiles={fields.isMiles}
       isDark={fields.isDark}
       openNowOnly={fields.openNowOnly}
       onOpen={model.openListing}
+      onMark={content === 'both' ? setMarkedIndex : undefined}
     />
   );
 
@@ -109,6 +122,8 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
       showRedo={fields.isMapMoved}
       onRedo={onRedo}
       isDark={fields.isDark}
+      markedIndex={content === 'both' ? markedIndex : null}
+      onPinPress={content === 'both' ? onPinPress : undefined}
     />
   );
   const mapFailure = <LoadFailure testID="map-load-failure" onRetry={map.retry} />;

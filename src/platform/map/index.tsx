@@ -27,6 +27,7 @@ export const MapView: MapViewComponent = ({
   testID,
   accessibilityLabel,
   isDark = false,
+  onPinPress,
 }) => {
   const map = useRef<NativeMap>(null);
   // The marks follow the region the map last settled on, and the map's width on screen.
@@ -74,6 +75,7 @@ export const MapView: MapViewComponent = ({
             pinColor={mark.pin.color}
             zIndex={stackingOf(mark.pin.color)}
             onCalloutPress={() => onCalloutPress(mark.pin.id)}
+            onPress={() => onPinPress?.(mark.pin.id)}
           />
         ) : (
           <Marker

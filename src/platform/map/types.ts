@@ -45,6 +45,10 @@ export type MapViewProps = {
   accessibilityLabel: string;
   /** Draws the map's ground and controls dark, to match the app's dark theme. */
   isDark?: boolean;
+  /** The pin drawn marked, standing out from the others (the web's map; phones ignore it). */
+  markedPinId?: string | null;
+  /** A pin was pressed (its callout opens as well). */
+  onPinPress?(pinId: string): void;
 };
 
 /**

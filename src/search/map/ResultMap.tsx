@@ -23,6 +23,10 @@ export type ResultMapProps = {
   showRedo: boolean;
   onRedo(): void;
   isDark: boolean;
+  /** The hit whose pin is drawn marked, by its index in the merged list. */
+  markedIndex?: number | null;
+  /** The pin of the hit at this index was pressed. */
+  onPinPress?(itemIndex: number): void;
   /** The map, for the searches' animated moves. */
   ref?: Ref<MapViewHandle>;
 };
@@ -37,14 +41,22 @@ export const ResultMap = ({
   showRedo,
   onRedo,
   isDark,
+  markedIndex = null,
+  onPinPress,
   ref,
 }: ResultMapProps) => {
   const pins = useMemo(() => resultPins(markers), [markers]);
   const accent = usePalette().accent(false);
+  const indexOf = (pinId: string) => pins.find((candidate) => candidate.id === pinId)?.itemIndex;
   const openPin = (pinId: string) => {
-    const pin = pins.find((candidate) => candidate.id === pinId);
-    if (pin) onCalloutPress(pin.itemIndex);
+    const index = indexOf(pinId);
+    if (index !== undefined) onCalloutPress(index);
   };
+  const pressPin = (pinId: string) => {
+    const index = indexOf(pinId);
+    if (index !== undefined) onPinPress?.(index);
+  };
+  const markedPinId = pins.find((pin) => pin.itemIndex === markedIndex)?.id ?? null;
   return (
     <View style={styles.area}>
       <MapView
@@ -56,6 +68,8 @@ export const ResultMap = ({
         onCalloutPress={openPin}
         onRegionChangeComplete={onRegionChangeComplete}
         isDark={isDark}
+        markedPinId={markedPinId}
+        onPinPress={pressPin}
       />
       {showRedo && (
         <Pressable

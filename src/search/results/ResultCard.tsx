@@ -43,6 +43,8 @@ export type ResultCardProps = {
    */
   status: StatusLine | typeof STATUS_PENDING | null;
   onOpen(index: number): void;
+  /** The pointer or the keyboard focus came onto the card (its index) or left it (null). */
+  onMark?(index: number | null): void;
   /** Starts the test ids of the card and its parts: the saved list draws the same cards. */
   idPrefix?: string;
   /** Where the heart keeps the place: the process's saved places unless a page gives its own. */
@@ -57,6 +59,7 @@ export const ResultCard = ({
   isDark,
   status,
   onOpen,
+  onMark,
   idPrefix = 'result',
   saved,
 }: ResultCardProps) => {
@@ -74,6 +77,10 @@ export const ResultCard = ({
         accessibilityRole="button"
         // Named by all it shows (photo, name, address, types, rating, distance), as it reads.
         onPress={() => onOpen(index)}
+        onFocus={onMark && (() => onMark(index))}
+        onBlur={onMark && (() => onMark(null))}
+        onHoverIn={onMark && (() => onMark(index))}
+        onHoverOut={onMark && (() => onMark(null))}
         style={withFocusRing({ backgroundColor: surfaceColor(isDark) })}
       >
         {photo !== null && (
