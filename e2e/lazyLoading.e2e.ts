@@ -62,6 +62,24 @@ const parts: Part[] = [
     shown: (page) => page.getByRole('heading', { name: 'Send Feedback' }).waitFor(),
   },
   {
+    name: 'saved places',
+    module: 'SavedPlacesScreen',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByTestId('side-menu-saved-places').click();
+    },
+    shown: (page) => page.getByTestId('saved-card-0').waitFor(),
+  },
+  {
+    name: 'the add-listing form',
+    module: 'AddPlaceScreen',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByTestId('side-menu-add-listing').click();
+    },
+    shown: (page) => page.getByTestId('add-place-screen').waitFor(),
+  },
+  {
     name: 'the map',
     module: 'LeafletMapView',
     idle: true,
