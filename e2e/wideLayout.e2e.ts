@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, withProduct } from './harness';
+import { openApp, withProduct, type Suite } from './harness';
 
 // One of the sample cities of the reference backend.
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
@@ -36,14 +36,15 @@ const assertCentredColumn = async (page: Page, testId: string, most: number) => 
   assert.ok(Math.abs(x + width / 2 - WIDE.width / 2) <= 2, `${testId} is centred (from ${x})`);
 };
 
+/** The app in a desktop browser's window, around New York. */
+const openWide = (suite: Suite) =>
+  openApp(suite.browser, suite.product, { geolocation: NEW_YORK, context: { viewport: WIDE } });
+
 describe('a wide window', () => {
   const suite = withProduct();
 
   it('shows the list as a column beside the map, with photos never drawn past their files', async () => {
-    const page = await openApp(suite.browser, suite.product, {
-      geolocation: NEW_YORK,
-      context: { viewport: WIDE },
-    });
+    const page = await openWide(suite);
     await page.getByTestId('result-card-0').waitFor();
     await page.locator('[data-testid^="map-pin-"]').first().waitFor();
     const list = await box(page.getByTestId('results-list'));
@@ -58,10 +59,7 @@ describe('a wide window', () => {
   });
 
   it('a pressed pin brings its card into view, and the card under the pointer marks its pin', async () => {
-    const page = await openApp(suite.browser, suite.product, {
-      geolocation: NEW_YORK,
-      context: { viewport: WIDE },
-    });
+    const page = await openWide(suite);
     await page.getByTestId('result-card-0').waitFor();
     // The pin drawn alone (not in a cluster) that lies furthest down the list.
     const pin = page.locator('[data-testid^="map-pin-"]').last();
@@ -93,10 +91,7 @@ describe('a wide window', () => {
   });
 
   it('centres details, a form and saved places in columns', async () => {
-    const page = await openApp(suite.browser, suite.product, {
-      geolocation: NEW_YORK,
-      context: { viewport: WIDE },
-    });
+    const page = await openWide(suite);
     await page.getByTestId('result-save-0').click();
     await page.getByTestId('result-card-0').click();
     await page.getByTestId('details-name').waitFor();

@@ -1,11 +1,23 @@
 import { NavigationContainer } from '@react-navigation/native';
 
 import { navigatorLinking } from './navigatorLinking';
-import { INITIAL_ROUTE, type RootStackParamList } from './routes';
+import { INITIAL_ROUTE, type RootStackParamList, type RouteName } from './routes';
 import { screens } from './screens';
 import { createStackNavigator } from './stackNavigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/** What each page is called; the details page takes its listing's name once it has it. */
+const PAGE_TITLES: { [R in RouteName]: string | undefined } = {
+  Home_: undefined,
+  PlacesDetails_: 'Listing',
+  PlacesRate_: 'Review',
+  PlacesReport_: 'Report an Issue',
+  AppFeedback_: 'Send Feedback',
+  PlaceAdding_: 'Add a Listing',
+  PlacePhoto_: 'Upload a Photo',
+  SavedPlaces_: 'Saved Places',
+};
 
 /** On the web the window is named after the page: "Saved Places · Zelvora"; home is "Zelvora". */
 const documentTitle = {
@@ -24,49 +36,22 @@ export const Navigator = () => (
   <NavigationContainer linking={navigatorLinking} documentTitle={documentTitle}>
     <Stack.Navigator
       initialRouteName={INITIAL_ROUTE}
-      screenOptions={{
+      screenOptions={({ route }) => ({
         headerShown: false,
         presentation: 'containedModal',
         animation: 'slide_from_bottom',
         gestureEnabled: false,
-      }}
+        title: PAGE_TITLES[route.name],
+      })}
     >
       <Stack.Screen name="Home_" component={screens.Home_} />
-      <Stack.Screen
-        name="PlacesDetails_"
-        component={screens.PlacesDetails_}
-        options={{ title: 'Listing' }}
-      />
-      <Stack.Screen
-        name="PlacesRate_"
-        component={screens.PlacesRate_}
-        options={{ title: 'Review' }}
-      />
-      <Stack.Screen
-        name="PlacesReport_"
-        component={screens.PlacesReport_}
-        options={{ title: 'Report an Issue' }}
-      />
-      <Stack.Screen
-        name="AppFeedback_"
-        component={screens.AppFeedback_}
-        options={{ title: 'Send Feedback' }}
-      />
-      <Stack.Screen
-        name="PlaceAdding_"
-        component={screens.PlaceAdding_}
-        options={{ title: 'Add a Listing' }}
-      />
-      <Stack.Screen
-        name="PlacePhoto_"
-        component={screens.PlacePhoto_}
-        options={{ title: 'Upload a Photo' }}
-      />
-      <Stack.Screen
-        name="SavedPlaces_"
-        component={screens.SavedPlaces_}
-        options={{ title: 'Saved Places' }}
-      />
+      <Stack.Screen name="PlacesDetails_" component={screens.PlacesDetails_} />
+      <Stack.Screen name="PlacesRate_" component={screens.PlacesRate_} />
+      <Stack.Screen name="PlacesReport_" component={screens.PlacesReport_} />
+      <Stack.Screen name="AppFeedback_" component={screens.AppFeedback_} />
+      <Stack.Screen name="PlaceAdding_" component={screens.PlaceAdding_} />
+      <Stack.Screen name="PlacePhoto_" component={screens.PlacePhoto_} />
+      <Stack.Screen name="SavedPlaces_" component={screens.SavedPlaces_} />
     </Stack.Navigator>
   </NavigationContainer>
 );

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { faultPageStyles } from './faultPageStyles';
 import { withFocusRing } from './focusRing';
-import { MIN_TARGET } from './touchTarget';
 import { usePalette } from './usePalette';
 import { normalize } from '../services/normalize';
 
@@ -19,9 +19,9 @@ type Props = {
  */
 export const LoadFailure = ({ onRetry, leave, testID }: Props) => {
   const palette = usePalette();
-  const button = withFocusRing([styles.button, { backgroundColor: palette.band }]);
+  const button = withFocusRing([faultPageStyles.button, { backgroundColor: palette.band }]);
   return (
-    <View style={styles.page} testID={testID} role="alert">
+    <View style={faultPageStyles.page} testID={testID} role="alert">
       <Text style={[styles.message, { color: palette.secondary(false) }]}>
         This part of Zelvora could not be loaded.
       </Text>
@@ -33,7 +33,7 @@ export const LoadFailure = ({ onRetry, leave, testID }: Props) => {
           onPress={onRetry}
           style={button}
         >
-          <Text style={styles.buttonText}>Try again</Text>
+          <Text style={faultPageStyles.buttonText}>Try again</Text>
         </Pressable>
         {leave ? (
           <Pressable
@@ -43,7 +43,7 @@ export const LoadFailure = ({ onRetry, leave, testID }: Props) => {
             onPress={leave.onPress}
             style={button}
           >
-            <Text style={styles.buttonText}>{leave.label}</Text>
+            <Text style={faultPageStyles.buttonText}>{leave.label}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -52,22 +52,6 @@ export const LoadFailure = ({ onRetry, leave, testID }: Props) => {
 };
 
 const styles = StyleSheet.create({
-  // Its own light ground, whatever lies under it.
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: normalize(24),
-    backgroundColor: 'white',
-  },
   message: { fontSize: normalize(16), textAlign: 'center', marginBottom: normalize(20) },
   buttons: { flexDirection: 'row', gap: normalize(12) },
-  button: {
-    minHeight: MIN_TARGET,
-    minWidth: MIN_TARGET,
-    justifyContent: 'center',
-    borderRadius: normalize(20),
-    paddingHorizontal: normalize(20),
-  },
-  buttonText: { color: 'white', fontWeight: 'bold', fontSize: normalize(16) },
 });
