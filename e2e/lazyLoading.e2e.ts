@@ -11,9 +11,18 @@ const NOT_LOADED = 'This part of Zelvora could not be loaded.';
 /** The script file of a part loaded apart from the first screen, by the module it holds. */
 const scriptOf = (module: string) => `**/_expo/static/js/web/${module}-*.js`;
 
-/** What the page keeps on the device: the state's copy and the saved places. */
+/**
+ * What the page keeps on the device that a load must not lose: the stored results and the saved
+ * places (a form that opens may add lists of its own to the state's copy).
+ */
 const storedState = (page: Page) =>
-  page.evaluate(() => [localStorage.getItem('primary'), localStorage.getItem('savedPlaces')]);
+  page.evaluate(() => [
+    JSON.stringify(
+      (JSON.parse(localStorage.getItem('primary') ?? '{}') as { homeReducer?: unknown })
+        .homeReducer,
+    ),
+    localStorage.getItem('savedPlaces'),
+  ]);
 
 /**
  * Refuses a script file, every try of it, while `blocked`; counts the loads asked for it either

@@ -176,10 +176,9 @@ const discMarker = (
   color: PinColor,
   label: string,
 ): Marker => {
-  // Every mark is pressed over at least the least target, its disc in the middle. Marks of one
-  // colour stand a cluster's radius apart, wider than a target, so their areas never meet; where
-  // a blue and a red mark overlap, the blue stands above (see stackingOf).
-  const side = Math.max(size, TARGET_SIZE);
+  // A pin's small dot is pressed over the least target; a cluster's disc is its own area, so
+  // that the areas of close marks do not cover one another's discs.
+  const side = size < CLUSTER_SIZE ? TARGET_SIZE : size;
   const area = pressArea(element, side);
   return marker([latitude, longitude], {
     icon: divIcon({
