@@ -9,6 +9,8 @@ import { overlayColours } from '../services/palette';
 const OFF_TRACK = 'grey';
 const TRACK = { width: 40, height: 14 };
 const THUMB = 20;
+/** The size the toolkit's web switch is laid out at. */
+const DRAWN = { width: TRACK.width, height: THUMB };
 
 /**
  * The browser's switch: the toolkit's web switch is pressed only over the 40 × 20 it draws, so
@@ -43,9 +45,13 @@ export const ThemedSwitch: typeof NativeSwitch = ({
 };
 
 const styles = StyleSheet.create({
+  // Laid out at the 40 × 20 of the toolkit's switch, so rows keep their size: the margins take
+  // back what the press area adds round it.
   area: {
-    minWidth: MIN_TARGET,
-    minHeight: MIN_TARGET,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    marginHorizontal: -(MIN_TARGET - DRAWN.width) / 2,
+    marginVertical: -(MIN_TARGET - DRAWN.height) / 2,
     alignItems: 'center',
     justifyContent: 'center',
     cursor: 'pointer',
