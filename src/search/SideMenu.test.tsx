@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { drawHomeView, SPONSORED_AND_ORDINARY } from './drawHomeView';
-import { drawnModalParts } from '../platform/modalPart/fake';
+import { drawHomeView, SPONSORED_AND_ORDINARY } from './drawHomeView.fixture';
+import { drawnModalParts } from '../platform/modalPart/fake.fixture';
 
 const setup = () => {
   const drawn = drawHomeView(SPONSORED_AND_ORDINARY, { loading: false });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { lazyCode, RETRY_DELAYS_MS, type CodeWanted } from './lazyCode';
-import { makeFakeCodeFiles } from '../platform/codeFiles/fake';
+import { makeFakeCodeFiles } from '../platform/codeFiles/fake.fixture';
 
 type Code = { greeting: string };
 
