@@ -1,6 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RatePrompt } from './RatePrompt';
@@ -13,7 +22,6 @@ import { ResultList, type ResultListHandle } from './results/ResultList';
 import { searchFormCode } from './searchFormCode';
 import { shownHint } from './statusLine';
 import { selectHomeListing, useStoreSelector } from '../backend/storeSelector';
-import { device } from '../platform/device';
 import { mapCode } from '../platform/map';
 import type { MapRegion } from '../platform/map/types';
 import { UndoNotice } from '../saved/UndoNotice';
@@ -61,6 +69,9 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
   const { attachList, attachMap } = model;
   const fields = useFields(model.fields);
   const shared = useFields(model.shared);
+  // Followed through resizes: a tablet turned, a phone unfolded.
+  const window = useWindowDimensions();
+  const { privacyOptionsRequired } = useFields(model.consentFields);
   const homeListing = useStoreSelector(model.store, selectHomeListing);
   const onRegionChangeComplete = useCallback(
     (region: MapRegion) => onMapRegionChangeComplete(model, region),
@@ -229,11 +240,16 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
         </View>
       ) : null}
       {fields.loading ? <Loader_ /> : null}
-      {fields.menuVisible ? <SideMenu isDark={fields.isDark} steps={model} /> : null}
+      {fields.menuVisible ? (
+        <SideMenu isDark={fields.isDark} privacyChoices={privacyOptionsRequired} steps={model} />
+      ) : null}
       {/* Only under the form itself: a cover with nothing over it would leave a blank page. */}
       {fields.modalVisible && form.code !== null ? (
         <View
-          style={[styles.formCover, { backgroundColor: theme.content }]}
+          style={[
+            styles.formCover,
+            { width: window.width, height: window.height, backgroundColor: theme.content },
+          ]}
           testID="search-form-cover"
         />
       ) : null}
@@ -250,8 +266,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    width: device.window.width,
-    height: device.window.height,
     pointerEvents: 'none',
   },
   titleBar: {

@@ -65,3 +65,5 @@ export const fakeMap = makeFakeMapView();
 export const MapView: MapViewComponent = fakeMap.MapView;
 
 export const mapCode: MapCode = presentCode(MapView);
+
+export const mapAvailable = true;

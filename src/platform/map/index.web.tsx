@@ -15,3 +15,6 @@ export const MapView: MapViewComponent = (props) => {
   const Leaflet = mapCode.useLoading('now').code;
   return Leaflet === null ? <></> : <Leaflet {...props} />;
 };
+
+/** Leaflet needs no key. */
+export const mapAvailable = true;
