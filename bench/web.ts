@@ -5,17 +5,19 @@
 // - the initial JavaScript, raw, gzip and brotli;
 // - Lighthouse (mobile, simulated throttling) on the home page, with the position granted and
 //   without it, with the phases of its largest contentful paint, as medians of LIGHTHOUSE_RUNS.
-// With BENCH_WEB_BESIDE set to another checkout of this repository (its own node_modules
-// installed), that checkout's build is measured beside this one in the same run, the loads of
+// - the first and the second switch to the map at CPU x4.
+// With BASELINE_WEB_DIST naming another build's exported folder (an export of an earlier
+// commit), that build is served alike and measured beside this one in the same run, the runs of
 // the two interleaved so that the machine's noise falls on both alike.
 // It prints figures and asserts nothing about time.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
+import { openMapTwice } from './web/mapOpen';
 import { firstMatchMs, localPage, noteFirstMatch } from './web/pages';
 import { chromiumPath, launchBrowser, startProduct, type Product } from '../e2e/harness';
 
@@ -29,10 +31,10 @@ const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
 const FIRST_CARD = '[data-testid="result-card-0"]';
 const OVERALL_LIMIT_MS = 1_800_000;
 
-const run = (cwd: string, command: string, args: string[], env: Record<string, string>) =>
+const run = (command: string, args: string[], env: Record<string, string>) =>
   new Promise<void>((done, fail) => {
     const child = spawn(command, args, {
-      cwd,
+      cwd: root,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
@@ -42,21 +44,12 @@ const run = (cwd: string, command: string, args: string[], env: Record<string, s
     );
   });
 
-/**
- * Builds the web app of the checkout at `checkout` into `outDir`, with that checkout's tools:
- * its build script, or Expo's plain export in a checkout older than the script.
- */
-const buildWebApp = (checkout: string, outDir: string) => {
-  const env = { EXPO_PUBLIC_MAP_TILE_URL: '', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  return existsSync(join(checkout, 'scripts/buildWeb.ts'))
-    ? run(checkout, process.execPath, ['--import', 'tsx', 'scripts/buildWeb.ts', outDir], env)
-    : run(
-        checkout,
-        join(checkout, 'node_modules/.bin/expo'),
-        ['export', '--platform', 'web', '--output-dir', outDir],
-        env,
-      );
-};
+const buildWebApp = (outDir: string) =>
+  run(process.execPath, ['--import', 'tsx', 'scripts/buildWeb.ts', outDir], {
+    EXPO_PUBLIC_MAP_TILE_URL: '',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  });
 
 /** The scripts and stylesheets that index.html loads before anything runs. */
 const initialFiles = (webDist: string) => {
@@ -143,8 +136,17 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-/** One web build under test: its label, where it was built and the server that serves it. */
-type Build = { label: string; dist: string; product: Product; initialScripts: string[] };
+/**
+ * One web build under test: its label, its folder (removed at the end when this run built it)
+ * and the server that serves it.
+ */
+type Build = {
+  label: string;
+  dist: string;
+  built: boolean;
+  product: Product;
+  initialScripts: string[];
+};
 
 /** Each build's loads, the runs of all builds interleaved, at each CPU rate. */
 const measureLoads = async (browser: Browser, builds: Build[]) => {
@@ -178,6 +180,28 @@ const measureLoads = async (browser: Browser, builds: Build[]) => {
     }
   }
   return rows;
+};
+
+const MAP_CPU_RATE = 4;
+
+/** The map opened twice per visit, RUNS visits per build, the builds taking turns. */
+const measureMapOpens = async (browser: Browser, builds: Build[]) => {
+  const opens = new Map(
+    builds.map((build) => [build, [] as { firstMs: number; secondMs: number }[]]),
+  );
+  for (const { product } of builds) await openMapTwice(browser, product.url, MAP_CPU_RATE); // warms the server
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const build of builds)
+      opens.get(build)?.push(await openMapTwice(browser, build.product.url, MAP_CPU_RATE));
+  }
+  return builds.map((build) => {
+    const runs = opens.get(build) ?? [];
+    return {
+      build: build.label,
+      'first map open (ms)': Math.round(median(runs.map((open) => open.firstMs))),
+      'second map open (ms)': Math.round(median(runs.map((open) => open.secondMs))),
+    };
+  });
 };
 
 type LighthouseResult = {
@@ -274,12 +298,8 @@ const measureLighthouse = async (builds: Build[], positioned: boolean) => {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** Builds one checkout, reports its initial files and serves it with this checkout's backend. */
-const prepareBuild = async (label: string, checkout: string): Promise<Build> => {
-  const dist = mkdtempSync(join(tmpdir(), 'zelvora-bench-web-'));
-  const started = Date.now();
-  await buildWebApp(checkout, dist);
-  console.log(`${label}: web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+/** Reports a build's initial files and serves it with this checkout's backend. */
+const serveBuild = async (label: string, dist: string, built: boolean): Promise<Build> => {
   const initial = initialFiles(dist);
   const js = sizes(dist, initial.scripts);
   const css = sizes(dist, initial.styles);
@@ -289,7 +309,7 @@ const prepareBuild = async (label: string, checkout: string): Promise<Build> => 
       `initial stylesheets (${initial.styles.length} file(s)): ${kb(css.raw)} raw`,
   );
   const product = await startProduct({}, dist);
-  return { label, dist, product, initialScripts: initial.scripts };
+  return { label, dist, built, product, initialScripts: initial.scripts };
 };
 
 const main = async () => {
@@ -300,9 +320,13 @@ const main = async () => {
   const builds: Build[] = [];
   let browser: Browser | null = null;
   try {
-    builds.push(await prepareBuild('this', root));
-    const beside = process.env.BENCH_WEB_BESIDE;
-    if (beside) builds.push(await prepareBuild(basename(beside), resolve(beside)));
+    const dist = mkdtempSync(join(tmpdir(), 'zelvora-bench-web-'));
+    const started = Date.now();
+    await buildWebApp(dist);
+    console.log(`web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    builds.push(await serveBuild('this build', dist, true));
+    const baselineDist = process.env.BASELINE_WEB_DIST;
+    if (baselineDist) builds.push(await serveBuild(baselineDist, resolve(baselineDist), false));
     const [first] = builds;
     if (first) {
       const served = await fetch(new URL(first.initialScripts[0] ?? '/', first.product.url), {
@@ -319,6 +343,10 @@ const main = async () => {
         `medians of ${RUNS} cold loads`,
     );
     console.table(await measureLoads(browser, builds));
+    console.log(
+      `\nthe switch to the map at CPU x${MAP_CPU_RATE}, press to first pin; medians of ${RUNS} visits`,
+    );
+    console.table(await measureMapOpens(browser, builds));
     await browser.close();
     browser = null;
 
@@ -333,7 +361,7 @@ const main = async () => {
     await browser?.close();
     for (const build of builds) {
       await build.product.stop();
-      rmSync(build.dist, { recursive: true, force: true });
+      if (build.built) rmSync(build.dist, { recursive: true, force: true });
     }
     clearTimeout(limit);
   }

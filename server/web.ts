@@ -6,6 +6,7 @@ import { basename, join, relative, sep } from 'node:path';
 
 import { isCompressibleFile } from './compression';
 import { extensionOf, parsePictureFileName } from './pictures';
+import { STAMP_FILE } from '../scripts/buildStamp';
 import type { Storage } from './storage/types';
 
 const LONG = 'public, max-age=31536000, immutable';
@@ -29,16 +30,29 @@ export const registerPictures = (app: FastifyInstance, storage: Storage) => {
   });
 };
 
+/** Paths under which a missing file is a 404, not the page. */
+const NOT_PAGES = ['/api/', '/media/', '/.well-known/', '/_expo/', '/assets/'];
+
 const APPLE_APP_LINKS_PATH = '/.well-known/apple-app-site-association';
 
 /** A file's name without the `.br` or `.gz` of its precompressed form. */
 const uncompressedName = (file: string) => file.replace(/\.(br|gz)$/, '');
 
 /**
+ * Whether a file of the build is served under its own name. The precompressed twins go out
+ * only in place of their originals, with the encoding said; the build's stamp is for `npm
+ * start` alone. Asked for by name, either is not found, and the page gets the app.
+ */
+const isServedByName = (path: string) =>
+  uncompressedName(path) === path && basename(path) !== STAMP_FILE;
+
+/**
  * Serves `webDist` at "/", each text file as the `.br` or `.gz` beside it when the client takes
  * that encoding. Any other GET outside /api/, /media/ and /.well-known/ gets index.html, so
- * that a web link such as /listings/123 opens the app, which routes it. The phones' app-link
- * checks read /.well-known/: a missing file there is a 404, never the page.
+ * that a web link such as /listings/123 opens the app, which routes it; /admin/ is the
+ * console's, served or not, never the app's. The phones' app-link checks read /.well-known/,
+ * and the build's own files lie under /_expo/ and /assets/: a missing file there is a 404,
+ * never the page.
  */
 export const registerWebApp = async (app: FastifyInstance, webDist: string | null) => {
   const hasApp = webDist !== null && existsSync(join(webDist, 'index.html'));
@@ -46,6 +60,7 @@ export const registerWebApp = async (app: FastifyInstance, webDist: string | nul
     await app.register(fastifyStatic, {
       root: webDist,
       preCompressed: true,
+      allowedPath: isServedByName,
       cacheControl: false,
       setHeaders: (res, file) => {
         const name = uncompressedName(file);
@@ -67,11 +82,14 @@ export const registerWebApp = async (app: FastifyInstance, webDist: string | nul
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
+    // A script or asset of a build this server no longer holds is a 404, never the page: a page
+    // older than the build tells that apart from a network fault, and reloads into the new one.
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !path.startsWith('/api/') &&
-      !path.startsWith('/media/') &&
-      !path.startsWith('/.well-known/');
+      !NOT_PAGES.some((prefix) => path.startsWith(prefix)) &&
+      // The console's addresses are never the app's, also where the console is off.
+      path !== '/admin' &&
+      !path.startsWith('/admin/');
     if (hasApp && isPage) return reply.sendFile('index.html');
     return reply.code(404).send({ error: 'Not found' });
   });

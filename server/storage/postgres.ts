@@ -11,6 +11,8 @@ import { fold } from '../fold';
 import { boxesAround } from '../geo';
 import type { MediaType } from '../pictures';
 import { COUNTRIES } from '../places';
+import { consoleStore } from './console';
+import { CONSOLE_SCHEMA, postgresConsole } from './postgresConsole';
 import {
   answerHits,
   centreOf,
@@ -20,6 +22,7 @@ import {
   placeText,
   REVIEWS_ANSWERED,
   searchFoodTypes,
+  today,
   toListing,
   toReview,
   within,
@@ -165,6 +168,19 @@ const MIGRATIONS: ((db: Queryable) => Promise<unknown>)[] = [
     // Opening hours as the record's `hours`; NULL: the listing makes no claim.
     await db.query('ALTER TABLE listings ADD COLUMN hours jsonb');
   },
+  (db) => db.query(CONSOLE_SCHEMA),
+  async (db) => {
+    // Posts per client address, shared by every server process. Unlogged: a crash of the
+    // database server forgets the counts, which costs nothing but a fresh window.
+    await db.query(`
+      CREATE UNLOGGED TABLE post_counts (
+        kind text NOT NULL,
+        address text NOT NULL,
+        window_start timestamptz NOT NULL,
+        count integer NOT NULL,
+        PRIMARY KEY (kind, address)
+      )`);
+  },
 ];
 
 /** Any number, the same in every process: it makes processes that start together migrate in turn. */
@@ -207,7 +223,7 @@ const migrate = (pool: Pool) =>
 const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures, l.hours`;
+  l.review_count, l.review_total, l.pictures, l.hours, l.closed_at, l.sponsored_until`;
 
 /** A statement under construction: its values, and the placeholder of each one added. */
 const statement = () => {
@@ -227,8 +243,11 @@ const likeContaining = (text: string) => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
 /** The conditions of a filter; a filter that is not set adds nothing. */
 const filterSql = (filter: ListingFilter, param: (value: unknown) => string) =>
   [
+    'l.closed_at IS NULL',
     // A literal test, so that the planner can use the index of the sponsored listings.
-    filter.featuredOnly ? 'l.enhanced_listing = 1' : null,
+    filter.featuredOnly
+      ? `l.enhanced_listing = 1 AND (l.sponsored_until IS NULL OR l.sponsored_until >= ${param(today())})`
+      : null,
     filter.foodType === null ? null : `${param(filter.foodType)} = ANY (l.search_food_types)`,
     filter.nameContains === null
       ? null
@@ -243,6 +262,9 @@ const named = (kind: string, filter: ListingFilter) =>
   `${kind}-${Number(filter.featuredOnly)}${Number(filter.foodType !== null)}${Number(filter.nameContains !== null)}`;
 
 const METRES_PER_MILE = 1609.344;
+
+/** Every this many counted posts, the counts of windows long over are dropped. */
+const COUNTS_PER_SWEEP = 500;
 
 /** Rows beyond the limit that a radius search asks the index for (see nearViaIndex). */
 const ORDER_SLACK = 16;
@@ -393,11 +415,42 @@ export const openPostgresStorage = async (
     scan: nearViaScan,
   };
 
+  let countedSinceSweep = 0;
+  /**
+   * One statement per post: it starts the address's window, counts within it, or starts a
+   * new one once it is over, so that processes counting at once all see one count.
+   */
+  const countPost = async (kind: string, address: string, windowMs: number) => {
+    countedSinceSweep += 1;
+    if (countedSinceSweep >= COUNTS_PER_SWEEP) {
+      countedSinceSweep = 0;
+      await pool.query(
+        "DELETE FROM post_counts WHERE window_start < now() - $1 * interval '1 millisecond'",
+        [windowMs * 2],
+      );
+    }
+    const [counted] = await rows<{ count: number; ms_left: number }>(
+      `INSERT INTO post_counts AS c (kind, address, window_start, count)
+       VALUES ($1, $2, now(), 1)
+       ON CONFLICT (kind, address) DO UPDATE SET
+         count = CASE WHEN c.window_start <= now() - $3 * interval '1 millisecond'
+                      THEN 1 ELSE c.count + 1 END,
+         window_start = CASE WHEN c.window_start <= now() - $3 * interval '1 millisecond'
+                             THEN now() ELSE c.window_start END
+       RETURNING count,
+         ceil(extract(epoch FROM window_start + $3 * interval '1 millisecond' - now()) * 1000)::int
+           AS ms_left`,
+      [kind, address, windowMs],
+    );
+    return { count: counted.count, msLeft: counted.ms_left };
+  };
+
   const firstId = async (text: string, values: unknown[]) =>
     (await rows<{ id: number }>(text, values))[0].id;
 
   return {
     searchNear: (search, strategy = 'index') => near[strategy](search),
+    countPost,
     async searchPlaceText(search) {
       const { values, param } = statement();
       const text = `
@@ -425,7 +478,7 @@ export const openPostgresStorage = async (
       const found = await rows<ReviewColumns>(
         `SELECT rating_food, rating_service, rating_cleanliness, rating_pricing, rating_overall,
                 comments, created_at
-           FROM reviews WHERE lid = $1 ORDER BY created_at DESC, id DESC LIMIT ${REVIEWS_ANSWERED}`,
+           FROM reviews WHERE lid = $1 AND state = 'shown' ORDER BY created_at DESC, id DESC LIMIT ${REVIEWS_ANSWERED}`,
         [lid],
       );
       return found.map(toReview);
@@ -449,7 +502,9 @@ export const openPostgresStorage = async (
     },
     async picture(id): Promise<StoredPicture | null> {
       const found = await rows<{ media_type: MediaType; bytes: Buffer }>(
-        'SELECT media_type, bytes FROM pictures WHERE id = $1',
+        `SELECT media_type, bytes FROM pictures p
+          WHERE id = $1 AND NOT EXISTS (SELECT 1 FROM listing_pictures lp
+                                         WHERE lp.picture_id = p.id AND lp.state <> 'shown')`,
         [id],
       );
       return found.length === 0 ? null : { mediaType: found[0].media_type, bytes: found[0].bytes };
@@ -457,16 +512,17 @@ export const openPostgresStorage = async (
     // One statement each: the review and the listing's sums, or the picture, its link and the
     // listing's picture list, change together or not at all, and concurrent writes to one
     // listing queue on its row.
-    addReview: (review) =>
+    // A held review or photo waits for an editor, out of the listing's record until approved.
+    addReview: (review, held = false) =>
       firstId(
         `WITH added AS (
            INSERT INTO reviews (lid, email, legacy_nid, rating_food, rating_service,
                                 rating_cleanliness, rating_pricing, rating_overall, comments,
-                                created_at)
-           VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) RETURNING id
+                                created_at, state)
+           VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11) RETURNING id
          ), counted AS (
            UPDATE listings SET review_count = review_count + 1, review_total = review_total + $8
-            WHERE lid = $1
+            WHERE lid = $1 AND $11 = 'shown'
          )
          SELECT id FROM added`,
         [
@@ -480,6 +536,7 @@ export const openPostgresStorage = async (
           review.ratingOverall,
           review.comments,
           review.createdAt,
+          held ? 'held' : 'shown',
         ],
       ),
     addIssue: (issue) =>
@@ -529,18 +586,18 @@ export const openPostgresStorage = async (
           submission.createdAt,
         ],
       ),
-    addPhoto: (photo) =>
+    addPhoto: (photo, held = false) =>
       firstId(
         `WITH picture AS (
            INSERT INTO pictures (media_type, bytes) VALUES ($2, $3) RETURNING id
          ), attached AS (
            INSERT INTO listing_pictures (lid, picture_id, caption, user_name, user_email,
-                                         created_at)
-           SELECT $1, picture.id, $4, $5, $6, $7 FROM picture RETURNING id
+                                         created_at, state)
+           SELECT $1, picture.id, $4, $5, $6, $7, $8 FROM picture RETURNING id
          ), listed AS (
            UPDATE listings
               SET pictures = pictures || jsonb_build_array(jsonb_build_array(picture.id, $2::text))
-             FROM picture WHERE lid = $1
+             FROM picture WHERE lid = $1 AND $8 = 'shown'
          )
          SELECT picture.id FROM picture, attached`,
         [
@@ -551,6 +608,7 @@ export const openPostgresStorage = async (
           photo.userName,
           photo.userEmail,
           photo.createdAt,
+          held ? 'held' : 'shown',
         ],
       ),
     importListings: (data) => inTransaction(pool, (client) => importInto(client, data)),
@@ -591,6 +649,11 @@ export const openPostgresStorage = async (
       } catch {
         return false;
       }
+    },
+    console: consoleStore(...postgresConsole(pool, inTransaction)),
+    async touch() {
+      // A new version of the one row, with the same value: a write like any other.
+      await pool.query('UPDATE schema_version SET version = version');
     },
     close: () => pool.end(),
   };

@@ -1,6 +1,7 @@
 // What the HTTP layer needs from storage. The SQLite store (one file, the default) and the
 // PostgreSQL store (several server processes on one database) implement it. Every call returns
 // a promise: a database server answers over the network, and the embedded store resolves at once.
+import type { ConsoleStore } from './consoleTypes';
 import type { Country, Listing, StatesByCountry } from '../../src/backend/records';
 import type { WireReview } from '../../wire/schemas/records';
 import type { Point } from '../geo';
@@ -93,6 +94,9 @@ export type Stats = {
   submissions: number;
 };
 
+/** Posts of one kind from one address in its current window, this one counted. */
+export type PostCount = { count: number; msLeft: number };
+
 /** How a radius search finds its candidates: the spatial index, or every row (benchmarks). */
 export type NearStrategy = 'index' | 'scan';
 
@@ -107,12 +111,13 @@ export type Storage = {
   /** The divisions of a country, or null for an unknown country id. */
   statesOf(countryId: number): Promise<string[] | null>;
   picture(id: number): Promise<StoredPicture | null>;
-  addReview(review: NewReview): Promise<number>;
+  /** A held review waits for an editor's approval, out of every answer until then. */
+  addReview(review: NewReview, held?: boolean): Promise<number>;
   addIssue(issue: NewIssue): Promise<number>;
   addFeedback(feedback: NewFeedback): Promise<number>;
   addSubmission(submission: NewSubmission): Promise<number>;
   /** Stores the picture and lists it last on its listing; returns the id it is served under. */
-  addPhoto(photo: NewPhoto): Promise<number>;
+  addPhoto(photo: NewPhoto, held?: boolean): Promise<number>;
   /** Adds listings with their pictures and reviews, all or nothing. */
   importListings(data: Import): Promise<void>;
   /**
@@ -121,6 +126,12 @@ export type Storage = {
    */
   importIntoEmpty(data: Import): Promise<boolean>;
   stats(): Promise<Stats>;
+  /**
+   * Counts a post of `kind` from `address` in windows of `windowMs` that start with the first
+   * post, for every process of this database at once. Absent where one process owns the
+   * database: that process counts in its memory.
+   */
+  countPost?(kind: string, address: string, windowMs: number): Promise<PostCount>;
   /** Whether the database can be read now (false, not a rejection, when it cannot). */
   ping(): Promise<boolean>;
   /**
@@ -128,5 +139,9 @@ export type Storage = {
    * for another writer. False when it is read-only, full, locked or gone.
    */
   canWrite(): Promise<boolean>;
+  /** Commits a write that changes nothing a reader sees; rejects when writes fail. */
+  touch(): Promise<void>;
+  /** The operator console's operations on the same database. */
+  console: ConsoleStore;
   close(): Promise<void>;
 };

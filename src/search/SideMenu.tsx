@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeScreenModel } from './homeScreenModel';
+import { modalPart } from '../platform/modalPart';
 import { normalize } from '../services/normalize';
 import { overlayColours } from '../services/palette';
 import { ThemedSwitch } from '../widgets/ThemedSwitch';
@@ -10,9 +11,17 @@ import { MIN_TARGET } from '../widgets/touchTarget';
 
 export type SideMenuProps = {
   isDark: boolean;
+  /** The consent service asks for a way back to its form: the "Privacy Choices" row. */
+  privacyChoices: boolean;
   steps: Pick<
     HomeScreenModel,
-    'closeMenu' | 'openAddListing' | 'openFeedback' | 'openSavedPlaces' | 'onDarkChange'
+    | 'closeMenu'
+    | 'openAddListing'
+    | 'openFeedback'
+    | 'openSavedPlaces'
+    | 'openPrivacyPolicy'
+    | 'openPrivacyChoices'
+    | 'onDarkChange'
   >;
 };
 
@@ -21,22 +30,41 @@ export type SideMenuProps = {
  * with a bordered panel near the top right. The panel lies beside the layer, not inside it, so
  * a press on the panel never reaches the layer.
  */
-export const SideMenu = ({ isDark, steps }: SideMenuProps) => {
+export const SideMenu = ({ isDark, privacyChoices, steps }: SideMenuProps) => {
   const colours = overlayColours(isDark);
   const { top } = useSafeAreaInsets();
   const item = [styles.item, { color: colours.label }];
+  // Drawn only while open; on the web a dialog that holds the keyboard until it closes.
+  const modal = modalPart.useModalPart({ open: true, name: 'Menu', onClose: steps.closeMenu });
   const items = [
     { text: 'Add Listing', testID: 'side-menu-add-listing', onPress: steps.openAddListing },
     { text: 'Send Feedback', testID: 'side-menu-feedback', onPress: steps.openFeedback },
     { text: 'Saved Places', testID: 'side-menu-saved-places', onPress: steps.openSavedPlaces },
+    {
+      text: 'Privacy Policy',
+      testID: 'side-menu-privacy-policy',
+      onPress: steps.openPrivacyPolicy,
+    },
+    ...(privacyChoices
+      ? [
+          {
+            text: 'Privacy Choices',
+            testID: 'side-menu-privacy-choices',
+            onPress: steps.openPrivacyChoices,
+          },
+        ]
+      : []),
   ];
   return (
-    <View style={[styles.fill, styles.passThrough]}>
+    <View style={[styles.fill, styles.passThrough]} testID="side-menu-dialog" {...modal}>
       <Pressable
         style={styles.fill}
         testID="side-menu-layer"
         accessibilityRole="button"
         accessibilityLabel="Close menu"
+        // A press anywhere outside closes the menu; the keyboard has Escape for that, so Tab
+        // goes from the last item back to the first.
+        tabIndex={-1}
         onPress={steps.closeMenu}
       />
       <View
@@ -47,7 +75,6 @@ export const SideMenu = ({ isDark, steps }: SideMenuProps) => {
         testID="side-menu"
         // A landmark of its own: its items lead to other screens, the switch sets the theme.
         role="navigation"
-        aria-label="Menu"
       >
         {items.map(({ text, ...press }) => (
           <Pressable

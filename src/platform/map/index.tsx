@@ -1,9 +1,12 @@
+import Constants from 'expo-constants';
 import { useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import NativeMap, { Marker } from 'react-native-maps';
 
 import { makePinClusters, stackingOf, type PinCluster } from './clustering';
-import type { MapRegion, MapViewComponent } from './types';
+import { hasAndroidMapsKey } from './nativeMaps';
+import type { MapCode, MapRegion, MapViewComponent } from './types';
+import { presentCode } from '../../widgets/lazyCode';
 
 const CLUSTER_SIZE = 34;
 /** How long the move to a pressed cluster's pins takes. */
@@ -15,6 +18,10 @@ const ClusterDisc = ({ cluster }: { cluster: PinCluster }) => (
   </View>
 );
 
+/** Google's map on Android needs the build's key; Apple's on iOS needs none. */
+export const mapAvailable =
+  Platform.OS !== 'android' || hasAndroidMapsKey(Constants.expoConfig?.extra);
+
 // The platform's own map (Google Maps on Android, Apple Maps on iOS) draws tiles and the
 // position dot itself.
 export const MapView: MapViewComponent = ({
@@ -25,6 +32,8 @@ export const MapView: MapViewComponent = ({
   ref,
   testID,
   accessibilityLabel,
+  isDark = false,
+  onPinPress,
 }) => {
   const map = useRef<NativeMap>(null);
   // The marks follow the region the map last settled on, and the map's width on screen.
@@ -52,6 +61,8 @@ export const MapView: MapViewComponent = ({
       initialRegion={initialRegion}
       showsUserLocation
       loadingEnabled
+      // Apple's map follows it; Google's needs a style of its own, which this app has not.
+      userInterfaceStyle={isDark ? 'dark' : 'light'}
       rotateEnabled={false}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       onRegionChangeComplete={(settled) => {
@@ -70,6 +81,7 @@ export const MapView: MapViewComponent = ({
             pinColor={mark.pin.color}
             zIndex={stackingOf(mark.pin.color)}
             onCalloutPress={() => onCalloutPress(mark.pin.id)}
+            onPress={() => onPinPress?.(mark.pin.id)}
           />
         ) : (
           <Marker
@@ -101,3 +113,6 @@ const styles = StyleSheet.create({
   },
   count: { color: 'white', fontWeight: 'bold', fontSize: 12 },
 });
+
+// The phones' map is in the app's own bundle.
+export const mapCode: MapCode = presentCode(MapView);
