@@ -32,6 +32,8 @@ export type ListingColumns = {
   pictures: [number, MediaType][];
   /** The listing's opening hours; null when it makes no claim. */
   hours: Hours | null;
+  /** The source it was imported from; null for listings of no outside source. */
+  source: string | null;
 };
 
 export type StoredListing = Omit<Listing, 'distance'>;
@@ -51,6 +53,7 @@ export const toListing = (row: ListingColumns): StoredListing => ({
   shopurl: row.shopurl,
   review_avg: row.review_count === 0 ? 0 : row.review_total / row.review_count,
   hours: row.hours,
+  source: row.source ?? '',
 });
 
 export type ReviewColumns = {

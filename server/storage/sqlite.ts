@@ -26,6 +26,13 @@ import {
   type ReviewColumns,
   type StoredListing,
 } from './shared';
+import {
+  applyEdit,
+  fieldsOfImport,
+  planSync,
+  toSourcedRow,
+  type SourcedColumns,
+} from './sourceSync';
 import type {
   Import,
   ListingFilter,
@@ -37,9 +44,12 @@ import type {
   NewReview,
   NewSubmission,
   PlaceTextSearch,
+  SourcedFields,
+  SourceSync,
   Stats,
   Storage,
   StoredPicture,
+  SyncSummary,
 } from './types';
 
 /** Schema steps, applied in order; PRAGMA user_version counts the steps already applied. */
@@ -153,6 +163,20 @@ const MIGRATIONS: ((db: Database.Database) => void)[] = [
     // Opening hours as the JSON of the record's `hours`; NULL: the listing makes no claim.
     db.exec('ALTER TABLE listings ADD COLUMN hours TEXT');
   },
+  (db) => {
+    // Imported listings: where they came from, the fields an operator edited since (a JSON
+    // list of names, which later imports leave alone), and when they left the source. A closed
+    // listing stays, with its reviews and photos, but no search finds it.
+    db.exec(`
+      ALTER TABLE listings ADD COLUMN source TEXT;
+      ALTER TABLE listings ADD COLUMN source_id TEXT;
+      ALTER TABLE listings ADD COLUMN import_name TEXT;
+      ALTER TABLE listings ADD COLUMN edited_fields TEXT NOT NULL DEFAULT '[]';
+      ALTER TABLE listings ADD COLUMN closed_at TEXT;
+      CREATE UNIQUE INDEX listings_by_source ON listings (source, source_id)
+        WHERE source_id IS NOT NULL;
+    `);
+  },
 ];
 
 const migrate = (db: Database.Database) => {
@@ -185,14 +209,15 @@ type BoxParams = FilterParams & {
 };
 
 const FILTERS = `
-  (@featured = 0 OR l.enhanced_listing = 1)
+  l.closed_at IS NULL
+  AND (@featured = 0 OR l.enhanced_listing = 1)
   AND (@food IS NULL OR EXISTS (SELECT 1 FROM json_each(l.food_types) f WHERE lower(f.value) = @food))
   AND (@name IS NULL OR instr(l.search_name, @name) > 0)`;
 
 const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures, l.hours`;
+  l.review_count, l.review_total, l.pictures, l.hours, l.source`;
 
 /** How many listing records stay in memory; each is about a kilobyte. */
 const RECORD_CACHE_SIZE = 20_000;
@@ -205,6 +230,53 @@ const readRow = (row: ListingRow): StoredListing =>
     pictures: JSON.parse(row.pictures) as [number, MediaType][],
     hours: row.hours === null ? null : (JSON.parse(row.hours) as Hours),
   });
+
+/** The import columns as SQLite stores them: lists and hours as JSON texts. */
+type SourcedRowColumns = Omit<
+  SourcedColumns,
+  'business_types' | 'food_types' | 'hours' | 'edited_fields' | 'source_id' | 'import_name'
+> & {
+  business_types: string;
+  food_types: string;
+  hours: string | null;
+  edited_fields: string;
+  source_id: string | null;
+  import_name: string | null;
+};
+
+const readSourcedRow = (row: SourcedRowColumns) =>
+  toSourcedRow({
+    ...row,
+    source_id: row.source_id ?? '',
+    import_name: row.import_name ?? '',
+    business_types: JSON.parse(row.business_types) as string[],
+    food_types: JSON.parse(row.food_types) as string[],
+    hours: row.hours === null ? null : (JSON.parse(row.hours) as Hours),
+    edited_fields: JSON.parse(row.edited_fields) as string[],
+  });
+
+type FieldParams = ReturnType<typeof fieldParams>;
+
+/** A listing's import fields as the parameters of its row, with the texts searches match. */
+const fieldParams = (fields: SourcedFields) => ({
+  name: fields.name,
+  searchName: fold(fields.name),
+  enhanced: fields.enhanced_listing,
+  address1: fields.address1,
+  address2: fields.address2,
+  city: fields.city,
+  searchPlace: placeText(fields),
+  phone: fields.phone,
+  url: fields.url,
+  latitude: fields.latitude,
+  longitude: fields.longitude,
+  supervision: fields.supervision,
+  description: fields.description,
+  businessTypes: JSON.stringify(fields.business_types),
+  foodTypes: JSON.stringify(fields.food_types),
+  shopurl: fields.shopurl,
+  hours: fields.hours === null ? null : JSON.stringify(fields.hours),
+});
 
 const filterParams = (filter: ListingFilter): FilterParams => ({
   featured: filter.featuredOnly ? 1 : 0,
@@ -386,13 +458,55 @@ export const openSqliteStorage = (file: string): Storage => {
     `INSERT INTO listing_pictures (lid, picture_id, caption, user_name, user_email, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const insertListing = db.prepare(
+  const insertListing = db.prepare<
+    FieldParams & {
+      createdAt: string;
+      source: string | null;
+      sourceId: string | null;
+      importName: string | null;
+    }
+  >(
     `INSERT INTO listings (name, search_name, enhanced_listing, address1, address2, city,
                            search_place, phone, url, latitude, longitude, supervision,
-                           description, business_types, food_types, shopurl, created_at, hours)
+                           description, business_types, food_types, shopurl, created_at, hours,
+                           source, source_id, import_name)
      VALUES (@name, @searchName, @enhanced, @address1, @address2, @city, @searchPlace, @phone,
              @url, @latitude, @longitude, @supervision, @description, @businessTypes,
-             @foodTypes, @shopurl, @createdAt, @hours)`,
+             @foodTypes, @shopurl, @createdAt, @hours, @source, @sourceId, @importName)`,
+  );
+  const writeFields = db.prepare<FieldParams & { lid: number }>(
+    `UPDATE listings
+        SET name = @name, search_name = @searchName, enhanced_listing = @enhanced,
+            address1 = @address1, address2 = @address2, city = @city,
+            search_place = @searchPlace, phone = @phone, url = @url, latitude = @latitude,
+            longitude = @longitude, supervision = @supervision, description = @description,
+            business_types = @businessTypes, food_types = @foodTypes, shopurl = @shopurl,
+            hours = @hours
+      WHERE lid = @lid`,
+  );
+  const movePlace = db.prepare<{ lid: number; lat: number; lon: number; featured: number }>(
+    `UPDATE listing_places
+        SET min_lat = @lat, max_lat = @lat, min_lon = @lon, max_lon = @lon,
+            min_featured = @featured, max_featured = @featured
+      WHERE id = @lid`,
+  );
+  const SOURCED_COLUMNS = `lid, source_id, import_name, name, enhanced_listing, address1,
+    address2, city, phone, url, latitude, longitude, supervision, description, business_types,
+    food_types, shopurl, hours, edited_fields, closed_at`;
+  const sourcedRows = db.prepare<[string], SourcedRowColumns>(
+    `SELECT ${SOURCED_COLUMNS} FROM listings WHERE source = ? AND source_id IS NOT NULL`,
+  );
+  const sourcedRow = db.prepare<[number], SourcedRowColumns>(
+    `SELECT ${SOURCED_COLUMNS} FROM listings WHERE lid = ?`,
+  );
+  const reopen = db.prepare<[string, number]>(
+    'UPDATE listings SET import_name = ?, closed_at = NULL WHERE lid = ?',
+  );
+  const closeListing = db.prepare<[string, number]>(
+    'UPDATE listings SET closed_at = ? WHERE lid = ?',
+  );
+  const markEdited = db.prepare<[string, number]>(
+    'UPDATE listings SET edited_fields = ? WHERE lid = ?',
   );
   const countReview = db.prepare<[number, number]>(
     `UPDATE listings SET review_count = review_count + 1, review_total = review_total + ?
@@ -416,12 +530,21 @@ export const openSqliteStorage = (file: string): Storage => {
             (SELECT count(*) FROM listing_submissions) AS submissions`,
   );
 
-  // Records change only when a review or a photo is added: those writes drop the listing's
-  // entry. A Map keeps insertion order, so the first key is the least recently used.
+  // Records change only when a review or a photo is added, an import runs or an operator
+  // edits a listing: those writes drop the listing's entry. Another process (an import while
+  // the server runs) changes the file's data_version, and then the whole cache goes. A Map
+  // keeps insertion order, so the first key is the least recently used.
   const cache = new Map<number, StoredListing>();
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  let cachedVersion = dataVersion.get();
 
   /** Full records for (lid, distance) pairs, in the order given. */
   const records = (hits: Hit[]): Listing[] => {
+    const version = dataVersion.get();
+    if (version !== cachedVersion) {
+      cache.clear();
+      cachedVersion = version;
+    }
     const found = new Map<number, StoredListing>();
     const missing: number[] = [];
     for (const { lid } of hits) {
@@ -493,24 +616,11 @@ export const openSqliteStorage = (file: string): Storage => {
       const { latitude, longitude } = listing.coords;
       const lid = inserted(
         insertListing.run({
-          name: listing.name,
-          searchName: fold(listing.name),
-          enhanced: listing.enhanced_listing,
-          address1: listing.location.address1,
-          address2: listing.location.address2,
-          city: listing.location.city,
-          searchPlace: placeText(listing.location),
-          phone: listing.contact.phone,
-          url: listing.contact.url,
-          latitude,
-          longitude,
-          supervision: listing.supervision,
-          description: listing.description,
-          businessTypes: JSON.stringify(listing.business_types),
-          foodTypes: JSON.stringify(listing.food_types),
-          shopurl: listing.shopurl,
+          ...fieldParams(fieldsOfImport(listing)),
           createdAt: listing.createdAt,
-          hours: listing.hours === null ? null : JSON.stringify(listing.hours),
+          source: listing.origin?.source ?? null,
+          sourceId: listing.origin?.sourceId ?? null,
+          importName: listing.origin?.importName ?? null,
         }),
       );
       insertPlace.run({ lid, lat: latitude, lon: longitude, featured: listing.enhanced_listing });
@@ -527,6 +637,49 @@ export const openSqliteStorage = (file: string): Storage => {
       }
       for (const review of listing.reviews) storeReview({ ...review, lid });
     }
+  });
+
+  const rewrite = (lid: number, fields: SourcedFields) => {
+    writeFields.run({ ...fieldParams(fields), lid });
+    movePlace.run({
+      lid,
+      lat: fields.latitude,
+      lon: fields.longitude,
+      featured: fields.enhanced_listing,
+    });
+    cache.delete(lid);
+  };
+
+  /** Thrown to roll a dry run back once its summary is known. */
+  class DryRun extends Error {
+    constructor(readonly summary: SyncSummary) {
+      super('dry run');
+    }
+  }
+
+  const syncSource = db.transaction((sync: SourceSync): SyncSummary => {
+    const plan = planSync(sourcedRows.all(sync.source).map(readSourcedRow), sync);
+    importListings({ pictures: [], listings: plan.insert });
+    for (const { lid, fields, importName } of plan.update) {
+      rewrite(lid, fields);
+      reopen.run(importName, lid);
+    }
+    for (const lid of plan.close) {
+      closeListing.run(sync.at, lid);
+      cache.delete(lid);
+    }
+    if (sync.dryRun) throw new DryRun(plan.summary);
+    return plan.summary;
+  });
+
+  const editListing = db.transaction((lid: number, changes: Partial<SourcedFields>) => {
+    const row = sourcedRow.get(lid);
+    if (row === undefined) return false;
+    const current = readSourcedRow(row);
+    const edit = applyEdit(current.fields, current.edited, changes);
+    rewrite(lid, edit.fields);
+    markEdited.run(JSON.stringify(edit.edited), lid);
+    return true;
   });
 
   const anyListing = db.prepare('SELECT 1 FROM listings LIMIT 1').pluck();
@@ -598,6 +751,16 @@ export const openSqliteStorage = (file: string): Storage => {
     addPhoto: async (photo) => addPhoto(photo),
     importListings: async (data) => importListings(data),
     importIntoEmpty: async (data) => importIntoEmpty(data),
+    async syncSource(sync) {
+      try {
+        // Immediate: it takes the write lock before it reads what earlier runs stored.
+        return syncSource.immediate(sync);
+      } catch (error) {
+        if (error instanceof DryRun) return error.summary;
+        throw error;
+      }
+    },
+    editListing: async (lid, changes) => editListing(lid, changes),
     stats: async () => counts.get() as Stats,
     async ping() {
       try {

@@ -378,7 +378,15 @@ describe(SQLITE.name, () => {
     await first.close();
     // Turn the file back into one of the schema before hours.
     const raw = new Database(file);
-    raw.exec('ALTER TABLE listings DROP COLUMN hours');
+    raw.exec(`
+      DROP INDEX listings_by_source;
+      ALTER TABLE listings DROP COLUMN source;
+      ALTER TABLE listings DROP COLUMN source_id;
+      ALTER TABLE listings DROP COLUMN import_name;
+      ALTER TABLE listings DROP COLUMN edited_fields;
+      ALTER TABLE listings DROP COLUMN closed_at;
+      ALTER TABLE listings DROP COLUMN hours;
+    `);
     raw.pragma('user_version = 1');
     raw.close();
     const second = openSqliteStorage(file);

@@ -156,6 +156,7 @@ export const readListing = (value: unknown): Listing | null => {
     review_avg: rating(value.review_avg),
     distance: latitude === '' || longitude === '' ? null : distance(value.distance),
     hours: readHours(value.hours),
+    source: text(value.source),
   };
 };
 

@@ -1,0 +1,175 @@
+// How a new run of an import meets the listings of earlier runs, the same for every store:
+// which places to add, which listings to change (and which of their fields to leave as an
+// operator edited them), and which to close because the file no longer holds them.
+import type {
+  ListingImport,
+  SourcedField,
+  SourcedFields,
+  SourcedPlace,
+  SourceSync,
+  SyncSummary,
+} from './types';
+
+/** A listing of the import's source as stored. */
+export type SourcedRow = {
+  lid: number;
+  sourceId: string;
+  importName: string;
+  fields: SourcedFields;
+  edited: SourcedField[];
+  closed: boolean;
+};
+
+export type SyncPlan = {
+  insert: ListingImport[];
+  /** The fields to write (edited ones as they are) and whether the listing was closed. */
+  update: { lid: number; fields: SourcedFields; importName: string }[];
+  close: number[];
+  summary: SyncSummary;
+};
+
+/** JSON with its keys sorted: a store may hand back an object's keys in an order of its own. */
+const canonical = (value: unknown): string =>
+  JSON.stringify(value, (_key, inner: unknown) =>
+    inner !== null && typeof inner === 'object' && !Array.isArray(inner)
+      ? Object.fromEntries(Object.entries(inner).sort(([a], [b]) => (a < b ? -1 : 1)))
+      : inner,
+  );
+
+export const SOURCED_FIELDS = [
+  'name',
+  'enhanced_listing',
+  'address1',
+  'address2',
+  'city',
+  'phone',
+  'url',
+  'latitude',
+  'longitude',
+  'supervision',
+  'description',
+  'business_types',
+  'food_types',
+  'shopurl',
+  'hours',
+] as const satisfies readonly SourcedField[];
+
+const isSourcedField = (name: string): name is SourcedField =>
+  (SOURCED_FIELDS as readonly string[]).includes(name);
+
+/** The marks of edited fields as stored, without any name this code no longer knows. */
+export const readEdited = (names: readonly string[]): SourcedField[] =>
+  names.filter(isSourcedField);
+
+/** The listing record of a new place. */
+export const importOf = (
+  place: SourcedPlace,
+  sync: Pick<SourceSync, 'source' | 'importName' | 'at'>,
+): ListingImport => {
+  const { fields } = place;
+  return {
+    name: fields.name,
+    enhanced_listing: fields.enhanced_listing,
+    location: { address1: fields.address1, address2: fields.address2, city: fields.city },
+    contact: { phone: fields.phone, url: fields.url },
+    coords: { latitude: fields.latitude, longitude: fields.longitude },
+    supervision: fields.supervision,
+    description: fields.description,
+    business_types: fields.business_types,
+    food_types: fields.food_types,
+    shopurl: fields.shopurl,
+    hours: fields.hours,
+    createdAt: sync.at,
+    pictures: [],
+    reviews: [],
+    origin: { source: sync.source, sourceId: place.sourceId, importName: sync.importName },
+  };
+};
+
+export const planSync = (rows: SourcedRow[], sync: SourceSync): SyncPlan => {
+  const bySourceId = new Map(rows.map((row) => [row.sourceId, row]));
+  const seen = new Set(sync.refused);
+  const plan: SyncPlan = {
+    insert: [],
+    update: [],
+    close: [],
+    summary: { added: 0, updated: 0, unchanged: 0, closed: 0, keptEdits: 0 },
+  };
+  for (const place of sync.places) {
+    seen.add(place.sourceId);
+    const row = bySourceId.get(place.sourceId);
+    if (row === undefined) {
+      plan.insert.push(importOf(place, sync));
+      plan.summary.added += 1;
+      continue;
+    }
+    const fields = { ...row.fields };
+    let changed = row.closed;
+    for (const name of SOURCED_FIELDS) {
+      if (canonical(row.fields[name]) === canonical(place.fields[name])) continue;
+      if (row.edited.includes(name)) plan.summary.keptEdits += 1;
+      else {
+        Object.assign(fields, { [name]: place.fields[name] });
+        changed = true;
+      }
+    }
+    if (changed) plan.summary.updated += 1;
+    else plan.summary.unchanged += 1;
+    if (changed || row.importName !== sync.importName) {
+      plan.update.push({ lid: row.lid, fields, importName: sync.importName });
+    }
+  }
+  for (const row of rows) {
+    if (row.closed || seen.has(row.sourceId) || row.importName !== sync.importName) continue;
+    plan.close.push(row.lid);
+    plan.summary.closed += 1;
+  }
+  return plan;
+};
+
+/** A listing's import columns as a store reads them, its lists already read. */
+export type SourcedColumns = SourcedFields & {
+  lid: number;
+  source_id: string;
+  import_name: string;
+  edited_fields: string[];
+  closed_at: string | null;
+};
+
+export const toSourcedRow = (columns: SourcedColumns): SourcedRow => ({
+  lid: columns.lid,
+  sourceId: columns.source_id,
+  importName: columns.import_name,
+  fields: Object.fromEntries(SOURCED_FIELDS.map((name) => [name, columns[name]])) as SourcedFields,
+  edited: readEdited(columns.edited_fields),
+  closed: columns.closed_at !== null,
+});
+
+/** A listing after an operator's change, and its marks of fields edited locally. */
+export const applyEdit = (
+  fields: SourcedFields,
+  edited: readonly string[],
+  changes: Partial<SourcedFields>,
+): { fields: SourcedFields; edited: SourcedField[] } => ({
+  fields: { ...fields, ...changes },
+  edited: [...new Set([...readEdited(edited), ...readEdited(Object.keys(changes))])],
+});
+
+/** The import fields of a listing to add. */
+export const fieldsOfImport = (listing: ListingImport): SourcedFields => ({
+  name: listing.name,
+  enhanced_listing: listing.enhanced_listing,
+  address1: listing.location.address1,
+  address2: listing.location.address2,
+  city: listing.location.city,
+  phone: listing.contact.phone,
+  url: listing.contact.url,
+  latitude: listing.coords.latitude,
+  longitude: listing.coords.longitude,
+  supervision: listing.supervision,
+  description: listing.description,
+  business_types: listing.business_types,
+  food_types: listing.food_types,
+  shopurl: listing.shopurl,
+  hours: listing.hours,
+});
