@@ -97,7 +97,7 @@ const weeklyOpening = (value: unknown): WeeklyOpening | null => {
 };
 
 // Limits what a hostile answer can make every redraw lay out.
-const MAX_OPENINGS = 28;
+export const MAX_OPENINGS = 28;
 
 // The shape of a time-zone name ("America/New_York", "UTC", "Etc/GMT+5"). Whether the
 // platform knows the zone is the hours code's to ask: asking loads the platform's calendar
