@@ -26,36 +26,34 @@ const BEYOND_A_WEEK = [
   /\[/,
 ];
 
-/** The rules of a value, split at `;` and `||` outside quoted comments. */
-const rulesOf = (value: string): string[] => {
-  const rules: string[] = [];
+/**
+ * The rules of a value, split at `;` and `||` outside quoted comments. A fallback (after `||`)
+ * says what holds when no rule before it does: a week of our rows has no room for it.
+ */
+const rulesOf = (value: string): { rule: string; fallback: boolean }[] => {
+  const rules: { rule: string; fallback: boolean }[] = [];
   let current = '';
+  let fallback = false;
   let quoted = false;
   for (let i = 0; i < value.length; i += 1) {
     const char = value[i];
     if (char === '"') quoted = !quoted;
     if (!quoted && (char === ';' || (char === '|' && value[i + 1] === '|'))) {
-      rules.push(current);
+      rules.push({ rule: current.trim(), fallback });
       current = '';
-      if (char === '|') i += 1;
+      if (char === '|') {
+        fallback = true;
+        i += 1;
+      }
       continue;
     }
     current += char;
   }
-  rules.push(current);
-  return rules.map((rule) => rule.trim()).filter((rule) => rule !== '');
+  rules.push({ rule: current.trim(), fallback });
+  return rules.filter(({ rule }) => rule !== '');
 };
 
 const withoutComments = (rule: string) => rule.replace(/"[^"]*"/g, '');
-
-const readsAlone = (rule: string): boolean => {
-  try {
-    new OpeningHours(rule, null);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -104,29 +102,50 @@ const acrossTheWeekEnd = (rows: WeeklyOpening[]): WeeklyOpening[] => {
   );
 };
 
-export const readOpeningHours = (value: string): ReadHours => {
+const readValue = (value: string): ReadHours => {
   const rules = rulesOf(value);
-  const kept = rules.filter(
-    (rule) => !BEYOND_A_WEEK.some((pattern) => pattern.test(withoutComments(rule))),
-  );
-  let dropped = rules.length - kept.length;
-  // A rule the library cannot read may have been meant to override the others: trust none.
-  if (kept.length === 0 || !kept.every(readsAlone)) {
-    return { weekly: null, dropped: rules.length };
+  const kept = rules
+    .filter(
+      ({ rule, fallback }) =>
+        !fallback && !BEYOND_A_WEEK.some((pattern) => pattern.test(withoutComments(rule))),
+    )
+    .map(({ rule }) => rule);
+  const dropped = rules.length - kept.length;
+  const nothing = { weekly: null, dropped: rules.length };
+  if (kept.length === 0) return nothing;
+  let hours: OpeningHours;
+  try {
+    hours = new OpeningHours(kept.join('; '), null);
+  } catch {
+    // A rule the library cannot read may have been meant to override the others: trust none.
+    return nothing;
   }
   const start = weekStart();
   const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 7);
   // From the Saturday before, so that its night shows on Sunday morning; cut to the week.
   const before = new Date(start.getFullYear(), start.getMonth(), start.getDate() - 1);
-  const intervals = new OpeningHours(kept.join('; '), null).getOpenIntervals(before, end);
+  const intervals = hours.getOpenIntervals(before, end);
+  // "unknown" (also a rule that is only a comment, such as "by appointment", which the
+  // library applies to every day) leaves times the rows could only call closed: no hours.
+  if (intervals.some(([, , unknown]) => unknown)) return nothing;
   const weekly = acrossTheWeekEnd(
-    intervals.flatMap(([from, to, unknown]) =>
-      unknown || to <= start ? [] : rowsOf(from < start ? start : from, to),
-    ),
+    intervals.flatMap(([from, to]) => (to <= start ? [] : rowsOf(from < start ? start : from, to))),
   );
-  // "unknown" is no claim either way: the rule that says it is left out.
-  if (intervals.some(([, , unknown]) => unknown)) dropped += 1;
   // The app takes no more rows than this, and would drop the hours whole.
-  if (weekly.length > MAX_OPENINGS) return { weekly: null, dropped: rules.length };
+  if (weekly.length > MAX_OPENINGS) return nothing;
   return { weekly, dropped };
+};
+
+// Reading a value takes the library a tenth of a millisecond or more, and many places share
+// theirs ("Mo-Fr 09:00-17:00"): each distinct value is read once, up to this many at a time.
+const REMEMBERED = 10_000;
+const remembered = new Map<string, ReadHours>();
+
+export const readOpeningHours = (value: string): ReadHours => {
+  const known = remembered.get(value);
+  if (known !== undefined) return known;
+  if (remembered.size >= REMEMBERED) remembered.clear();
+  const read = readValue(value);
+  remembered.set(value, read);
+  return read;
 };

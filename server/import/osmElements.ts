@@ -14,8 +14,13 @@ export type OsmElement =
   | { type: 'way'; id: number; refs: number[]; tags?: Tags }
   | { type: 'relation'; id: number; members: OsmMember[]; tags?: Tags };
 
-/** One pass over a file's elements in the file's order; it rejects when the file is broken. */
-export type ElementPass = (visit: (element: OsmElement) => void) => Promise<void>;
+/**
+ * One pass over a file's elements in the file's order; it rejects when the file is broken.
+ * A visit that answers `STOP` ends the pass there, the rest of the file unread.
+ */
+export type ElementPass = (visit: (element: OsmElement) => void | typeof STOP) => Promise<void>;
+
+export const STOP = 'stop';
 
 export type OsmContents = FileContents & { nodes: number };
 
@@ -73,23 +78,36 @@ export const readOsmElements = async (pass: ElementPass): Promise<OsmContents> =
     }
   });
 
+  // Each later pass stops once it has read all it looks for: the nodes come first in a file,
+  // so a pass for the nodes of ways ends where the ways begin.
   const laterNodes = new Set<number>();
-  if (positions.size > 0 || wayNodes.size > 0) {
+  let unread = positions.size + wayNodes.size;
+  if (unread > 0) {
     await pass((element) => {
-      if (element.type === 'node' && positions.has(element.id)) {
+      if (element.type === 'node' && positions.get(element.id) === null) {
         positions.set(element.id, [element.lat, element.lon]);
-      } else if (element.type === 'way' && wayNodes.has(element.id)) {
+        unread -= 1;
+      } else if (element.type === 'way' && wayNodes.get(element.id) === null) {
         wayNodes.set(element.id, element.refs);
+        unread -= 1;
         for (const ref of element.refs) if (!positions.has(ref)) laterNodes.add(ref);
       }
+      return unread === 0 ? STOP : undefined;
     });
   }
   if (laterNodes.size > 0) {
     for (const ref of laterNodes) positions.set(ref, null);
+    let left = laterNodes.size;
     await pass((element) => {
-      if (element.type === 'node' && laterNodes.has(element.id)) {
+      if (
+        element.type === 'node' &&
+        positions.get(element.id) === null &&
+        laterNodes.has(element.id)
+      ) {
         positions.set(element.id, [element.lat, element.lon]);
+        left -= 1;
       }
+      return left === 0 ? STOP : undefined;
     });
   }
 

@@ -165,21 +165,32 @@ export const osmPbf = (elements: OsmElement[]): Buffer => {
 const nodePositions = (elements: OsmElement[]) =>
   new Map(elements.flatMap((e) => (e.type === 'node' ? [[e.id, [e.lon, e.lat]] as const] : [])));
 
-/** The tagged elements as Overpass's GeoJSON export gives them (ways as polygons). */
+/**
+ * The tagged elements as Overpass's GeoJSON export gives them: ways as polygons, relations as
+ * the points of their members.
+ */
 export const osmGeojson = (elements: OsmElement[]): string => {
   const positions = nodePositions(elements);
+  const ways = new Map(
+    elements.flatMap((e) => (e.type === 'way' ? [[e.id, e.refs] as const] : [])),
+  );
+  const geometry = (element: OsmElement) => {
+    if (element.type === 'node') return { type: 'Point', coordinates: [element.lon, element.lat] };
+    if (element.type === 'way') {
+      return { type: 'Polygon', coordinates: [element.refs.map((ref) => positions.get(ref))] };
+    }
+    const refs = element.members.flatMap((m) =>
+      m.type === 'node' ? [m.ref] : m.type === 'way' ? (ways.get(m.ref) ?? []) : [],
+    );
+    return { type: 'MultiPoint', coordinates: [...new Set(refs)].map((ref) => positions.get(ref)) };
+  };
   const features = elements
     .filter((element) => element.tags !== undefined)
     .map((element) => ({
       type: 'Feature',
       id: `${element.type}/${element.id}`,
       properties: { ...element.tags, '@id': `${element.type}/${element.id}` },
-      geometry:
-        element.type === 'node'
-          ? { type: 'Point', coordinates: [element.lon, element.lat] }
-          : element.type === 'way'
-            ? { type: 'Polygon', coordinates: [element.refs.map((ref) => positions.get(ref))] }
-            : null,
+      geometry: geometry(element),
     }));
   return JSON.stringify({ type: 'FeatureCollection', features });
 };
@@ -197,7 +208,7 @@ export const csvText = (rows: Partial<Record<CsvColumn, string>>[]): string =>
   ].join('\n') + '\n';
 
 /** A temporary folder for a test's files, removed after the block. */
-export const useFolder = () => {
+export const withTempFolder = () => {
   const held: { folder?: string } = {};
   beforeAll(() => {
     held.folder = mkdtempSync(join(tmpdir(), 'zelvora-import-'));

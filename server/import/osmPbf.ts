@@ -2,7 +2,7 @@
 // osm-pbf-parser-node: a block holds some thousands of elements, decoded as it is read.
 import { createOSMStream } from 'osm-pbf-parser-node';
 
-import type { ElementPass, OsmElement } from './osmElements';
+import { STOP, type ElementPass, type OsmElement } from './osmElements';
 import { UnreadableFile } from './types';
 
 /** What the parser yields: the file's header block first, then elements. */
@@ -16,7 +16,7 @@ export const pbfPass =
   async (visit) => {
     try {
       for await (const item of createOSMStream(file, { withTags: true, withInfo: false })) {
-        if (isElement(item as Item)) visit(item as OsmElement);
+        if (isElement(item as Item) && visit(item as OsmElement) === STOP) break;
       }
     } catch (error) {
       throw new UnreadableFile(

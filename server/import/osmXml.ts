@@ -5,7 +5,7 @@ import { createReadStream } from 'node:fs';
 import type { Readable } from 'node:stream';
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
 
-import type { ElementPass, OsmElement, OsmMember } from './osmElements';
+import { STOP, type ElementPass, type OsmElement, type OsmMember } from './osmElements';
 import type { Tags } from './osmTags';
 import { UnreadableFile } from './types';
 
@@ -39,9 +39,10 @@ const number = (value: string | undefined) => (value === undefined ? NaN : Numbe
 export const xmlPass =
   (file: string, compressed: boolean): ElementPass =>
   async (visit) => {
-    const parser = new SaxesParser({ xmlns: false, position: true });
+    const parser = new SaxesParser({ xmlns: false, position: false });
     let current: OsmElement | null = null;
     let tags: Tags = {};
+    let tagged = false;
     let depth = 0;
     let rootSeen = false;
     parser.on('opentag', (tag: SaxesTagPlain) => {
@@ -54,6 +55,7 @@ export const xmlPass =
       }
       if (depth === 2) {
         tags = {};
+        tagged = false;
         const id = number(a.id);
         if (tag.name === 'node') {
           current = { type: 'node', id, lat: number(a.lat), lon: number(a.lon) };
@@ -63,24 +65,35 @@ export const xmlPass =
         return;
       }
       if (depth !== 3 || current === null) return;
-      if (tag.name === 'tag' && a.k !== undefined && a.v !== undefined) tags[a.k] = a.v;
-      else if (tag.name === 'nd' && current.type === 'way') current.refs.push(number(a.ref));
+      if (tag.name === 'tag' && a.k !== undefined && a.v !== undefined) {
+        tags[a.k] = a.v;
+        tagged = true;
+      } else if (tag.name === 'nd' && current.type === 'way') current.refs.push(number(a.ref));
       else if (tag.name === 'member' && current.type === 'relation') {
         const member: OsmMember = { type: a.type ?? '', ref: number(a.ref) };
         current.members.push(member);
       }
     });
+    let stopped = false;
     parser.on('closetag', () => {
       if (depth === 2 && current !== null) {
-        if (Object.keys(tags).length > 0) current.tags = tags;
-        visit(current);
+        if (tagged) current.tags = tags;
+        if (visit(current) === STOP) stopped = true;
         current = null;
       }
       depth -= 1;
     });
     const { stream, done } = textOf(file, compressed);
     try {
-      for await (const chunk of stream) parser.write(chunk as string);
+      for await (const chunk of stream) {
+        parser.write(chunk as string);
+        if (stopped) break;
+      }
+      if (stopped) {
+        // The rest is unread: neither the end of the document nor bzip2's end is awaited.
+        stream.destroy();
+        return;
+      }
       await done;
       parser.close();
     } catch (error) {
