@@ -99,6 +99,7 @@ describe('places imported from OpenStreetMap and a spreadsheet, in the browser',
     assert.equal(await credit.getAttribute('role'), 'link');
     await credit.click();
     await page.getByText('Would you like to visit this webpage?').waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
 
     await page.getByTestId('details-back').click();
     await page.getByTestId('result-card-1').click();
