@@ -1,6 +1,7 @@
 // How a new run of an import meets the listings of earlier runs, the same for every store:
 // which places to add, which listings to change (and which of their fields to leave as an
 // operator edited them), and which to close because the file no longer holds them.
+import { recordFields } from './shared';
 import type {
   ListingImport,
   SourcedField,
@@ -66,19 +67,8 @@ export const importOf = (
   place: SourcedPlace,
   sync: Pick<SourceSync, 'source' | 'importName' | 'at'>,
 ): ListingImport => {
-  const { fields } = place;
   return {
-    name: fields.name,
-    enhanced_listing: fields.enhanced_listing,
-    location: { address1: fields.address1, address2: fields.address2, city: fields.city },
-    contact: { phone: fields.phone, url: fields.url },
-    coords: { latitude: fields.latitude, longitude: fields.longitude },
-    supervision: fields.supervision,
-    description: fields.description,
-    business_types: fields.business_types,
-    food_types: fields.food_types,
-    shopurl: fields.shopurl,
-    hours: fields.hours,
+    ...recordFields(place.fields),
     createdAt: sync.at,
     pictures: [],
     reviews: [],
