@@ -341,7 +341,8 @@ export const openPostgresStorage = async (
 
   const byIds = async (lids: number[]) => {
     const found = await rows<ListingColumns>(
-      `SELECT ${LISTING_COLUMNS} FROM listings l WHERE l.lid = ANY ($1::int[])`,
+      `SELECT ${LISTING_COLUMNS} FROM listings l
+        WHERE l.lid = ANY ($1::int[]) AND l.closed_at IS NULL`,
       [lids],
     );
     return new Map(found.map((row) => [row.lid, toListing(row)]));

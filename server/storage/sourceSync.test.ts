@@ -118,13 +118,13 @@ const contract = (kind: StoreKind) => {
       contact: { phone: '718-555-0199' },
       review_avg: 80,
     });
-    // Closed, never deleted: the record and its review are still there.
-    expect(await storage().listing(Number(gone.lid))).toMatchObject({ name: 'Gimel Cafe' });
+    // Closed, never deleted: no search by its id finds it, but its review is still there.
+    expect(await storage().listing(Number(gone.lid))).toBeNull();
     expect(await storage().reviews(Number(gone.lid))).toHaveLength(1);
 
-    // Back in the file, it opens again under the same id.
+    // Back in the file, it opens again under the same id, with its review.
     expect(await run(FIRST)).toMatchObject({ added: 0, updated: 2, closed: 1 });
-    expect((await bySourceName('Gimel')).lid).toBe(gone.lid);
+    expect(await bySourceName('Gimel')).toMatchObject({ lid: gone.lid, review_avg: 80 });
   });
 
   it('keeps the fields an operator edited, and updates the others', async () => {

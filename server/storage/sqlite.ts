@@ -405,7 +405,8 @@ export const openSqliteStorage = (file: string): Storage => {
     )
     .raw(true);
   const listingsByIds = db.prepare<[string], ListingRow>(
-    `SELECT ${LISTING_COLUMNS} FROM listings l WHERE l.lid IN (SELECT value FROM json_each(?))`,
+    `SELECT ${LISTING_COLUMNS} FROM listings l
+      WHERE l.lid IN (SELECT value FROM json_each(?)) AND l.closed_at IS NULL`,
   );
   const listingExists = db.prepare<[number], { found: number }>(
     'SELECT 1 AS found FROM listings WHERE lid = ?',

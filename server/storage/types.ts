@@ -157,6 +157,7 @@ export type NearStrategy = 'index' | 'scan';
 export type Storage = {
   searchNear(search: NearSearch, strategy?: NearStrategy): Promise<Listing[]>;
   searchPlaceText(search: PlaceTextSearch): Promise<Listing[]>;
+  /** The listing, or null when there is none or it was closed. */
   listing(lid: number): Promise<Listing | null>;
   hasListing(lid: number): Promise<boolean>;
   reviews(lid: number): Promise<Review[]>;
