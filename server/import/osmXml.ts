@@ -12,7 +12,9 @@ import { UnreadableFile } from './types';
 /** The file's text: as it is, or decompressed by `bzip2 -dc` (which reads the file itself). */
 const textOf = (file: string, compressed: boolean): { stream: Readable; done: Promise<void> } => {
   if (!compressed) {
-    return { stream: createReadStream(file, { encoding: 'utf8' }), done: Promise.resolve() };
+    // Chunks of a megabyte: the parser's cost per chunk is then spread over more elements.
+    const stream = createReadStream(file, { encoding: 'utf8', highWaterMark: 1 << 20 });
+    return { stream, done: Promise.resolve() };
   }
   const child = spawn('bzip2', ['-dc', '--', file], { stdio: ['ignore', 'pipe', 'pipe'] });
   let complaint = '';
