@@ -7,10 +7,12 @@ import { readSettings } from '../config';
 import { openStorageOrExit } from '../seed';
 import {
   FILE_ENDINGS,
-  importFile,
   kindOf,
+  prepareImport,
+  writeImport,
   type ImportOptions,
   type ImportReport,
+  type PreparedImport,
 } from './importFile';
 import { UnreadableFile } from './types';
 
@@ -60,19 +62,26 @@ const main = async () => {
     console.error(`${parsed.problem}\n${USAGE}`);
     return process.exit(2);
   }
-  const { options } = parsed;
+  const options = { ...parsed.options, now: new Date() };
   if (!existsSync(options.file)) {
     console.error(`${options.file} cannot be read: there is no such file. Nothing was imported.`);
     return process.exit(1);
   }
-  const { storage } = await openStorageOrExit(readSettings());
+  // The whole file is read before the database is opened: a file that cannot be read leaves
+  // the database as it was.
+  let prepared: PreparedImport;
   try {
-    const report = await importFile(storage, { ...options, now: new Date() });
-    for (const line of formatReport(report)) console.log(line);
+    prepared = await prepareImport(options);
   } catch (error) {
     if (!(error instanceof UnreadableFile)) throw error;
     console.error(`${options.file} cannot be read: ${error.message} Nothing was imported.`);
-    process.exitCode = 1;
+    return process.exit(1);
+  }
+  const { storage } = await openStorageOrExit(readSettings());
+  try {
+    for (const line of formatReport(await writeImport(storage, prepared, options))) {
+      console.log(line);
+    }
   } finally {
     await storage.close();
   }

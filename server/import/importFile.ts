@@ -90,13 +90,21 @@ export const checkContents = (contents: FileContents, options: CheckOptions) => 
   return { places, refused, hoursDropped };
 };
 
-/** Reads, checks and writes; a file that cannot be read throws (UnreadableFile), having written nothing. */
-export const importFile = async (
+/** A file read and checked, ready to be written. */
+export type PreparedImport = { contents: FileContents; checked: ReturnType<typeof checkContents> };
+
+/** Reads and checks a file; one that cannot be read throws (UnreadableFile). */
+export const prepareImport = async (options: ImportOptions): Promise<PreparedImport> => {
+  const contents = await readImportFile(options.file, options.kind);
+  return { contents, checked: checkContents(contents, options) };
+};
+
+/** Brings the store's listings of the import up to a prepared file. */
+export const writeImport = async (
   storage: Storage,
+  { contents, checked: { places, refused, hoursDropped } }: PreparedImport,
   options: ImportOptions,
 ): Promise<ImportReport> => {
-  const contents = await readImportFile(options.file, options.kind);
-  const { places, refused, hoursDropped } = checkContents(contents, options);
   const source = options.kind === 'csv' ? (options.name ?? 'CSV') : OPENSTREETMAP;
   const importName = options.name ?? source;
   const summary = await storage.syncSource({
@@ -117,3 +125,7 @@ export const importFile = async (
     dryRun: options.dryRun,
   };
 };
+
+/** Reads, checks and writes; a file that cannot be read throws, having written nothing. */
+export const importFile = async (storage: Storage, options: ImportOptions) =>
+  writeImport(storage, await prepareImport(options), options);
