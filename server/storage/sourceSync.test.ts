@@ -192,6 +192,21 @@ const contract = (kind: StoreKind) => {
   });
 };
 
-describe(SQLITE.name, () => contract(SQLITE));
+describe(SQLITE.name, () => {
+  contract(SQLITE);
+
+  it('shows a running server what an import in another process changed', async () => {
+    const scratch = await SQLITE.scratch();
+    const server = await scratch.open();
+    const importer = await scratch.open();
+    await server.importListings({ pictures: [], listings: [listingImport({ name: 'Before' })] });
+    // The server has read the record, and keeps it in memory.
+    expect(await server.listing(1)).toMatchObject({ name: 'Before' });
+    await importer.editListing(1, { name: 'After' });
+    expect(await server.listing(1)).toMatchObject({ name: 'After' });
+    await Promise.all([server.close(), importer.close()]);
+    await scratch.remove();
+  });
+});
 
 describePostgres('PostgreSQL store', (kind) => contract(kind));
