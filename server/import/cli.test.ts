@@ -16,6 +16,7 @@ describe('the arguments of npm run import', () => {
     [['a.osm', '--source'], '--source needs a name.'],
     [['a.osm', '--source', '--dry-run'], '--source needs a name.'],
     [['a.osm', '--force'], 'Unknown option --force.'],
+    [['a.csv', '--source', 'n'.repeat(101)], '--source is too long: 100 characters at most.'],
     [['places.xlsx'], 'places.xlsx is of no kind this reads.'],
   ])('refuses %j', (args, problem) => {
     expect(parseArguments(args)).toEqual({ ok: false, problem });

@@ -4,6 +4,7 @@
 import { existsSync } from 'node:fs';
 
 import { readSettings } from '../config';
+import { FIELD_LIMITS, isLongerThan } from '../limits';
 import { openStorageOrExit } from '../seed';
 import {
   FILE_ENDINGS,
@@ -35,6 +36,13 @@ export const parseArguments = (args: string[]): Parsed => {
       const value = args[i + 1]?.trim() ?? '';
       if (value === '' || value.startsWith('--'))
         return { ok: false, problem: '--source needs a name.' };
+      // Answered with every listing of the import, so held to the length of a place's name.
+      if (isLongerThan(value, FIELD_LIMITS.name)) {
+        return {
+          ok: false,
+          problem: `--source is too long: ${FIELD_LIMITS.name} characters at most.`,
+        };
+      }
       name = value;
       i += 1;
     } else if (arg.startsWith('--')) return { ok: false, problem: `Unknown option ${arg}.` };
