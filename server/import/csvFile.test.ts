@@ -79,9 +79,9 @@ describe('a CSV of places', () => {
     // The first row's description holds a line break: each row is counted by where it ends.
     expect(refused).toEqual([
       { where: 'line 4', reason: expect.stringMatching(/^an unreadable row \(.+\)$/) },
-      { where: 'line 7', reason: 'closed_shabbat is neither yes nor no', sourceId: 'row-4' },
       { where: 'line 5', reason: 'no name', sourceId: 'row-2' },
       { where: 'line 6', reason: 'position out of range', sourceId: 'row-3' },
+      { where: 'line 7', reason: 'closed_shabbat is neither yes nor no', sourceId: 'row-4' },
       { where: 'line 8', reason: 'the same source_id as line 3', sourceId: 'row-1' },
       { where: 'line 9', reason: 'no source_id' },
       { where: 'line 10', reason: 'no position', sourceId: 'row-7' },

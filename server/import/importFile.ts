@@ -61,6 +61,8 @@ export type ImportReport = SyncSummary & {
   dryRun: boolean;
 };
 
+const lineOf = (where: string) => Number(/^line (\d+)$/.exec(where)?.[1] ?? 0);
+
 /** The places that pass, and the refusals (the reader's and the checks'). */
 export const checkContents = (contents: FileContents, options: CheckOptions) => {
   const places: SourcedPlace[] = [];
@@ -87,6 +89,8 @@ export const checkContents = (contents: FileContents, options: CheckOptions) => 
     places.push(checked.place);
     hoursDropped += checked.hoursDropped;
   }
+  // The report lists a spreadsheet's refusals in the order of their lines.
+  refused.sort((a, b) => lineOf(a.where) - lineOf(b.where));
   return { places, refused, hoursDropped };
 };
 
