@@ -145,6 +145,22 @@ const contract = (kind: StoreKind) => {
     expect((await bySourceName('& Bar')).lid).toBe(lid);
   });
 
+  it('keeps a position an operator moved whole, though only one coordinate was edited', async () => {
+    await run(FIRST);
+    const { lid, coords } = await bySourceName('Bet');
+    const latitude = north(HERE, 2.5).latitude;
+    await storage().editListing(Number(lid), { latitude });
+    await run([
+      FIRST[0],
+      row('b', 'Bet Bakery', 2, { lon: String(HERE.longitude + 0.01) }),
+      FIRST[2],
+    ]);
+    expect((await storage().listing(Number(lid)))?.coords).toEqual({
+      latitude,
+      longitude: coords.longitude,
+    });
+  });
+
   it('writes nothing on a dry run, and reports what a real one would do', async () => {
     await run(FIRST);
     const summary = await run([row('a', 'Alef Grill', 1, { phone: '1' }), row('e', 'Hei', 5)], {

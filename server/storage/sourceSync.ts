@@ -135,15 +135,24 @@ export const toSourcedRow = (columns: SourcedColumns): SourcedRow => ({
   closed: columns.closed_at !== null,
 });
 
-/** A listing after an operator's change, and its marks of fields edited locally. */
+/**
+ * A listing after an operator's change, and its marks of fields edited locally. A position is
+ * one value: an edit of either coordinate keeps both, or an import could pair the operator's
+ * latitude with the source's longitude.
+ */
 export const applyEdit = (
   fields: SourcedFields,
   edited: readonly string[],
   changes: Partial<SourcedFields>,
-): { fields: SourcedFields; edited: SourcedField[] } => ({
-  fields: { ...fields, ...changes },
-  edited: [...new Set([...readEdited(edited), ...readEdited(Object.keys(changes))])],
-});
+): { fields: SourcedFields; edited: SourcedField[] } => {
+  const names = readEdited(Object.keys(changes));
+  const moved = names.includes('latitude') || names.includes('longitude');
+  const position: SourcedField[] = moved ? ['latitude', 'longitude'] : [];
+  return {
+    fields: { ...fields, ...changes },
+    edited: [...new Set([...readEdited(edited), ...names, ...position])],
+  };
+};
 
 /** The import fields of a listing to add. */
 export const fieldsOfImport = (listing: ListingImport): SourcedFields => ({
