@@ -2,7 +2,7 @@ import { encodePng } from './pictures';
 import { COUNTRIES } from './places';
 import type { Stats } from './storage/types';
 import { SUBMISSIONS_PER_MINUTE, tooManySubmissions } from './submissionLimits';
-import { listingImport, openTestServer, postJson, type TestServer } from './testSupport';
+import { listingImport, openTestServer, postJson, type TestServer } from './testSupport.fixture';
 
 const canada = COUNTRIES.find((country) => country.name === 'Canada')!.id;
 const png = encodePng(24, 20, (x, y) => [x * 10, y * 12, 120]);

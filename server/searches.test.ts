@@ -7,7 +7,7 @@ import {
   north,
   openTestServer,
   type TestServer,
-} from './testSupport';
+} from './testSupport.fixture';
 import type { Listing } from '../src/backend/records';
 
 const at = `lat=${HERE.latitude}&lon=${HERE.longitude}`;

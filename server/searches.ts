@@ -1,64 +1,65 @@
 // The four searches: from the query the app sends to the storage call that answers it.
+import type { Static } from '@sinclair/typebox';
+
 import { fold } from './fold';
 import { resolvePlace } from './gazetteer';
 import { wrapLongitude, type Point } from './geo';
-import { parseId } from './ids';
 import type { ListingFilter, Storage } from './storage/types';
 import type { Listing } from '../src/backend/records';
+import type {
+  AroundQuerySchema,
+  LidQuerySchema,
+  NameQuerySchema,
+  PlaceQuerySchema,
+} from '../wire/schemas/requests';
 
 export const DEFAULT_RADIUS_MILES = 10;
 /** Half the Earth's circumference: a larger radius covers nothing more. */
 const MAX_RADIUS_MILES = 12_450;
 export const MAX_HITS = 200;
 
-export type Query = Record<string, string | string[] | undefined>;
+export type AroundQuery = Static<typeof AroundQuerySchema>;
+export type NameQuery = Static<typeof NameQuerySchema>;
+export type PlaceQuery = Static<typeof PlaceQuerySchema>;
+export type LidQuery = Static<typeof LidQuerySchema>;
+
+/** The keys every search takes besides its place or point. */
+type FilterQuery = Pick<AroundQuery, 'rad' | 'food_type' | 'name' | 'enhanced_listing'>;
 
 export type SearchAnswer = { ok: true; hits: Listing[] } | { ok: false; reason: string };
 
 class BadQuery extends Error {}
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+// The queries' schemas have already checked that lat, lon and rad are decimal texts; what
+// remains are their ranges.
 
-/** A query value; a repeated key counts by its first value. */
-const value = (query: Query, key: string): string | undefined => {
-  const found = query[key];
-  return Array.isArray(found) ? found[0] : found;
-};
-
-const decimal = (query: Query, key: string): number => {
-  const text = value(query, key) ?? '';
-  if (!DECIMAL.test(text)) throw new BadQuery(`${key} must be a decimal number`);
-  return Number(text);
-};
-
-const point = (query: Query): Point => {
-  const latitude = decimal(query, 'lat');
-  const longitude = decimal(query, 'lon');
-  if (Math.abs(latitude) > 90) throw new BadQuery('lat must lie between -90 and 90');
-  if (Math.abs(longitude) > 180) throw new BadQuery('lon must lie between -180 and 180');
+const point = (query: Pick<AroundQuery, 'lat' | 'lon'>): Point => {
+  const latitude = Number(query.lat);
+  const longitude = Number(query.lon);
+  if (!(Math.abs(latitude) <= 90)) throw new BadQuery('lat must lie between -90 and 90');
+  if (!(Math.abs(longitude) <= 180)) throw new BadQuery('lon must lie between -180 and 180');
   // 180 and -180 name the same meridian.
   return { latitude, longitude: wrapLongitude(longitude) };
 };
 
 /** `rad` in miles; missing or empty (an emptied distance field) means the default. */
-const radius = (query: Query): number => {
-  const text = value(query, 'rad');
-  if (text === undefined || text === '') return DEFAULT_RADIUS_MILES;
-  const miles = decimal(query, 'rad');
+const radius = ({ rad }: FilterQuery): number => {
+  if (rad === undefined || rad === '') return DEFAULT_RADIUS_MILES;
+  const miles = Number(rad);
   if (miles < 0) throw new BadQuery('rad must not be negative');
   return Math.min(miles, MAX_RADIUS_MILES);
 };
 
 /** Folded text of a query value, or null when it is empty (or, for food types, "all"). */
-const folded = (query: Query, key: string, meaningAll?: string): string | null => {
-  const text = fold(value(query, key) ?? '');
+const folded = (value: string | undefined, meaningAll?: string): string | null => {
+  const text = fold(value ?? '');
   return text === '' || text === meaningAll ? null : text;
 };
 
-const filter = (query: Query): ListingFilter => ({
-  featuredOnly: value(query, 'enhanced_listing') === '1',
-  foodType: folded(query, 'food_type', 'all'),
-  nameContains: folded(query, 'name'),
+const filter = (query: FilterQuery): ListingFilter => ({
+  featuredOnly: query.enhanced_listing === '1',
+  foodType: folded(query.food_type, 'all'),
+  nameContains: folded(query.name),
   limit: MAX_HITS,
 });
 
@@ -72,7 +73,7 @@ const answer = async (search: () => Promise<Listing[]>): Promise<SearchAnswer> =
 };
 
 /** search/radius_LL and search/name: listings around lat/lon, name and food type optional. */
-export const searchAround = (storage: Storage, query: Query): Promise<SearchAnswer> =>
+export const searchAround = (storage: Storage, query: AroundQuery): Promise<SearchAnswer> =>
   answer(async () =>
     storage.searchNear({ ...filter(query), ...point(query), radiusMiles: radius(query) }),
   );
@@ -82,7 +83,7 @@ export const searchAround = (storage: Storage, query: Query): Promise<SearchAnsw
  * lon=0 while it has no fix) a name is looked for everywhere rather than around 0, 0, out in
  * the Gulf of Guinea.
  */
-export const searchName = (storage: Storage, query: Query): Promise<SearchAnswer> =>
+export const searchName = (storage: Storage, query: NameQuery): Promise<SearchAnswer> =>
   answer(async () => {
     const where = point(query);
     const named = filter(query);
@@ -96,9 +97,9 @@ export const searchName = (storage: Storage, query: Query): Promise<SearchAnswer
  * search/location: around a sample city or neighbourhood that `place` names; otherwise the
  * listings whose street lines or city contain the text. An empty place finds nothing.
  */
-export const searchPlace = (storage: Storage, query: Query): Promise<SearchAnswer> =>
+export const searchPlace = (storage: Storage, query: PlaceQuery): Promise<SearchAnswer> =>
   answer(async () => {
-    const place = value(query, 'place') ?? '';
+    const place = query.place ?? '';
     const placeContains = fold(place);
     if (placeContains === '') return [];
     const resolved = resolvePlace(place);
@@ -113,10 +114,9 @@ export const searchPlace = (storage: Storage, query: Query): Promise<SearchAnswe
   });
 
 /** search/lid: the listing with that id, or none. */
-export const searchLid = (storage: Storage, query: Query): Promise<SearchAnswer> =>
+export const searchLid = (storage: Storage, query: LidQuery): Promise<SearchAnswer> =>
   answer(async () => {
-    const lid = parseId(value(query, 'lid') ?? '');
-    if (lid === null) throw new BadQuery('lid must be a listing id');
-    const listing = await storage.listing(lid);
+    // Its schema has checked that the id is decimal digits.
+    const listing = await storage.listing(Number(query.lid));
     return listing ? [listing] : [];
   });

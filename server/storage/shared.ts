@@ -1,7 +1,8 @@
 // What every store computes the same way, so that they give the same answers: the record of a
 // listing from its stored columns, a review as answered, distances and the nearest-first order,
 // and the text that a place search matches.
-import type { Listing, Review, StatesByCountry } from '../../src/backend/records';
+import type { Listing, StatesByCountry } from '../../src/backend/records';
+import type { WireReview } from '../../wire/schemas/records';
 import { fold } from '../fold';
 import { distanceMiles, type Point } from '../geo';
 import { pictureUrl, type MediaType } from '../pictures';
@@ -59,7 +60,7 @@ export type ReviewColumns = {
 /** How many reviews of a listing are answered, newest first. */
 export const REVIEWS_ANSWERED = 200;
 
-export const toReview = (row: ReviewColumns): Review => ({
+export const toReview = (row: ReviewColumns): WireReview => ({
   review_avg: row.rating_overall,
   reviews: {
     'Quality of Food': row.rating_food,

@@ -2,9 +2,9 @@
 import { buildServer } from '../app';
 import { importFile, type ImportOptions } from '../import/importFile';
 import { csvText, osmXml, withTempFolder } from '../import/osmFiles.fixture';
-import { HERE, listingImport, north } from '../testSupport';
+import { HERE, listingImport, north } from '../testSupport.fixture';
 import type { Scratch } from './scratch';
-import { describePostgres, SQLITE, type StoreKind } from './testStores';
+import { describePostgres, SQLITE, type StoreKind } from './testStores.fixture';
 import type { NearSearch, Storage } from './types';
 
 jest.setTimeout(60_000);

@@ -4,7 +4,8 @@
 // values as parameters.
 import Database from 'better-sqlite3';
 
-import type { Hours, Listing, Review } from '../../src/backend/records';
+import type { Hours, Listing } from '../../src/backend/records';
+import type { WireReview } from '../../wire/schemas/records';
 import { fold } from '../fold';
 import { boxesAround, type Box } from '../geo';
 import type { MediaType } from '../pictures';
@@ -728,7 +729,7 @@ export const openSqliteStorage = (file: string): Storage => {
     async hasListing(lid) {
       return listingExists.get(lid) !== undefined;
     },
-    async reviews(lid): Promise<Review[]> {
+    async reviews(lid): Promise<WireReview[]> {
       return reviewsOf.all(lid).map(toReview);
     },
     async countries() {

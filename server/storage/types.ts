@@ -1,7 +1,8 @@
 // What the HTTP layer needs from storage. The SQLite store (one file, the default) and the
 // PostgreSQL store (several server processes on one database) implement it. Every call returns
 // a promise: a database server answers over the network, and the embedded store resolves at once.
-import type { Country, Hours, Listing, Review, StatesByCountry } from '../../src/backend/records';
+import type { Country, Hours, Listing, StatesByCountry } from '../../src/backend/records';
+import type { WireReview } from '../../wire/schemas/records';
 import type { Point } from '../geo';
 import type { MediaType } from '../pictures';
 
@@ -160,7 +161,7 @@ export type Storage = {
   /** The listing, or null when there is none or it was closed. */
   listing(lid: number): Promise<Listing | null>;
   hasListing(lid: number): Promise<boolean>;
-  reviews(lid: number): Promise<Review[]>;
+  reviews(lid: number): Promise<WireReview[]>;
   countries(): Promise<Country[]>;
   states(): Promise<StatesByCountry>;
   /** The divisions of a country, or null for an unknown country id. */

@@ -1,4 +1,5 @@
 import { makeFormModel, type FormBaseFields, type FormDeps } from './formModel';
+import { newListingBody } from '../../wire/bodies';
 import type { AddPlaceBindings } from '../backend/bindings';
 import type { Country } from '../backend/records';
 import type { RootState } from '../backend/store';
@@ -57,22 +58,23 @@ export const ADD_PLACE_CHECKS = [
 ] as const;
 
 /**
- * The new-listing body, its keys in the order they are sent. The web site is tested but has no
- * key of its own: the backend takes none.
+ * The new-listing body of the form's fields. The web site is tested but has no key of its own:
+ * the backend takes none.
  */
-export const addPlaceBody = (f: AddPlaceFields) => ({
-  name: f.locationName,
-  user_name: f.name,
-  user_email: f.email_address,
-  address1: f.address,
-  city: f.city,
-  postal_code: f.zip,
-  phone: f.phone,
-  supervision: f.supervision,
-  description: f.comment,
-  country_id: f.selectedCountryID,
-  province: f.selectedState,
-});
+const addPlaceBody = (f: AddPlaceFields) =>
+  newListingBody({
+    name: f.locationName,
+    user_name: f.name,
+    user_email: f.email_address,
+    address1: f.address,
+    city: f.city,
+    postal_code: f.zip,
+    phone: f.phone,
+    supervision: f.supervision,
+    description: f.comment,
+    country_id: f.selectedCountryID,
+    province: f.selectedState,
+  });
 
 /**
  * The State selector's entries for a country: its state names in the order the backend sent
@@ -147,7 +149,7 @@ export const makeAddPlaceScreenModel = (deps: AddPlaceScreenDeps) => {
   const makeAddPlaceCall = () =>
     base.submit({
       checks: ADD_PLACE_CHECKS,
-      post: (f) => deps.bindings.addPlace(JSON.stringify(addPlaceBody(f))),
+      post: (f) => deps.bindings.addPlace(addPlaceBody(f)),
       succeeded: () => {
         deps.alerts.show('Listing added successfully');
         base.goBackIfOpen();
