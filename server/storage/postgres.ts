@@ -11,6 +11,8 @@ import { fold } from '../fold';
 import { boxesAround } from '../geo';
 import type { MediaType } from '../pictures';
 import { COUNTRIES } from '../places';
+import { consoleStore } from './console';
+import { CONSOLE_SCHEMA, postgresConsole } from './postgresConsole';
 import {
   answerHits,
   centreOf,
@@ -20,6 +22,7 @@ import {
   placeText,
   REVIEWS_ANSWERED,
   searchFoodTypes,
+  today,
   toListing,
   toReview,
   within,
@@ -167,16 +170,17 @@ const MIGRATIONS: ((db: Queryable) => Promise<unknown>)[] = [
     // Opening hours as the record's `hours`; NULL: the listing makes no claim.
     await db.query('ALTER TABLE listings ADD COLUMN hours jsonb');
   },
+  (db) => db.query(CONSOLE_SCHEMA),
   async (db) => {
-    // Imported listings: where they came from, the fields an operator edited since (which
-    // later imports leave alone), and when they left the source. A closed listing stays, with
-    // its reviews and photos, but no search finds it.
+    // Imported listings: where they came from, and the fields an operator edited since (which
+    // later imports leave alone). An import closes a place gone from its file with closed_at,
+    // as an editor does, and says so in closed_by_import: it opens again only what it closed.
     await db.query(`
       ALTER TABLE listings ADD COLUMN source text;
       ALTER TABLE listings ADD COLUMN source_id text;
       ALTER TABLE listings ADD COLUMN import_name text;
       ALTER TABLE listings ADD COLUMN edited_fields text[] NOT NULL DEFAULT '{}';
-      ALTER TABLE listings ADD COLUMN closed_at text;
+      ALTER TABLE listings ADD COLUMN closed_by_import boolean NOT NULL DEFAULT false;
       CREATE UNIQUE INDEX listings_by_source ON listings (source, source_id)
         WHERE source_id IS NOT NULL;
     `);
@@ -228,7 +232,7 @@ const migrate = (pool: Pool) =>
 const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures, l.hours, l.source`;
+  l.review_count, l.review_total, l.pictures, l.hours, l.source, l.closed_at, l.sponsored_until`;
 
 /** A statement under construction: its values, and the placeholder of each one added. */
 const statement = () => {
@@ -250,7 +254,9 @@ const filterSql = (filter: ListingFilter, param: (value: unknown) => string) =>
   [
     'l.closed_at IS NULL',
     // A literal test, so that the planner can use the index of the sponsored listings.
-    filter.featuredOnly ? 'l.enhanced_listing = 1' : null,
+    filter.featuredOnly
+      ? `l.enhanced_listing = 1 AND (l.sponsored_until IS NULL OR l.sponsored_until >= ${param(today())})`
+      : null,
     filter.foodType === null ? null : `${param(filter.foodType)} = ANY (l.search_food_types)`,
     filter.nameContains === null
       ? null
@@ -448,7 +454,7 @@ export const openPostgresStorage = async (
       const found = await rows<ReviewColumns>(
         `SELECT rating_food, rating_service, rating_cleanliness, rating_pricing, rating_overall,
                 comments, created_at
-           FROM reviews WHERE lid = $1 ORDER BY created_at DESC, id DESC LIMIT ${REVIEWS_ANSWERED}`,
+           FROM reviews WHERE lid = $1 AND state = 'shown' ORDER BY created_at DESC, id DESC LIMIT ${REVIEWS_ANSWERED}`,
         [lid],
       );
       return found.map(toReview);
@@ -472,7 +478,9 @@ export const openPostgresStorage = async (
     },
     async picture(id): Promise<StoredPicture | null> {
       const found = await rows<{ media_type: MediaType; bytes: Buffer }>(
-        'SELECT media_type, bytes FROM pictures WHERE id = $1',
+        `SELECT media_type, bytes FROM pictures p
+          WHERE id = $1 AND NOT EXISTS (SELECT 1 FROM listing_pictures lp
+                                         WHERE lp.picture_id = p.id AND lp.state <> 'shown')`,
         [id],
       );
       return found.length === 0 ? null : { mediaType: found[0].media_type, bytes: found[0].bytes };
@@ -480,16 +488,17 @@ export const openPostgresStorage = async (
     // One statement each: the review and the listing's sums, or the picture, its link and the
     // listing's picture list, change together or not at all, and concurrent writes to one
     // listing queue on its row.
-    addReview: (review) =>
+    // A held review or photo waits for an editor, out of the listing's record until approved.
+    addReview: (review, held = false) =>
       firstId(
         `WITH added AS (
            INSERT INTO reviews (lid, email, legacy_nid, rating_food, rating_service,
                                 rating_cleanliness, rating_pricing, rating_overall, comments,
-                                created_at)
-           VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) RETURNING id
+                                created_at, state)
+           VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11) RETURNING id
          ), counted AS (
            UPDATE listings SET review_count = review_count + 1, review_total = review_total + $8
-            WHERE lid = $1
+            WHERE lid = $1 AND $11 = 'shown'
          )
          SELECT id FROM added`,
         [
@@ -503,6 +512,7 @@ export const openPostgresStorage = async (
           review.ratingOverall,
           review.comments,
           review.createdAt,
+          held ? 'held' : 'shown',
         ],
       ),
     addIssue: (issue) =>
@@ -552,18 +562,18 @@ export const openPostgresStorage = async (
           submission.createdAt,
         ],
       ),
-    addPhoto: (photo) =>
+    addPhoto: (photo, held = false) =>
       firstId(
         `WITH picture AS (
            INSERT INTO pictures (media_type, bytes) VALUES ($2, $3) RETURNING id
          ), attached AS (
            INSERT INTO listing_pictures (lid, picture_id, caption, user_name, user_email,
-                                         created_at)
-           SELECT $1, picture.id, $4, $5, $6, $7 FROM picture RETURNING id
+                                         created_at, state)
+           SELECT $1, picture.id, $4, $5, $6, $7, $8 FROM picture RETURNING id
          ), listed AS (
            UPDATE listings
               SET pictures = pictures || jsonb_build_array(jsonb_build_array(picture.id, $2::text))
-             FROM picture WHERE lid = $1
+             FROM picture WHERE lid = $1 AND $8 = 'shown'
          )
          SELECT picture.id FROM picture, attached`,
         [
@@ -574,6 +584,7 @@ export const openPostgresStorage = async (
           photo.userName,
           photo.userEmail,
           photo.createdAt,
+          held ? 'held' : 'shown',
         ],
       ),
     importListings: (data) => inTransaction(pool, (client) => importInto(client, data)),
@@ -630,13 +641,13 @@ export const openPostgresStorage = async (
           if (plan.insert.length > 0) {
             await importInto(client, { pictures: [], listings: plan.insert });
           }
-          for (const { lid, fields, importName } of plan.update) {
-            await rewrite(client, lid, fields, [importName]);
+          for (const { lid, fields, importName, reopen } of plan.update) {
+            await rewrite(client, lid, fields, [importName, reopen]);
           }
-          await client.query('UPDATE listings SET closed_at = $1 WHERE lid = ANY ($2::int[])', [
-            sync.at,
-            plan.close,
-          ]);
+          await client.query(
+            'UPDATE listings SET closed_at = $1, closed_by_import = true WHERE lid = ANY ($2::int[])',
+            [sync.at, plan.close],
+          );
           return plan.summary;
         },
         !sync.dryRun,
@@ -657,6 +668,7 @@ export const openPostgresStorage = async (
         ]);
         return true;
       }),
+    console: consoleStore(...postgresConsole(pool, inTransaction)),
     close: () => pool.end(),
   };
 };
@@ -664,17 +676,17 @@ export const openPostgresStorage = async (
 const SOURCED_COLUMNS = `lid, coalesce(source_id, '') AS source_id,
   coalesce(import_name, '') AS import_name, name, enhanced_listing, address1, address2, city,
   phone, url, latitude, longitude, supervision, description, business_types, food_types, shopurl,
-  hours, edited_fields, closed_at`;
+  hours, edited_fields, closed_at, closed_by_import`;
 
 /**
  * Writes a listing's import fields and the texts searches match. With an import's name it
- * also moves the listing to that import and opens it again.
+ * also moves the listing to that import, and opens it again when the import says so.
  */
 const rewrite = async (
   client: PoolClient,
   lid: number,
   fields: SourcedFields,
-  importName: [string] | [],
+  importName: [string, boolean] | [],
 ) => {
   await client.query(
     `UPDATE listings
@@ -682,7 +694,13 @@ const rewrite = async (
             city = $7, search_place = $8, phone = $9, url = $10, latitude = $11,
             longitude = $12, supervision = $13, description = $14, business_types = $15,
             food_types = $16, search_food_types = $17, shopurl = $18, hours = $19::jsonb
-            ${importName.length === 0 ? '' : ', import_name = $20, closed_at = NULL'}
+            ${
+              importName.length === 0
+                ? ''
+                : `, import_name = $20,
+                   closed_at = CASE WHEN $21::boolean THEN NULL ELSE closed_at END,
+                   closed_by_import = closed_by_import AND NOT $21::boolean`
+            }
       WHERE lid = $1`,
     [
       lid,

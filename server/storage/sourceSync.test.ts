@@ -127,6 +127,14 @@ const contract = (kind: StoreKind) => {
     expect(await bySourceName('Gimel')).toMatchObject({ lid: gone.lid, review_avg: 80 });
   });
 
+  it('leaves closed a listing an editor closed, though the file still holds it', async () => {
+    await run(FIRST);
+    const { lid } = await bySourceName('Bet');
+    await storage().console.setListingClosed(Number(lid), '2026-02-15T00:00:00.000Z');
+    expect(await run(FIRST)).toMatchObject({ updated: 0, unchanged: 3, closed: 0 });
+    expect(await names()).toEqual(['Alef Grill', 'Gimel Cafe']);
+  });
+
   it('keeps the fields an operator edited, and updates the others', async () => {
     await run(FIRST);
     const { lid } = await bySourceName('Alef');

@@ -19,12 +19,14 @@ export type SourcedRow = {
   fields: SourcedFields;
   edited: SourcedField[];
   closed: boolean;
+  /** Closed by an import (gone from its file), not by an editor: an import may open it again. */
+  closedByImport: boolean;
 };
 
 export type SyncPlan = {
   insert: ListingImport[];
   /** The fields to write (edited ones as they are) and whether the listing was closed. */
-  update: { lid: number; fields: SourcedFields; importName: string }[];
+  update: { lid: number; fields: SourcedFields; importName: string; reopen: boolean }[];
   close: number[];
   summary: SyncSummary;
 };
@@ -94,7 +96,9 @@ export const planSync = (rows: SourcedRow[], sync: SourceSync): SyncPlan => {
       continue;
     }
     const fields = { ...row.fields };
-    let changed = row.closed;
+    // Back in the file after an import closed it; a listing an editor closed stays closed.
+    const reopen = row.closed && row.closedByImport;
+    let changed = reopen;
     for (const name of SOURCED_FIELDS) {
       if (canonical(row.fields[name]) === canonical(place.fields[name])) continue;
       if (row.edited.includes(name)) plan.summary.keptEdits += 1;
@@ -106,7 +110,7 @@ export const planSync = (rows: SourcedRow[], sync: SourceSync): SyncPlan => {
     if (changed) plan.summary.updated += 1;
     else plan.summary.unchanged += 1;
     if (changed || row.importName !== sync.importName) {
-      plan.update.push({ lid: row.lid, fields, importName: sync.importName });
+      plan.update.push({ lid: row.lid, fields, importName: sync.importName, reopen });
     }
   }
   for (const row of rows) {
@@ -124,6 +128,8 @@ export type SourcedColumns = SourcedFields & {
   import_name: string;
   edited_fields: string[];
   closed_at: string | null;
+  /** 0 or 1 in SQLite. */
+  closed_by_import: boolean | number;
 };
 
 export const toSourcedRow = (columns: SourcedColumns): SourcedRow => ({
@@ -133,6 +139,7 @@ export const toSourcedRow = (columns: SourcedColumns): SourcedRow => ({
   fields: Object.fromEntries(SOURCED_FIELDS.map((name) => [name, columns[name]])) as SourcedFields,
   edited: readEdited(columns.edited_fields),
   closed: columns.closed_at !== null,
+  closedByImport: Boolean(columns.closed_by_import),
 });
 
 /**

@@ -10,6 +10,7 @@ import { fold } from '../fold';
 import { boxesAround, type Box } from '../geo';
 import type { MediaType } from '../pictures';
 import { COUNTRIES } from '../places';
+import { consoleStore } from './console';
 import {
   answerHits,
   centreOf,
@@ -18,6 +19,7 @@ import {
   nearestFirst,
   placeText,
   REVIEWS_ANSWERED,
+  today,
   toListing,
   toReview,
   within,
@@ -34,6 +36,7 @@ import {
   toSourcedRow,
   type SourcedColumns,
 } from './sourceSync';
+import { CONSOLE_SCHEMA, sqliteConsole } from './sqliteConsole';
 import type {
   Import,
   ListingFilter,
@@ -54,7 +57,7 @@ import type {
 } from './types';
 
 /** Schema steps, applied in order; PRAGMA user_version counts the steps already applied. */
-const MIGRATIONS: ((db: Database.Database) => void)[] = [
+export const MIGRATIONS: ((db: Database.Database) => void)[] = [
   (db) => {
     db.exec(`
       CREATE TABLE listings (
@@ -164,16 +167,18 @@ const MIGRATIONS: ((db: Database.Database) => void)[] = [
     // Opening hours as the JSON of the record's `hours`; NULL: the listing makes no claim.
     db.exec('ALTER TABLE listings ADD COLUMN hours TEXT');
   },
+  (db) => db.exec(CONSOLE_SCHEMA),
   (db) => {
-    // Imported listings: where they came from, the fields an operator edited since (a JSON
-    // list of names, which later imports leave alone), and when they left the source. A closed
-    // listing stays, with its reviews and photos, but no search finds it.
+    // Imported listings: where they came from, and the fields an operator edited since (a JSON
+    // list of names, which later imports leave alone). An import closes a place gone from its
+    // file with closed_at, as an editor does, and says so in closed_by_import: it opens again
+    // only what it closed itself.
     db.exec(`
       ALTER TABLE listings ADD COLUMN source TEXT;
       ALTER TABLE listings ADD COLUMN source_id TEXT;
       ALTER TABLE listings ADD COLUMN import_name TEXT;
       ALTER TABLE listings ADD COLUMN edited_fields TEXT NOT NULL DEFAULT '[]';
-      ALTER TABLE listings ADD COLUMN closed_at TEXT;
+      ALTER TABLE listings ADD COLUMN closed_by_import INTEGER NOT NULL DEFAULT 0;
       CREATE UNIQUE INDEX listings_by_source ON listings (source, source_id)
         WHERE source_id IS NOT NULL;
     `);
@@ -201,7 +206,7 @@ type ListingRow = Omit<ListingColumns, 'business_types' | 'food_types' | 'pictur
 /** The first circle a radius search reads; it grows until it holds enough hits. */
 const FIRST_CIRCLE_MILES = 1;
 
-type FilterParams = { featured: number; food: string | null; name: string | null };
+type FilterParams = { featured: number; food: string | null; name: string | null; today: string };
 type BoxParams = FilterParams & {
   minLat: number;
   maxLat: number;
@@ -211,14 +216,15 @@ type BoxParams = FilterParams & {
 
 const FILTERS = `
   l.closed_at IS NULL
-  AND (@featured = 0 OR l.enhanced_listing = 1)
+  AND (@featured = 0 OR (l.enhanced_listing = 1
+                         AND (l.sponsored_until IS NULL OR l.sponsored_until >= @today)))
   AND (@food IS NULL OR EXISTS (SELECT 1 FROM json_each(l.food_types) f WHERE lower(f.value) = @food))
   AND (@name IS NULL OR instr(l.search_name, @name) > 0)`;
 
 const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures, l.hours, l.source`;
+  l.review_count, l.review_total, l.pictures, l.hours, l.source, l.closed_at, l.sponsored_until`;
 
 /** How many listing records stay in memory; each is about a kilobyte. */
 const RECORD_CACHE_SIZE = 20_000;
@@ -283,6 +289,7 @@ const filterParams = (filter: ListingFilter): FilterParams => ({
   featured: filter.featuredOnly ? 1 : 0,
   food: filter.foodType,
   name: filter.nameContains,
+  today: today(),
 });
 
 const boxParams = (box: Box) => ({
@@ -415,7 +422,7 @@ export const openSqliteStorage = (file: string): Storage => {
   const reviewsOf = db.prepare<[number], ReviewColumns>(
     `SELECT rating_food, rating_service, rating_cleanliness, rating_pricing, rating_overall,
             comments, created_at
-       FROM reviews WHERE lid = ? ORDER BY created_at DESC, id DESC LIMIT ${REVIEWS_ANSWERED}`,
+       FROM reviews WHERE lid = ? AND state = 'shown' ORDER BY created_at DESC, id DESC LIMIT ${REVIEWS_ANSWERED}`,
   );
   const countryRows = db.prepare<[], { id: number; name: string }>(
     'SELECT id, name FROM countries ORDER BY id',
@@ -430,13 +437,15 @@ export const openSqliteStorage = (file: string): Storage => {
     'SELECT 1 AS found FROM countries WHERE id = ?',
   );
   const pictureById = db.prepare<[number], { media_type: MediaType; bytes: Buffer }>(
-    'SELECT media_type, bytes FROM pictures WHERE id = ?',
+    `SELECT media_type, bytes FROM pictures p
+      WHERE id = ? AND NOT EXISTS (SELECT 1 FROM listing_pictures lp
+                                    WHERE lp.picture_id = p.id AND lp.state <> 'shown')`,
   );
-  const insertReview = db.prepare<NewReview>(
+  const insertReview = db.prepare<NewReview & { state: string }>(
     `INSERT INTO reviews (lid, email, legacy_nid, rating_food, rating_service, rating_cleanliness,
-                          rating_pricing, rating_overall, comments, created_at)
+                          rating_pricing, rating_overall, comments, created_at, state)
      VALUES (@lid, @email, @legacyNid, @ratingFood, @ratingService, @ratingCleanliness,
-             @ratingPricing, @ratingOverall, @comments, @createdAt)`,
+             @ratingPricing, @ratingOverall, @comments, @createdAt, @state)`,
   );
   const insertIssue = db.prepare<NewIssue>(
     `INSERT INTO listing_issues (lid, user_name, user_email, issue_subject, issue_comments, created_at)
@@ -456,9 +465,10 @@ export const openSqliteStorage = (file: string): Storage => {
   const insertPicture = db.prepare<[MediaType, Buffer]>(
     'INSERT INTO pictures (media_type, bytes) VALUES (?, ?)',
   );
-  const insertListingPicture = db.prepare<[number, number, string, string, string, string]>(
-    `INSERT INTO listing_pictures (lid, picture_id, caption, user_name, user_email, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+  const insertListingPicture = db.prepare<[number, number, string, string, string, string, string]>(
+    `INSERT INTO listing_pictures (lid, picture_id, caption, user_name, user_email, created_at,
+                                   state)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertListing = db.prepare<
     FieldParams & {
@@ -494,18 +504,21 @@ export const openSqliteStorage = (file: string): Storage => {
   );
   const SOURCED_COLUMNS = `lid, source_id, import_name, name, enhanced_listing, address1,
     address2, city, phone, url, latitude, longitude, supervision, description, business_types,
-    food_types, shopurl, hours, edited_fields, closed_at`;
+    food_types, shopurl, hours, edited_fields, closed_at, closed_by_import`;
   const sourcedRows = db.prepare<[string], SourcedRowColumns>(
     `SELECT ${SOURCED_COLUMNS} FROM listings WHERE source = ? AND source_id IS NOT NULL`,
   );
   const sourcedRow = db.prepare<[number], SourcedRowColumns>(
     `SELECT ${SOURCED_COLUMNS} FROM listings WHERE lid = ?`,
   );
-  const reopen = db.prepare<[string, number]>(
-    'UPDATE listings SET import_name = ?, closed_at = NULL WHERE lid = ?',
+  const moveToImport = db.prepare<[string, number]>(
+    'UPDATE listings SET import_name = ? WHERE lid = ?',
+  );
+  const reopen = db.prepare<[number]>(
+    'UPDATE listings SET closed_at = NULL, closed_by_import = 0 WHERE lid = ?',
   );
   const closeListing = db.prepare<[string, number]>(
-    'UPDATE listings SET closed_at = ? WHERE lid = ?',
+    'UPDATE listings SET closed_at = ?, closed_by_import = 1 WHERE lid = ?',
   );
   const markEdited = db.prepare<[string, number]>(
     'UPDATE listings SET edited_fields = ? WHERE lid = ?',
@@ -532,10 +545,10 @@ export const openSqliteStorage = (file: string): Storage => {
             (SELECT count(*) FROM listing_submissions) AS submissions`,
   );
 
-  // Records change only when a review or a photo is added, an import runs or an operator
-  // edits a listing: those writes drop the listing's entry. Another process (an import while
-  // the server runs) changes the file's data_version, and then the whole cache goes. A Map
-  // keeps insertion order, so the first key is the least recently used.
+  // Records change only when a review or a photo is added, an editor changes the listing, a
+  // review or a photo, or an import runs: those writes drop the listing's entry. Another
+  // process (an import while the server runs) changes the file's data_version, and then the
+  // whole cache goes. A Map keeps insertion order, so the first key is the least recently used.
   const cache = new Map<number, StoredListing>();
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   let cachedVersion = dataVersion.get();
@@ -579,14 +592,19 @@ export const openSqliteStorage = (file: string): Storage => {
 
   // Writes that change a listing's record keep its review sums and picture list up to date
   // in the same transaction, and drop the cached record.
-  const storeReview = (review: NewReview): number => {
-    const id = inserted(insertReview.run(review));
+  // A held review or photo waits for an editor, out of the listing's record until approved.
+  const storeReview = (review: NewReview, held = false): number => {
+    const id = inserted(insertReview.run({ ...review, state: held ? 'held' : 'shown' }));
+    if (held) return id;
     countReview.run(review.ratingOverall, review.lid);
     cache.delete(review.lid);
     return id;
   };
 
-  const attachPicture = (photo: Omit<NewPhoto, 'bytes'> & { pictureId: number }): number => {
+  const attachPicture = (
+    photo: Omit<NewPhoto, 'bytes'> & { pictureId: number },
+    held = false,
+  ): number => {
     const id = inserted(
       insertListingPicture.run(
         photo.lid,
@@ -595,8 +613,10 @@ export const openSqliteStorage = (file: string): Storage => {
         photo.userName,
         photo.userEmail,
         photo.createdAt,
+        held ? 'held' : 'shown',
       ),
     );
+    if (held) return id;
     listPicture.run(photo.pictureId, photo.mediaType, photo.lid);
     cache.delete(photo.lid);
     return id;
@@ -604,9 +624,9 @@ export const openSqliteStorage = (file: string): Storage => {
 
   const addReview = db.transaction(storeReview);
 
-  const addPhoto = db.transaction((photo: NewPhoto): number => {
+  const addPhoto = db.transaction((photo: NewPhoto, held: boolean): number => {
     const pictureId = inserted(insertPicture.run(photo.mediaType, photo.bytes));
-    attachPicture({ ...photo, pictureId });
+    attachPicture({ ...photo, pictureId }, held);
     return pictureId;
   });
 
@@ -662,9 +682,10 @@ export const openSqliteStorage = (file: string): Storage => {
   const syncSource = db.transaction((sync: SourceSync): SyncSummary => {
     const plan = planSync(sourcedRows.all(sync.source).map(readSourcedRow), sync);
     importListings({ pictures: [], listings: plan.insert });
-    for (const { lid, fields, importName } of plan.update) {
+    for (const { lid, fields, importName, reopen: back } of plan.update) {
       rewrite(lid, fields);
-      reopen.run(importName, lid);
+      moveToImport.run(importName, lid);
+      if (back) reopen.run(lid);
     }
     for (const lid of plan.close) {
       closeListing.run(sync.at, lid);
@@ -746,11 +767,11 @@ export const openSqliteStorage = (file: string): Storage => {
       const row = pictureById.get(id);
       return row ? { mediaType: row.media_type, bytes: row.bytes } : null;
     },
-    addReview: async (review) => addReview(review),
+    addReview: async (review, held) => addReview(review, held),
     addIssue: async (issue) => inserted(insertIssue.run(issue)),
     addFeedback: async (feedback) => inserted(insertFeedback.run(feedback)),
     addSubmission: async (submission) => inserted(insertSubmission.run(submission)),
-    addPhoto: async (photo) => addPhoto(photo),
+    addPhoto: async (photo, held = false) => addPhoto(photo, held),
     importListings: async (data) => importListings(data),
     importIntoEmpty: async (data) => importIntoEmpty(data),
     async syncSource(sync) {
@@ -772,6 +793,11 @@ export const openSqliteStorage = (file: string): Storage => {
       }
     },
     canWrite: async () => writeProbe(db) === null,
+    console: consoleStore(
+      ...sqliteConsole(db, (lid) => {
+        cache.delete(lid);
+      }),
+    ),
     close: async () => {
       db.close();
     },

@@ -6,14 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SAMPLE_CITIES } from '../gazetteer';
-import { encodePng } from '../pictures';
 import { COUNTRIES } from '../places';
 import { generateSampleData } from '../sampleData';
 import { HERE, listingImport, north } from '../testSupport.fixture';
+import { photo, review } from './posts.fixture';
 import type { Scratch } from './scratch';
-import { openSqliteStorage } from './sqlite';
+import { MIGRATIONS, openSqliteStorage } from './sqlite';
 import { describePostgres, SQLITE, type StoreKind } from './testStores.fixture';
-import type { Import, NearSearch, NewReview, PlaceTextSearch, Storage } from './types';
+import type { Import, NearSearch, PlaceTextSearch, Storage } from './types';
 
 jest.setTimeout(60_000);
 
@@ -59,30 +59,6 @@ const placeSearch: fc.Arbitrary<PlaceTextSearch> = fc.record({
   foodType: fc.constantFrom(null, 'meat', 'dairy'),
   nameContains: fc.constantFrom(null, 'a'),
   limit: fc.constantFrom(3, 200),
-});
-
-const review = (overrides: Partial<NewReview> = {}): NewReview => ({
-  lid: 1,
-  email: 'a@example.com',
-  legacyNid: '0',
-  ratingFood: 20,
-  ratingService: 20,
-  ratingCleanliness: 20,
-  ratingPricing: 20,
-  ratingOverall: 60,
-  comments: 'ok',
-  createdAt: '2025-01-01T00:00:00.000Z',
-  ...overrides,
-});
-
-const photo = (caption: string) => ({
-  lid: 1,
-  mediaType: 'image/png' as const,
-  bytes: encodePng(1, 1, () => [200, 10, 10]),
-  caption,
-  userName: 'Dana',
-  userEmail: 'a@example.com',
-  createdAt: '2025-01-01T00:00:00.000Z',
 });
 
 const around = (overrides: Partial<NearSearch>): NearSearch => ({
@@ -370,24 +346,24 @@ const contract = (kind: StoreKind) => {
 describe(SQLITE.name, () => {
   contract(SQLITE);
 
-  it('opens a file written before hours were kept, its listings stating none', async () => {
+  it('opens a file of the first schema: its listing states no hours and its review shows', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
     const file = join(folder, 'test.sqlite');
-    const first = openSqliteStorage(file);
-    await first.importListings({ listings: [listingImport({ name: 'Old' })], pictures: [] });
-    await first.close();
-    // Turn the file back into one of the schema before hours.
     const raw = new Database(file);
-    raw.exec(`
-      DROP INDEX listings_by_source;
-      ALTER TABLE listings DROP COLUMN source;
-      ALTER TABLE listings DROP COLUMN source_id;
-      ALTER TABLE listings DROP COLUMN import_name;
-      ALTER TABLE listings DROP COLUMN edited_fields;
-      ALTER TABLE listings DROP COLUMN closed_at;
-      ALTER TABLE listings DROP COLUMN hours;
-    `);
+    MIGRATIONS[0](raw);
     raw.pragma('user_version = 1');
+    raw.exec(`
+      INSERT INTO listings (name, search_name, enhanced_listing, address1, address2, city,
+                            search_place, phone, url, latitude, longitude, supervision,
+                            description, business_types, food_types, shopurl, created_at,
+                            review_count, review_total)
+      VALUES ('Old', 'old', 0, '', '', 'Springfield', 'springfield', '', '', ${HERE.latitude},
+              ${HERE.longitude}, '', '', '[]', '[]', '', '2020-01-01', 1, 80);
+      INSERT INTO listing_places VALUES (1, ${HERE.latitude}, ${HERE.latitude}, ${HERE.longitude},
+                                         ${HERE.longitude}, 0, 0);
+      INSERT INTO reviews (lid, email, legacy_nid, rating_food, rating_service, rating_cleanliness,
+                           rating_pricing, rating_overall, comments, created_at)
+      VALUES (1, 'a@example.com', '0', 20, 20, 20, 20, 80, 'fine', '2020-01-02');`);
     raw.close();
     const second = openSqliteStorage(file);
     const hours = { tz: 'UTC', weekly: [], closed_shabbat: false, closed_yomtov: true };
@@ -395,8 +371,10 @@ describe(SQLITE.name, () => {
       listings: [listingImport({ name: 'New', hours })],
       pictures: [],
     });
-    expect(await second.listing(1)).toMatchObject({ name: 'Old', hours: null });
+    expect(await second.listing(1)).toMatchObject({ name: 'Old', hours: null, review_avg: 80 });
     expect(await second.listing(2)).toMatchObject({ name: 'New', hours });
+    expect(lidsOf(await second.searchNear(around({})))).toEqual([1, 2]);
+    expect(await second.reviews(1)).toHaveLength(1);
     await second.close();
     rmSync(folder, { recursive: true, force: true });
   });
