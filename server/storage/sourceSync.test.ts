@@ -127,6 +127,25 @@ const contract = (kind: StoreKind) => {
     expect(await bySourceName('Gimel')).toMatchObject({ lid: gone.lid, review_avg: 80 });
   });
 
+  it('keeps what an editor changed in the console, and updates what the editor did not', async () => {
+    await run(FIRST);
+    const { lid } = await bySourceName('Gimel');
+    const editable = await storage().console.editableListing(Number(lid));
+    if (editable === null) throw new Error('no editable listing');
+    const { lid: _lid, closedAt: _closedAt, ...draft } = editable;
+    await storage().console.updateListing(Number(lid), { ...draft, name: 'Gimel Coffee' });
+
+    const summary = await run([
+      ...FIRST.slice(0, 2),
+      row('c', 'Gimel Cafe & Bakery', 3, { phone: '718-555-0142' }),
+    ]);
+    expect(summary).toMatchObject({ updated: 1, keptEdits: 1 });
+    expect(await storage().listing(Number(lid))).toMatchObject({
+      name: 'Gimel Coffee',
+      contact: { phone: '718-555-0142' },
+    });
+  });
+
   it('leaves closed a listing an editor closed, though the file still holds it', async () => {
     await run(FIRST);
     const { lid } = await bySourceName('Bet');

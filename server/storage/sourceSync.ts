@@ -1,6 +1,7 @@
 // How a new run of an import meets the listings of earlier runs, the same for every store:
 // which places to add, which listings to change (and which of their fields to leave as an
 // operator edited them), and which to close because the file no longer holds them.
+import type { ListingDraft } from './consoleTypes';
 import { recordFields } from './shared';
 import type {
   ListingImport,
@@ -32,7 +33,7 @@ export type SyncPlan = {
 };
 
 /** JSON with its keys sorted: a store may hand back an object's keys in an order of its own. */
-const canonical = (value: unknown): string =>
+export const canonical = (value: unknown): string =>
   JSON.stringify(value, (_key, inner: unknown) =>
     inner !== null && typeof inner === 'object' && !Array.isArray(inner)
       ? Object.fromEntries(Object.entries(inner).sort(([a], [b]) => (a < b ? -1 : 1)))
@@ -179,3 +180,39 @@ export const fieldsOfImport = (listing: ListingImport): SourcedFields => ({
   shopurl: listing.shopurl,
   hours: listing.hours,
 });
+
+/** The console's names of the fields imports write, and theirs. */
+const DRAFT_FIELDS: [keyof ListingDraft, SourcedField][] = [
+  ['name', 'name'],
+  ['sponsored', 'enhanced_listing'],
+  ['address1', 'address1'],
+  ['address2', 'address2'],
+  ['city', 'city'],
+  ['phone', 'phone'],
+  ['url', 'url'],
+  ['latitude', 'latitude'],
+  ['longitude', 'longitude'],
+  ['supervision', 'supervision'],
+  ['description', 'description'],
+  ['businessTypes', 'business_types'],
+  ['foodTypes', 'food_types'],
+  ['shopurl', 'shopurl'],
+  ['hours', 'hours'],
+];
+
+/**
+ * The marks of fields edited locally after an editor saved `after` over `before`: those
+ * marked already and those the editor changed (both coordinates when either moved).
+ */
+export const editedByDraft = (
+  marked: readonly string[],
+  before: ListingDraft,
+  after: ListingDraft,
+): SourcedField[] => {
+  const changed = DRAFT_FIELDS.filter(
+    ([draft]) => canonical(before[draft]) !== canonical(after[draft]),
+  ).map(([, field]) => field);
+  const moved = changed.includes('latitude') || changed.includes('longitude');
+  const position: SourcedField[] = moved ? ['latitude', 'longitude'] : [];
+  return [...new Set([...readEdited(marked), ...changed, ...position])];
+};
