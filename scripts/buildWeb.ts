@@ -19,6 +19,8 @@ import { deferStylesheets } from './deferStyles';
 import { setAsidePreviousBuild } from './previousBuild';
 import { precompressFolder } from '../server/compression';
 import { readSettings } from '../server/config';
+import { POSITION_OPTIONS } from '../src/search/locationStep';
+import { pageFixScript } from '../src/search/pageFix';
 
 const root = resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -55,7 +57,12 @@ if (exported.status !== 0) {
   process.exit(1);
 }
 const page = join(webDist, 'index.html');
-writeFileSync(page, deferStylesheets(readFileSync(page, 'utf8')));
+// The page's first step starts before the bundles are fetched (src/search/pageFix.ts).
+const withFix = readFileSync(page, 'utf8').replace(
+  /<head>(\s*<meta charset[^>]*>)?/,
+  (head) => `${head}<script>${pageFixScript(POSITION_OPTIONS)}</script>`,
+);
+writeFileSync(page, deferStylesheets(withFix));
 prepareEntryScript(webDist);
 const compressed = precompressFolder(webDist);
 const kept = previous.putBack();
