@@ -66,17 +66,21 @@ export const PHOTO_BODY_LIMIT = Math.ceil((((MAX_PICTURE_BYTES * 4) / 3) * 80) /
 /** A listing in a search answer shows its newest pictures only; the rest stay stored. */
 export const PICTURES_PER_LISTING = 10;
 
-/** A hit as it is sent: a listing that makes no claim about its hours has no `hours`. */
-type AnswerHit = Omit<Listing, 'hours'> & { hours?: Hours };
+/**
+ * A hit as it is sent: a listing that makes no claim about its hours has no `hours`, and one
+ * whose source is unknown has no `source`.
+ */
+type AnswerHit = Omit<Listing, 'hours' | 'source'> & { hours?: Hours; source?: string };
 
 /**
  * The hits with their newest pictures, each address made absolute on the origin the request
  * came to, so that phones, which have no page origin to resolve a path against, can load them.
  */
 const withPictureOrigin = (hits: Listing[], origin: string): AnswerHit[] =>
-  hits.map(({ hours, ...hit }) => ({
+  hits.map(({ hours, source, ...hit }) => ({
     ...hit,
     ...(hours === null ? {} : { hours }),
+    ...(source === '' ? {} : { source }),
     images: {
       userpictures: hit.images.userpictures.slice(-PICTURES_PER_LISTING).map(({ small }) => ({
         small: new URL(small, origin).toString(),
