@@ -116,6 +116,8 @@ describe('a wide window', () => {
     const page = await openApp(suite.browser, suite.product, { geolocation: NEW_YORK });
     await page.getByTestId('result-card-0').waitFor();
     const firstName = await page.getByTestId('result-card-0').textContent();
+    // A mark on the drawn card tells whether the list stayed mounted through the switches.
+    await page.getByTestId('result-card-0').evaluate((card) => card.setAttribute('data-kept', ''));
     const searches: string[] = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
@@ -135,12 +137,14 @@ describe('a wide window', () => {
     assert.ok((await box(page.getByTestId('results-map'))).x >= list.x + list.width - 1);
     await assertCentredSearchBar(page);
     assert.equal(await page.getByTestId('result-card-0').textContent(), firstName);
+    assert.equal(await page.locator('[data-kept]').count(), 1, 'the same list, not a new one');
 
     await page.setViewportSize(PHONE);
     await page.getByTestId('home-view-toggle').waitFor();
     await page.getByTestId('results-map').waitFor({ state: 'detached' });
     assert.equal((await box(page.getByTestId('results-list'))).width, PHONE.width);
     assert.equal(await page.getByTestId('result-card-0').textContent(), firstName);
+    assert.equal(await page.locator('[data-kept]').count(), 1, 'the same list, not a new one');
     await page.getByTestId('home-search-bar').click();
     assert.equal(await page.getByTestId('search-form-name').inputValue(), 'Bagels');
     // Both switches drew again what was there: neither searched again.

@@ -217,16 +217,17 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
         {content === 'empty' ? (
           <EmptyBlock loading={fields.loading} colour={palette.emptyText(fields.isDark)} />
         ) : null}
-        {content === 'list' || (mapWaiting && !map.failed) ? list : null}
+        {/* One slot for the list in both layouts, so a resize across the line keeps it
+            mounted, scrolled where it was. */}
+        {content === 'list' || content === 'both' || (mapWaiting && !map.failed) ? (
+          <View style={content === 'both' ? styles.listColumn : styles.content}>{list}</View>
+        ) : null}
         {content === 'map' && !mapWaiting ? resultMap : null}
         {mapWaiting && map.failed ? mapFailure : null}
         {content === 'both' ? (
-          <>
-            <View style={styles.listColumn}>{list}</View>
-            <View style={styles.mapBeside}>
-              {map.code !== null ? resultMap : map.failed ? mapFailure : null}
-            </View>
-          </>
+          <View style={styles.mapBeside}>
+            {map.code !== null ? resultMap : map.failed ? mapFailure : null}
+          </View>
         ) : null}
       </View>
 
