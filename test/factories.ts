@@ -22,6 +22,7 @@ export const makeListing = (overrides: Partial<Listing> = {}): Listing => {
     review_avg: 0,
     distance: 1.5,
     hours: null,
+    source: '',
     ...overrides,
   };
 };

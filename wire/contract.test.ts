@@ -89,7 +89,12 @@ let server: TestServer;
 
 beforeAll(async () => {
   server = await openTestServer([
-    listingImport({ name: 'Shalom Grill', food_types: ['Meat'], hours: HOURS }),
+    listingImport({
+      name: 'Shalom Grill',
+      food_types: ['Meat'],
+      hours: HOURS,
+      origin: { source: 'OpenStreetMap', sourceId: 'osm:node/1', importName: 'OpenStreetMap' },
+    }),
     listingImport({ name: 'Green Kitchen', food_types: ['Vegan'], hours: null }),
   ]);
   await server.storage.addReview({
@@ -230,7 +235,7 @@ describe('the answers the server gives', () => {
     expect(faultsOf(PostAnswerSchema, answer.json())).toEqual([]);
   });
 
-  it('given listings with and without hours, then every field storage holds reaches the answer', async () => {
+  it('given listings with and without hours and a source, then every field storage holds reaches the answer', async () => {
     const answer = await server.app.inject({
       method: 'GET',
       url: `/api/search/radius_LL?${nearbyQuery(point, false)}`,
@@ -247,12 +252,17 @@ describe('the answers the server gives', () => {
     const hits = answer.json().hits as unknown[];
 
     expect(hits).toHaveLength(2);
-    // A listing that makes no claim about its hours has no `hours` field rather than null.
-    const sent = stored.map(({ hours, ...listing }) =>
-      hours === null ? listing : { ...listing, hours },
-    );
+    // A listing that makes no claim about its hours has no `hours` field rather than null, and
+    // one of no outside source no `source` rather than ''.
+    const sent = stored.map(({ hours, source, ...listing }) => ({
+      ...listing,
+      ...(hours === null ? {} : { hours }),
+      ...(source === '' ? {} : { source }),
+    }));
     expect(keyPaths(hits)).toEqual(keyPaths(sent));
-    expect(keyPaths(hits)).toContain('[].hours.weekly[].close');
+    expect(keyPaths(hits)).toEqual(
+      expect.arrayContaining(['[].hours.weekly[].close', '[].source']),
+    );
   });
 
   it('given the reviews of a listing, then every field storage holds reaches the answer', async () => {

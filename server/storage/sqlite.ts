@@ -3,6 +3,8 @@
 // so the embedded store costs no more than the promise itself. Every statement takes its
 // values as parameters.
 import Database from 'better-sqlite3';
+import { statfsSync, statSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 import type { Hours, Listing } from '../../src/backend/records';
 import type { WireReview } from '../../wire/schemas/records';
@@ -11,6 +13,14 @@ import { boxesAround, type Box } from '../geo';
 import type { MediaType } from '../pictures';
 import { COUNTRIES } from '../places';
 import { consoleStore } from './console';
+import {
+  CELL_DEGREES,
+  cellOf,
+  nearestCandidates,
+  radiusFor,
+  roughDistance,
+  type CellKey,
+} from './nearest';
 import {
   answerHits,
   centreOf,
@@ -25,10 +35,16 @@ import {
   within,
   type Candidate,
   type Hit,
-  type ListingColumns,
   type ReviewColumns,
   type StoredListing,
 } from './shared';
+import {
+  applyEdit,
+  fieldsOfImport,
+  planSync,
+  toSourcedRow,
+  type SourcedColumns,
+} from './sourceSync';
 import { CONSOLE_SCHEMA, sqliteConsole } from './sqliteConsole';
 import type {
   Import,
@@ -41,9 +57,12 @@ import type {
   NewReview,
   NewSubmission,
   PlaceTextSearch,
+  SourcedFields,
+  SourceSync,
   Stats,
   Storage,
   StoredPicture,
+  SyncSummary,
 } from './types';
 
 /** Schema steps, applied in order; PRAGMA user_version counts the steps already applied. */
@@ -158,6 +177,39 @@ export const MIGRATIONS: ((db: Database.Database) => void)[] = [
     db.exec('ALTER TABLE listings ADD COLUMN hours TEXT');
   },
   (db) => db.exec(CONSOLE_SCHEMA),
+  (db) => {
+    // Listings counted per cell of CELL_DEGREES: how large a circle a radius search reads
+    // first (see nearest.ts). Listings are only ever added, by imports.
+    db.exec(`
+      CREATE TABLE listing_cells (
+        cell_lat INTEGER NOT NULL,
+        cell_lon INTEGER NOT NULL,
+        listings INTEGER NOT NULL,
+        featured INTEGER NOT NULL,
+        PRIMARY KEY (cell_lat, cell_lon)
+      ) WITHOUT ROWID`);
+    db.prepare(
+      `INSERT INTO listing_cells (cell_lat, cell_lon, listings, featured)
+       SELECT CAST(floor(latitude / @cell) AS INTEGER), CAST(floor(longitude / @cell) AS INTEGER),
+              count(*), sum(enhanced_listing)
+         FROM listings GROUP BY 1, 2`,
+    ).run({ cell: CELL_DEGREES });
+  },
+  (db) => {
+    // Imported listings: where they came from, and the fields an operator edited since (a JSON
+    // list of names, which later imports leave alone). An import closes a place gone from its
+    // file with closed_at, as an editor does, and says so in closed_by_import: it opens again
+    // only what it closed itself.
+    db.exec(`
+      ALTER TABLE listings ADD COLUMN source TEXT;
+      ALTER TABLE listings ADD COLUMN source_id TEXT;
+      ALTER TABLE listings ADD COLUMN import_name TEXT;
+      ALTER TABLE listings ADD COLUMN edited_fields TEXT NOT NULL DEFAULT '[]';
+      ALTER TABLE listings ADD COLUMN closed_by_import INTEGER NOT NULL DEFAULT 0;
+      CREATE UNIQUE INDEX listings_by_source ON listings (source, source_id)
+        WHERE source_id IS NOT NULL;
+    `);
+  },
 ];
 
 const migrate = (db: Database.Database) => {
@@ -170,16 +222,41 @@ const migrate = (db: Database.Database) => {
   });
 };
 
-/** The lists and the hours are JSON texts in SQLite. */
-type ListingRow = Omit<ListingColumns, 'business_types' | 'food_types' | 'pictures' | 'hours'> & {
-  business_types: string;
-  food_types: string;
-  pictures: string;
-  hours: string | null;
-};
+/**
+ * A listing row in the order of LISTING_COLUMNS; the lists and the hours are JSON texts in
+ * SQLite. Rows come as arrays: a search reads some 200 of them, and an object per row, made
+ * by the driver, costs about half as much again as the reading.
+ */
+type ListingRow = [
+  lid: number,
+  name: string,
+  enhanced_listing: number,
+  address1: string,
+  address2: string,
+  city: string,
+  phone: string,
+  url: string,
+  latitude: number,
+  longitude: number,
+  supervision: string,
+  description: string,
+  business_types: string,
+  food_types: string,
+  shopurl: string,
+  review_count: number,
+  review_total: number,
+  pictures: string,
+  hours: string | null,
+  source: string | null,
+  closed_at: string | null,
+  sponsored_until: string | null,
+];
 
-/** The first circle a radius search reads; it grows until it holds enough hits. */
+/** The first circle a filtered radius search reads; it grows until it holds enough hits. */
 const FIRST_CIRCLE_MILES = 1;
+
+/** The smallest first circle of an unfiltered one, however dense the listings around. */
+const SMALLEST_FIRST_MILES = 0.05;
 
 type FilterParams = { featured: number; food: string | null; name: string | null; today: string };
 type BoxParams = FilterParams & {
@@ -199,19 +276,106 @@ const FILTERS = `
 const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures, l.hours, l.closed_at, l.sponsored_until`;
+  l.review_count, l.review_total, l.pictures, l.hours, l.source, l.closed_at, l.sponsored_until`;
 
 /** How many listing records stay in memory; each is about a kilobyte. */
 const RECORD_CACHE_SIZE = 20_000;
 
-const readRow = (row: ListingRow): StoredListing =>
+const readRow = ([
+  lid,
+  name,
+  enhanced_listing,
+  address1,
+  address2,
+  city,
+  phone,
+  url,
+  latitude,
+  longitude,
+  supervision,
+  description,
+  business_types,
+  food_types,
+  shopurl,
+  review_count,
+  review_total,
+  pictures,
+  hours,
+  source,
+  closed_at,
+  sponsored_until,
+]: ListingRow): StoredListing =>
   toListing({
+    lid,
+    name,
+    enhanced_listing,
+    address1,
+    address2,
+    city,
+    phone,
+    url,
+    latitude,
+    longitude,
+    supervision,
+    description,
+    business_types: JSON.parse(business_types) as string[],
+    food_types: JSON.parse(food_types) as string[],
+    shopurl,
+    review_count,
+    review_total,
+    pictures: JSON.parse(pictures) as [number, MediaType][],
+    hours: hours === null ? null : (JSON.parse(hours) as Hours),
+    source,
+    closed_at,
+    sponsored_until,
+  });
+
+/** The import columns as SQLite stores them: lists and hours as JSON texts. */
+type SourcedRowColumns = Omit<
+  SourcedColumns,
+  'business_types' | 'food_types' | 'hours' | 'edited_fields' | 'source_id' | 'import_name'
+> & {
+  business_types: string;
+  food_types: string;
+  hours: string | null;
+  edited_fields: string;
+  source_id: string | null;
+  import_name: string | null;
+};
+
+const readSourcedRow = (row: SourcedRowColumns) =>
+  toSourcedRow({
     ...row,
+    source_id: row.source_id ?? '',
+    import_name: row.import_name ?? '',
     business_types: JSON.parse(row.business_types) as string[],
     food_types: JSON.parse(row.food_types) as string[],
-    pictures: JSON.parse(row.pictures) as [number, MediaType][],
     hours: row.hours === null ? null : (JSON.parse(row.hours) as Hours),
+    edited_fields: JSON.parse(row.edited_fields) as string[],
   });
+
+type FieldParams = ReturnType<typeof fieldParams>;
+
+/** A listing's import fields as the parameters of its row, with the texts searches match. */
+const fieldParams = (fields: SourcedFields) => ({
+  name: fields.name,
+  searchName: fold(fields.name),
+  enhanced: fields.enhanced_listing,
+  address1: fields.address1,
+  address2: fields.address2,
+  city: fields.city,
+  searchPlace: placeText(fields),
+  phone: fields.phone,
+  url: fields.url,
+  latitude: fields.latitude,
+  longitude: fields.longitude,
+  supervision: fields.supervision,
+  description: fields.description,
+  businessTypes: JSON.stringify(fields.business_types),
+  foodTypes: JSON.stringify(fields.food_types),
+  shopurl: fields.shopurl,
+  hours: fields.hours === null ? null : JSON.stringify(fields.hours),
+});
 
 const filterParams = (filter: ListingFilter): FilterParams => ({
   featured: filter.featuredOnly ? 1 : 0,
@@ -259,6 +423,14 @@ const faultOf = (file: string, error: unknown): DatabaseFault | null => {
   }
   return null;
 };
+
+/** The operator's line for a write that the disk has no room for, or the error as it came. */
+const writeFault = (file: string, error: unknown): unknown =>
+  errorCode(error) === 'SQLITE_FULL'
+    ? new DatabaseFault(
+        `The disk that holds ${file} is full: free some space there, or set DATA_DIR to a folder on a disk with room, then start again.`,
+      )
+    : error;
 
 /** How long a health probe waits for another writer before it calls the database unwritable. */
 const PROBE_WAIT_MS = 250;
@@ -310,8 +482,61 @@ const openDatabase = (file: string): Database.Database => {
   }
 };
 
-export const openSqliteStorage = (file: string): Storage => {
+export type SqliteOptions = {
+  /** canWrite is false while the file's disk has less free space than this. */
+  minFreeBytes?: number;
+};
+
+/** Which file a path names now: device and inode, or null when nothing is there. */
+const identityOf = (file: string): string | null => {
+  const found = statSync(file, { throwIfNoEntry: false, bigint: true });
+  return found ? `${found.dev}:${found.ino}` : null;
+};
+
+/**
+ * Watches the database file's place. A file deleted or replaced while open stays open and
+ * takes writes, but they go to a file nobody will read again: after a restart a new database
+ * would be seeded and every post since the change would be gone. So once the path names
+ * another file, or none, every write is refused. An in-memory database has no file.
+ */
+const fileWatch = (file: string) => {
+  if (file === ':memory:' || file === '') return { holds: () => true };
+  const opened = identityOf(file);
+  let lost = false;
+  return {
+    holds: () => {
+      lost ||= identityOf(file) !== opened;
+      return !lost;
+    },
+  };
+};
+
+/** Raised by a write refused because the database file is gone or replaced. */
+const fileLost = (file: string) =>
+  new DatabaseFault(
+    `The database ${file} was deleted or replaced while in use: restart the server to open it again.`,
+  );
+
+/** Free bytes on the disk that holds `file`, for this process. */
+const freeBytes = (file: string): number => {
+  const disk = statfsSync(dirname(file));
+  return disk.bavail * disk.bsize;
+};
+
+export const openSqliteStorage = (
+  file: string,
+  { minFreeBytes = 0 }: SqliteOptions = {},
+): Storage => {
   const db = openDatabase(file);
+  const watch = fileWatch(file);
+  /** Runs a write only while the file is the one opened. */
+  const inPlace =
+    <A extends unknown[], R>(write: (...args: A) => R) =>
+    async (...args: A): Promise<R> => {
+      if (!watch.holds()) throw fileLost(file);
+      return write(...args);
+    };
+  const hasRoom = () => minFreeBytes === 0 || freeBytes(file) >= minFreeBytes;
 
   const candidates: Record<NearStrategy, Database.Statement<BoxParams, Candidate>> = {
     index: db
@@ -334,15 +559,46 @@ export const openSqliteStorage = (file: string): Storage => {
       )
       .raw(true),
   };
+  // The places alone, as the index keeps them: no listing row is read (see nearest.ts).
+  const roughCandidates = db
+    .prepare<Omit<BoxParams, 'food' | 'name' | 'today'>, [number, number, number, number, number]>(
+      `SELECT id, min_lat, max_lat, min_lon, max_lon FROM listing_places
+        WHERE min_lat <= @maxLat AND max_lat >= @minLat
+          AND min_lon <= @maxLon AND max_lon >= @minLon
+          AND max_featured >= @featured`,
+    )
+    .raw(true);
+  const cellRows = db
+    .prepare<[], [number, number, number, number]>(
+      'SELECT cell_lat, cell_lon, listings, featured FROM listing_cells',
+    )
+    .raw(true);
+  const countCell = db.prepare<[number, number, number, number]>(
+    `INSERT INTO listing_cells (cell_lat, cell_lon, listings, featured) VALUES (?, ?, ?, ?)
+     ON CONFLICT (cell_lat, cell_lon) DO UPDATE
+       SET listings = listings + excluded.listings, featured = featured + excluded.featured`,
+  );
+  /** Listings per cell, all of them and the sponsored ones. */
+  let cells = { all: new Map<CellKey, number>(), featured: new Map<CellKey, number>() };
+  const loadCells = () => {
+    const rows = cellRows.all();
+    cells = {
+      all: new Map(rows.map(([row, column, listings]) => [`${row}:${column}`, listings])),
+      featured: new Map(rows.map(([row, column, , featured]) => [`${row}:${column}`, featured])),
+    };
+  };
+  loadCells();
   const placeCandidates = db
     .prepare<FilterParams & { place: string }, Candidate>(
       `SELECT l.lid, l.latitude, l.longitude FROM listings l
         WHERE instr(l.search_place, @place) > 0 AND ${FILTERS}`,
     )
     .raw(true);
-  const listingsByIds = db.prepare<[string], ListingRow>(
-    `SELECT ${LISTING_COLUMNS} FROM listings l WHERE l.lid IN (SELECT value FROM json_each(?))`,
-  );
+  const listingsByIds = db
+    .prepare<[string], ListingRow>(
+      `SELECT ${LISTING_COLUMNS} FROM listings l WHERE l.lid IN (SELECT value FROM json_each(?))`,
+    )
+    .raw(true);
   const listingExists = db.prepare<[number], { found: number }>(
     'SELECT 1 AS found FROM listings WHERE lid = ?',
   );
@@ -397,13 +653,58 @@ export const openSqliteStorage = (file: string): Storage => {
                                    state)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertListing = db.prepare(
+  const insertListing = db.prepare<
+    FieldParams & {
+      createdAt: string;
+      source: string | null;
+      sourceId: string | null;
+      importName: string | null;
+    }
+  >(
     `INSERT INTO listings (name, search_name, enhanced_listing, address1, address2, city,
                            search_place, phone, url, latitude, longitude, supervision,
-                           description, business_types, food_types, shopurl, created_at, hours)
+                           description, business_types, food_types, shopurl, created_at, hours,
+                           source, source_id, import_name)
      VALUES (@name, @searchName, @enhanced, @address1, @address2, @city, @searchPlace, @phone,
              @url, @latitude, @longitude, @supervision, @description, @businessTypes,
-             @foodTypes, @shopurl, @createdAt, @hours)`,
+             @foodTypes, @shopurl, @createdAt, @hours, @source, @sourceId, @importName)`,
+  );
+  const writeFields = db.prepare<FieldParams & { lid: number }>(
+    `UPDATE listings
+        SET name = @name, search_name = @searchName, enhanced_listing = @enhanced,
+            address1 = @address1, address2 = @address2, city = @city,
+            search_place = @searchPlace, phone = @phone, url = @url, latitude = @latitude,
+            longitude = @longitude, supervision = @supervision, description = @description,
+            business_types = @businessTypes, food_types = @foodTypes, shopurl = @shopurl,
+            hours = @hours
+      WHERE lid = @lid`,
+  );
+  const movePlace = db.prepare<{ lid: number; lat: number; lon: number; featured: number }>(
+    `UPDATE listing_places
+        SET min_lat = @lat, max_lat = @lat, min_lon = @lon, max_lon = @lon,
+            min_featured = @featured, max_featured = @featured
+      WHERE id = @lid`,
+  );
+  const SOURCED_COLUMNS = `lid, source_id, import_name, name, enhanced_listing, address1,
+    address2, city, phone, url, latitude, longitude, supervision, description, business_types,
+    food_types, shopurl, hours, edited_fields, closed_at, closed_by_import`;
+  const sourcedRows = db.prepare<[string], SourcedRowColumns>(
+    `SELECT ${SOURCED_COLUMNS} FROM listings WHERE source = ? AND source_id IS NOT NULL`,
+  );
+  const sourcedRow = db.prepare<[number], SourcedRowColumns>(
+    `SELECT ${SOURCED_COLUMNS} FROM listings WHERE lid = ?`,
+  );
+  const moveToImport = db.prepare<[string, number]>(
+    'UPDATE listings SET import_name = ? WHERE lid = ?',
+  );
+  const reopen = db.prepare<[number]>(
+    'UPDATE listings SET closed_at = NULL, closed_by_import = 0 WHERE lid = ?',
+  );
+  const closeListing = db.prepare<[string, number]>(
+    'UPDATE listings SET closed_at = ?, closed_by_import = 1 WHERE lid = ?',
+  );
+  const markEdited = db.prepare<[string, number]>(
+    'UPDATE listings SET edited_fields = ? WHERE lid = ?',
   );
   const countReview = db.prepare<[number, number]>(
     `UPDATE listings SET review_count = review_count + 1, review_total = review_total + ?
@@ -427,16 +728,24 @@ export const openSqliteStorage = (file: string): Storage => {
             (SELECT count(*) FROM listing_submissions) AS submissions`,
   );
 
-  // Records change only when a review or a photo is added or an editor changes the listing, a
-  // review or a photo: those writes drop the listing's entry. A Map keeps insertion order, so
-  // the first key is the least recently used.
+  // Records change only when a review or a photo is added, an editor changes the listing, a
+  // review or a photo, or an import runs: those writes drop the listing's entry. Another
+  // process (an import while the server runs) changes the file's data_version, and then the
+  // whole cache goes. A Map keeps insertion order, so the first key is the least recently used.
   const cache = new Map<number, StoredListing>();
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  let cachedVersion = dataVersion.get();
 
-  /** Full records for (lid, distance) pairs, in the order given. */
-  const records = (hits: Hit[]): Listing[] => {
+  /** The stored records of `lids`, from the cache where it holds them. */
+  const lookup = (lids: number[]): Map<number, StoredListing> => {
+    const version = dataVersion.get();
+    if (version !== cachedVersion) {
+      cache.clear();
+      cachedVersion = version;
+    }
     const found = new Map<number, StoredListing>();
     const missing: number[] = [];
-    for (const { lid } of hits) {
+    for (const lid of lids) {
       const record = cache.get(lid);
       if (record === undefined) missing.push(lid);
       else {
@@ -447,16 +756,67 @@ export const openSqliteStorage = (file: string): Storage => {
     }
     if (missing.length > 0) {
       for (const row of listingsByIds.all(JSON.stringify(missing))) {
+        const [lid] = row;
         const record = readRow(row);
-        found.set(row.lid, record);
-        cache.set(row.lid, record);
+        found.set(lid, record);
+        cache.set(lid, record);
       }
       for (const lid of cache.keys()) {
         if (cache.size <= RECORD_CACHE_SIZE) break;
         cache.delete(lid);
       }
     }
-    return answerHits(hits, found);
+    return found;
+  };
+
+  /** Full records for (lid, distance) pairs, in the order given. */
+  const records = (hits: Hit[]): Listing[] => answerHits(hits, lookup(hits.map((hit) => hit.lid)));
+
+  /**
+   * A radius search without food or name filters: the candidates from the index alone, then
+   * the records of the few that can be among the nearest, measured exactly from them. The
+   * index knows nothing of closed listings or lapsed sponsorships: when one of those few is
+   * such a listing, the nearest that may be answered could lie beyond them, and the answer is
+   * null, for the search that reads every candidate's row.
+   */
+  const nearestUnfiltered = (search: NearSearch): Listing[] | null => {
+    const featured = search.featuredOnly ? 1 : 0;
+    const lids = nearestCandidates({
+      centre: search,
+      radiusMiles: search.radiusMiles,
+      limit: search.limit,
+      firstMiles: Math.max(
+        SMALLEST_FIRST_MILES,
+        radiusFor(search.featuredOnly ? cells.featured : cells.all, search, search.limit * 1.5) ??
+          FIRST_CIRCLE_MILES,
+      ),
+      roughWithin: (miles) =>
+        boxesAround(search, miles).flatMap((box) =>
+          roughCandidates
+            .all({ featured, ...boxParams(box) })
+            .map(([lid, minLat, maxLat, minLon, maxLon]) => ({
+              lid,
+              roughMiles: roughDistance(search, minLat, maxLat, minLon, maxLon),
+            })),
+        ),
+    });
+    const found = lookup(lids);
+    const day = today();
+    const answerable = (listing: StoredListing) =>
+      listing.closedAt === null &&
+      (!search.featuredOnly ||
+        (listing.enhanced_listing === 1 &&
+          (listing.sponsoredUntil === null || listing.sponsoredUntil >= day)));
+    if (![...found.values()].every(answerable)) return null;
+    const measured = [...found].map(([lid, { coords }]): Candidate => [
+      lid,
+      Number(coords.latitude),
+      Number(coords.longitude),
+    ]);
+    return answerHits(
+      nearestFirst(within(measured, search, search.radiusMiles), search.limit),
+      found,
+    );
   };
 
   /** Records of the `limit` nearest hits, nearest first. */
@@ -505,6 +865,20 @@ export const openSqliteStorage = (file: string): Storage => {
   });
 
   const importListings = db.transaction((data: Import) => {
+    const added = new Map<CellKey, [number, number, number, number]>();
+    for (const { coords, enhanced_listing: featured } of data.listings) {
+      const key = cellOf(coords.latitude, coords.longitude);
+      const cell = added.get(key) ?? [
+        Math.floor(coords.latitude / CELL_DEGREES),
+        Math.floor(coords.longitude / CELL_DEGREES),
+        0,
+        0,
+      ];
+      cell[2] += 1;
+      cell[3] += featured;
+      added.set(key, cell);
+    }
+    for (const cell of added.values()) countCell.run(...cell);
     const pictureIds = data.pictures.map((picture) =>
       inserted(insertPicture.run(picture.mediaType, picture.bytes)),
     );
@@ -512,24 +886,11 @@ export const openSqliteStorage = (file: string): Storage => {
       const { latitude, longitude } = listing.coords;
       const lid = inserted(
         insertListing.run({
-          name: listing.name,
-          searchName: fold(listing.name),
-          enhanced: listing.enhanced_listing,
-          address1: listing.location.address1,
-          address2: listing.location.address2,
-          city: listing.location.city,
-          searchPlace: placeText(listing.location),
-          phone: listing.contact.phone,
-          url: listing.contact.url,
-          latitude,
-          longitude,
-          supervision: listing.supervision,
-          description: listing.description,
-          businessTypes: JSON.stringify(listing.business_types),
-          foodTypes: JSON.stringify(listing.food_types),
-          shopurl: listing.shopurl,
+          ...fieldParams(fieldsOfImport(listing)),
           createdAt: listing.createdAt,
-          hours: listing.hours === null ? null : JSON.stringify(listing.hours),
+          source: listing.origin?.source ?? null,
+          sourceId: listing.origin?.sourceId ?? null,
+          importName: listing.origin?.importName ?? null,
         }),
       );
       insertPlace.run({ lid, lat: latitude, lon: longitude, featured: listing.enhanced_listing });
@@ -547,6 +908,55 @@ export const openSqliteStorage = (file: string): Storage => {
       for (const review of listing.reviews) storeReview({ ...review, lid });
     }
   });
+
+  const rewrite = (lid: number, fields: SourcedFields) => {
+    writeFields.run({ ...fieldParams(fields), lid });
+    movePlace.run({
+      lid,
+      lat: fields.latitude,
+      lon: fields.longitude,
+      featured: fields.enhanced_listing,
+    });
+    cache.delete(lid);
+  };
+
+  /** Thrown to roll a dry run back once its summary is known. */
+  class DryRun extends Error {
+    constructor(readonly summary: SyncSummary) {
+      super('dry run');
+    }
+  }
+
+  const syncSource = db.transaction((sync: SourceSync): SyncSummary => {
+    const plan = planSync(sourcedRows.all(sync.source).map(readSourcedRow), sync);
+    importListings({ pictures: [], listings: plan.insert });
+    for (const { lid, fields, importName, reopen: back } of plan.update) {
+      rewrite(lid, fields);
+      moveToImport.run(importName, lid);
+      if (back) reopen.run(lid);
+    }
+    for (const lid of plan.close) {
+      closeListing.run(sync.at, lid);
+      cache.delete(lid);
+    }
+    if (sync.dryRun) throw new DryRun(plan.summary);
+    return plan.summary;
+  });
+
+  const editListing = db.transaction((lid: number, changes: Partial<SourcedFields>) => {
+    const row = sourcedRow.get(lid);
+    if (row === undefined) return false;
+    const current = readSourcedRow(row);
+    const edit = applyEdit(current.fields, current.edited, changes);
+    rewrite(lid, edit.fields);
+    markEdited.run(JSON.stringify(edit.edited), lid);
+    return true;
+  });
+
+  // The schema version rewritten with its own value, committed: page 1 goes to the journal.
+  const touch = db.transaction(() => {
+    db.pragma(`user_version = ${db.pragma('user_version', { simple: true }) as number}`);
+  }).immediate;
 
   const anyListing = db.prepare('SELECT 1 FROM listings LIMIT 1').pluck();
   // Immediate: it takes the write lock before it looks, so two processes cannot both see none.
@@ -569,6 +979,9 @@ export const openSqliteStorage = (file: string): Storage => {
         );
       const { radiusMiles, limit } = search;
       if (strategy === 'scan') return nearest(inCircle(radiusMiles), limit);
+      const unfiltered =
+        search.foodType === null && search.nameContains === null ? nearestUnfiltered(search) : null;
+      if (unfiltered !== null) return unfiltered;
       // Grow the circle until it holds `limit` hits or reaches the radius. Every listing outside
       // a circle is farther than every one inside, so the nearest hits inside are the answer;
       // a dense city then reads a few hundred index entries instead of thousands. Hits grow
@@ -610,13 +1023,41 @@ export const openSqliteStorage = (file: string): Storage => {
       const row = pictureById.get(id);
       return row ? { mediaType: row.media_type, bytes: row.bytes } : null;
     },
-    addReview: async (review, held) => addReview(review, held),
-    addIssue: async (issue) => inserted(insertIssue.run(issue)),
-    addFeedback: async (feedback) => inserted(insertFeedback.run(feedback)),
-    addSubmission: async (submission) => inserted(insertSubmission.run(submission)),
-    addPhoto: async (photo, held = false) => addPhoto(photo, held),
-    importListings: async (data) => importListings(data),
-    importIntoEmpty: async (data) => importIntoEmpty(data),
+    addReview: inPlace((review: NewReview, held?: boolean) => addReview(review, held)),
+    addIssue: inPlace((issue: NewIssue) => inserted(insertIssue.run(issue))),
+    addFeedback: inPlace((feedback: NewFeedback) => inserted(insertFeedback.run(feedback))),
+    addSubmission: inPlace((submission: NewSubmission) =>
+      inserted(insertSubmission.run(submission)),
+    ),
+    addPhoto: inPlace((photo: NewPhoto, held = false) => addPhoto(photo, held)),
+    importListings: inPlace((data: Import) => {
+      importListings(data);
+      loadCells();
+    }),
+    // The seeding of a first start, which a full disk fails with a line for the operator.
+    importIntoEmpty: inPlace((data: Import) => {
+      try {
+        const imported = importIntoEmpty(data);
+        loadCells();
+        return imported;
+      } catch (error) {
+        throw writeFault(file, error);
+      }
+    }),
+    syncSource: inPlace((sync: SourceSync) => {
+      try {
+        // Immediate: it takes the write lock before it reads what earlier runs stored.
+        return syncSource.immediate(sync);
+      } catch (error) {
+        if (error instanceof DryRun) return error.summary;
+        throw error;
+      } finally {
+        loadCells();
+      }
+    }),
+    editListing: inPlace((lid: number, changes: Partial<SourcedFields>) =>
+      editListing(lid, changes),
+    ),
     stats: async () => counts.get() as Stats,
     async ping() {
       try {
@@ -625,7 +1066,8 @@ export const openSqliteStorage = (file: string): Storage => {
         return false;
       }
     },
-    canWrite: async () => writeProbe(db) === null,
+    canWrite: async () => watch.holds() && hasRoom() && writeProbe(db) === null,
+    touch: inPlace(() => touch()),
     console: consoleStore(
       ...sqliteConsole(db, (lid) => {
         cache.delete(lid);

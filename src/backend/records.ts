@@ -29,6 +29,8 @@ export type Listing = Omit<WireListing, 'lid' | 'coords' | 'distance' | 'hours'>
   distance: number | null;
   /** The place's opening hours; null when the listing makes no claim about them. */
   hours: Hours | null;
+  /** Where the listing's data came from ("OpenStreetMap"); '' when the backend does not say. */
+  source: string;
 };
 
 export type ReviewCategory = keyof WireReview['reviews'];

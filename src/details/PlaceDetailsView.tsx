@@ -4,7 +4,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { HoursCard } from './HoursCard';
 import { estimatedCardWidth, PhotoCard } from './PhotoCard';
 import { ReviewList, ReviewRowSide, SummaryCard } from './ReviewSummary';
-import { actionRows, infoLines, type ActionKey, type ActionRow } from './detailsContent';
+import {
+  actionRows,
+  attributionOf,
+  infoLines,
+  type ActionKey,
+  type ActionRow,
+} from './detailsContent';
 import type { PlaceDetailsModel } from './placeDetailsModel';
 import type { Listing } from '../backend/records';
 import { SaveToggle } from '../saved/SaveToggle';
@@ -34,12 +40,15 @@ const InfoCard = ({
   listing,
   isDark,
   onWebLink,
+  onAttribution,
 }: {
   listing: Listing;
   isDark: boolean;
   onWebLink: () => void;
+  onAttribution: () => void;
 }) => {
   const lines = infoLines(listing);
+  const attribution = attributionOf(listing);
   const text = { color: textColor(isDark) };
   const palette = usePalette();
   return (
@@ -91,6 +100,17 @@ const InfoCard = ({
       <Text style={[styles.notice, { color: palette.accent(isDark) }]}>
         Please verify location, status and kashrut information before visiting.
       </Text>
+      {attribution !== null ? (
+        <Text
+          style={[styles.attribution, { color: palette.link(isDark) }]}
+          testID="details-attribution"
+          accessibilityRole="link"
+          accessibilityLabel={attribution.text}
+          onPress={onAttribution}
+        >
+          {attribution.text}
+        </Text>
+      ) : null}
     </View>
   );
 };
@@ -170,7 +190,12 @@ export const PlaceDetailsView = ({ model }: Props) => {
           testID="details-scroll"
           role="main"
         >
-          <InfoCard listing={listing} isDark={isDark} onWebLink={model.openWebPage} />
+          <InfoCard
+            listing={listing}
+            isDark={isDark}
+            onWebLink={model.openWebPage}
+            onAttribution={model.openAttribution}
+          />
           <HoursCard listing={listing} isDark={isDark} style={styles.card} />
           {pictures.length > 0 ? (
             <View style={styles.photoFrame}>
@@ -262,6 +287,12 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
     textAlign: 'center',
     fontSize: normalize(12),
+  },
+  attribution: {
+    textAlign: 'center',
+    fontSize: normalize(12),
+    marginTop: normalize(8),
+    textDecorationLine: 'underline',
   },
   actions: { paddingVertical: normalize(4) },
   row: {

@@ -51,6 +51,12 @@ export const ListingSchema = Type.Object({
   review_avg: Type.Number({ minimum: 0, maximum: 100 }),
   distance: nullableNumber('miles from the searched point'),
   hours: Type.Optional(HoursSchema),
+  source: Type.Optional(
+    Type.String({
+      description:
+        'where the data came from ("OpenStreetMap", or the name of an import); a listing of no outside source has none',
+    }),
+  ),
 });
 
 export const ReviewSchema = Type.Object({
