@@ -5,8 +5,9 @@
 // the folder's stamp differs (how `npm start` keeps a pulled or edited checkout from serving
 // yesterday's app).
 // Metro's cache is kept from build to build (the EXPO_PUBLIC_* values are in its key, see
-// metro.config.js), so a one-line change transforms one file; --clear empties it first, for the
-// builds that must not trust anything cached (`npm run build:web`, which CI runs).
+// metro.config.js), and so are the minifier's answers (scripts/cachingMinifier.js), so a one-line
+// change transforms and minifies one file; --clear empties both first, for the builds that must
+// not trust anything cached (`npm run build:web`, which CI runs).
 // Usage: tsx scripts/buildWeb.ts [--if-stale] [--clear] [folder]; the folder defaults to WEB_DIST
 // or ./dist.
 import { spawnSync } from 'node:child_process';
@@ -14,6 +15,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { buildStamp, isCurrentBuild, STAMP_FILE, writeStamp } from './buildStamp';
+import { cacheDir as minifyCacheDir } from './cachingMinifier';
 import { prepareEntryScript } from './compileHints';
 import { deferStylesheets } from './deferStyles';
 import { setAsidePreviousBuild } from './previousBuild';
@@ -36,6 +38,7 @@ if (ifStale) console.error(`The web app in ${webDist} is missing or stale: build
 // A build that fails half-way must not pass for a current one.
 rmSync(join(webDist, STAMP_FILE), { force: true });
 const previous = setAsidePreviousBuild(webDist);
+if (clear) rmSync(minifyCacheDir, { recursive: true, force: true });
 // Tree shaking drops the unused exports of the libraries (most of Redux Toolkit and immer, parts
 // of React Navigation): a tenth less script for the page to fetch and run before its first
 // screen. Expo still calls it unstable; the browser journeys run on a build made this way.
