@@ -24,7 +24,7 @@ import {
   type Checked,
   type Lookup,
 } from './validation';
-import type { Hours, Listing } from '../src/backend/records';
+import type { Hours, Kashrut, Listing } from '../src/backend/records';
 
 /**
  * A photo of 8 MB travels as about 11.2 MB of Base64 inside the JSON body, and 5% more when
@@ -35,17 +35,24 @@ export const PHOTO_BODY_LIMIT = Math.ceil((((MAX_PICTURE_BYTES * 4) / 3) * 80) /
 /** A listing in a search answer shows its newest pictures only; the rest stay stored. */
 export const PICTURES_PER_LISTING = 10;
 
-/** A hit as it is sent: a listing that makes no claim about its hours has no `hours`. */
-type AnswerHit = Omit<Listing, 'hours'> & { hours?: Hours };
+/** A hit as it is sent: a listing that says nothing of its hours or kashrut has no such field. */
+type AnswerHit = Omit<Listing, 'hours' | 'kashrut'> & { hours?: Hours; kashrut?: WireKashrut };
+
+/** The kashrut record as sent: what the listing does not say is left out, never sent as null. */
+type WireKashrut = Partial<{ [K in keyof Kashrut]: NonNullable<Kashrut[K]> }>;
+
+const wireKashrut = (kashrut: Kashrut): WireKashrut =>
+  Object.fromEntries(Object.entries(kashrut).filter(([, given]) => given !== null));
 
 /**
  * The hits with their newest pictures, each address made absolute on the origin the request
  * came to, so that phones, which have no page origin to resolve a path against, can load them.
  */
 const withPictureOrigin = (hits: Listing[], origin: string): AnswerHit[] =>
-  hits.map(({ hours, ...hit }) => ({
+  hits.map(({ hours, kashrut, ...hit }) => ({
     ...hit,
     ...(hours === null ? {} : { hours }),
+    ...(kashrut === null ? {} : { kashrut: wireKashrut(kashrut) }),
     images: {
       userpictures: hit.images.userpictures.slice(-PICTURES_PER_LISTING).map(({ small }) => ({
         small: new URL(small, origin).toString(),
@@ -101,6 +108,7 @@ export const registerApi = (
 
   app.get('/api/countries/', async () => ({ countries: await storage.countries() }));
   app.get('/api/countries/states/', async () => ({ states: await storage.states() }));
+  app.get('/api/agencies', async () => ({ agencies: await storage.agencies() }));
 
   app.get('/api/health', async (_request, reply) =>
     (await storage.ping()) && (await storage.canWrite())

@@ -5,6 +5,7 @@ import type { Point } from './geo';
 import { CARD_PICTURE } from './pictureSize';
 import { encodePng, type Rgb } from './pictures';
 import { sampleHours } from './sampleHours';
+import { sampleKashrut } from './sampleKashrut';
 import type { Import, ListingImport, NewReview, StoredPicture } from './storage/types';
 
 /** mulberry32: a small, fast PRNG with a 32-bit state. */
@@ -288,6 +289,7 @@ const sampleListing = (
   pictureCount: number,
   now: number,
   hoursRandom: Random,
+  kashrutRandom: Random,
 ): ListingImport => {
   const locality = sponsored || random.chance(0.5) ? null : random.pick(city.localities);
   const where = locality?.name ?? city.name;
@@ -319,6 +321,7 @@ const sampleListing = (
       : Array.from({ length: random.int(1, 3) }, () => random.int(0, pictureCount - 1)),
     reviews: sampleReviews(random, now),
     hours: sampleHours(hoursRandom, kind.business[0], city.name),
+    kashrut: sampleKashrut(kashrutRandom, city.country, foods, now),
   };
 };
 
@@ -408,8 +411,9 @@ export const generateSampleData = ({
   now = new Date(),
 }: SampleOptions = {}): Import => {
   const random = makeRandom(seed);
-  // Hours draw from a stream of their own, so the rest of the sample stays as it was.
+  // Hours and kashrut draw from streams of their own, so the rest of the sample stays as it was.
   const hoursRandom = makeRandom(seed ^ 0x5eed);
+  const kashrutRandom = makeRandom(seed ^ 0xca5e);
   const pictures = Array.from({ length: 24 }, () => samplePicture(random));
   const listings = SAMPLE_CITIES.flatMap((city) =>
     Array.from({ length: listingsPerCity }, (_, i) =>
@@ -420,6 +424,7 @@ export const generateSampleData = ({
         pictures.length,
         now.getTime(),
         hoursRandom,
+        kashrutRandom,
       ),
     ),
   );

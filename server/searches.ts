@@ -3,7 +3,9 @@ import { fold } from './fold';
 import { resolvePlace } from './gazetteer';
 import { wrapLongitude, type Point } from './geo';
 import { parseId } from './ids';
-import type { ListingFilter, Storage } from './storage/types';
+import type { KashrutMatch, ListingFilter, Storage } from './storage/types';
+import { KASHRUT_CATEGORIES } from '../src/backend/kashrutReader';
+import type { KashrutCategory } from '../src/backend/records';
 import type { Listing } from '../src/backend/records';
 
 export const DEFAULT_RADIUS_MILES = 10;
@@ -55,10 +57,55 @@ const folded = (query: Query, key: string, meaningAll?: string): string | null =
   return text === '' || text === meaningAll ? null : text;
 };
 
-const filter = (query: Query): ListingFilter => ({
+const AGENCY_ID = /^\d{1,9}$/;
+
+/** `agency`: the id of an agency of the list; empty or missing for any agency. */
+const agency = async (storage: Storage, query: Query): Promise<number | null> => {
+  const text = value(query, 'agency') ?? '';
+  if (text === '') return null;
+  const id = AGENCY_ID.test(text) ? Number(text) : null;
+  if (id === null || !(await storage.hasAgency(id))) {
+    throw new BadQuery('agency must be the id of an agency of GET /api/agencies');
+  }
+  return id;
+};
+
+/** `category`: one of the kashrut categories; empty or missing for any. */
+const category = (query: Query): KashrutCategory | null => {
+  const text = value(query, 'category') ?? '';
+  if (text === '') return null;
+  const known = KASHRUT_CATEGORIES.find((name) => name === text);
+  if (known === undefined) {
+    throw new BadQuery(`category must be one of ${KASHRUT_CATEGORIES.join(', ')}`);
+  }
+  return known;
+};
+
+/** A standard to require: `1` asks for it; empty or missing does not. */
+const required = (query: Query, key: 'cy' | 'py'): boolean => {
+  const text = value(query, key) ?? '';
+  if (text !== '' && text !== '1') throw new BadQuery(`${key} must be 1 or left out`);
+  return text === '1';
+};
+
+/** The kashrut filter of a query; left out of the filter when the query asks for none. */
+const kashrut = async (storage: Storage, query: Query): Promise<KashrutMatch | undefined> => {
+  const match = {
+    agency: await agency(storage, query),
+    category: category(query),
+    cholovYisroel: required(query, 'cy'),
+    pasYisroel: required(query, 'py'),
+  };
+  const none =
+    match.agency === null && match.category === null && !match.cholovYisroel && !match.pasYisroel;
+  return none ? undefined : match;
+};
+
+const filter = async (storage: Storage, query: Query): Promise<ListingFilter> => ({
   featuredOnly: value(query, 'enhanced_listing') === '1',
   foodType: folded(query, 'food_type', 'all'),
   nameContains: folded(query, 'name'),
+  kashrut: await kashrut(storage, query),
   limit: MAX_HITS,
 });
 
@@ -74,7 +121,11 @@ const answer = async (search: () => Promise<Listing[]>): Promise<SearchAnswer> =
 /** search/radius_LL and search/name: listings around lat/lon, name and food type optional. */
 export const searchAround = (storage: Storage, query: Query): Promise<SearchAnswer> =>
   answer(async () =>
-    storage.searchNear({ ...filter(query), ...point(query), radiusMiles: radius(query) }),
+    storage.searchNear({
+      ...(await filter(storage, query)),
+      ...point(query),
+      radiusMiles: radius(query),
+    }),
   );
 
 /**
@@ -85,7 +136,7 @@ export const searchAround = (storage: Storage, query: Query): Promise<SearchAnsw
 export const searchName = (storage: Storage, query: Query): Promise<SearchAnswer> =>
   answer(async () => {
     const where = point(query);
-    const named = filter(query);
+    const named = await filter(storage, query);
     if (where.latitude === 0 && where.longitude === 0 && named.nameContains !== null) {
       return storage.searchPlaceText({ ...named, placeContains: '' });
     }
@@ -100,16 +151,17 @@ export const searchPlace = (storage: Storage, query: Query): Promise<SearchAnswe
   answer(async () => {
     const place = value(query, 'place') ?? '';
     const placeContains = fold(place);
+    const filtered = await filter(storage, query);
     if (placeContains === '') return [];
     const resolved = resolvePlace(place);
     return resolved
       ? storage.searchNear({
-          ...filter(query),
+          ...filtered,
           latitude: resolved.latitude,
           longitude: resolved.longitude,
           radiusMiles: radius(query),
         })
-      : storage.searchPlaceText({ ...filter(query), placeContains });
+      : storage.searchPlaceText({ ...filtered, placeContains });
   });
 
 /** search/lid: the listing with that id, or none. */

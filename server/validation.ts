@@ -12,6 +12,8 @@ import type {
   NewSubmission,
   Storage,
 } from './storage/types';
+import { KASHRUT_CATEGORIES } from '../src/backend/kashrutReader';
+import type { KashrutCategory } from '../src/backend/records';
 import { isValidEmail } from '../src/services/validators';
 
 export const ISSUE_SUBJECTS = [
@@ -32,8 +34,8 @@ export const FEEDBACK_SUBJECTS = [
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; description: string };
 
-/** What the checks look up: whether listings and countries exist. */
-export type Lookup = Pick<Storage, 'hasListing' | 'statesOf'>;
+/** What the checks look up: whether listings, countries and agencies exist. */
+export type Lookup = Pick<Storage, 'hasListing' | 'statesOf' | 'hasAgency'>;
 
 type Body = Record<string, unknown>;
 
@@ -155,6 +157,23 @@ export const checkFeedback = check(async (body, _lookup, now): Promise<NewFeedba
   createdAt: now.toISOString(),
 }));
 
+/** The agency a proposer chose, or null when none was: one the list does not hold is refused. */
+const chosenAgency = async (body: Body, lookup: Lookup): Promise<number | null> => {
+  const id = own(body, 'agency_id');
+  if (id === undefined || id === null) return null;
+  const known = typeof id === 'number' && Number.isSafeInteger(id) && (await lookup.hasAgency(id));
+  return known ? id : refuse('Please select an agency from the list.');
+};
+
+const chosenCategory = (body: Body): KashrutCategory | null => {
+  const category = own(body, 'kashrut_category');
+  if (category === undefined || category === null || category === '') return null;
+  return (
+    KASHRUT_CATEGORIES.find((known) => known === category) ??
+    refuse('Please select a category from the list.')
+  );
+};
+
 export const checkSubmission = check(async (body, lookup, now): Promise<NewSubmission> => {
   const name = text(body, 'name', 'Location name', 'name', true);
   const userName = text(body, 'user_name', 'Name', 'name');
@@ -184,6 +203,8 @@ export const checkSubmission = check(async (body, lookup, now): Promise<NewSubmi
     description,
     countryId,
     province,
+    agencyId: await chosenAgency(body, lookup),
+    kashrutCategory: chosenCategory(body),
     createdAt: now.toISOString(),
   };
 });

@@ -1,7 +1,8 @@
 // What every store computes the same way, so that they give the same answers: the record of a
 // listing from its stored columns, a review as answered, distances and the nearest-first order,
 // and the text that a place search matches.
-import type { Hours, Listing, Review, StatesByCountry } from '../../src/backend/records';
+import type { KashrutMatch, ListingFilter } from './types';
+import type { Hours, Kashrut, Listing, Review, StatesByCountry } from '../../src/backend/records';
 import { fold } from '../fold';
 import { distanceMiles, type Point } from '../geo';
 import { pictureUrl, type MediaType } from '../pictures';
@@ -32,6 +33,8 @@ export type ListingColumns = {
   pictures: [number, MediaType][];
   /** The listing's opening hours; null when it makes no claim. */
   hours: Hours | null;
+  /** The listing's kashrut; null when it says nothing. */
+  kashrut: Kashrut | null;
 };
 
 export type StoredListing = Omit<Listing, 'distance'>;
@@ -51,6 +54,7 @@ export const toListing = (row: ListingColumns): StoredListing => ({
   shopurl: row.shopurl,
   review_avg: row.review_count === 0 ? 0 : row.review_total / row.review_count,
   hours: row.hours,
+  kashrut: row.kashrut,
 });
 
 export type ReviewColumns = {
@@ -121,3 +125,30 @@ export const placeText = (location: Listing['location']) =>
 
 /** Food types as a food-type filter compares them (the filter's text is folded). */
 export const searchFoodTypes = (foodTypes: string[]) => foodTypes.map((type) => type.toLowerCase());
+
+const NO_KASHRUT_FILTER: KashrutMatch = {
+  agency: null,
+  category: null,
+  cholovYisroel: false,
+  pasYisroel: false,
+};
+
+/** The kashrut a search asks for; nothing when it leaves it out. */
+export const kashrutMatch = (filter: ListingFilter): KashrutMatch =>
+  filter.kashrut ?? NO_KASHRUT_FILTER;
+
+/** A standard as its filter column holds it: 1 kept, 0 not kept, null unknown. */
+const standardColumn = (kept: boolean | null) => (kept === null ? null : Number(kept));
+
+/**
+ * The columns a listing's kashrut is stored in: the whole record as JSON, and the parts that
+ * searches filter on. The record keeps the agency's names as imported; agencies are reference
+ * data that nothing renames.
+ */
+export const kashrutColumns = (kashrut: Kashrut | null) => ({
+  kashrut: kashrut === null ? null : JSON.stringify(kashrut),
+  agencyId: kashrut?.agency?.id ?? null,
+  category: kashrut?.category ?? null,
+  cholovYisroel: standardColumn(kashrut?.cholov_yisroel ?? null),
+  pasYisroel: standardColumn(kashrut?.pas_yisroel ?? null),
+});

@@ -4,16 +4,19 @@
 // values as parameters.
 import Database from 'better-sqlite3';
 
-import type { Hours, Listing, Review } from '../../src/backend/records';
+import type { Agency, Hours, Kashrut, Listing, Review } from '../../src/backend/records';
 import { fold } from '../fold';
 import { boxesAround, type Box } from '../geo';
 import type { MediaType } from '../pictures';
+import { AGENCIES } from '../agencies';
 import { COUNTRIES } from '../places';
 import {
   answerHits,
   centreOf,
   DatabaseFault,
   groupStates,
+  kashrutColumns,
+  kashrutMatch,
   nearestFirst,
   placeText,
   REVIEWS_ANSWERED,
@@ -153,11 +156,35 @@ const MIGRATIONS: ((db: Database.Database) => void)[] = [
     // Opening hours as the JSON of the record's `hours`; NULL: the listing makes no claim.
     db.exec('ALTER TABLE listings ADD COLUMN hours TEXT');
   },
+  (db) => {
+    // The record's `kashrut` as JSON (NULL: the listing says nothing), and beside it the parts
+    // that searches filter on, as columns.
+    db.exec(`
+      CREATE TABLE agencies (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        short_name TEXT NOT NULL,
+        country TEXT NOT NULL
+      );
+      ALTER TABLE listings ADD COLUMN kashrut TEXT;
+      ALTER TABLE listings ADD COLUMN agency_id INTEGER REFERENCES agencies (id);
+      ALTER TABLE listings ADD COLUMN kashrut_category TEXT;
+      ALTER TABLE listings ADD COLUMN cholov_yisroel INTEGER;
+      ALTER TABLE listings ADD COLUMN pas_yisroel INTEGER;
+      ALTER TABLE listing_submissions ADD COLUMN agency_id INTEGER REFERENCES agencies (id);
+      ALTER TABLE listing_submissions ADD COLUMN kashrut_category TEXT;
+    `);
+    const agency = db.prepare(
+      'INSERT INTO agencies (id, name, short_name, country) VALUES (@id, @name, @short_name, @country)',
+    );
+    for (const row of AGENCIES) agency.run(row);
+  },
 ];
 
-const migrate = (db: Database.Database) => {
+/** Applies the steps not yet applied, up to `version` (all of them unless an older one is asked). */
+export const migrate = (db: Database.Database, version = MIGRATIONS.length) => {
   const applied = db.pragma('user_version', { simple: true }) as number;
-  MIGRATIONS.slice(applied).forEach((step, offset) => {
+  MIGRATIONS.slice(applied, version).forEach((step, offset) => {
     db.transaction(() => {
       step(db);
       db.pragma(`user_version = ${applied + offset + 1}`);
@@ -166,17 +193,29 @@ const migrate = (db: Database.Database) => {
 };
 
 /** The lists and the hours are JSON texts in SQLite. */
-type ListingRow = Omit<ListingColumns, 'business_types' | 'food_types' | 'pictures' | 'hours'> & {
+type ListingRow = Omit<
+  ListingColumns,
+  'business_types' | 'food_types' | 'pictures' | 'hours' | 'kashrut'
+> & {
   business_types: string;
   food_types: string;
   pictures: string;
   hours: string | null;
+  kashrut: string | null;
 };
 
 /** The first circle a radius search reads; it grows until it holds enough hits. */
 const FIRST_CIRCLE_MILES = 1;
 
-type FilterParams = { featured: number; food: string | null; name: string | null };
+type FilterParams = {
+  featured: number;
+  food: string | null;
+  name: string | null;
+  agency: number | null;
+  category: string | null;
+  cy: number;
+  py: number;
+};
 type BoxParams = FilterParams & {
   minLat: number;
   maxLat: number;
@@ -187,12 +226,16 @@ type BoxParams = FilterParams & {
 const FILTERS = `
   (@featured = 0 OR l.enhanced_listing = 1)
   AND (@food IS NULL OR EXISTS (SELECT 1 FROM json_each(l.food_types) f WHERE lower(f.value) = @food))
-  AND (@name IS NULL OR instr(l.search_name, @name) > 0)`;
+  AND (@name IS NULL OR instr(l.search_name, @name) > 0)
+  AND (@agency IS NULL OR l.agency_id = @agency)
+  AND (@category IS NULL OR l.kashrut_category = @category)
+  AND (@cy = 0 OR l.cholov_yisroel = 1)
+  AND (@py = 0 OR l.pas_yisroel = 1)`;
 
 const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures, l.hours`;
+  l.review_count, l.review_total, l.pictures, l.hours, l.kashrut`;
 
 /** How many listing records stay in memory; each is about a kilobyte. */
 const RECORD_CACHE_SIZE = 20_000;
@@ -204,13 +247,21 @@ const readRow = (row: ListingRow): StoredListing =>
     food_types: JSON.parse(row.food_types) as string[],
     pictures: JSON.parse(row.pictures) as [number, MediaType][],
     hours: row.hours === null ? null : (JSON.parse(row.hours) as Hours),
+    kashrut: row.kashrut === null ? null : (JSON.parse(row.kashrut) as Kashrut),
   });
 
-const filterParams = (filter: ListingFilter): FilterParams => ({
-  featured: filter.featuredOnly ? 1 : 0,
-  food: filter.foodType,
-  name: filter.nameContains,
-});
+const filterParams = (filter: ListingFilter): FilterParams => {
+  const kashrut = kashrutMatch(filter);
+  return {
+    featured: filter.featuredOnly ? 1 : 0,
+    food: filter.foodType,
+    name: filter.nameContains,
+    agency: kashrut.agency,
+    category: kashrut.category,
+    cy: kashrut.cholovYisroel ? 1 : 0,
+    py: kashrut.pasYisroel ? 1 : 0,
+  };
+};
 
 const boxParams = (box: Box) => ({
   minLat: box.minLatitude,
@@ -355,6 +406,12 @@ export const openSqliteStorage = (file: string): Storage => {
   const countryExists = db.prepare<[number], { found: number }>(
     'SELECT 1 AS found FROM countries WHERE id = ?',
   );
+  const agencyRows = db.prepare<[], Agency>(
+    'SELECT id, name, short_name, country FROM agencies ORDER BY id',
+  );
+  const agencyExists = db.prepare<[number], { found: number }>(
+    'SELECT 1 AS found FROM agencies WHERE id = ?',
+  );
   const pictureById = db.prepare<[number], { media_type: MediaType; bytes: Buffer }>(
     'SELECT media_type, bytes FROM pictures WHERE id = ?',
   );
@@ -375,9 +432,9 @@ export const openSqliteStorage = (file: string): Storage => {
   const insertSubmission = db.prepare<NewSubmission>(
     `INSERT INTO listing_submissions (name, user_name, user_email, address1, city, postal_code,
                                       phone, supervision, description, country_id, province,
-                                      created_at)
+                                      created_at, agency_id, kashrut_category)
      VALUES (@name, @userName, @userEmail, @address1, @city, @postalCode, @phone, @supervision,
-             @description, @countryId, @province, @createdAt)`,
+             @description, @countryId, @province, @createdAt, @agencyId, @kashrutCategory)`,
   );
   const insertPicture = db.prepare<[MediaType, Buffer]>(
     'INSERT INTO pictures (media_type, bytes) VALUES (?, ?)',
@@ -389,10 +446,12 @@ export const openSqliteStorage = (file: string): Storage => {
   const insertListing = db.prepare(
     `INSERT INTO listings (name, search_name, enhanced_listing, address1, address2, city,
                            search_place, phone, url, latitude, longitude, supervision,
-                           description, business_types, food_types, shopurl, created_at, hours)
+                           description, business_types, food_types, shopurl, created_at, hours,
+                           kashrut, agency_id, kashrut_category, cholov_yisroel, pas_yisroel)
      VALUES (@name, @searchName, @enhanced, @address1, @address2, @city, @searchPlace, @phone,
              @url, @latitude, @longitude, @supervision, @description, @businessTypes,
-             @foodTypes, @shopurl, @createdAt, @hours)`,
+             @foodTypes, @shopurl, @createdAt, @hours, @kashrut, @agencyId, @category,
+             @cholovYisroel, @pasYisroel)`,
   );
   const countReview = db.prepare<[number, number]>(
     `UPDATE listings SET review_count = review_count + 1, review_total = review_total + ?
@@ -511,6 +570,7 @@ export const openSqliteStorage = (file: string): Storage => {
           shopurl: listing.shopurl,
           createdAt: listing.createdAt,
           hours: listing.hours === null ? null : JSON.stringify(listing.hours),
+          ...kashrutColumns(listing.kashrut),
         }),
       );
       insertPlace.run({ lid, lat: latitude, lon: longitude, featured: listing.enhanced_listing });
@@ -582,6 +642,12 @@ export const openSqliteStorage = (file: string): Storage => {
     },
     async states() {
       return groupStates(stateRows.all());
+    },
+    async agencies() {
+      return agencyRows.all();
+    },
+    async hasAgency(id) {
+      return agencyExists.get(id) !== undefined;
     },
     async statesOf(countryId) {
       if (countryExists.get(countryId) === undefined) return null;

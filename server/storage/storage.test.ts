@@ -5,15 +5,24 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { AGENCIES } from '../agencies';
 import { SAMPLE_CITIES } from '../gazetteer';
 import { encodePng } from '../pictures';
 import { COUNTRIES } from '../places';
 import { generateSampleData } from '../sampleData';
+import { makeKashrut as kashrutOf } from '../../test/factories';
 import { HERE, listingImport, north } from '../testSupport';
 import type { Scratch } from './scratch';
-import { openSqliteStorage } from './sqlite';
+import { migrate, openSqliteStorage } from './sqlite';
 import { describePostgres, SQLITE, type StoreKind } from './testStores';
-import type { Import, NearSearch, NewReview, PlaceTextSearch, Storage } from './types';
+import type {
+  Import,
+  KashrutMatch,
+  NearSearch,
+  NewReview,
+  PlaceTextSearch,
+  Storage,
+} from './types';
 
 jest.setTimeout(60_000);
 
@@ -97,6 +106,21 @@ const around = (overrides: Partial<NearSearch>): NearSearch => ({
 
 const lidsOf = (hits: { lid: number | string }[]) => hits.map((hit) => hit.lid);
 
+/** A kashrut filter that asks only for what a test gives. */
+const match = (overrides: Partial<KashrutMatch>): KashrutMatch => ({
+  agency: null,
+  category: null,
+  cholovYisroel: false,
+  pasYisroel: false,
+  ...overrides,
+});
+
+const [FIRST_AGENCY, SECOND_AGENCY] = AGENCIES.map(({ id, name, short_name }) => ({
+  id,
+  name,
+  short_name,
+}));
+
 const contract = (kind: StoreKind) => {
   describe('radius search through the index', () => {
     const storage = useStore(kind, sample);
@@ -176,6 +200,100 @@ const contract = (kind: StoreKind) => {
     ])('by place text: %s', async (_title, placeContains, lids) => {
       const search = { placeContains, featuredOnly: false, foodType: null, nameContains: null };
       expect(lidsOf(await storage().searchPlaceText({ ...search, limit: 200 }))).toEqual(lids);
+    });
+  });
+
+  describe('kashrut filters', () => {
+    // lids 1 to 7, each a mile farther north; 2, 3 and 7 sponsored.
+    const kashruts = [
+      kashrutOf({
+        agency: FIRST_AGENCY,
+        category: 'dairy',
+        cholov_yisroel: true,
+        pas_yisroel: true,
+      }),
+      kashrutOf({
+        agency: FIRST_AGENCY,
+        category: 'dairy',
+        cholov_yisroel: false,
+        pas_yisroel: true,
+      }),
+      kashrutOf({ agency: SECOND_AGENCY, category: 'dairy', cholov_yisroel: true }),
+      kashrutOf({ agency: FIRST_AGENCY, category: 'meat', pas_yisroel: true }),
+      null,
+      // Unknown is not kept: a filter for the standard leaves it out.
+      kashrutOf({ agency: FIRST_AGENCY, category: 'dairy', pas_yisroel: false }),
+      kashrutOf({ agency: FIRST_AGENCY, category: 'meat_and_dairy', cholov_yisroel: true }),
+    ];
+    const storage = useStore(kind, () => ({
+      pictures: [],
+      listings: kashruts.map((kashrut, i) =>
+        listingImport({
+          coords: north(HERE, i),
+          kashrut,
+          enhanced_listing: [1, 2, 6].includes(i) ? 1 : 0,
+        }),
+      ),
+    }));
+
+    it.each<[string, Partial<KashrutMatch>, boolean, number[]]>([
+      ['an agency', { agency: FIRST_AGENCY.id }, false, [1, 2, 4, 6, 7]],
+      ['a category, not the one with both kitchens', { category: 'dairy' }, false, [1, 2, 3, 6]],
+      ['meat and dairy in separate kitchens', { category: 'meat_and_dairy' }, false, [7]],
+      ['Cholov Yisroel, known kept only', { cholovYisroel: true }, false, [1, 3, 7]],
+      ['Pas Yisroel, known kept only', { pasYisroel: true }, false, [1, 2, 4]],
+      [
+        'all four together',
+        { agency: FIRST_AGENCY.id, category: 'dairy', cholovYisroel: true, pasYisroel: true },
+        false,
+        [1],
+      ],
+      ['an agency, sponsored only', { agency: FIRST_AGENCY.id }, true, [2, 7]],
+      ['a category, sponsored only', { category: 'dairy' }, true, [2, 3]],
+      ['Cholov Yisroel, sponsored only', { cholovYisroel: true }, true, [3, 7]],
+      ['Pas Yisroel, sponsored only', { pasYisroel: true }, true, [2]],
+      [
+        'an agency, a category and Cholov Yisroel, sponsored only',
+        { agency: FIRST_AGENCY.id, category: 'dairy', cholovYisroel: true },
+        true,
+        [],
+      ],
+      ['an agency that certifies none of them', { agency: AGENCIES[5].id }, false, []],
+    ])('keep the listings of %s', async (_title, filter, featuredOnly, lids) => {
+      const kashrut = match(filter);
+      const near = around({ kashrut, featuredOnly });
+      expect(lidsOf(await storage().searchNear(near))).toEqual(lids);
+      expect(lidsOf(await storage().searchNear(near, 'scan'))).toEqual(lids);
+      const byPlace = { placeContains: 'springfield', featuredOnly, foodType: null };
+      const placed = await storage().searchPlaceText({
+        ...byPlace,
+        nameContains: null,
+        kashrut,
+        limit: 200,
+      });
+      expect(lidsOf(placed).sort((a, b) => Number(a) - Number(b))).toEqual(lids);
+    });
+
+    it('answer each listing with the kashrut it was stored with, or none', async () => {
+      const hits = await storage().searchNear(around({}));
+      expect(hits.map((hit) => hit.kashrut)).toEqual(kashruts);
+    });
+
+    it('list the agencies, and know which ids are theirs', async () => {
+      expect(await storage().agencies()).toEqual(AGENCIES);
+      expect(await storage().hasAgency(FIRST_AGENCY.id)).toBe(true);
+      expect(await storage().hasAgency(AGENCIES.length + 1)).toBe(false);
+    });
+
+    it('refuse an import that names an agency the list lacks, keeping nothing of it', async () => {
+      const stranger = { id: AGENCIES.length + 1, name: 'Nobody', short_name: 'N' };
+      await expect(
+        storage().importListings({
+          pictures: [],
+          listings: [listingImport(), listingImport({ kashrut: kashrutOf({ agency: stranger }) })],
+        }),
+      ).rejects.toThrow();
+      expect((await storage().stats()).listings).toBe(kashruts.length);
     });
   });
 
@@ -321,6 +439,8 @@ const contract = (kind: StoreKind) => {
           description: '',
           countryId: COUNTRIES[0].id,
           province: COUNTRIES[0].states[0],
+          agencyId: AGENCIES[0].id,
+          kashrutCategory: 'dairy',
           createdAt: '2025-01-01T00:00:00.000Z',
         }),
       ];
@@ -370,26 +490,36 @@ const contract = (kind: StoreKind) => {
 describe(SQLITE.name, () => {
   contract(SQLITE);
 
-  it('opens a file written before hours were kept, its listings stating none', async () => {
+  it.each([
+    ['before hours were kept', 1],
+    ['before kashrut was kept', 2],
+  ])('opens a file written %s, its old listings stating none', async (_when, version) => {
     const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
     const file = join(folder, 'test.sqlite');
-    const first = openSqliteStorage(file);
-    await first.importListings({ listings: [listingImport({ name: 'Old' })], pictures: [] });
-    await first.close();
-    // Turn the file back into one of the schema before hours.
     const raw = new Database(file);
-    raw.exec('ALTER TABLE listings DROP COLUMN hours');
-    raw.pragma('user_version = 1');
+    migrate(raw, version);
+    raw.exec(`
+      INSERT INTO listings (lid, name, search_name, enhanced_listing, address1, address2, city,
+                            search_place, phone, url, latitude, longitude, supervision,
+                            description, business_types, food_types, shopurl, created_at)
+      VALUES (1, 'Old', 'old', 0, '', '', '', '', '', '', 40.7, -74, '', '', '[]', '[]', '',
+              '2024-01-01T00:00:00.000Z');
+      INSERT INTO listing_places VALUES (1, 40.7, 40.7, -74, -74, 0, 0);
+    `);
     raw.close();
-    const second = openSqliteStorage(file);
+    const storage = openSqliteStorage(file);
     const hours = { tz: 'UTC', weekly: [], closed_shabbat: false, closed_yomtov: true };
-    await second.importListings({
-      listings: [listingImport({ name: 'New', hours })],
+    const kashrut = kashrutOf({ category: 'pareve', yoshon: true });
+    await storage.importListings({
+      listings: [listingImport({ name: 'New', hours, kashrut })],
       pictures: [],
     });
-    expect(await second.listing(1)).toMatchObject({ name: 'Old', hours: null });
-    expect(await second.listing(2)).toMatchObject({ name: 'New', hours });
-    await second.close();
+    expect(await storage.listing(1)).toMatchObject({ name: 'Old', hours: null, kashrut: null });
+    expect(await storage.listing(2)).toMatchObject({ name: 'New', hours, kashrut });
+    expect(
+      lidsOf(await storage.searchNear(around({ kashrut: match({ category: 'pareve' }) }))),
+    ).toEqual([2]);
+    await storage.close();
     rmSync(folder, { recursive: true, force: true });
   });
 });

@@ -1,9 +1,26 @@
 // What the HTTP layer needs from storage. The SQLite store (one file, the default) and the
 // PostgreSQL store (several server processes on one database) implement it. Every call returns
 // a promise: a database server answers over the network, and the embedded store resolves at once.
-import type { Country, Listing, Review, StatesByCountry } from '../../src/backend/records';
+import type {
+  Agency,
+  Country,
+  KashrutCategory,
+  Listing,
+  Review,
+  StatesByCountry,
+} from '../../src/backend/records';
 import type { Point } from '../geo';
 import type { MediaType } from '../pictures';
+
+/** What a search asks of a listing's kashrut; a standard left false is not asked for. */
+export type KashrutMatch = {
+  agency: number | null;
+  category: KashrutCategory | null;
+  /** Only listings known to be Cholov Yisroel. */
+  cholovYisroel: boolean;
+  /** Only listings known to be Pas Yisroel. */
+  pasYisroel: boolean;
+};
 
 /** Filters shared by every search. Texts are folded (see fold.ts) by the caller. */
 export type ListingFilter = {
@@ -12,6 +29,8 @@ export type ListingFilter = {
   foodType: string | null;
   /** A text the listing's name must contain, folded; null for any name. */
   nameContains: string | null;
+  /** Left out: no kashrut filter. */
+  kashrut?: KashrutMatch;
   limit: number;
 };
 
@@ -59,6 +78,9 @@ export type NewSubmission = {
   description: string;
   countryId: number;
   province: string;
+  /** The agency and category the proposer chose, if any. */
+  agencyId: number | null;
+  kashrutCategory: KashrutCategory | null;
   createdAt: string;
 };
 
@@ -105,6 +127,9 @@ export type Storage = {
   states(): Promise<StatesByCountry>;
   /** The divisions of a country, or null for an unknown country id. */
   statesOf(countryId: number): Promise<string[] | null>;
+  /** The certifying agencies, by id. */
+  agencies(): Promise<Agency[]>;
+  hasAgency(id: number): Promise<boolean>;
   picture(id: number): Promise<StoredPicture | null>;
   addReview(review: NewReview): Promise<number>;
   addIssue(issue: NewIssue): Promise<number>;

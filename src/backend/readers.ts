@@ -4,6 +4,7 @@
 // An optional field that does not read becomes its empty value; a record that cannot be
 // shown at all is dropped (null here, left out of a list).
 import type {
+  Agency,
   Country,
   Hours,
   Listing,
@@ -13,6 +14,7 @@ import type {
   StatesByCountry,
   WeeklyOpening,
 } from './records';
+import { readAgency, readKashrut } from './kashrutReader';
 import { isRecord } from './shapes';
 
 const NO_FIELDS: Record<string, unknown> = {};
@@ -156,6 +158,7 @@ export const readListing = (value: unknown): Listing | null => {
     review_avg: rating(value.review_avg),
     distance: latitude === '' || longitude === '' ? null : distance(value.distance),
     hours: readHours(value.hours),
+    kashrut: readKashrut(value.kashrut),
   };
 };
 
@@ -208,3 +211,4 @@ export const readStatesByCountry = (value: unknown): StatesByCountry | null => {
 export const readListings = (value: unknown): Listing[] | null => listOf(readListing, value);
 export const readReviews = (value: unknown): Review[] | null => listOf(readReview, value);
 export const readCountries = (value: unknown): Country[] | null => listOf(readCountry, value);
+export const readAgencies = (value: unknown): Agency[] | null => listOf(readAgency, value);
