@@ -5,8 +5,7 @@ import { wrapLongitude, type Point } from './geo';
 import { parseId } from './ids';
 import type { KashrutMatch, ListingFilter, Storage } from './storage/types';
 import { KASHRUT_CATEGORIES } from '../src/backend/kashrutReader';
-import type { KashrutCategory } from '../src/backend/records';
-import type { Listing } from '../src/backend/records';
+import type { KashrutCategory, Listing } from '../src/backend/records';
 
 export const DEFAULT_RADIUS_MILES = 10;
 /** Half the Earth's circumference: a larger radius covers nothing more. */

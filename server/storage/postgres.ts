@@ -7,10 +7,10 @@
 import { Pool, type PoolClient, type QueryResultRow } from 'pg';
 
 import type { Agency, Listing } from '../../src/backend/records';
+import { AGENCIES } from '../agencies';
 import { fold } from '../fold';
 import { boxesAround } from '../geo';
 import type { MediaType } from '../pictures';
-import { AGENCIES } from '../agencies';
 import { COUNTRIES } from '../places';
 import {
   answerHits,
@@ -491,8 +491,7 @@ export const openPostgresStorage = async (
         ),
       );
     },
-    agencies: () =>
-      rows<Agency>('SELECT id, name, short_name, country FROM agencies ORDER BY id'),
+    agencies: () => rows<Agency>('SELECT id, name, short_name, country FROM agencies ORDER BY id'),
     async hasAgency(id) {
       return (await rows('SELECT 1 FROM agencies WHERE id = $1', [id])).length > 0;
     },

@@ -5,10 +5,10 @@
 import Database from 'better-sqlite3';
 
 import type { Agency, Hours, Kashrut, Listing, Review } from '../../src/backend/records';
+import { AGENCIES } from '../agencies';
 import { fold } from '../fold';
 import { boxesAround, type Box } from '../geo';
 import type { MediaType } from '../pictures';
-import { AGENCIES } from '../agencies';
 import { COUNTRIES } from '../places';
 import {
   answerHits,

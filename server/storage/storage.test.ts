@@ -5,12 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { makeKashrut as kashrutOf } from '../../test/factories';
 import { AGENCIES } from '../agencies';
 import { SAMPLE_CITIES } from '../gazetteer';
 import { encodePng } from '../pictures';
 import { COUNTRIES } from '../places';
 import { generateSampleData } from '../sampleData';
-import { makeKashrut as kashrutOf } from '../../test/factories';
 import { HERE, listingImport, north } from '../testSupport';
 import type { Scratch } from './scratch';
 import { migrate, openSqliteStorage } from './sqlite';
@@ -45,6 +45,15 @@ const useStore = (kind: StoreKind, data?: () => Import) => {
 let sampled: Import | undefined;
 const sample = () => (sampled ??= generateSampleData({ listingsPerCity: 60, now: new Date(0) }));
 
+/** A kashrut filter that asks only for what a test gives. */
+const match = (overrides: Partial<KashrutMatch>): KashrutMatch => ({
+  agency: null,
+  category: null,
+  cholovYisroel: false,
+  pasYisroel: false,
+  ...overrides,
+});
+
 const nearSearch: fc.Arbitrary<NearSearch> = fc
   .record({
     city: fc.constantFrom(...SAMPLE_CITIES),
@@ -54,6 +63,12 @@ const nearSearch: fc.Arbitrary<NearSearch> = fc
     featuredOnly: fc.boolean(),
     foodType: fc.constantFrom(null, 'meat', 'dairy', 'vegan'),
     nameContains: fc.constantFrom(null, 'grill', 'a'),
+    kashrut: fc.constantFrom(
+      undefined,
+      match({ category: 'dairy' }),
+      match({ agency: AGENCIES[0].id, cholovYisroel: true }),
+      match({ category: 'meat', pasYisroel: true }),
+    ),
     limit: fc.constantFrom(1, 7, 200),
   })
   .map(({ city, dLat, dLon, ...rest }) => ({
@@ -67,6 +82,7 @@ const placeSearch: fc.Arbitrary<PlaceTextSearch> = fc.record({
   featuredOnly: fc.boolean(),
   foodType: fc.constantFrom(null, 'meat', 'dairy'),
   nameContains: fc.constantFrom(null, 'a'),
+  kashrut: fc.constantFrom(undefined, match({ category: 'pareve', pasYisroel: true })),
   limit: fc.constantFrom(3, 200),
 });
 
@@ -105,15 +121,6 @@ const around = (overrides: Partial<NearSearch>): NearSearch => ({
 });
 
 const lidsOf = (hits: { lid: number | string }[]) => hits.map((hit) => hit.lid);
-
-/** A kashrut filter that asks only for what a test gives. */
-const match = (overrides: Partial<KashrutMatch>): KashrutMatch => ({
-  agency: null,
-  category: null,
-  cholovYisroel: false,
-  pasYisroel: false,
-  ...overrides,
-});
 
 const [FIRST_AGENCY, SECOND_AGENCY] = AGENCIES.map(({ id, name, short_name }) => ({
   id,

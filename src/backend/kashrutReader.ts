@@ -25,15 +25,14 @@ export type KashrutStandard = (typeof KASHRUT_STANDARDS)[number];
 const MAX_NAME = 200;
 
 /** A value the record leaves out: absent or null both mean the listing does not say. */
-const isUnsaid = (value: unknown): value is null | undefined => value === undefined || value === null;
+const isUnsaid = (value: unknown): value is null | undefined =>
+  value === undefined || value === null;
 
 /** A field that is given but does not read: the whole record is then dropped. */
 const UNREADABLE = Symbol('unreadable');
 
 const name = (value: unknown): string | typeof UNREADABLE =>
-  typeof value === 'string' && value.trim() !== '' && value.length <= MAX_NAME
-    ? value
-    : UNREADABLE;
+  typeof value === 'string' && value.trim() !== '' && value.length <= MAX_NAME ? value : UNREADABLE;
 
 const agencyId = (value: unknown): number | typeof UNREADABLE =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : UNREADABLE;
@@ -67,7 +66,9 @@ export const isCalendarDay = (text: string): boolean => {
   if (parts === null) return false;
   const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
 };
 
 const day = (value: unknown): string | null | typeof UNREADABLE => {

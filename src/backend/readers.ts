@@ -3,6 +3,7 @@
 // draws or acts on a record ever meets a missing field, a null or a value of the wrong kind.
 // An optional field that does not read becomes its empty value; a record that cannot be
 // shown at all is dropped (null here, left out of a list).
+import { readAgency, readKashrut } from './kashrutReader';
 import type {
   Agency,
   Country,
@@ -14,7 +15,6 @@ import type {
   StatesByCountry,
   WeeklyOpening,
 } from './records';
-import { readAgency, readKashrut } from './kashrutReader';
 import { isRecord } from './shapes';
 
 const NO_FIELDS: Record<string, unknown> = {};
