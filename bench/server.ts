@@ -8,18 +8,35 @@
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
+import { AGENCIES } from '../server/agencies';
 import { buildServer } from '../server/app';
 import { SAMPLE_CITIES } from '../server/gazetteer';
 import { generateSampleData, makeRandom } from '../server/sampleData';
 import { MAX_HITS } from '../server/searches';
 import { describeDatabase } from '../server/storage/postgres';
 import { postgresScratch, sqliteScratch, type Scratch } from '../server/storage/scratch';
-import type { NearSearch, NearStrategy, Storage } from '../server/storage/types';
+import type { KashrutMatch, NearSearch, NearStrategy, Storage } from '../server/storage/types';
 
 const SIZES = [10_000, 100_000];
-const QUERIES: { label: string; radiusMiles: number; featuredOnly: boolean }[] = [
+
+/** The search form's kashrut filters together: an agency, Dairy and Cholov Yisroel. */
+const KASHRUT: KashrutMatch = {
+  agency: AGENCIES[0].id,
+  category: 'dairy',
+  cholovYisroel: true,
+  pasYisroel: false,
+};
+
+const QUERIES: {
+  label: string;
+  radiusMiles: number;
+  featuredOnly: boolean;
+  kashrut?: KashrutMatch;
+}[] = [
   { label: 'nearby, 10 mi', radiusMiles: 10, featuredOnly: false },
   { label: 'featured, 5 mi', radiusMiles: 5, featuredOnly: true },
+  { label: 'nearby, 10 mi, kashrut', radiusMiles: 10, featuredOnly: false, kashrut: KASHRUT },
+  { label: 'featured, 5 mi, kashrut', radiusMiles: 5, featuredOnly: true, kashrut: KASHRUT },
 ];
 const BUDGET: Record<NearStrategy, { queries: number; ms: number }> = {
   index: { queries: 3000, ms: 1500 },
@@ -70,6 +87,7 @@ const measure = async (
     featuredOnly: query.featuredOnly,
     foodType: null,
     nameContains: null,
+    kashrut: query.kashrut,
     limit: MAX_HITS,
   });
   const timed = async (i: number) => {

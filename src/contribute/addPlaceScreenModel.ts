@@ -1,6 +1,9 @@
 import { makeFormModel, type FormBaseFields, type FormDeps } from './formModel';
+import type { AgencyList } from '../backend/agencyList';
 import type { AddPlaceBindings } from '../backend/bindings';
-import type { Country } from '../backend/records';
+import { KASHRUT_CATEGORIES } from '../backend/kashrutReader';
+import { categoryText } from '../backend/kashrutTexts';
+import type { Agency, Country, KashrutCategory } from '../backend/records';
 import type { RootState } from '../backend/store';
 import type { SelectableStore } from '../backend/storeSelector';
 import { containInteger, isValidEmail, isValidWebLink } from '../services/validators';
@@ -10,6 +13,27 @@ export type StateEntry = { id: string | number; name: string };
 
 export const NO_COUNTRY_LABEL = 'Select Country';
 export const NO_STATE_LABEL = 'Select State';
+export const NO_AGENCY_LABEL = 'Select Agency (optional)';
+export const NO_CATEGORY_LABEL = 'Select Category (optional)';
+
+/** An entry of the Agency or Category selector; a null value stands for no choice. */
+export type ChoiceEntry<T> = { key: string; label: string; value: T | null };
+
+/** The Category selector's entries, the placeholder first. */
+export const CATEGORY_ENTRIES: readonly ChoiceEntry<KashrutCategory>[] = [
+  { key: 'none', label: NO_CATEGORY_LABEL, value: null },
+  ...KASHRUT_CATEGORIES.map((category) => ({
+    key: category,
+    label: categoryText(category),
+    value: category,
+  })),
+];
+
+/** The Agency selector's entries for the agencies of the list, the placeholder first. */
+export const agencyEntries = (agencies: readonly Agency[]): ChoiceEntry<number>[] => [
+  { key: 'none', label: NO_AGENCY_LABEL, value: null },
+  ...agencies.map(({ id, name }) => ({ key: String(id), label: name, value: id })),
+];
 
 /** What the State selector offers while there are no state names to offer. */
 export const NO_STATE: StateEntry = { id: 0, name: NO_STATE_LABEL };
@@ -32,6 +56,11 @@ export type AddPlaceFields = FormBaseFields & {
   phone: string;
   website: string;
   supervision: string;
+  /** The certifying agency chosen, if any, and what its row shows. */
+  agencyId: number | null;
+  agencyLabel: string;
+  kashrutCategory: KashrutCategory | null;
+  categoryLabel: string;
   comment: string;
 };
 
@@ -40,7 +69,7 @@ export type AddPlaceTextField = Exclude<
   {
     [K in keyof AddPlaceFields]: AddPlaceFields[K] extends string ? K : never;
   }[keyof AddPlaceFields],
-  'countryLabel' | 'selectedState' | 'stateLabel'
+  'countryLabel' | 'selectedState' | 'stateLabel' | 'agencyLabel' | 'categoryLabel'
 >;
 
 export const ADD_PLACE_CHECKS = [
@@ -58,7 +87,8 @@ export const ADD_PLACE_CHECKS = [
 
 /**
  * The new-listing body, its keys in the order they are sent. The web site is tested but has no
- * key of its own: the backend takes none.
+ * key of its own: the backend takes none. The agency and the category go last, and only when
+ * chosen, so a form left without them sends what it always sent.
  */
 export const addPlaceBody = (f: AddPlaceFields) => ({
   name: f.locationName,
@@ -72,6 +102,8 @@ export const addPlaceBody = (f: AddPlaceFields) => ({
   description: f.comment,
   country_id: f.selectedCountryID,
   province: f.selectedState,
+  ...(f.agencyId === null ? {} : { agency_id: f.agencyId }),
+  ...(f.kashrutCategory === null ? {} : { kashrut_category: f.kashrutCategory }),
 });
 
 /**
@@ -87,6 +119,8 @@ export type AddPlaceScreenDeps = FormDeps & {
   bindings: AddPlaceBindings;
   /** The view draws the country list from the store and redraws when it changes. */
   store: SelectableStore;
+  /** The agencies the form offers: the process's list unless a test gives its own. */
+  agencies?: AgencyList;
 };
 
 /** The form that proposes a new listing, on route 'PlaceAdding_'. */
@@ -108,6 +142,10 @@ export const makeAddPlaceScreenModel = (deps: AddPlaceScreenDeps) => {
     phone: '',
     website: '',
     supervision: '',
+    agencyId: null,
+    agencyLabel: NO_AGENCY_LABEL,
+    kashrutCategory: null,
+    categoryLabel: NO_CATEGORY_LABEL,
     comment: '',
   });
   const { fields } = base;
@@ -143,6 +181,12 @@ export const makeAddPlaceScreenModel = (deps: AddPlaceScreenDeps) => {
       ? fields.set({ selectedState: '', stateLabel: NO_STATE_LABEL })
       : fields.set({ selectedState: entry.name, stateLabel: entry.name });
 
+  const chooseAgency = (entry: ChoiceEntry<number>) =>
+    fields.set({ agencyId: entry.value, agencyLabel: entry.label });
+
+  const chooseCategory = (entry: ChoiceEntry<KashrutCategory>) =>
+    fields.set({ kashrutCategory: entry.value, categoryLabel: entry.label });
+
   /** Builds the body and posts it; success goes back at once, under its alert. */
   const makeAddPlaceCall = () =>
     base.submit({
@@ -162,6 +206,7 @@ export const makeAddPlaceScreenModel = (deps: AddPlaceScreenDeps) => {
   return {
     ...base,
     store: deps.store,
+    agencies: deps.agencies,
     open() {
       base.open();
       void makeCountryStateCall();
@@ -169,6 +214,8 @@ export const makeAddPlaceScreenModel = (deps: AddPlaceScreenDeps) => {
     makeCountryStateCall,
     chooseCountry,
     chooseState,
+    chooseAgency,
+    chooseCategory,
     makeAddPlaceCall,
     setText,
   };

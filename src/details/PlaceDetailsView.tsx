@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HoursCard } from './HoursCard';
+import { KashrutCard } from './KashrutCard';
 import { estimatedCardWidth, PhotoCard } from './PhotoCard';
 import { ReviewList, ReviewRowSide, SummaryCard } from './ReviewSummary';
 import { actionRows, infoLines, type ActionKey, type ActionRow } from './detailsContent';
@@ -166,6 +167,7 @@ export const PlaceDetailsView = ({ model }: Props) => {
       {listing ? (
         <ScrollView contentContainerStyle={styles.content} testID="details-scroll" role="main">
           <InfoCard listing={listing} isDark={isDark} onWebLink={model.openWebPage} />
+          <KashrutCard listing={listing} isDark={isDark} style={styles.card} />
           <HoursCard listing={listing} isDark={isDark} style={styles.card} />
           {pictures.length > 0 ? (
             <View style={styles.photoFrame}>

@@ -66,7 +66,9 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
   const onRedo = useCallback(() => void redoSearchInThisArea(model), [model]);
   const theme = homeColours(fields.isDark);
   const palette = usePalette();
-  const hint = `${shownHint(fields.search_hint)}${fields.openNowOnly ? ' (open now)' : ''}`;
+  // The kashrut of the last search stays whole after a long status line is cut: it says why
+  // the list holds what it holds.
+  const hint = `${shownHint(fields.search_hint)}${fields.kashrut_hint}${fields.openNowOnly ? ' (open now)' : ''}`;
   const content = contentShown(homeListing, shared.routeName, fields.mapView);
   // The form's code loads as it opens, or once the page is idle with no search running: run
   // between the two requests of a search, its module code would hold up the results.

@@ -10,6 +10,7 @@ import {
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KashrutRows } from './KashrutRows';
 import type { HomeFields } from './homeFields';
 import {
   FOOD_TYPES,
@@ -38,6 +39,7 @@ type FormFields = Pick<
   | 'restaurantName'
   | 'foodTypeLabel'
   | 'openNowOnly'
+  | 'kashrutFilter'
 >;
 
 export type SearchFormProps = {
@@ -49,6 +51,7 @@ export type SearchFormProps = {
     | 'chooseFoodType'
     | 'onUnitChange'
     | 'onOpenNowChange'
+    | 'changeKashrut'
     | 'onSearchPress'
   >;
 };
@@ -204,6 +207,14 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
             </View>
           </SearchableSelector>
         </View>
+
+        <KashrutRows
+          filter={fields.kashrutFilter}
+          form={{ ...styles, row: [styles.row, row], label }}
+          isDark={fields.isDark}
+          colours={colours}
+          changeKashrut={steps.changeKashrut}
+        />
 
         <View style={[styles.row, styles.switchRow, row]}>
           <Text style={[label, styles.switchLabel]}>Open now</Text>

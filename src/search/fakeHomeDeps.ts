@@ -3,6 +3,7 @@
 // fakes.
 import { makeSharedHomeFields } from './homeFields';
 import type { HomePreferences, HomeScreenDeps } from './homeScreenModel';
+import { readKashrutFilter } from './kashrutFilter';
 import type { ActionRecord } from '../backend/actionTypes';
 import { makeBindings, type HomeBindings } from '../backend/bindings';
 import {
@@ -109,6 +110,7 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
     stored,
     getDistanceParam: async () => stored.get('distanceParam') as string | undefined,
     isOpenNowOnly: async () => stored.get('openNowOnly') === true,
+    getKashrutFilter: async () => readKashrutFilter(stored.get('kashrutFilter')),
     isDarkMode: async () => stored.get('isDarkMode') === 'true',
     isRateAdded: async () => stored.get('isRateAdded') === 'true',
     storeItem: async (key, value) => {

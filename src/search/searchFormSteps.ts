@@ -1,4 +1,5 @@
 import type { HomeFields } from './homeFields';
+import type { KashrutFilter } from './kashrutFilter';
 import { aroundYouHint, isAroundYou } from './statusLine';
 import type { Alerts } from '../platform/alerts/types';
 import type { KeyboardService } from '../platform/keyboard/types';
@@ -60,6 +61,14 @@ export const makeSearchFormSteps = (deps: SearchFormDeps) => {
     void deps.preferences.storeItem('openNowOnly', openNowOnly);
   };
 
+  /** The kashrut rows: each choice is kept at once, for the next search and the next start. */
+  const changeKashrut = (changes: Partial<KashrutFilter>) => {
+    keyboard.dismiss();
+    const kashrutFilter = { ...fields.get().kashrutFilter, ...changes };
+    fields.set({ kashrutFilter });
+    void deps.preferences.storeItem('kashrutFilter', kashrutFilter);
+  };
+
   /** "Search": after a failed check the form stays open with its values. */
   const onSearchPress = async (): Promise<void> => {
     const problem = distanceProblem(fields.get().distance);
@@ -85,6 +94,7 @@ export const makeSearchFormSteps = (deps: SearchFormDeps) => {
       fields.set({ foodType: entry.value, foodTypeLabel: entry.label }),
     onUnitChange,
     onOpenNowChange,
+    changeKashrut,
     onSearchPress,
   };
 };

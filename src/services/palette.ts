@@ -67,11 +67,14 @@ export const overlayColours = (isDark: boolean) => ({
   pickerBackdrop: isDark ? DM_CONTENT_BACKGROUND : '#61C0FF',
 });
 
+/** The colour of a warning to heed before going: amber. */
+export const warningColour = (isDark: boolean): string => (isDark ? '#FFB74D' : '#A85C00');
+
 /** The colour of a place's open status line: green open, amber closing for a holy day, red closed. */
 export const statusColour = (tone: 'open' | 'closing' | 'closed', isDark: boolean): string =>
   ({
     open: isDark ? '#81C784' : '#2E7D32',
-    closing: isDark ? '#FFB74D' : '#A85C00',
+    closing: warningColour(isDark),
     closed: isDark ? '#EF9A9A' : '#C62828',
   })[tone];
 

@@ -1,0 +1,176 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import {
+  ANY_AGENCY,
+  CATEGORY_CHOICES,
+  CHOLOV_YISROEL,
+  PAS_YISROEL,
+  type KashrutFilter,
+} from './kashrutFilter';
+import type { SearchFormSteps } from './searchFormSteps';
+import type { AgencyList } from '../backend/agencyList';
+import type { KashrutAgency } from '../backend/records';
+import { useAgencies } from '../backend/useAgencies';
+import { images } from '../services/images';
+import { normalize } from '../services/normalize';
+import type { overlayColours } from '../services/palette';
+import { SearchableSelector } from '../widgets/SearchableSelector';
+import { ThemedSwitch } from '../widgets/ThemedSwitch';
+import { withFocusRing } from '../widgets/focusRing';
+import { MIN_TARGET } from '../widgets/touchTarget';
+import { usePalette } from '../widgets/usePalette';
+
+type AgencyEntry = { key: string; label: string; agency: KashrutAgency | null };
+
+const ANY_ENTRY: AgencyEntry = { key: 'any', label: ANY_AGENCY, agency: null };
+
+const entryKey = (entry: AgencyEntry) => entry.key;
+const entryLabel = (entry: AgencyEntry) => entry.label;
+
+/** The form's own styles, so these rows draw as the rows around them do. */
+export type FormRowStyles = {
+  row: StyleProp<ViewStyle>;
+  label: StyleProp<TextStyle>;
+  switchRow: StyleProp<ViewStyle>;
+  switchLabel: StyleProp<TextStyle>;
+  picker: StyleProp<ViewStyle>;
+  pickerText: StyleProp<TextStyle>;
+  arrow: StyleProp<ImageStyle>;
+};
+
+export type KashrutRowsProps = {
+  filter: KashrutFilter;
+  form: FormRowStyles;
+  isDark: boolean;
+  colours: ReturnType<typeof overlayColours>;
+  changeKashrut: SearchFormSteps['changeKashrut'];
+  /** The process's agency list unless a test gives its own. */
+  agencies?: AgencyList;
+};
+
+/**
+ * The search form's kashrut rows, below the food type: the agency, the category and the two
+ * standards a search may require.
+ */
+export const KashrutRows = ({
+  filter,
+  form,
+  isDark,
+  colours,
+  changeKashrut,
+  agencies,
+}: KashrutRowsProps) => {
+  const palette = usePalette();
+  const listed = useAgencies(agencies);
+  const entries: AgencyEntry[] = [
+    ANY_ENTRY,
+    ...listed.map(({ id, name, short_name }) => ({
+      key: String(id),
+      label: name,
+      agency: { id, name, short_name },
+    })),
+  ];
+  const agencyLabel = filter.agency?.name ?? ANY_AGENCY;
+  const { row, label } = form;
+  return (
+    <>
+      <View style={row}>
+        <Text style={label}>Agency</Text>
+        <SearchableSelector
+          entries={entries}
+          keyOf={entryKey}
+          labelOf={entryLabel}
+          cancelText="Cancel"
+          backdropColor={colours.pickerBackdrop}
+          textColor={colours.label}
+          onChange={(entry) => changeKashrut({ agency: entry.agency })}
+          accessibilityLabel={`Agency: ${agencyLabel}`}
+          testID="search-form-agency"
+        >
+          <View style={[form.picker, { borderColor: colours.border }]}>
+            <Text style={[form.pickerText, { color: colours.input }]} numberOfLines={1}>
+              {agencyLabel}
+            </Text>
+            <Image source={images.ic_arrow_down} style={form.arrow} resizeMode="contain" />
+          </View>
+        </SearchableSelector>
+      </View>
+
+      <View style={row}>
+        <Text style={label} nativeID="search-form-category-label">
+          Category
+        </Text>
+        <View
+          style={styles.choices}
+          accessibilityRole="radiogroup"
+          aria-labelledby="search-form-category-label"
+        >
+          {CATEGORY_CHOICES.map(({ label: choice, value }) => {
+            const chosen = filter.category === value;
+            return (
+              <Pressable
+                key={choice}
+                testID={`search-form-category-${value ?? 'any'}`}
+                accessibilityRole="radio"
+                accessibilityLabel={`Category: ${choice}`}
+                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
+                onPress={() => changeKashrut({ category: value })}
+                style={withFocusRing([
+                  styles.choice,
+                  { borderColor: colours.border },
+                  chosen && { backgroundColor: palette.accent(isDark) },
+                ])}
+              >
+                <Text style={[styles.choiceText, { color: chosen ? 'white' : colours.input }]}>
+                  {choice}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+
+      {(
+        [
+          ['cholovYisroel', CHOLOV_YISROEL, 'search-form-cholov-yisroel'],
+          ['pasYisroel', PAS_YISROEL, 'search-form-pas-yisroel'],
+        ] as const
+      ).map(([key, name, testID]) => (
+        <View key={key} style={[row, form.switchRow]}>
+          <Text style={[label, form.switchLabel]}>{name}</Text>
+          <ThemedSwitch
+            testID={testID}
+            accessibilityLabel={name}
+            value={filter[key]}
+            onValueChange={(value) => changeKashrut({ [key]: value })}
+            isDark={isDark}
+          />
+        </View>
+      ))}
+    </>
+  );
+};
+
+const styles = StyleSheet.create({
+  choices: { flexDirection: 'row', gap: normalize(6) },
+  choice: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: normalize(4),
+    minHeight: Math.max(normalize(38), MIN_TARGET),
+  },
+  choiceText: { fontSize: normalize(14) },
+});
