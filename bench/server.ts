@@ -37,6 +37,13 @@ const QUERIES: {
   { label: 'featured, 5 mi', radiusMiles: 5, featuredOnly: true },
   { label: 'nearby, 10 mi, kashrut', radiusMiles: 10, featuredOnly: false, kashrut: KASHRUT },
   { label: 'featured, 5 mi, kashrut', radiusMiles: 5, featuredOnly: true, kashrut: KASHRUT },
+  // The widest of the filters: about two places in five state Pas Yisroel.
+  {
+    label: 'nearby, 10 mi, Pas Yisroel',
+    radiusMiles: 10,
+    featuredOnly: false,
+    kashrut: { agency: null, category: null, cholovYisroel: false, pasYisroel: true },
+  },
 ];
 const BUDGET: Record<NearStrategy, { queries: number; ms: number }> = {
   index: { queries: 3000, ms: 1500 },

@@ -187,6 +187,17 @@ const MIGRATIONS: ((db: Queryable) => Promise<unknown>)[] = [
       ALTER TABLE listing_submissions
         ADD COLUMN agency_id integer REFERENCES agencies (id),
         ADD COLUMN kashrut_category text;
+      -- A search with a kashrut filter walks the nearest listings of that kashrut alone. btree_gist
+      -- (trusted, so the database owner may install it) puts a value beside the point in one index.
+      CREATE EXTENSION IF NOT EXISTS btree_gist;
+      CREATE INDEX listings_by_agency_and_place ON listings USING gist (agency_id, place)
+        WHERE agency_id IS NOT NULL;
+      CREATE INDEX listings_by_kashrut_category_and_place
+        ON listings USING gist (kashrut_category, place) WHERE kashrut_category IS NOT NULL;
+      CREATE INDEX cholov_yisroel_listings_by_place ON listings USING gist (place)
+        WHERE cholov_yisroel = 1;
+      CREATE INDEX pas_yisroel_listings_by_place ON listings USING gist (place)
+        WHERE pas_yisroel = 1;
     `);
     await db.query(
       `INSERT INTO agencies (id, name, short_name, country)

@@ -31,6 +31,7 @@ import {
 } from './shared';
 import type {
   Import,
+  KashrutMatch,
   ListingFilter,
   NearSearch,
   NearStrategy,
@@ -173,6 +174,25 @@ const MIGRATIONS: ((db: Database.Database) => void)[] = [
       ALTER TABLE listings ADD COLUMN pas_yisroel INTEGER;
       ALTER TABLE listing_submissions ADD COLUMN agency_id INTEGER REFERENCES agencies (id);
       ALTER TABLE listing_submissions ADD COLUMN kashrut_category TEXT;
+      -- An ordinary search with a kashrut filter reads one of these instead of the spatial
+      -- index: only the listings that can match, by latitude, each index holding every kashrut
+      -- column a search tests, so that rows are read from the table only for the hits.
+      CREATE INDEX listings_by_agency
+        ON listings (agency_id, latitude, longitude, kashrut_category, cholov_yisroel,
+                     pas_yisroel, enhanced_listing)
+        WHERE agency_id IS NOT NULL;
+      CREATE INDEX listings_by_kashrut_category
+        ON listings (kashrut_category, latitude, longitude, agency_id, cholov_yisroel,
+                     pas_yisroel, enhanced_listing)
+        WHERE kashrut_category IS NOT NULL;
+      CREATE INDEX cholov_yisroel_listings
+        ON listings (latitude, longitude, agency_id, kashrut_category, pas_yisroel,
+                     enhanced_listing)
+        WHERE cholov_yisroel = 1;
+      CREATE INDEX pas_yisroel_listings
+        ON listings (latitude, longitude, agency_id, kashrut_category, cholov_yisroel,
+                     enhanced_listing)
+        WHERE pas_yisroel = 1;
     `);
     const agency = db.prepare(
       'INSERT INTO agencies (id, name, short_name, country) VALUES (@id, @name, @short_name, @country)',
@@ -223,10 +243,24 @@ type BoxParams = FilterParams & {
   maxLon: number;
 };
 
-const FILTERS = `
+/** The kashrut conditions, each one that is set written out, so that its index can serve it. */
+const kashrutSql = (match: KashrutMatch): string =>
+  [
+    match.agency === null ? null : 'l.agency_id = @agency',
+    match.category === null ? null : 'l.kashrut_category = @category',
+    match.cholovYisroel ? 'l.cholov_yisroel = 1' : null,
+    match.pasYisroel ? 'l.pas_yisroel = 1' : null,
+  ]
+    .filter((condition) => condition !== null)
+    .map((condition) => `AND ${condition}`)
+    .join(' ');
+
+const OTHER_FILTERS = `
   (@featured = 0 OR l.enhanced_listing = 1)
   AND (@food IS NULL OR EXISTS (SELECT 1 FROM json_each(l.food_types) f WHERE lower(f.value) = @food))
-  AND (@name IS NULL OR instr(l.search_name, @name) > 0)
+  AND (@name IS NULL OR instr(l.search_name, @name) > 0)`;
+
+const FILTERS = `${OTHER_FILTERS}
   AND (@agency IS NULL OR l.agency_id = @agency)
   AND (@category IS NULL OR l.kashrut_category = @category)
   AND (@cy = 0 OR l.cholov_yisroel = 1)
@@ -377,6 +411,35 @@ export const openSqliteStorage = (file: string): Storage => {
       )
       .raw(true),
   };
+  // One statement for each set of kashrut conditions, made when first needed.
+  const kashrutCandidates = new Map<string, Database.Statement<BoxParams, Candidate>>();
+  const kashrutStatement = (match: KashrutMatch) => {
+    const conditions = kashrutSql(match);
+    let statement = kashrutCandidates.get(conditions);
+    if (statement === undefined) {
+      statement = db
+        .prepare<BoxParams, Candidate>(
+          `SELECT l.lid, l.latitude, l.longitude FROM listings l
+            WHERE l.latitude BETWEEN @minLat AND @maxLat
+              AND l.longitude BETWEEN @minLon AND @maxLon
+              ${conditions} AND ${OTHER_FILTERS}`,
+        )
+        .raw(true);
+      kashrutCandidates.set(conditions, statement);
+    }
+    return statement;
+  };
+
+  /**
+   * The statement that finds a search's candidates in a box. Sponsored listings are few, and
+   * the spatial index finds them fastest on its own dimension; an ordinary search that asks for
+   * some kashrut reads the index of that kashrut, which holds only the listings that can match.
+   */
+  const candidatesFor = (search: NearSearch, strategy: NearStrategy) =>
+    strategy === 'index' && search.kashrut !== undefined && !search.featuredOnly
+      ? kashrutStatement(search.kashrut)
+      : candidates[strategy];
+
   const placeCandidates = db
     .prepare<FilterParams & { place: string }, Candidate>(
       `SELECT l.lid, l.latitude, l.longitude FROM listings l
@@ -600,10 +663,11 @@ export const openSqliteStorage = (file: string): Storage => {
   return {
     async searchNear(search: NearSearch, strategy: NearStrategy = 'index') {
       const filter = filterParams(search);
+      const statement = candidatesFor(search, strategy);
       const inCircle = (miles: number) =>
         within(
           boxesAround(search, miles).flatMap((box) =>
-            candidates[strategy].all({ ...filter, ...boxParams(box) }),
+            statement.all({ ...filter, ...boxParams(box) }),
           ),
           search,
           miles,
