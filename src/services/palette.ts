@@ -159,6 +159,7 @@ export const colourPairs = (palette: Palette): ColourPair[] =>
       add('list headings', isDark ? WHITE : DM_WHITE, home.content);
       add('empty block', palette.emptyText(isDark), home.content);
       add('secondary texts', palette.secondary(isDark), surface);
+      add('certificate warning', warningColour(isDark), surface);
       add('web-page link', palette.link(isDark), surface);
       add('main texts', textColor(isDark), surface);
       add('form labels', overlay.label, overlay.surface);
