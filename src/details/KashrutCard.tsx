@@ -1,23 +1,14 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TAG_STYLE, type DetailsCardProps } from './detailsCard';
 import { categoryText, certificateLine, standardBadges } from '../backend/kashrutTexts';
-import type { Listing } from '../backend/records';
 import { useMinuteClock } from '../hours/useMinuteClock';
 import { normalize } from '../services/normalize';
 import { surfaceColor, textColor, warningColour } from '../services/palette';
 import { usePalette } from '../widgets/usePalette';
 
 /** Who certifies the place, its category, the standards it states and its certificate's end. */
-export const KashrutCard = ({
-  listing,
-  isDark,
-  style,
-}: {
-  listing: Listing;
-  isDark: boolean;
-  /** The screen's card frame. */
-  style: StyleProp<ViewStyle>;
-}) => {
+export const KashrutCard = ({ listing, isDark, style }: DetailsCardProps) => {
   const now = useMinuteClock();
   const palette = usePalette();
   const { kashrut } = listing;
@@ -74,14 +65,6 @@ const styles = StyleSheet.create({
   title: { fontSize: normalize(17), fontWeight: 'bold', marginBottom: normalize(6) },
   line: { fontSize: normalize(14), marginBottom: normalize(3) },
   badges: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: normalize(4) },
-  badge: {
-    borderWidth: 1,
-    borderRadius: normalize(12),
-    paddingHorizontal: normalize(10),
-    paddingVertical: normalize(3),
-    marginRight: normalize(6),
-    marginBottom: normalize(6),
-    fontSize: normalize(13),
-  },
+  badge: TAG_STYLE,
   warning: { fontWeight: 'bold' },
 });

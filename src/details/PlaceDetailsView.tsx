@@ -5,6 +5,7 @@ import { HoursCard } from './HoursCard';
 import { KashrutCard } from './KashrutCard';
 import { estimatedCardWidth, PhotoCard } from './PhotoCard';
 import { ReviewList, ReviewRowSide, SummaryCard } from './ReviewSummary';
+import { TAG_STYLE } from './detailsCard';
 import { actionRows, infoLines, type ActionKey, type ActionRow } from './detailsContent';
 import type { PlaceDetailsModel } from './placeDetailsModel';
 import type { Listing } from '../backend/records';
@@ -236,15 +237,7 @@ const styles = StyleSheet.create({
   infoText: { fontSize: normalize(14), marginBottom: normalize(6) },
   link: { textDecorationLine: 'underline' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    borderWidth: 1,
-    borderRadius: normalize(12),
-    paddingHorizontal: normalize(10),
-    paddingVertical: normalize(3),
-    marginRight: normalize(6),
-    marginBottom: normalize(6),
-    fontSize: normalize(12),
-  },
+  chip: TAG_STYLE,
   notice: {
     fontStyle: 'italic',
     textAlign: 'center',

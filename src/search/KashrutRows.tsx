@@ -1,15 +1,14 @@
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
   View,
-  type ImageStyle,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { FormPicker, type FormPickerProps } from './FormPicker';
 import {
   ANY_AGENCY,
   CATEGORY_CHOICES,
@@ -21,10 +20,8 @@ import type { SearchFormSteps } from './searchFormSteps';
 import type { AgencyList } from '../backend/agencyList';
 import type { KashrutAgency } from '../backend/records';
 import { useAgencies } from '../backend/useAgencies';
-import { images } from '../services/images';
 import { normalize } from '../services/normalize';
 import type { overlayColours } from '../services/palette';
-import { SearchableSelector } from '../widgets/SearchableSelector';
 import { ThemedSwitch } from '../widgets/ThemedSwitch';
 import { withFocusRing } from '../widgets/focusRing';
 import { MIN_TARGET } from '../widgets/touchTarget';
@@ -38,14 +35,11 @@ const entryKey = (entry: AgencyEntry) => entry.key;
 const entryLabel = (entry: AgencyEntry) => entry.label;
 
 /** The form's own styles, so these rows draw as the rows around them do. */
-export type FormRowStyles = {
+export type FormRowStyles = FormPickerProps<unknown>['styles'] & {
   row: StyleProp<ViewStyle>;
   label: StyleProp<TextStyle>;
   switchRow: StyleProp<ViewStyle>;
   switchLabel: StyleProp<TextStyle>;
-  picker: StyleProp<ViewStyle>;
-  pickerText: StyleProp<TextStyle>;
-  arrow: StyleProp<ImageStyle>;
 };
 
 export type KashrutRowsProps = {
@@ -86,24 +80,17 @@ export const KashrutRows = ({
     <>
       <View style={row}>
         <Text style={label}>Agency</Text>
-        <SearchableSelector
+        <FormPicker
+          name="Agency"
+          shown={agencyLabel}
           entries={entries}
           keyOf={entryKey}
           labelOf={entryLabel}
-          cancelText="Cancel"
-          backdropColor={colours.pickerBackdrop}
-          textColor={colours.label}
           onChange={(entry) => changeKashrut({ agency: entry.agency })}
-          accessibilityLabel={`Agency: ${agencyLabel}`}
           testID="search-form-agency"
-        >
-          <View style={[form.picker, { borderColor: colours.border }]}>
-            <Text style={[form.pickerText, { color: colours.input }]} numberOfLines={1}>
-              {agencyLabel}
-            </Text>
-            <Image source={images.ic_arrow_down} style={form.arrow} resizeMode="contain" />
-          </View>
-        </SearchableSelector>
+          colours={colours}
+          styles={form}
+        />
       </View>
 
       <View style={row}>
