@@ -1,7 +1,8 @@
 // The HTTP search answer's size and latency before and after 1,000 photo posts to one listing
 // (SQLite; requests are injected, nothing leaves the process). Then radius-search latency and
 // throughput of both stores side by side, at 10,000 and 100,000 listings: through the spatial
-// index (SQLite's R*Tree, PostGIS's GiST) and as a full scan of the same query. The PostgreSQL
+// index (SQLite's R*Tree, PostGIS's GiST; the kashrut indexes for a search with kashrut filters)
+// and as a full scan of the same query. The PostgreSQL
 // columns need DATABASE_URL (a role that may create databases): `scripts/pg-test-cluster.sh
 // npm run bench -- server` runs them on a throwaway cluster. Each measurement stops after a
 // fixed number of queries or a time budget, whichever is first.
