@@ -58,15 +58,20 @@ const localDay = (now: Date): string =>
     .map((part, index) => String(part).padStart(index === 0 ? 4 : 2, '0'))
     .join('-');
 
-const DATE_FORMAT = new Intl.DateTimeFormat('en-US', {
-  year: 'numeric',
-  month: 'long',
-  day: 'numeric',
-  timeZone: 'UTC',
-});
+// Made when first needed: the cards load this file, and a date format loads the platform's
+// calendar data, which the first results should not wait for.
+let dateFormat: Intl.DateTimeFormat | null = null;
 
 /** A calendar day as the screens write it: "March 1, 2026". */
-export const dayText = (day: string): string => DATE_FORMAT.format(new Date(`${day}T00:00:00Z`));
+export const dayText = (day: string): string => {
+  dateFormat ??= new Intl.DateTimeFormat('en-US', {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+    timeZone: 'UTC',
+  });
+  return dateFormat.format(new Date(`${day}T00:00:00Z`));
+};
 
 /** The certificate line: still valid, run out (a warning), or none without an end date. */
 export type CertificateLine = { text: string; expired: boolean } | null;
