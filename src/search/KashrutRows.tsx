@@ -116,7 +116,8 @@ export const KashrutRows = ({
                 style={withFocusRing([
                   styles.choice,
                   { borderColor: colours.border },
-                  chosen && { backgroundColor: palette.accent(isDark) },
+                  // White letters, on the ground the palette keeps for them.
+                  chosen && { backgroundColor: palette.band },
                 ])}
               >
                 <Text style={[styles.choiceText, { color: chosen ? 'white' : colours.input }]}>
