@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -47,7 +48,7 @@ export type KashrutRowsProps = {
   form: FormRowStyles;
   isDark: boolean;
   colours: ReturnType<typeof overlayColours>;
-  changeKashrut: SearchFormSteps['changeKashrut'];
+  steps: Pick<SearchFormSteps, 'changeKashrut' | 'keepKnownAgency'>;
   /** The process's agency list unless a test gives its own. */
   agencies?: AgencyList;
 };
@@ -61,11 +62,15 @@ export const KashrutRows = ({
   form,
   isDark,
   colours,
-  changeKashrut,
+  steps,
   agencies,
 }: KashrutRowsProps) => {
   const palette = usePalette();
   const listed = useAgencies(agencies);
+  const { changeKashrut, keepKnownAgency } = steps;
+  useEffect(() => {
+    keepKnownAgency(listed);
+  }, [keepKnownAgency, listed]);
   const entries: AgencyEntry[] = [
     ANY_ENTRY,
     ...listed.map(({ id, name, short_name }) => ({

@@ -52,6 +52,7 @@ export type SearchFormProps = {
     | 'onUnitChange'
     | 'onOpenNowChange'
     | 'changeKashrut'
+    | 'keepKnownAgency'
     | 'onSearchPress'
   >;
 };
@@ -206,7 +207,7 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
           form={{ ...styles, row: [styles.row, row], label }}
           isDark={fields.isDark}
           colours={colours}
-          changeKashrut={steps.changeKashrut}
+          steps={steps}
         />
 
         <View style={[styles.row, styles.switchRow, row]}>

@@ -132,6 +132,20 @@ describe('searches with kashrut chosen in the form', () => {
     expect(model.fields.get().kashrut_hint).toBe('');
   });
 
+  it.each([
+    ['the list no longer holds it: let go, and kept so', [{ ...HKC, id: 2 }], null],
+    ['the list holds it: kept', [{ ...HKC, country: 'US' }], HKC],
+    ['the list has not come: kept', [], HKC],
+  ])('a chosen agency when %s', (_case, agencies, kept) => {
+    const { model, preferences } = setup();
+    model.changeKashrut({ agency: HKC, category: 'dairy' });
+
+    model.keepKnownAgency(agencies.map((agency) => ({ country: 'US', ...agency })));
+
+    expect(model.fields.get().kashrutFilter).toMatchObject({ agency: kept, category: 'dairy' });
+    expect(preferences.stored.get('kashrutFilter')).toMatchObject({ agency: kept });
+  });
+
   it('stay as chosen when the centre-location button resets the rest of the form', async () => {
     const { model } = setup();
     model.changeKashrut({ category: 'pareve' });

@@ -1,6 +1,7 @@
 import type { HomeFields } from './homeFields';
 import type { KashrutFilter } from './kashrutFilter';
 import { aroundYouHint, isAroundYou } from './statusLine';
+import type { Agency } from '../backend/records';
 import type { Alerts } from '../platform/alerts/types';
 import type { KeyboardService } from '../platform/keyboard/types';
 import type { Preferences } from '../services/preferences';
@@ -69,6 +70,16 @@ export const makeSearchFormSteps = (deps: SearchFormDeps) => {
     void deps.preferences.storeItem('kashrutFilter', kashrutFilter);
   };
 
+  /**
+   * A chosen agency that the backend's list no longer holds is let go once the list is in:
+   * kept, it would have every search refused.
+   */
+  const keepKnownAgency = (agencies: readonly Agency[]) => {
+    const { agency } = fields.get().kashrutFilter;
+    const gone = agency !== null && !agencies.some(({ id }) => id === agency.id);
+    if (agencies.length > 0 && gone) changeKashrut({ agency: null });
+  };
+
   /** "Search": after a failed check the form stays open with its values. */
   const onSearchPress = async (): Promise<void> => {
     const problem = distanceProblem(fields.get().distance);
@@ -95,6 +106,7 @@ export const makeSearchFormSteps = (deps: SearchFormDeps) => {
     onUnitChange,
     onOpenNowChange,
     changeKashrut,
+    keepKnownAgency,
     onSearchPress,
   };
 };
