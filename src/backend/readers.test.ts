@@ -208,8 +208,9 @@ describe('readReview', () => {
         },
       },
     ],
-    ['a date the parser cannot read', { review_date: 'yesterday' }, { review_date: null }],
-    ['a date that is a number', { review_date: 5 }, { review_date: null }],
+    // Kept apart from an undated review, which reads "a day ago": this one reads as no text.
+    ['a date the parser cannot read', { review_date: 'yesterday' }, { review_date: 'yesterday' }],
+    ['a date that is a number', { review_date: 5 }, { review_date: '' }],
     ['no date', { review_date: undefined }, { review_date: null }],
     ['a comment that is not a text', { review: null }, { review: '' }],
   ])('reads %s', (_name, changes, expected) => {

@@ -170,9 +170,15 @@ export const REVIEW_CATEGORIES: readonly ReviewCategory[] = [
   'Overall Establishment Review',
 ];
 
-/** A date the platform's parser reads, else none (the review is then "a day ago"). */
-const reviewDate = (value: unknown): string | null =>
-  typeof value === 'string' && !Number.isNaN(Date.parse(value)) ? value : null;
+/**
+ * The date text as sent: an undated review (null or absent) reads "a day ago", while a date that
+ * does not parse reads as no text at all, so the two must stay apart. A date that is not a
+ * text is one that does not parse.
+ */
+const reviewDate = (value: unknown): string | null => {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' ? value : '';
+};
 
 /** A review; every rating reads on the 0 to 100 scale, unrated categories as 0. */
 export const readReview = (value: unknown): Review | null => {

@@ -109,6 +109,8 @@ describe('PlaceDetailsView', () => {
         review_date: new Date(NOW - 45 * DAY_MS).toISOString(),
       }),
       makeReview({ review_avg: 60, review: 'Slow tonight.', review_date: null }),
+      // Sent as the backend sent it: a date the parser cannot read shows no date at all.
+      makeReview({ review_avg: 70, review: 'Worth the wait.', review_date: 'last Purim' }),
     ];
     await setup(place, reviews);
 
@@ -118,6 +120,8 @@ describe('PlaceDetailsView', () => {
     );
     expect(screen.getByTestId('review-date-0')).toHaveTextContent('a month ago');
     expect(screen.getByTestId('review-date-1')).toHaveTextContent('a day ago');
+    expect(screen.getByTestId('review-date-2')).toHaveTextContent('', { exact: true });
+    expect(within(screen.getByTestId('review-card-2')).getByText('Worth the wait.')).toBeTruthy();
     expect(screen.getByTestId('review-stars-0')).toHaveProp(
       'accessibilityLabel',
       '4 out of 5 stars',

@@ -1,6 +1,7 @@
 import { calculateDays } from './calculateDays';
 import { reviewDateText } from './reviewSummary';
 import { makeReview } from '../../test/factories';
+import { readReview } from '../backend/readers';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');
 const DAY_MS = 86_400_000;
@@ -29,14 +30,17 @@ describe('calculateDays', () => {
   });
 });
 
-describe('the date of a review card', () => {
-  it.each<[string, string | null | undefined, string]>([
+describe('the date of a review card, from the review as the app reads it', () => {
+  it.each<[string, unknown, string]>([
     ['null reads "a day ago"', null, 'a day ago'],
     ['a missing date reads "a day ago"', undefined, 'a day ago'],
     ['a dated review counts from now', ago(45 * DAY_MS), 'a month ago'],
     ['an unparseable date has no text', 'soon', ''],
+    ['the empty text has no text', '', ''],
+    ['a date that is not a text has no text', 1_780_000_000_000, ''],
   ])('%s', (_, review_date, expected) => {
-    const review = makeReview({ review_date });
-    expect(reviewDateText(review, (text) => calculateDays(text, NOW))).toBe(expected);
+    const review = readReview({ ...makeReview(), review_date });
+    expect(review).not.toBeNull();
+    expect(reviewDateText(review!, (text) => calculateDays(text, NOW))).toBe(expected);
   });
 });

@@ -58,4 +58,4 @@ export const SUMMARY_ROWS: readonly (readonly [CategoryField, string])[] = [
 export const reviewDateText = (review: Review, calculate: (dateText: string) => string): string =>
   review.review_date === null || review.review_date === undefined
     ? 'a day ago'
-    : calculate(String(review.review_date));
+    : calculate(review.review_date);

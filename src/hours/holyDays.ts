@@ -1,14 +1,12 @@
-// When Shabbat and the festivals close a place: the spans from candle-lighting to nightfall,
-// computed by @hebcal/core for the place's own position and time zone.
-import { CandleLightingEvent, HavdalahEvent } from '@hebcal/core/dist/esm/TimedEvent';
-import { calendar } from '@hebcal/core/dist/esm/calendar';
+// When Shabbat and the festivals close a place: each day of rest runs from the evening before
+// it to its own nightfall, at the place's own position and time zone. The Hebrew calendar
+// comes from @hebcal/core; the evening times from `evenings`.
 import { flags } from '@hebcal/core/dist/esm/event';
 import { getHolidaysOnDate } from '@hebcal/core/dist/esm/holidays';
-import { Location } from '@hebcal/core/dist/esm/location';
 
+import { eveningsAt, keepsIsraelSchedule, type Evening } from './evenings';
+import type { Position } from './position';
 import { addDays, type LocalDate } from './zonedTime';
-
-export type Position = { latitude: number; longitude: number };
 
 /**
  * One holy day as a place sees it: from the candle-lighting (or, between two festival days,
@@ -23,74 +21,63 @@ export type HolySpan = {
   festival: string | null;
 };
 
-// Israel keeps one day of each festival where the diaspora keeps two. The place's own time
-// zone draws the line: it is what the listing states about where it is, and the zone's
-// border is the country's.
-const ISRAEL_ZONES = new Set(['Asia/Jerusalem', 'Asia/Tel_Aviv', 'Israel']);
+// The Rata Die day number of 1 January 1970: hebcal reads a day given as a number on that count.
+const RATA_DIE_OF_1970 = 719_163;
+const DAY_MS = 86_400_000;
 
-export const keepsIsraelSchedule = (tz: string): boolean => ISRAEL_ZONES.has(tz);
-
-// Jerusalem lights 40 minutes before sunset; everywhere else the common 18. The city is taken
-// as the 10 km around its centre, which holds the municipality and no other town's custom.
-const JERUSALEM: Position = { latitude: 31.7784, longitude: 35.2066 };
-const JERUSALEM_RADIUS_KM = 10;
-const EARTH_RADIUS_KM = 6371;
-
-const kilometresBetween = (a: Position, b: Position): number => {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLon = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.sqrt(h));
-};
-
-export const candleLightingMinutes = (position: Position): number =>
-  kilometresBetween(position, JERUSALEM) <= JERUSALEM_RADIUS_KM ? 40 : 18;
-
-/** The festival that a candle-lighting on `date` begins, by the schedule of `il`. */
-const festivalAfter = (event: CandleLightingEvent, il: boolean): string | null => {
-  const day = getHolidaysOnDate(event.getDate().next(), il) ?? [];
-  const festival = day.find((holiday) => (holiday.getFlags() & flags.CHAG) !== 0);
+/** The festival kept on the civil date `date` (its daytime), by the schedule of Israel or not. */
+const festivalOn = (date: LocalDate, il: boolean): string | null => {
+  const day = Date.UTC(date.year, date.month - 1, date.day) / DAY_MS + RATA_DIE_OF_1970;
+  const holidays = getHolidaysOnDate(day, il) ?? [];
+  const festival = holidays.find((holiday) => (holiday.getFlags() & flags.CHAG) !== 0);
   return festival ? festival.render('en') : null;
 };
 
+type RestDay = { shabbat: boolean; festival: string | null };
+
+const restDayOn = (date: LocalDate & { weekday: number }, il: boolean): RestDay | null => {
+  const shabbat = date.weekday === 6;
+  const festival = festivalOn(date, il);
+  return shabbat || festival !== null ? { shabbat, festival } : null;
+};
+
+/**
+ * When a day of rest begins, given the day before it: at candle-lighting, unless that day is
+ * itself one of rest that does not run into Shabbat, whose nightfall then begins this one (a
+ * second festival day, or a festival on the night after Shabbat).
+ */
+const beginning = (day: RestDay, eve: Evening, restBefore: boolean): number =>
+  restBefore && !day.shabbat ? eve.nightfall : eve.candleLighting;
+
 const computeSpans = (position: Position, tz: string, from: LocalDate, days: number) => {
   const il = keepsIsraelSchedule(tz);
-  const location = new Location(position.latitude, position.longitude, il, tz);
-  const until = addDays(from, days);
-  // hebcal reads a Date by the runtime's own calendar day: noon keeps it on the date meant.
-  const events = calendar({
-    start: new Date(from.year, from.month - 1, from.day, 12),
-    end: new Date(until.year, until.month - 1, until.day, 12),
-    location,
-    il,
-    candlelighting: true,
-    candleLightingMins: candleLightingMinutes(position),
-    noMinorFast: true,
-    noModern: true,
-    noRoshChodesh: true,
-    noSpecialShabbat: true,
-  }).filter(
-    (event): event is CandleLightingEvent | HavdalahEvent =>
-      event instanceof CandleLightingEvent || event instanceof HavdalahEvent,
-  );
+  // The dates from `from` to a day past the last one a span may fall on, for the days of
+  // rest that follow and the evenings that bound them.
+  const dates = Array.from({ length: days + 2 }, (_, offset) => addDays(from, offset));
+  const rest = dates.map((date) => restDayOn(date, il));
+  // Only the evenings around a day of rest are worked out: the sun is the costly part.
+  const eveningOf = eveningsAt(position, tz);
+  const evenings = new Map<number, Evening>();
+  const evening = (index: number) => {
+    let found = evenings.get(index);
+    if (found === undefined) {
+      found = eveningOf(dates[index]);
+      evenings.set(index, found);
+    }
+    return found;
+  };
   const spans: HolySpan[] = [];
-  events.forEach((event, index) => {
-    const next = events[index + 1];
-    if (!(event instanceof CandleLightingEvent) || next === undefined) return;
-    const shabbat = event.getDate().next().getDay() === 6;
-    const festival = festivalAfter(event, il);
-    // A Chanukah lighting on a weekday begins no day of rest.
-    if (!shabbat && festival === null) return;
+  for (let index = 1; index <= days; index += 1) {
+    const day = rest[index];
+    if (day === null) continue;
+    const next = rest[index + 1];
     spans.push({
-      start: event.eventTime.getTime(),
-      end: next.eventTime.getTime(),
-      shabbat,
-      festival,
+      start: beginning(day, evening(index - 1), rest[index - 1] !== null),
+      end: next === null ? evening(index).nightfall : beginning(next, evening(index), true),
+      shabbat: day.shabbat,
+      festival: day.festival,
     });
-  });
+  }
   return spans;
 };
 
@@ -98,10 +85,7 @@ const computeSpans = (position: Position, tz: string, from: LocalDate, days: num
 const CACHE_SIZE = 500;
 const cache = new Map<string, HolySpan[]>();
 
-/**
- * The holy days that begin within `days` days from `from` (local dates at `tz`), in order.
- * Nothing is given for a position where the sun does not set on the day.
- */
+/** The holy days that begin within `days` days from `from` (local dates at `tz`), in order. */
 export const holySpans = (
   position: Position,
   tz: string,

@@ -1,7 +1,6 @@
 // The open status and the week of hours of a listing, from the record as the readers hand it on.
-import type { Position } from './holyDays';
 import { openStatus, type OpenStatus } from './openStatus';
-import { positionOf } from './position';
+import { positionOf, type Position } from './position';
 import { statusText, statusTone, type StatusTone } from './statusText';
 import { weekHours, type WeekHours } from './weekHours';
 import { isTimeZone } from './zonedTime';

@@ -1,5 +1,8 @@
+import { flags } from '@hebcal/core/dist/esm/event';
+import { getHolidaysOnDate } from '@hebcal/core/dist/esm/holidays';
 import { Location } from '@hebcal/core/dist/esm/location';
 import { Zmanim } from '@hebcal/core/dist/esm/zmanim';
+import { Temporal } from 'temporal-polyfill';
 
 import { listingStatus, statusLineOf, weekHoursOf } from './listingStatus';
 import { openStatus, type OpenStatus } from './openStatus';
@@ -7,7 +10,15 @@ import { instantAt } from './zonedTime';
 import { makeListing } from '../../test/factories';
 import type { Hours, WeeklyOpening } from '../backend/records';
 
-type Place = { name: string; latitude: number; longitude: number; tz: string; il: boolean };
+type Place = {
+  name: string;
+  latitude: number;
+  longitude: number;
+  tz: string;
+  il: boolean;
+  /** Minutes before sunset that candles are lit there. */
+  minutes: number;
+};
 
 const NEW_YORK: Place = {
   name: 'New York',
@@ -15,6 +26,7 @@ const NEW_YORK: Place = {
   longitude: -74.006,
   tz: 'America/New_York',
   il: false,
+  minutes: 18,
 };
 const LOS_ANGELES: Place = {
   name: 'Los Angeles',
@@ -22,6 +34,7 @@ const LOS_ANGELES: Place = {
   longitude: -118.2437,
   tz: 'America/Los_Angeles',
   il: false,
+  minutes: 18,
 };
 const LONDON: Place = {
   name: 'London',
@@ -29,6 +42,7 @@ const LONDON: Place = {
   longitude: -0.1278,
   tz: 'Europe/London',
   il: false,
+  minutes: 18,
 };
 const JERUSALEM: Place = {
   name: 'Jerusalem',
@@ -36,6 +50,48 @@ const JERUSALEM: Place = {
   longitude: 35.235,
   tz: 'Asia/Jerusalem',
   il: true,
+  minutes: 40,
+};
+const TEL_AVIV: Place = {
+  name: 'Tel Aviv',
+  latitude: 32.0853,
+  longitude: 34.7818,
+  tz: 'Asia/Jerusalem',
+  il: true,
+  minutes: 20,
+};
+// Hadar, 2 km from the centre of Haifa.
+const HAIFA: Place = {
+  name: 'Haifa',
+  latitude: 32.8081,
+  longitude: 35.0003,
+  tz: 'Asia/Jerusalem',
+  il: true,
+  minutes: 30,
+};
+const REYKJAVIK: Place = {
+  name: 'Reykjavik',
+  latitude: 64.1466,
+  longitude: -21.9426,
+  tz: 'Atlantic/Reykjavik',
+  il: false,
+  minutes: 18,
+};
+const ANCHORAGE: Place = {
+  name: 'Anchorage',
+  latitude: 61.2181,
+  longitude: -149.9003,
+  tz: 'America/Anchorage',
+  il: false,
+  minutes: 18,
+};
+const TROMSO: Place = {
+  name: 'Tromsø',
+  latitude: 69.6492,
+  longitude: 18.9553,
+  tz: 'Europe/Oslo',
+  il: false,
+  minutes: 18,
 };
 
 const MINUTE = 60_000;
@@ -62,9 +118,7 @@ const zmanim = (place: Place, date: string) => {
   return new Zmanim(location, new Date(year, month - 1, day, 12), false);
 };
 const candleLighting = (place: Place, date: string) =>
-  zmanim(place, date)
-    .sunsetOffset(place === JERUSALEM ? -40 : -18, true)
-    .getTime();
+  zmanim(place, date).sunsetOffset(-place.minutes, true).getTime();
 const nightfall = (place: Place, date: string) =>
   Zmanim.roundTime(zmanim(place, date).tzeit(8.5)).getTime();
 
@@ -75,7 +129,7 @@ const local = (place: Place, date: string, clock: string) => {
   return instantAt(place.tz, { year, month, day }, hh * 60 + mm);
 };
 
-const PLACES = [NEW_YORK, LOS_ANGELES, LONDON, JERUSALEM];
+const PLACES = [NEW_YORK, LOS_ANGELES, LONDON, JERUSALEM, TEL_AVIV, HAIFA];
 // An ordinary winter Shabbat, 8 and 9 January 2027, and a summer one, 9 and 10 July 2027.
 const SHABBATOT = [
   ['2027-01-08', '2027-01-09'],
@@ -171,6 +225,176 @@ describe('openStatus on the festivals', () => {
   });
 });
 
+describe('openStatus where the sun does not give the times', () => {
+  const roundTheClock = { weekly: everyDay('00:00', '00:00') };
+  // The sun's lowest point of the night, the middle of it, as hebcal's sunset and the next
+  // sunrise put it: our own reckoning of solar midnight must land within a minute or two.
+  const middleOfNight = (place: Place, date: string) => {
+    const [year, month, day] = date.split('-').map(Number);
+    const sunrise = zmanim(place, `${year}-${month}-${day + 1}`)
+      .sunrise()
+      .getTime();
+    return (zmanim(place, date).sunset().getTime() + sunrise) / 2;
+  };
+  const change = (place: Place, next: string): { at: number; within: number } => {
+    const [kind, date, clock] = next.split(' ');
+    if (kind === 'candles') return { at: candleLighting(place, date), within: 0 };
+    if (kind === 'midnight') return { at: middleOfNight(place, date), within: 2 * MINUTE };
+    return { at: local(place, date, clock), within: 0 };
+  };
+
+  // In June the sun sets at Reykjavik and Anchorage but never sinks 8.5°; at Tromsø it does
+  // not set in June and does not rise in December, and the clocks keep the day: sunset at
+  // 18:00, so candles at 17:42, and nightfall at 19:00.
+  it.each<{ place: Place; when: string; open: boolean; reason: string; next: string }>([
+    {
+      place: REYKJAVIK,
+      when: '2027-06-18 21:00',
+      open: true,
+      reason: 'shabbat',
+      next: 'candles 2027-06-18',
+    },
+    {
+      place: REYKJAVIK,
+      when: '2027-06-19 12:00',
+      open: false,
+      reason: 'shabbat',
+      next: 'midnight 2027-06-19',
+    },
+    {
+      place: REYKJAVIK,
+      when: '2027-06-20 12:00',
+      open: true,
+      reason: 'shabbat',
+      next: 'candles 2027-06-25',
+    },
+    {
+      place: ANCHORAGE,
+      when: '2027-06-18 21:00',
+      open: true,
+      reason: 'shabbat',
+      next: 'candles 2027-06-18',
+    },
+    {
+      place: ANCHORAGE,
+      when: '2027-06-19 12:00',
+      open: false,
+      reason: 'shabbat',
+      next: 'midnight 2027-06-19',
+    },
+    {
+      place: ANCHORAGE,
+      when: '2027-06-20 12:00',
+      open: true,
+      reason: 'shabbat',
+      next: 'candles 2027-06-25',
+    },
+    {
+      place: TROMSO,
+      when: '2027-06-18 17:00',
+      open: true,
+      reason: 'shabbat',
+      next: 'clock 2027-06-18 17:42',
+    },
+    {
+      place: TROMSO,
+      when: '2027-06-19 12:00',
+      open: false,
+      reason: 'shabbat',
+      next: 'clock 2027-06-19 19:00',
+    },
+    {
+      place: TROMSO,
+      when: '2027-06-20 12:00',
+      open: true,
+      reason: 'shabbat',
+      next: 'clock 2027-06-25 17:42',
+    },
+    {
+      place: TROMSO,
+      when: '2027-12-17 17:00',
+      open: true,
+      reason: 'shabbat',
+      next: 'clock 2027-12-17 17:42',
+    },
+    {
+      place: TROMSO,
+      when: '2027-12-18 12:00',
+      open: false,
+      reason: 'shabbat',
+      next: 'clock 2027-12-18 19:00',
+    },
+    {
+      place: TROMSO,
+      when: '2027-12-19 12:00',
+      open: true,
+      reason: 'shabbat',
+      next: 'clock 2027-12-24 17:42',
+    },
+  ])(
+    '$place.name at $when: open $open, changing for $reason at $next',
+    ({ place, when, open, reason, next }) => {
+      const [date, clock] = when.split(' ');
+      const status = statusAt(place, local(place, date, clock), roundTheClock);
+      const expected = change(place, next);
+      const changesAt = status.open ? status.closesAt : status.opensAt;
+      expect(status.open).toBe(open);
+      expect(status.open ? status.closesFor : status.closedFor).toBe(reason);
+      expect(changesAt).not.toBeNull();
+      expect(Math.abs(changesAt! - expected.at)).toBeLessThanOrEqual(expected.within);
+    },
+  );
+
+  it('ends Shabbat after sunset on a night the sun never sinks 8.5° in (Reykjavik, June)', () => {
+    const saturday = '2027-06-19';
+    expect(zmanim(REYKJAVIK, saturday).tzeit(8.5).getTime()).toBeNaN();
+    const status = statusAt(REYKJAVIK, local(REYKJAVIK, saturday, '12:00'), roundTheClock);
+    expect(status).toMatchObject({ open: false });
+    const opensAt = status.open ? null : status.opensAt;
+    expect(opensAt).toBeGreaterThan(zmanim(REYKJAVIK, saturday).sunset().getTime());
+  });
+
+  // Every noon over three years at three places in the far north, for a place open round the
+  // clock: closed on every Shabbat and festival day and open again by the next noon, open on
+  // every other day (but an eve whose sun sets before noon) with the next closure in sight.
+  const isRestDay = (date: Temporal.PlainDate) =>
+    date.dayOfWeek === 6 ||
+    (getHolidaysOnDate(new Date(date.year, date.month - 1, date.day), false) ?? []).some(
+      (holiday) => (holiday.getFlags() & flags.CHAG) !== 0,
+    );
+
+  it.each([REYKJAVIK, ANCHORAGE, TROMSO])(
+    'keeps every day of rest from 2026 to 2028 at $name, and only those',
+    (place) => {
+      const wrong: string[] = [];
+      const noonOf = (date: Temporal.PlainDate) => local(place, date.toString(), '12:00');
+      for (
+        let date = Temporal.PlainDate.from('2026-01-01');
+        Temporal.PlainDate.compare(date, '2029-01-01') < 0;
+        date = date.add({ days: 1 })
+      ) {
+        const noon = noonOf(date);
+        const status = statusAt(place, noon, roundTheClock);
+        const rest = isRestDay(date);
+        let nextRest = date.add({ days: 1 });
+        while (!isRestDay(nextRest)) nextRest = nextRest.add({ days: 1 });
+        if (status.open) {
+          const ahead = status.closesAt !== null && status.closesAt < noonOf(nextRest);
+          if (rest || !ahead || status.closesFor === 'hours') wrong.push(`${date} open`);
+        } else {
+          const ends = status.opensAt !== null && status.opensAt > noon;
+          const ownNight =
+            isRestDay(date.add({ days: 1 })) || status.opensAt! < noonOf(date.add({ days: 1 }));
+          // Near the polar night the sun may set before noon on the eve of a day of rest.
+          const kept = rest || (isRestDay(date.add({ days: 1 })) && status.closedFor !== 'hours');
+          if (!kept || !ends || !ownNight) wrong.push(`${date} closed`);
+        }
+      }
+      expect(wrong).toEqual([]);
+    },
+  );
+});
+
 describe('openStatus on ordinary days', () => {
   const weekdays = (open: string, close: string) =>
     [0, 1, 2, 3, 4].map((day) => ({ day, open, close }));
@@ -253,6 +477,59 @@ describe('openStatus on ordinary days', () => {
       closedFor: 'shabbat',
       opensAt: nightfall(NEW_YORK, '2027-07-10'),
     });
+  });
+});
+
+describe('openStatus on the nights the clocks change', () => {
+  // Open every night from 19:00 to 01:00, whatever the holy days: the first 01:00 of a night
+  // that repeats an hour closes it, and an 01:00 the clocks skip closes it when they reach
+  // the time past the gap.
+  const nightly = {
+    weekly: everyDay('19:00', '01:00'),
+    closed_shabbat: false,
+    closed_yomtov: false,
+  };
+  const utc = (text: string) => Date.parse(`${text}Z`);
+  const CITIES = { London: LONDON, Jerusalem: JERUSALEM, 'New York': NEW_YORK };
+
+  it.each<[keyof typeof CITIES, string, string, boolean, string]>([
+    // Back: London and Jerusalem on 31 October 2027, New York on 7 November.
+    ['London', '00:30 on 31 October', '2027-10-30T23:30', true, '2027-10-31T00:00'],
+    ['London', '01:30 (BST), the first', '2027-10-31T00:30', false, '2027-10-31T19:00'],
+    ['London', '01:30 (GMT), the second', '2027-10-31T01:30', false, '2027-10-31T19:00'],
+    ['London', '02:30 on 31 October', '2027-10-31T02:30', false, '2027-10-31T19:00'],
+    ['Jerusalem', '00:30 on 31 October', '2027-10-30T21:30', true, '2027-10-30T22:00'],
+    ['Jerusalem', '01:30 (IDT), the first', '2027-10-30T22:30', false, '2027-10-31T17:00'],
+    ['Jerusalem', '01:30 (IST), the second', '2027-10-30T23:30', false, '2027-10-31T17:00'],
+    ['Jerusalem', '02:30 on 31 October', '2027-10-31T00:30', false, '2027-10-31T17:00'],
+    ['New York', '00:30 on 7 November', '2027-11-07T04:30', true, '2027-11-07T05:00'],
+    ['New York', '01:30 (EDT), the first', '2027-11-07T05:30', false, '2027-11-08T00:00'],
+    ['New York', '01:30 (EST), the second', '2027-11-07T06:30', false, '2027-11-08T00:00'],
+    ['New York', '02:30 on 7 November', '2027-11-07T07:30', false, '2027-11-08T00:00'],
+    // Forward: London on 28 March 2027 (01:00 to 02:00, so its 01:00 is skipped), Jerusalem on
+    // Friday 26 March and New York on 14 March (02:00 to 03:00).
+    ['London', '00:30 on 28 March', '2027-03-28T00:30', true, '2027-03-28T01:00'],
+    ['London', '01:30 on 28 March, read as 02:30', '2027-03-28T01:30', false, '2027-03-28T18:00'],
+    ['London', '02:30 on 28 March', '2027-03-28T01:30', false, '2027-03-28T18:00'],
+    ['Jerusalem', '00:30 on 26 March', '2027-03-25T22:30', true, '2027-03-25T23:00'],
+    ['Jerusalem', '01:30 on 26 March', '2027-03-25T23:30', false, '2027-03-26T16:00'],
+    [
+      'Jerusalem',
+      '02:30 on 26 March, read as 03:30',
+      '2027-03-26T00:30',
+      false,
+      '2027-03-26T16:00',
+    ],
+    ['New York', '00:30 on 14 March', '2027-03-14T05:30', true, '2027-03-14T06:00'],
+    ['New York', '01:30 on 14 March', '2027-03-14T06:30', false, '2027-03-14T23:00'],
+    ['New York', '02:30 on 14 March, read as 03:30', '2027-03-14T07:30', false, '2027-03-14T23:00'],
+  ])('%s at %s (%s UTC): open %p, changing at %s UTC', (city, _when, probe, open, next) => {
+    const place = CITIES[city];
+    expect(statusAt(place, utc(probe), nightly)).toEqual(
+      open
+        ? { open: true, closesAt: utc(next), closesFor: 'hours' }
+        : { open: false, closedFor: 'hours', opensAt: utc(next) },
+    );
   });
 });
 

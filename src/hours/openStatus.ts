@@ -1,6 +1,7 @@
 // Whether a place is open at an instant, why not, and when that changes: its weekly hours in
 // its own time zone, less Shabbat and the festivals when it closes for them.
-import { holySpans, type HolySpan, type Position } from './holyDays';
+import { holySpans, type HolySpan } from './holyDays';
+import type { Position } from './position';
 import { addDays, instantAt, localDateAt, type LocalDate } from './zonedTime';
 import type { Hours } from '../backend/records';
 

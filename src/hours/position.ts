@@ -1,6 +1,7 @@
 // Where a listing stands, as the hours code reads it; light enough for the first screen.
-import type { Position } from './holyDays';
 import type { Listing } from '../backend/records';
+
+export type Position = { latitude: number; longitude: number };
 
 /** The listing's position; null when it did not read (its coordinates are then empty texts). */
 export const positionOf = ({ coords }: Listing): Position | null =>

@@ -66,4 +66,50 @@ describe('weekHours', () => {
     if (festival === null) expect(shown).toBeNull();
     else expect(shown).toMatch(festival);
   });
+
+  // The line follows the rule the open status keeps: 20 minutes in Israel outside Jerusalem
+  // and Haifa, and the clock's 18:00 and 19:00 where the sun does not rise.
+  it.each([
+    {
+      place: 'Tel Aviv',
+      position: { latitude: 32.0853, longitude: 34.7818 },
+      tz: 'Asia/Jerusalem',
+      minutes: 20,
+    },
+    { place: 'New York', position: NEW_YORK, tz: TZ, minutes: 18 },
+  ])(
+    'gives $place its candle-lighting $minutes minutes before sunset',
+    ({ position, tz, minutes }) => {
+      const at = (day: number) =>
+        new Zmanim(
+          new Location(position.latitude, position.longitude, false, tz),
+          new Date(2027, 0, day, 12),
+          false,
+        );
+      const local = (instant: number) =>
+        new Intl.DateTimeFormat('en-US', {
+          timeZone: tz,
+          hour: 'numeric',
+          minute: '2-digit',
+        }).format(instant);
+      const sunset = at(8).sunset();
+      sunset.setSeconds(0, 0);
+      const candles = sunset.getTime() - minutes * 60_000;
+      const havdalah = Zmanim.roundTime(at(9).tzeit(8.5)).getTime();
+      expect(weekHours({ ...hours, tz }, position, Date.UTC(2027, 0, 5, 12), 'en-US').shabbat).toBe(
+        `Shabbat: candle-lighting Fri ${local(candles)} · ends Sat ${local(havdalah)}`,
+      );
+    },
+  );
+
+  it('gives the clock times in the polar night, where it gave none', () => {
+    const tromso = { latitude: 69.6492, longitude: 18.9553 };
+    const week = weekHours(
+      { ...hours, tz: 'Europe/Oslo' },
+      tromso,
+      Date.UTC(2027, 11, 14, 12),
+      'en-US',
+    );
+    expect(week.shabbat).toBe('Shabbat: candle-lighting Fri 5:42 PM · ends Sat 7:00 PM');
+  });
 });

@@ -1,6 +1,7 @@
 // What the details screen shows of a place's hours: its week, day by day, this week's
 // Shabbat times at the place, and the next festival when it falls within the coming week.
-import { holySpans, type Position } from './holyDays';
+import { holySpans } from './holyDays';
+import type { Position } from './position';
 import { weekdayTime } from './statusText';
 import { addDays, localDateAt } from './zonedTime';
 import type { Hours } from '../backend/records';
@@ -8,7 +9,7 @@ import type { Hours } from '../backend/records';
 export type WeekHours = {
   /** Sunday first: the day's short name and its openings, or "Closed". */
   days: { day: string; hours: string }[];
-  /** "Shabbat: candle-lighting Fri 4:29 PM · ends Sat 5:37 PM", or null where the sun does not set. */
+  /** "Shabbat: candle-lighting Fri 4:29 PM · ends Sat 5:37 PM", or null when none is found. */
   shabbat: string | null;
   /** "Pesach I from Wed 7:23 PM", or null when no festival begins within 7 days. */
   festival: string | null;

@@ -81,15 +81,26 @@ export const addDays = (date: LocalDate, days: number): LocalDate & { weekday: n
   };
 };
 
+/** The offset from UTC of the clocks at `tz` at `instant`, in milliseconds. */
+const offsetAt = (tz: string, instant: number): number => wallClock(tz, instant) - instant;
+
 /**
  * The instant at which the clocks at `tz` show `minutes` past midnight of `date`. A time the
- * clocks skip (the hour lost in spring) reads on the offset after the change, an hour early.
+ * clocks show twice (the hour repeated in autumn) is its first occurrence; a time they skip
+ * (the hour lost in spring) reads on the offset from before the change, so it lands as far
+ * past the gap as it lay inside it: 02:30 on a night that springs from 02:00 to 03:00 is
+ * 03:30. This is the reading calendars and Temporal call "compatible".
  */
 export const instantAt = (tz: string, date: LocalDate, minutes: number): number => {
   const wall = Date.UTC(date.year, date.month - 1, date.day) + minutes * MINUTE_MS;
-  const first = wall - (wallClock(tz, wall) - wall);
-  const offset = wallClock(tz, first) - first;
-  return wall - offset;
+  // No zone changes its offset twice within two days, so the offsets a day either side are
+  // the only two the wall-clock time can stand on.
+  const before = offsetAt(tz, wall - DAY_MS);
+  const onBefore = wall - before;
+  if (offsetAt(tz, onBefore) === before) return onBefore;
+  const after = offsetAt(tz, wall + DAY_MS);
+  const onAfter = wall - after;
+  return offsetAt(tz, onAfter) === after ? onAfter : onBefore;
 };
 
 export const sameLocalDay = (tz: string, a: number, b: number): boolean =>

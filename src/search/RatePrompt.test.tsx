@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { drawHomeView } from './drawHomeView';
 import { settle } from './fakeHomeDeps';
 
 /** The home view with nothing over it but the prompt, once shown. */
-const shownPrompt = (stars = 5) => {
-  const home = drawHomeView(undefined, { loading: false, starCountRate: stars });
+const shownPrompt = (stars = 5, isDark = false) => {
+  const home = drawHomeView(undefined, { loading: false, starCountRate: stars, isDark });
   expect(screen.queryByTestId('rate-prompt')).toBeNull();
   act(() => home.model.fields.set({ modalRateVisible: true }));
   return home;
@@ -32,5 +33,19 @@ describe('the rate prompt', () => {
     await act(settle);
     expect(screen.queryByTestId('rate-prompt')).toBeNull();
     expect(storeReview.requested).toHaveLength(storeRequests);
+  });
+
+  it.each([
+    [false, { panel: '#ffffff', title: '#25120B', text: '#25120B' }],
+    [true, { panel: 'rgba(72,72,74,1)', title: '#FFF', text: '#FFF' }],
+  ])('with dark mode %s draws its panel and texts in the theme colours', (isDark, expected) => {
+    shownPrompt(5, isDark);
+    const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect({
+      panel: StyleSheet.flatten(screen.getByTestId('rate-prompt-panel').props.style)
+        .backgroundColor,
+      title: colour('Rate Zelvora'),
+      text: colour('Enjoying Zelvora?\nPlease rate the app.'),
+    }).toEqual(expected);
   });
 });

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { HomeScreenModel } from './homeScreenModel';
 import type { RatePrompt as RatePromptActions } from './ratePrompt';
 import { normalize } from '../services/normalize';
-import { surfaceColor, textColor } from '../services/palette';
+import { promptColours } from '../services/palette';
 import { StarInput } from '../widgets/StarInput';
 import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
@@ -30,13 +30,14 @@ export const RatePrompt = ({ model, prompt }: Props) => {
   const { modalRateVisible, starCountRate, isDark } = useFields(model.fields);
   const colours = usePalette().prompt;
   if (!modalRateVisible) return null;
+  const { panel, text } = promptColours(isDark);
   return (
     <View style={styles.backdrop} testID="rate-prompt" accessibilityViewIsModal>
-      <View style={[styles.panel, { backgroundColor: surfaceColor(isDark) }]}>
-        <Text style={[styles.title, { color: textColor(isDark) }]} accessibilityRole="header">
+      <View style={[styles.panel, { backgroundColor: panel }]} testID="rate-prompt-panel">
+        <Text style={[styles.title, { color: text }]} accessibilityRole="header">
           Rate Zelvora
         </Text>
-        <Text style={[styles.text, { color: textColor(isDark) }]}>
+        <Text style={[styles.text, { color: text }]}>
           {'Enjoying Zelvora?\nPlease rate the app.'}
         </Text>
         <StarInput

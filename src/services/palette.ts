@@ -70,6 +70,12 @@ export const overlayColours = (isDark: boolean) => ({
 /** The colour of a warning to heed before going: amber. */
 export const warningColour = (isDark: boolean): string => (isDark ? '#FFB74D' : '#A85C00');
 
+/** The rate prompt's panel and the texts on it, in each theme. */
+export const promptColours = (isDark: boolean) => ({
+  panel: isDark ? DM_CONTENT_BACKGROUND : WHITE,
+  text: homeColours(isDark).text,
+});
+
 /** The colour of a place's open status line: green open, amber closing for a holy day, red closed. */
 export const statusColour = (tone: 'open' | 'closing' | 'closed', isDark: boolean): string =>
   ({
@@ -168,6 +174,7 @@ export const colourPairs = (palette: Palette): ColourPair[] =>
       add('form placeholders and input borders', palette.formLine(isDark), surface);
       add('switch track when on', palette.accent(isDark), overlay.surface, 'large');
       add('switch thumb on its track', overlay.thumb, palette.accent(isDark), 'large');
+      add('rate prompt texts', promptColours(isDark).text, promptColours(isDark).panel);
       return pairs;
     })
     .concat([
