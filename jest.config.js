@@ -26,7 +26,7 @@ const esmPackages = [
 
 // Code under test reaches platform services through their fakes.
 const platformFakes = {
-  '^((\\.{1,2}/)+|.*/src/)platform/([A-Za-z]+)$': '<rootDir>/src/platform/$3/fake',
+  '^((\\.{1,2}/)+|.*/src/)platform/([A-Za-z]+)$': '<rootDir>/src/platform/$3/fake.fixture',
 };
 
 module.exports = {
@@ -34,7 +34,7 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,server,test,scripts}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,server,wire,test,scripts}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       moduleNameMapper: platformFakes,

@@ -6,7 +6,10 @@ import { buildInputs, buildStamp, isCurrentBuild, writeStamp } from './buildStam
 
 const ENV = { EXPO_PUBLIC_MAP_TILE_URL: '', PATH: '/usr/bin' };
 
-/** A small checkout: an entry, a lockfile, a source with its test, a picture, a server file. */
+/**
+ * A small checkout: an entry, a lockfile, a source with its test and fixture, the shared wire
+ * contract, a picture, a server file.
+ */
 const makeCheckout = () => {
   const root = mkdtempSync(join(tmpdir(), 'zelvora-stamp-'));
   const files: Record<string, string> = {
@@ -14,6 +17,8 @@ const makeCheckout = () => {
     'package-lock.json': '{"lockfileVersion":3}',
     'src/app.ts': 'export const app = 1;',
     'src/app.test.ts': 'test("app", () => {});',
+    'src/app.fixture.ts': 'export const fakeApp = 0;',
+    'wire/endpoints.ts': 'export const PATH = "search/";',
     'assets/images/logo.png': 'PNG',
     'server/main.ts': 'listen();',
     'README.md': '# Zelvora',
@@ -34,12 +39,13 @@ describe('build stamp', () => {
   });
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-  it('hashes the entry, the lockfile, the sources and the pictures, not tests or the server', () => {
+  it('hashes the entry, the lockfile, the sources, the contract and the pictures, not tests, fixtures or the server', () => {
     expect(buildInputs(root)).toEqual([
       'assets/images/logo.png',
       'index.ts',
       'package-lock.json',
       'src/app.ts',
+      'wire/endpoints.ts',
     ]);
   });
 

@@ -16,10 +16,10 @@ const ROOT_FILES = [
   'package.json',
   'package-lock.json',
 ];
-const SOURCE_FOLDERS = ['src', 'assets'];
+const SOURCE_FOLDERS = ['src', 'wire', 'assets'];
 
-/** Tests never reach the bundle: changing one needs no new build. */
-const isTest = (file: string) => /\.test\.[jt]sx?$/.test(file);
+/** Tests and their fixtures never reach the bundle: changing one needs no new build. */
+const isTest = (file: string) => /\.(test|fixture)\.[jt]sx?$/.test(file);
 
 const filesUnder = (dir: string): string[] =>
   existsSync(dir)

@@ -3,7 +3,11 @@
 // each text file, and the stamp of what it was made from. With --if-stale it builds only when
 // the folder's stamp differs (how `npm start` keeps a pulled or edited checkout from serving
 // yesterday's app).
-// Usage: tsx scripts/buildWeb.ts [--if-stale] [folder]; the folder defaults to WEB_DIST or ./dist.
+// Metro's cache is kept from build to build (the EXPO_PUBLIC_* values are in its key, see
+// metro.config.js), so a one-line change transforms one file; --clear empties it first, for the
+// builds that must not trust anything cached (`npm run build:web`, which CI runs).
+// Usage: tsx scripts/buildWeb.ts [--if-stale] [--clear] [folder]; the folder defaults to WEB_DIST
+// or ./dist.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -17,6 +21,7 @@ import { readSettings } from '../server/config';
 const root = resolve(__dirname, '..');
 const args = process.argv.slice(2);
 const ifStale = args.includes('--if-stale');
+const clear = args.includes('--clear');
 const named = args.find((arg) => !arg.startsWith('--'));
 const webDist = named === undefined ? readSettings().webDist : resolve(named);
 
@@ -26,13 +31,12 @@ if (ifStale) console.error(`The web app in ${webDist} is missing or stale: build
 
 // A build that fails half-way must not pass for a current one.
 rmSync(join(webDist, STAMP_FILE), { force: true });
-// --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_* values of the last build.
 // Tree shaking drops the unused exports of the libraries (most of Redux Toolkit and immer, parts
 // of React Navigation): a tenth less script for the page to fetch and run before its first
 // screen. Expo still calls it unstable; the browser journeys run on a build made this way.
 const exported = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', webDist, '--clear'],
+  ['expo', 'export', '--platform', 'web', '--output-dir', webDist, ...(clear ? ['--clear'] : [])],
   {
     cwd: root,
     stdio: 'inherit',

@@ -1,18 +1,12 @@
 // The API under /api/: searches, reviews, countries and states, the five posts, health.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Static, TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { parseId } from './ids';
 import { preparePhoto } from './photoCheck';
 import { MAX_PICTURE_BYTES } from './pictures';
 import { originOf } from './publicOrigin';
-import {
-  searchAround,
-  searchLid,
-  searchName,
-  searchPlace,
-  type Query,
-  type SearchAnswer,
-} from './searches';
+import { searchAround, searchLid, searchName, searchPlace, type SearchAnswer } from './searches';
 import type { NewPhoto, Storage } from './storage/types';
 import type { SubmissionCounters } from './submissionLimits';
 import {
@@ -25,6 +19,46 @@ import {
   type Lookup,
 } from './validation';
 import type { Hours, Kashrut, Listing } from '../src/backend/records';
+import {
+  ADD_LISTING_PHOTO_ENDPOINT,
+  ADD_PLACE_ENDPOINT,
+  APP_FEEDBACK_ENDPOINT,
+  AGENCIES_ENDPOINT,
+  COUNTRIES_ENDPOINT,
+  HEALTH_ENDPOINT,
+  HOME_LISTING_LID_ENDPOINT,
+  HOME_LISTING_LOCATION_ENDPOINT,
+  HOME_LISTING_NAME_ENDPOINT,
+  HOME_LISTING_RADIUS_ENDPOINT,
+  REPORT_PLACE_ENDPOINT,
+  REVIEW_POSTING_ENDPOINT,
+  REVIEWS_LISTING_ENDPOINT,
+  routeOf,
+  STATES_ENDPOINT,
+} from '../wire/endpoints';
+import {
+  AgenciesAnswerSchema,
+  CountriesAnswerSchema,
+  HealthAnswerSchema,
+  PostAnswerSchema,
+  RefusalSchema,
+  ReviewsAnswerSchema,
+  SearchAnswerSchema,
+  StatesAnswerSchema,
+} from '../wire/schemas/answers';
+import type { WireKashrut } from '../wire/schemas/records';
+import {
+  AroundQuerySchema,
+  FeedbackBodySchema,
+  IssueBodySchema,
+  LidQuerySchema,
+  NameQuerySchema,
+  PhotoBodySchema,
+  PlaceQuerySchema,
+  ReviewBodySchema,
+  ReviewsParamsSchema,
+  SubmissionBodySchema,
+} from '../wire/schemas/requests';
 
 /**
  * A photo of 8 MB travels as about 11.2 MB of Base64 inside the JSON body, and 5% more when
@@ -39,8 +73,6 @@ export const PICTURES_PER_LISTING = 10;
 type AnswerHit = Omit<Listing, 'hours' | 'kashrut'> & { hours?: Hours; kashrut?: WireKashrut };
 
 /** The kashrut record as sent: what the listing does not say is left out, never sent as null. */
-type WireKashrut = Partial<{ [K in keyof Kashrut]: NonNullable<Kashrut[K]> }>;
-
 const wireKashrut = (kashrut: Kashrut): WireKashrut =>
   Object.fromEntries(Object.entries(kashrut).filter(([, given]) => given !== null));
 
@@ -75,7 +107,10 @@ const sendSearch = (
 const notStored = 'Your submission could not be saved just now. Please try again later.';
 
 /** A photo post: the fields first, then the picture itself, which is kept only as redrawn. */
-const checkPhotoPost = async (body: unknown, lookup: Lookup): Promise<Checked<NewPhoto>> => {
+const checkPhotoPost = async (
+  body: Static<typeof PhotoBodySchema>,
+  lookup: Lookup,
+): Promise<Checked<NewPhoto>> => {
   const checked = await checkPhoto(body, lookup);
   if (!checked.ok) return checked;
   const prepared = await preparePhoto(checked.value.bytes, checked.value.mediaType);
@@ -83,84 +118,174 @@ const checkPhotoPost = async (body: unknown, lookup: Lookup): Promise<Checked<Ne
   return { ok: true, value: { ...checked.value, ...prepared.picture } };
 };
 
+const SEARCH_ANSWERS = { 200: SearchAnswerSchema, 400: RefusalSchema };
+const POST_ANSWERS = { 200: PostAnswerSchema, 503: PostAnswerSchema };
+
 export const registerApi = (
-  app: FastifyInstance,
+  fastify: FastifyInstance,
   storage: Storage,
   counters: SubmissionCounters,
   publicOrigin: string | null,
 ) => {
-  const posts = { onRequest: counters.posts };
-  const search =
-    (run: (storage: Storage, query: Query) => Promise<SearchAnswer>) =>
-    async (request: FastifyRequest, reply: FastifyReply) =>
-      sendSearch(request, reply, await run(storage, request.query as Query), publicOrigin);
-
-  app.get('/api/search/radius_LL', search(searchAround));
-  app.get('/api/search/name', search(searchName));
-  app.get('/api/search/location', search(searchPlace));
-  app.get('/api/search/lid', search(searchLid));
-
-  app.get<{ Params: { lid: string } }>('/api/reviews/:lid', async (request, reply) => {
-    const lid = parseId(request.params.lid);
-    if (lid === null) return reply.code(400).send({ error: 'lid must be a listing id' });
-    return reply.send({ hits: await storage.reviews(lid) });
+  // Requests and answers are typed by the routes' schemas.
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const searchSchema = <Q extends TSchema>(summary: string, querystring: Q) => ({
+    schema: { summary, querystring, response: SEARCH_ANSWERS },
+    // Measured on 200 hits, the schema's own serialiser is about a millisecond slower than
+    // JSON.stringify, so search answers are written as they are; the contract test holds every
+    // field they carry to ListingSchema instead.
+    serializerCompiler: () => (answer: unknown) => JSON.stringify(answer),
   });
 
-  app.get('/api/countries/', async () => ({ countries: await storage.countries() }));
-  app.get('/api/countries/states/', async () => ({ states: await storage.states() }));
-  app.get('/api/agencies', async () => ({ agencies: await storage.agencies() }));
+  app.get(
+    routeOf(HOME_LISTING_RADIUS_ENDPOINT),
+    searchSchema('Listings around a point, nearest first', AroundQuerySchema),
+    async (request, reply) =>
+      sendSearch(request, reply, await searchAround(storage, request.query), publicOrigin),
+  );
+  app.get(
+    routeOf(HOME_LISTING_NAME_ENDPOINT),
+    searchSchema('Listings by name around a point, or anywhere without one', NameQuerySchema),
+    async (request, reply) =>
+      sendSearch(request, reply, await searchName(storage, request.query), publicOrigin),
+  );
+  app.get(
+    routeOf(HOME_LISTING_LOCATION_ENDPOINT),
+    searchSchema(
+      'Listings around a named place, or whose address holds the text',
+      PlaceQuerySchema,
+    ),
+    async (request, reply) =>
+      sendSearch(request, reply, await searchPlace(storage, request.query), publicOrigin),
+  );
+  app.get(
+    routeOf(HOME_LISTING_LID_ENDPOINT),
+    searchSchema('One listing by its id (no hits when there is none)', LidQuerySchema),
+    async (request, reply) =>
+      sendSearch(request, reply, await searchLid(storage, request.query), publicOrigin),
+  );
 
-  app.get('/api/health', async (_request, reply) =>
-    (await storage.ping()) && (await storage.canWrite())
-      ? reply.send({ status: 'ok' })
-      : reply.code(503).send({ status: 'down' }),
+  app.get(
+    `${routeOf(REVIEWS_LISTING_ENDPOINT)}:lid`,
+    {
+      schema: {
+        summary: "A listing's reviews, newest first",
+        params: ReviewsParamsSchema,
+        response: { 200: ReviewsAnswerSchema, 400: RefusalSchema },
+      },
+    },
+    // Its schema has checked that the id is decimal digits.
+    async (request) => ({ hits: await storage.reviews(Number(request.params.lid)) }),
+  );
+
+  app.get(
+    routeOf(COUNTRIES_ENDPOINT),
+    {
+      schema: {
+        summary: 'The countries a new listing may name',
+        response: { 200: CountriesAnswerSchema },
+      },
+    },
+    async () => ({ countries: await storage.countries() }),
+  );
+  app.get(
+    routeOf(STATES_ENDPOINT),
+    { schema: { summary: 'The states of every country', response: { 200: StatesAnswerSchema } } },
+    async () => ({ states: await storage.states() }),
+  );
+  app.get(
+    routeOf(AGENCIES_ENDPOINT),
+    {
+      schema: {
+        summary: 'The certifying agencies a listing may name',
+        response: { 200: AgenciesAnswerSchema },
+      },
+    },
+    async () => ({ agencies: await storage.agencies() }),
+  );
+
+  app.get(
+    routeOf(HEALTH_ENDPOINT),
+    {
+      schema: {
+        summary: 'Whether the database can be read and written',
+        response: { 200: HealthAnswerSchema, 503: HealthAnswerSchema },
+      },
+    },
+    async (_request, reply) =>
+      (await storage.ping()) && (await storage.canWrite())
+        ? reply.send({ status: 'ok' })
+        : reply.code(503).send({ status: 'down' }),
   );
 
   /**
-   * A post: the body is checked and stored when sound, answered either way with 200. A sound
-   * post that the database cannot take is answered 503 and logged with its cause.
+   * A post whose body its schema has accepted: checked and stored when sound, and answered
+   * either way with 200. A sound post that the database cannot take is answered 503 and logged
+   * with its cause.
    */
-  const post =
-    <T>(
-      check: (body: unknown, lookup: Lookup) => Promise<Checked<T>>,
-      store: (record: T) => Promise<number>,
-    ) =>
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      const checked = await check(request.body, storage);
-      if (!checked.ok) return { isError: true, description: checked.description };
-      let id: number;
-      try {
-        id = await store(checked.value);
-      } catch (error) {
-        request.log.error({ err: error }, 'post not stored');
-        return reply.code(503).send({ isError: true, description: notStored });
-      }
-      return { isError: false, id };
-    };
+  const post = async <T>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    checked: Checked<T>,
+    store: (record: T) => Promise<number>,
+  ) => {
+    if (!checked.ok) return { isError: true, description: checked.description };
+    let id: number;
+    try {
+      id = await store(checked.value);
+    } catch (error) {
+      request.log.error({ err: error }, 'post not stored');
+      return reply.code(503).send({ isError: true, description: notStored });
+    }
+    return { isError: false, id };
+  };
+  const postSchema = <B extends TSchema>(summary: string, body: B) => ({
+    onRequest: counters.posts,
+    schema: { summary, body, response: POST_ANSWERS },
+  });
 
   app.post(
-    '/api/listings/reviews/',
-    posts,
-    post(checkReview, (record) => storage.addReview(record)),
+    routeOf(REVIEW_POSTING_ENDPOINT),
+    postSchema('A review of a listing', ReviewBodySchema),
+    async (request, reply) =>
+      post(request, reply, await checkReview(request.body, storage), (record) =>
+        storage.addReview(record),
+      ),
   );
   app.post(
-    '/api/listings/issues/',
-    posts,
-    post(checkIssue, (record) => storage.addIssue(record)),
+    routeOf(REPORT_PLACE_ENDPOINT),
+    postSchema('An issue with a listing', IssueBodySchema),
+    async (request, reply) =>
+      post(request, reply, await checkIssue(request.body, storage), (record) =>
+        storage.addIssue(record),
+      ),
   );
   app.post(
-    '/api/general/issues/',
-    posts,
-    post(checkFeedback, (record) => storage.addFeedback(record)),
+    routeOf(APP_FEEDBACK_ENDPOINT),
+    postSchema('Feedback about the app', FeedbackBodySchema),
+    async (request, reply) =>
+      post(request, reply, await checkFeedback(request.body, storage), (record) =>
+        storage.addFeedback(record),
+      ),
   );
   app.post(
-    '/api/listings/submissions/',
-    posts,
-    post(checkSubmission, (record) => storage.addSubmission(record)),
+    routeOf(ADD_PLACE_ENDPOINT),
+    postSchema('A proposed new listing', SubmissionBodySchema),
+    async (request, reply) =>
+      post(request, reply, await checkSubmission(request.body, storage), (record) =>
+        storage.addSubmission(record),
+      ),
   );
   app.post(
-    '/api/listings/listingphoto/',
-    { bodyLimit: PHOTO_BODY_LIMIT, onRequest: counters.photos },
-    post(checkPhotoPost, (record) => storage.addPhoto(record)),
+    routeOf(ADD_LISTING_PHOTO_ENDPOINT),
+    {
+      ...postSchema('A photo of a listing, the picture inside the JSON body', PhotoBodySchema),
+      bodyLimit: PHOTO_BODY_LIMIT,
+      onRequest: counters.photos,
+    },
+    async (request, reply) =>
+      post(request, reply, await checkPhotoPost(request.body, storage), (record) =>
+        storage.addPhoto(record),
+      ),
   );
 };

@@ -9,7 +9,13 @@ import { encodePng } from './pictures';
 import { COUNTRIES } from './places';
 import { openSqliteStorage } from './storage/sqlite';
 import type { NewReview } from './storage/types';
-import { getJson, listingImport, openTestServer, postJson, type TestServer } from './testSupport';
+import {
+  getJson,
+  listingImport,
+  openTestServer,
+  postJson,
+  type TestServer,
+} from './testSupport.fixture';
 
 const review = (
   overall: number,

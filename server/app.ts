@@ -9,8 +9,10 @@ import Fastify, {
 import { registerApi } from './api';
 import { withCompression } from './compression';
 import type { TrustProxy } from './config';
+import { registerOpenApi } from './openapi';
 import { tooLarge } from './pictures';
 import { registerHostCheck } from './publicOrigin';
+import { bodyRefusal, queryRefusal } from './schemaRefusals';
 import { registerSecurityHeaders, type ContentSources } from './securityHeaders';
 import type { Storage } from './storage/types';
 import {
@@ -63,6 +65,15 @@ export const requestLogger = (stream: NodeJS.WritableStream): FastifyServerOptio
   },
 });
 
+/** A repeated query key counts by its first value, as the searches have always read it. */
+const registerFirstQueryValues = (app: FastifyInstance) =>
+  app.addHook('preValidation', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    for (const [key, value] of Object.entries(query)) {
+      if (Array.isArray(value)) query[key] = value[0];
+    }
+  });
+
 /** The reason shown to the sender of a post that was refused before it was read. */
 const unreadableBody = (error: FastifyError, url: string): string => {
   if (error.statusCode === 429) return tooManySubmissions;
@@ -89,8 +100,18 @@ export const buildServer = async ({
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
     trustProxy,
+    ajv: {
+      customOptions: {
+        // A value of the wrong type is refused, never converted ("100" is no rating), and every
+        // fault is reported so that the refusal can name the first field in the body's order.
+        coerceTypes: false,
+        allErrors: true,
+      },
+    },
   });
   registerHostCheck(app);
+  registerFirstQueryValues(app);
+  await registerOpenApi(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -100,6 +121,17 @@ export const buildServer = async ({
     }
     // The message of a parse error can quote the body: log the code only.
     request.log.info({ code: error.code }, 'request refused');
+    const schema = request.routeOptions.schema;
+    if (error.validation && error.validationContext === 'body') {
+      return reply.code(200).send({
+        isError: true,
+        description: bodyRefusal(error.validation, schema?.body, request.body),
+      });
+    }
+    if (error.validation) {
+      const refused = error.validationContext === 'params' ? schema?.params : schema?.querystring;
+      return reply.code(400).send({ error: queryRefusal(error.validation, refused) });
+    }
     if (request.method === 'POST' && request.url.startsWith('/api/')) {
       return reply
         .code(200)

@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompressFolder } from './compression';
 import { encodePng } from './pictures';
-import { openTestServer, type TestServer } from './testSupport';
+import { openTestServer, type TestServer } from './testSupport.fixture';
 
 const BUNDLE = '/_expo/static/js/web/index-c85f1f8c08df6f7eacf4400344588164.js';
 const PAGE = `<!doctype html><title>Zelvora</title>${'<div class="card"></div>'.repeat(100)}`;

@@ -22,7 +22,7 @@ import {
   reviewBody,
   runUntilExit,
   spawnServer,
-} from './testSupport';
+} from './testSupport.fixture';
 
 jest.setTimeout(60_000);
 

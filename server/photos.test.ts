@@ -4,7 +4,13 @@ import sharp from 'sharp';
 import { PHOTO_BODY_LIMIT, PICTURES_PER_LISTING } from './api';
 import { readPictureSize } from './photoCheck';
 import { encodePng, MAX_PICTURE_BYTES, tooLarge } from './pictures';
-import { getJson, listingImport, openTestServer, postJson, type TestServer } from './testSupport';
+import {
+  getJson,
+  listingImport,
+  openTestServer,
+  postJson,
+  type TestServer,
+} from './testSupport.fixture';
 
 const PHOTO = '/api/listings/listingphoto/';
 const dataUri = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;

@@ -3,7 +3,7 @@ import { encodePng } from './pictures';
 import { COUNTRIES } from './places';
 import type { Stats } from './storage/types';
 import { SUBMISSIONS_PER_MINUTE, tooManySubmissions } from './submissionLimits';
-import { listingImport, openTestServer, postJson, type TestServer } from './testSupport';
+import { listingImport, openTestServer, postJson, type TestServer } from './testSupport.fixture';
 import { checkSubmission } from './validation';
 
 const canada = COUNTRIES.find((country) => country.name === 'Canada')!.id;
@@ -106,7 +106,9 @@ describe('posts', () => {
       },
     );
 
-    it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    it.each<
+      [string, { agency_id?: number | null; kashrut_category?: string }, Record<string, unknown>]
+    >([
       [
         'an agency and a category',
         { agency_id: AGENCIES[2].id, kashrut_category: 'pareve' },
@@ -119,7 +121,7 @@ describe('posts', () => {
         { agencyId: null, kashrutCategory: null },
       ],
     ])('keeps a proposed listing with %s', async (_case, fields, kept) => {
-      const checked = await checkSubmission(changed(SUBMISSION, fields), server.storage);
+      const checked = await checkSubmission({ ...valid[SUBMISSION], ...fields }, server.storage);
       expect(checked).toEqual({ ok: true, value: expect.objectContaining(kept) });
       const { body } = await postJson(server.app, SUBMISSION, changed(SUBMISSION, fields));
       expect(body.isError).toBe(false);

@@ -6,8 +6,14 @@ import { join } from 'node:path';
 import { Client } from 'pg';
 
 import type { Scratch } from './storage/scratch';
-import { describePostgres } from './storage/testStores';
-import { postOver, reviewBody, runUntilExit, spawnServer, type ServerProcess } from './testSupport';
+import { describePostgres } from './storage/testStores.fixture';
+import {
+  postOver,
+  reviewBody,
+  runUntilExit,
+  spawnServer,
+  type ServerProcess,
+} from './testSupport.fixture';
 
 jest.setTimeout(120_000);
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { ServerOptions } from './app';
 import { encodePng } from './pictures';
 import { isValidHost, parsePublicUrl } from './publicOrigin';
-import { listingImport, openTestServer } from './testSupport';
+import { listingImport, openTestServer } from './testSupport.fixture';
 
 type Options = Omit<ServerOptions, 'storage'>;
 

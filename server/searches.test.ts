@@ -8,7 +8,7 @@ import {
   north,
   openTestServer,
   type TestServer,
-} from './testSupport';
+} from './testSupport.fixture';
 import type { Agency, Listing } from '../src/backend/records';
 import { makeKashrut } from '../test/factories';
 

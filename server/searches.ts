@@ -1,66 +1,69 @@
 // The four searches: from the query the app sends to the storage call that answers it.
+import type { Static } from '@sinclair/typebox';
+
 import { fold } from './fold';
 import { resolvePlace } from './gazetteer';
 import { wrapLongitude, type Point } from './geo';
-import { parseId } from './ids';
 import type { KashrutMatch, ListingFilter, Storage } from './storage/types';
 import { KASHRUT_CATEGORIES } from '../src/backend/kashrutReader';
 import type { KashrutCategory, Listing } from '../src/backend/records';
+import type {
+  AroundQuerySchema,
+  LidQuerySchema,
+  NameQuerySchema,
+  PlaceQuerySchema,
+} from '../wire/schemas/requests';
 
 export const DEFAULT_RADIUS_MILES = 10;
 /** Half the Earth's circumference: a larger radius covers nothing more. */
 const MAX_RADIUS_MILES = 12_450;
 export const MAX_HITS = 200;
 
-export type Query = Record<string, string | string[] | undefined>;
+export type AroundQuery = Static<typeof AroundQuerySchema>;
+export type NameQuery = Static<typeof NameQuerySchema>;
+export type PlaceQuery = Static<typeof PlaceQuerySchema>;
+export type LidQuery = Static<typeof LidQuerySchema>;
+
+/** The keys every search takes besides its place or point. */
+type FilterQuery = Pick<
+  AroundQuery,
+  'rad' | 'food_type' | 'name' | 'enhanced_listing' | 'agency' | 'category' | 'cy' | 'py'
+>;
 
 export type SearchAnswer = { ok: true; hits: Listing[] } | { ok: false; reason: string };
 
 class BadQuery extends Error {}
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+// The queries' schemas have already checked that lat, lon and rad are decimal texts; what
+// remains are their ranges.
 
-/** A query value; a repeated key counts by its first value. */
-const value = (query: Query, key: string): string | undefined => {
-  const found = query[key];
-  return Array.isArray(found) ? found[0] : found;
-};
-
-const decimal = (query: Query, key: string): number => {
-  const text = value(query, key) ?? '';
-  if (!DECIMAL.test(text)) throw new BadQuery(`${key} must be a decimal number`);
-  return Number(text);
-};
-
-const point = (query: Query): Point => {
-  const latitude = decimal(query, 'lat');
-  const longitude = decimal(query, 'lon');
-  if (Math.abs(latitude) > 90) throw new BadQuery('lat must lie between -90 and 90');
-  if (Math.abs(longitude) > 180) throw new BadQuery('lon must lie between -180 and 180');
+const point = (query: Pick<AroundQuery, 'lat' | 'lon'>): Point => {
+  const latitude = Number(query.lat);
+  const longitude = Number(query.lon);
+  if (!(Math.abs(latitude) <= 90)) throw new BadQuery('lat must lie between -90 and 90');
+  if (!(Math.abs(longitude) <= 180)) throw new BadQuery('lon must lie between -180 and 180');
   // 180 and -180 name the same meridian.
   return { latitude, longitude: wrapLongitude(longitude) };
 };
 
 /** `rad` in miles; missing or empty (an emptied distance field) means the default. */
-const radius = (query: Query): number => {
-  const text = value(query, 'rad');
-  if (text === undefined || text === '') return DEFAULT_RADIUS_MILES;
-  const miles = decimal(query, 'rad');
+const radius = ({ rad }: FilterQuery): number => {
+  if (rad === undefined || rad === '') return DEFAULT_RADIUS_MILES;
+  const miles = Number(rad);
   if (miles < 0) throw new BadQuery('rad must not be negative');
   return Math.min(miles, MAX_RADIUS_MILES);
 };
 
 /** Folded text of a query value, or null when it is empty (or, for food types, "all"). */
-const folded = (query: Query, key: string, meaningAll?: string): string | null => {
-  const text = fold(value(query, key) ?? '');
+const folded = (value: string | undefined, meaningAll?: string): string | null => {
+  const text = fold(value ?? '');
   return text === '' || text === meaningAll ? null : text;
 };
 
 const AGENCY_ID = /^\d{1,9}$/;
 
 /** `agency`: the id of an agency of the list; empty or missing for any agency. */
-const agency = async (storage: Storage, query: Query): Promise<number | null> => {
-  const text = value(query, 'agency') ?? '';
+const agency = async (storage: Storage, text = ''): Promise<number | null> => {
   if (text === '') return null;
   const id = AGENCY_ID.test(text) ? Number(text) : null;
   if (id === null || !(await storage.hasAgency(id))) {
@@ -70,8 +73,7 @@ const agency = async (storage: Storage, query: Query): Promise<number | null> =>
 };
 
 /** `category`: one of the kashrut categories; empty or missing for any. */
-const category = (query: Query): KashrutCategory | null => {
-  const text = value(query, 'category') ?? '';
+const category = (text = ''): KashrutCategory | null => {
   if (text === '') return null;
   const known = KASHRUT_CATEGORIES.find((name) => name === text);
   if (known === undefined) {
@@ -81,29 +83,28 @@ const category = (query: Query): KashrutCategory | null => {
 };
 
 /** A standard to require: `1` asks for it; empty or missing does not. */
-const required = (query: Query, key: 'cy' | 'py'): boolean => {
-  const text = value(query, key) ?? '';
+const required = (key: 'cy' | 'py', text = ''): boolean => {
   if (text !== '' && text !== '1') throw new BadQuery(`${key} must be 1 or left out`);
   return text === '1';
 };
 
 /** The kashrut filter of a query; left out of the filter when the query asks for none. */
-const kashrut = async (storage: Storage, query: Query): Promise<KashrutMatch | undefined> => {
+const kashrut = async (storage: Storage, query: FilterQuery): Promise<KashrutMatch | undefined> => {
   const match = {
-    agency: await agency(storage, query),
-    category: category(query),
-    cholovYisroel: required(query, 'cy'),
-    pasYisroel: required(query, 'py'),
+    agency: await agency(storage, query.agency),
+    category: category(query.category),
+    cholovYisroel: required('cy', query.cy),
+    pasYisroel: required('py', query.py),
   };
   const none =
     match.agency === null && match.category === null && !match.cholovYisroel && !match.pasYisroel;
   return none ? undefined : match;
 };
 
-const filter = async (storage: Storage, query: Query): Promise<ListingFilter> => ({
-  featuredOnly: value(query, 'enhanced_listing') === '1',
-  foodType: folded(query, 'food_type', 'all'),
-  nameContains: folded(query, 'name'),
+const filter = async (storage: Storage, query: FilterQuery): Promise<ListingFilter> => ({
+  featuredOnly: query.enhanced_listing === '1',
+  foodType: folded(query.food_type, 'all'),
+  nameContains: folded(query.name),
   kashrut: await kashrut(storage, query),
   limit: MAX_HITS,
 });
@@ -118,7 +119,7 @@ const answer = async (search: () => Promise<Listing[]>): Promise<SearchAnswer> =
 };
 
 /** search/radius_LL and search/name: listings around lat/lon, name and food type optional. */
-export const searchAround = (storage: Storage, query: Query): Promise<SearchAnswer> =>
+export const searchAround = (storage: Storage, query: AroundQuery): Promise<SearchAnswer> =>
   answer(async () =>
     storage.searchNear({
       ...(await filter(storage, query)),
@@ -132,7 +133,7 @@ export const searchAround = (storage: Storage, query: Query): Promise<SearchAnsw
  * lon=0 while it has no fix) a name is looked for everywhere rather than around 0, 0, out in
  * the Gulf of Guinea.
  */
-export const searchName = (storage: Storage, query: Query): Promise<SearchAnswer> =>
+export const searchName = (storage: Storage, query: NameQuery): Promise<SearchAnswer> =>
   answer(async () => {
     const where = point(query);
     const named = await filter(storage, query);
@@ -146,9 +147,9 @@ export const searchName = (storage: Storage, query: Query): Promise<SearchAnswer
  * search/location: around a sample city or neighbourhood that `place` names; otherwise the
  * listings whose street lines or city contain the text. An empty place finds nothing.
  */
-export const searchPlace = (storage: Storage, query: Query): Promise<SearchAnswer> =>
+export const searchPlace = (storage: Storage, query: PlaceQuery): Promise<SearchAnswer> =>
   answer(async () => {
-    const place = value(query, 'place') ?? '';
+    const place = query.place ?? '';
     const placeContains = fold(place);
     const filtered = await filter(storage, query);
     if (placeContains === '') return [];
@@ -164,10 +165,9 @@ export const searchPlace = (storage: Storage, query: Query): Promise<SearchAnswe
   });
 
 /** search/lid: the listing with that id, or none. */
-export const searchLid = (storage: Storage, query: Query): Promise<SearchAnswer> =>
+export const searchLid = (storage: Storage, query: LidQuery): Promise<SearchAnswer> =>
   answer(async () => {
-    const lid = parseId(value(query, 'lid') ?? '');
-    if (lid === null) throw new BadQuery('lid must be a listing id');
-    const listing = await storage.listing(lid);
+    // Its schema has checked that the id is decimal digits.
+    const listing = await storage.listing(Number(query.lid));
     return listing ? [listing] : [];
   });

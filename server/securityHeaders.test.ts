@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { encodePng } from './pictures';
 import { inlineScriptHashes, templateOrigin } from './securityHeaders';
-import { listingImport, openTestServer, type TestServer } from './testSupport';
+import { listingImport, openTestServer, type TestServer } from './testSupport.fixture';
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 

@@ -1,7 +1,10 @@
-// Checks of the five posted bodies. Each check reads the JSON object field by field and gives
+// What the five posted bodies' schemas (wire/schemas/requests.ts) cannot say: texts' lengths as
+// a reader counts them, required texts that show nothing, e-mail addresses, whether the listing
+// or country exists, and the picture. Each check takes a body its schema has accepted and gives
 // either the record to store or the reason to show the sender (the app puts it in an alert
 // title).
-import { parseId } from './ids';
+import type { Static } from '@sinclair/typebox';
+
 import { FIELD_LIMITS, isBlank, isLongerThan, type FieldLimit } from './limits';
 import { decodePictureDataUri } from './pictures';
 import type {
@@ -15,38 +18,24 @@ import type {
 import { KASHRUT_CATEGORIES } from '../src/backend/kashrutReader';
 import type { KashrutCategory } from '../src/backend/records';
 import { isValidEmail } from '../src/services/validators';
-
-export const ISSUE_SUBJECTS = [
-  'Place is Closed',
-  'Relocated',
-  'Not Kosher',
-  'Missing/Incorrect Info',
-  'Other',
-] as const;
-
-export const FEEDBACK_SUBJECTS = [
-  'Found a Bug',
-  'App Crashing',
-  'Feature Request',
-  'Suggestions',
-  'Other Comment',
-] as const;
+import type {
+  FeedbackBodySchema,
+  IssueBodySchema,
+  PhotoBodySchema,
+  ReviewBodySchema,
+  SubmissionBodySchema,
+} from '../wire/schemas/requests';
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; description: string };
 
 /** What the checks look up: whether listings, countries and agencies exist. */
 export type Lookup = Pick<Storage, 'hasListing' | 'statesOf' | 'hasAgency'>;
 
-type Body = Record<string, unknown>;
-
 class BadBody extends Error {}
 
 const refuse = (description: string): never => {
   throw new BadBody(description);
 };
-
-const own = (body: Body, key: string): unknown =>
-  Object.prototype.hasOwnProperty.call(body, key) ? body[key] : undefined;
 
 /** Refuses a text longer than its field's limit, naming the field and the limit. */
 const bounded = (value: string, label: string, limit: FieldLimit): string => {
@@ -57,116 +46,79 @@ const bounded = (value: string, label: string, limit: FieldLimit): string => {
   return value;
 };
 
-/**
- * A text field that must be present and within `limit`; `required` also refuses one that
- * shows nothing (blanks, lone combining marks).
- */
-const text = (
-  body: Body,
-  key: string,
-  label: string,
-  limit: FieldLimit | null,
-  required = false,
-): string => {
-  const value = own(body, key);
-  if (typeof value !== 'string') return refuse(`${label} is missing.`);
+/** A text within `limit`; `required` also refuses one that shows nothing (blanks, combining marks). */
+const text = (value: string, label: string, limit: FieldLimit | null, required = false) => {
   if (required && isBlank(value)) return refuse(`${label} is required.`);
   return limit === null ? value : bounded(value, label, limit);
 };
 
-const email = (body: Body, key: string): string => {
-  const value = text(body, key, 'Email address', 'email', true);
+const email = (value: string): string => {
+  text(value, 'Email address', 'email', true);
   if (!isValidEmail(value)) return refuse('Please enter a valid email address.');
   return value;
 };
 
-/** One of a fixed list of texts; the list bounds its length. */
-const oneOf = (body: Body, key: string, label: string, allowed: readonly string[]): string => {
-  const value = text(body, key, label, null, true);
-  if (!allowed.includes(value)) return refuse(`${label} must be one of: ${allowed.join(', ')}.`);
-  return value;
-};
-
-const rating = (body: Body, key: string, label: string): number => {
-  const value = own(body, key);
-  if (typeof value !== 'number' || ![20, 40, 60, 80, 100].includes(value)) {
-    return refuse(`Rating for ${label} must be 20, 40, 60, 80 or 100.`);
-  }
-  return value;
-};
-
-/** A known listing's id: a whole number, or (where `digitsToo`) its decimal text. */
-const listingId = async (body: Body, lookup: Lookup, digitsToo = false): Promise<number> => {
-  const value = own(body, 'listing_id');
-  const lid =
-    typeof value === 'number'
-      ? value
-      : digitsToo && typeof value === 'string'
-        ? parseId(value)
-        : null;
-  if (lid === null || !Number.isSafeInteger(lid)) {
-    return refuse('The listing id is missing or not a number.');
-  }
+/** A known listing's id; an issue report may send it as its digits. */
+const listingId = async (value: number | string, lookup: Lookup): Promise<number> => {
+  const lid = Number(value);
   if (!(await lookup.hasListing(lid))) return refuse('This listing does not exist.');
   return lid;
 };
 
-const object = (body: unknown): Body =>
-  typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Body)
-    : refuse('The request body must be a JSON object.');
-
 const check =
-  <T>(read: (body: Body, lookup: Lookup, now: Date) => Promise<T>) =>
-  async (body: unknown, lookup: Lookup, now = new Date()): Promise<Checked<T>> => {
+  <B, T>(read: (body: B, lookup: Lookup, now: Date) => Promise<T>) =>
+  async (body: B, lookup: Lookup, now = new Date()): Promise<Checked<T>> => {
     try {
-      return { ok: true, value: await read(object(body), lookup, now) };
+      return { ok: true, value: await read(body, lookup, now) };
     } catch (error) {
       if (error instanceof BadBody) return { ok: false, description: error.message };
       throw error;
     }
   };
 
-export const checkReview = check(async (body, lookup, now): Promise<NewReview> => ({
-  lid: await listingId(body, lookup),
-  legacyNid: text(body, 'legacy_nid', 'legacy_nid', 'legacyId'),
-  email: email(body, 'email'),
-  ratingFood: rating(body, 'rating_food', 'Quality of Food'),
-  ratingCleanliness: rating(body, 'rating_cleanliness', 'Cleanliness'),
-  ratingService: rating(body, 'rating_service', 'Quality of Service'),
-  ratingPricing: rating(body, 'rating_pricing', 'Pricing'),
-  ratingOverall: rating(body, 'rating_overall', 'Overall Establishment'),
-  comments: text(body, 'comments', 'Comment', 'comment', true),
-  createdAt: now.toISOString(),
-}));
+export const checkReview = check(
+  async (body: Static<typeof ReviewBodySchema>, lookup, now): Promise<NewReview> => ({
+    lid: await listingId(body.listing_id, lookup),
+    legacyNid: text(body.legacy_nid, 'legacy_nid', 'legacyId'),
+    email: email(body.email),
+    ratingFood: body.rating_food,
+    ratingCleanliness: body.rating_cleanliness,
+    ratingService: body.rating_service,
+    ratingPricing: body.rating_pricing,
+    ratingOverall: body.rating_overall,
+    comments: text(body.comments, 'Comment', 'comment', true),
+    createdAt: now.toISOString(),
+  }),
+);
 
-export const checkIssue = check(async (body, lookup, now): Promise<NewIssue> => ({
-  lid: await listingId(body, lookup, true),
-  userName: text(body, 'user_name', 'Name', 'name', true),
-  userEmail: email(body, 'user_email'),
-  subject: oneOf(body, 'issue_subject', 'Subject', ISSUE_SUBJECTS),
-  comments: text(body, 'issue_comments', 'Comment', 'comment', true),
-  createdAt: now.toISOString(),
-}));
+export const checkIssue = check(
+  async (body: Static<typeof IssueBodySchema>, lookup, now): Promise<NewIssue> => ({
+    lid: await listingId(body.listing_id, lookup),
+    userName: text(body.user_name, 'Name', 'name', true),
+    userEmail: email(body.user_email),
+    subject: body.issue_subject,
+    comments: text(body.issue_comments, 'Comment', 'comment', true),
+    createdAt: now.toISOString(),
+  }),
+);
 
-export const checkFeedback = check(async (body, _lookup, now): Promise<NewFeedback> => ({
-  userName: text(body, 'user_name', 'Name', 'name', true),
-  userEmail: email(body, 'user_email'),
-  subject: oneOf(body, 'issue_subject', 'Subject', FEEDBACK_SUBJECTS),
-  comments: text(body, 'issue_comments', 'Comment', 'comment', true),
-  createdAt: now.toISOString(),
-}));
+export const checkFeedback = check(
+  async (body: Static<typeof FeedbackBodySchema>, _lookup, now): Promise<NewFeedback> => ({
+    userName: text(body.user_name, 'Name', 'name', true),
+    userEmail: email(body.user_email),
+    subject: body.issue_subject,
+    comments: text(body.issue_comments, 'Comment', 'comment', true),
+    createdAt: now.toISOString(),
+  }),
+);
 
 /** The agency a proposer chose, or null when none was: one the list does not hold is refused. */
-const chosenAgency = async (body: Body, lookup: Lookup): Promise<number | null> => {
-  const id = own(body, 'agency_id');
+const chosenAgency = async (id: number | null | undefined, lookup: Lookup) => {
   if (id === undefined || id === null) return null;
-  const known = typeof id === 'number' && Number.isSafeInteger(id) && (await lookup.hasAgency(id));
-  return known ? id : refuse('Please select an agency from the list.');
+  return (await lookup.hasAgency(id)) ? id : refuse('Please select an agency from the list.');
 };
 
-const chosenCategory = (body: Body): KashrutCategory | null => {
-  const category = own(body, 'kashrut_category');
+const chosenCategory = (category: string | null | undefined): KashrutCategory | null => {
   if (category === undefined || category === null || category === '') return null;
   return (
     KASHRUT_CATEGORIES.find((known) => known === category) ??
@@ -174,55 +126,57 @@ const chosenCategory = (body: Body): KashrutCategory | null => {
   );
 };
 
-export const checkSubmission = check(async (body, lookup, now): Promise<NewSubmission> => {
-  const name = text(body, 'name', 'Location name', 'name', true);
-  const userName = text(body, 'user_name', 'Name', 'name');
-  const userEmail = email(body, 'user_email');
-  const address1 = text(body, 'address1', 'Address', 'street');
-  const city = text(body, 'city', 'City', 'city', true);
-  const postalCode = text(body, 'postal_code', 'Postal code', 'postalCode');
-  const phone = text(body, 'phone', 'Phone', 'phone');
-  const supervision = text(body, 'supervision', 'Supervision', 'supervision');
-  const description = text(body, 'description', 'Description', 'comment');
-  const countryId = own(body, 'country_id');
-  const states = typeof countryId === 'number' ? await lookup.statesOf(countryId) : null;
-  if (typeof countryId !== 'number' || states === null) {
-    return refuse('Please select a country from the list.');
-  }
-  const province = text(body, 'province', 'State', null, true);
-  if (!states.includes(province)) return refuse('Please select a state of the chosen country.');
-  return {
-    name,
-    userName,
-    userEmail,
-    address1,
-    city,
-    postalCode,
-    phone,
-    supervision,
-    description,
-    countryId,
-    province,
-    agencyId: await chosenAgency(body, lookup),
-    kashrutCategory: chosenCategory(body),
-    createdAt: now.toISOString(),
-  };
-});
+export const checkSubmission = check(
+  async (body: Static<typeof SubmissionBodySchema>, lookup, now): Promise<NewSubmission> => {
+    const name = text(body.name, 'Location name', 'name', true);
+    const userName = text(body.user_name, 'Name', 'name');
+    const userEmail = email(body.user_email);
+    const address1 = text(body.address1, 'Address', 'street');
+    const city = text(body.city, 'City', 'city', true);
+    const postalCode = text(body.postal_code, 'Postal code', 'postalCode');
+    const phone = text(body.phone, 'Phone', 'phone');
+    const supervision = text(body.supervision, 'Supervision', 'supervision');
+    const description = text(body.description, 'Description', 'comment');
+    const countryId = body.country_id;
+    const states = await lookup.statesOf(countryId);
+    if (states === null) return refuse('Please select a country from the list.');
+    const province = text(body.province, 'State', null, true);
+    if (!states.includes(province)) return refuse('Please select a state of the chosen country.');
+    return {
+      name,
+      userName,
+      userEmail,
+      address1,
+      city,
+      postalCode,
+      phone,
+      supervision,
+      description,
+      countryId,
+      province,
+      agencyId: await chosenAgency(body.agency_id, lookup),
+      kashrutCategory: chosenCategory(body.kashrut_category),
+      createdAt: now.toISOString(),
+    };
+  },
+);
 
-export const checkPhoto = check(async (body, lookup, now): Promise<NewPhoto> => {
-  const lid = await listingId(body, lookup);
-  const userEmail = email(body, 'user_email');
-  const caption = text(body, 'name', 'Caption', 'caption', true);
-  const userName = text(body, 'user_name', 'Name', 'name', true);
-  const picture = decodePictureDataUri(text(body, 'image', 'Photo', null, true));
-  if (!picture.ok) return refuse(picture.reason);
-  return {
-    lid,
-    userEmail,
-    caption,
-    userName,
-    mediaType: picture.mediaType,
-    bytes: picture.bytes,
-    createdAt: now.toISOString(),
-  };
-});
+export const checkPhoto = check(
+  async (body: Static<typeof PhotoBodySchema>, lookup, now): Promise<NewPhoto> => {
+    const lid = await listingId(body.listing_id, lookup);
+    const userEmail = email(body.user_email);
+    const caption = text(body.name, 'Caption', 'caption', true);
+    const userName = text(body.user_name, 'Name', 'name', true);
+    const picture = decodePictureDataUri(text(body.image, 'Photo', null, true));
+    if (!picture.ok) return refuse(picture.reason);
+    return {
+      lid,
+      userEmail,
+      caption,
+      userName,
+      mediaType: picture.mediaType,
+      bytes: picture.bytes,
+      createdAt: now.toISOString(),
+    };
+  },
+);

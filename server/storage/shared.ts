@@ -2,7 +2,8 @@
 // listing from its stored columns, a review as answered, distances and the nearest-first order,
 // and the text that a place search matches.
 import type { KashrutMatch, ListingFilter } from './types';
-import type { Hours, Kashrut, Listing, Review, StatesByCountry } from '../../src/backend/records';
+import type { Hours, Kashrut, Listing, StatesByCountry } from '../../src/backend/records';
+import type { WireReview } from '../../wire/schemas/records';
 import { fold } from '../fold';
 import { distanceMiles, type Point } from '../geo';
 import { pictureUrl, type MediaType } from '../pictures';
@@ -70,7 +71,7 @@ export type ReviewColumns = {
 /** How many reviews of a listing are answered, newest first. */
 export const REVIEWS_ANSWERED = 200;
 
-export const toReview = (row: ReviewColumns): Review => ({
+export const toReview = (row: ReviewColumns): WireReview => ({
   review_avg: row.rating_overall,
   reviews: {
     'Quality of Food': row.rating_food,

@@ -4,7 +4,8 @@
 // values as parameters.
 import Database from 'better-sqlite3';
 
-import type { Agency, Hours, Kashrut, Listing, Review } from '../../src/backend/records';
+import type { Agency, Hours, Kashrut, Listing } from '../../src/backend/records';
+import type { WireReview } from '../../wire/schemas/records';
 import { AGENCIES } from '../agencies';
 import { fold } from '../fold';
 import { boxesAround, type Box } from '../geo';
@@ -698,7 +699,7 @@ export const openSqliteStorage = (file: string): Storage => {
     async hasListing(lid) {
       return listingExists.get(lid) !== undefined;
     },
-    async reviews(lid): Promise<Review[]> {
+    async reviews(lid): Promise<WireReview[]> {
       return reviewsOf.all(lid).map(toReview);
     },
     async countries() {

@@ -11,10 +11,10 @@ import { SAMPLE_CITIES } from '../gazetteer';
 import { encodePng } from '../pictures';
 import { COUNTRIES } from '../places';
 import { generateSampleData } from '../sampleData';
-import { HERE, listingImport, north } from '../testSupport';
+import { HERE, listingImport, north } from '../testSupport.fixture';
 import type { Scratch } from './scratch';
 import { migrate, openSqliteStorage } from './sqlite';
-import { describePostgres, SQLITE, type StoreKind } from './testStores';
+import { describePostgres, SQLITE, type StoreKind } from './testStores.fixture';
 import type {
   Import,
   KashrutMatch,

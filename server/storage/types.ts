@@ -6,9 +6,9 @@ import type {
   Country,
   KashrutCategory,
   Listing,
-  Review,
   StatesByCountry,
 } from '../../src/backend/records';
+import type { WireReview } from '../../wire/schemas/records';
 import type { Point } from '../geo';
 import type { MediaType } from '../pictures';
 
@@ -122,7 +122,7 @@ export type Storage = {
   searchPlaceText(search: PlaceTextSearch): Promise<Listing[]>;
   listing(lid: number): Promise<Listing | null>;
   hasListing(lid: number): Promise<boolean>;
-  reviews(lid: number): Promise<Review[]>;
+  reviews(lid: number): Promise<WireReview[]>;
   countries(): Promise<Country[]>;
   states(): Promise<StatesByCountry>;
   /** The divisions of a country, or null for an unknown country id. */

@@ -1,8 +1,9 @@
 // The backend's list of certifying agencies, which the search form and the add-listing form
 // offer. It is asked for once, quietly: without it the forms still work, offering "any agency"
 // or none, and the next form that opens asks again.
-import { AGENCIES_ENDPOINT, answerAgencies, endpointURL, sortAnswer } from './protocol';
+import { answerAgencies, endpointURL, sortAnswer } from './protocol';
 import type { Agency } from './records';
+import { AGENCIES_ENDPOINT } from '../../wire/endpoints';
 import { http } from '../platform/http';
 import type { HttpClient } from '../platform/http/types';
 import { makeObservableFields, type ObservableFields } from '../widgets/observableFields';

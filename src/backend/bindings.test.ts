@@ -4,8 +4,8 @@ import { bindings, makeBindings } from './bindings';
 import { getBaseURL } from './protocol';
 import { makeStore } from './store';
 import { makeListing, makeReview } from '../../test/factories';
-import { makeFakeAlerts } from '../platform/alerts/fake';
-import { http as appHttp, answer, jsonAnswer, makeFakeHttp } from '../platform/http/fake';
+import { makeFakeAlerts } from '../platform/alerts/fake.fixture';
+import { http as appHttp, answer, jsonAnswer, makeFakeHttp } from '../platform/http/fake.fixture';
 
 const setup = () => {
   const http = makeFakeHttp();

@@ -2,21 +2,7 @@
 // request action and dispatches it, and hands back the action's completion. The address
 // prefixes are composed once, when the bindings are made.
 import { store } from './appStore';
-import {
-  ADD_LISTING_PHOTO_ENDPOINT,
-  ADD_PLACE_ENDPOINT,
-  APP_FEEDBACK_ENDPOINT,
-  COUNTRIES_ENDPOINT,
-  endpointURL,
-  HOME_LISTING_LID_ENDPOINT,
-  HOME_LISTING_LOCATION_ENDPOINT,
-  HOME_LISTING_NAME_ENDPOINT,
-  HOME_LISTING_RADIUS_ENDPOINT,
-  REPORT_PLACE_ENDPOINT,
-  REVIEW_POSTING_ENDPOINT,
-  REVIEWS_LISTING_ENDPOINT,
-  STATES_ENDPOINT,
-} from './protocol';
+import { endpointURL } from './protocol';
 import {
   addPlace,
   appFeedback,
@@ -34,6 +20,20 @@ import {
   type RequestOptions,
 } from './requestActions';
 import type { AppDispatch, RequestAction } from './store';
+import {
+  ADD_LISTING_PHOTO_ENDPOINT,
+  ADD_PLACE_ENDPOINT,
+  APP_FEEDBACK_ENDPOINT,
+  COUNTRIES_ENDPOINT,
+  HOME_LISTING_LID_ENDPOINT,
+  HOME_LISTING_LOCATION_ENDPOINT,
+  HOME_LISTING_NAME_ENDPOINT,
+  HOME_LISTING_RADIUS_ENDPOINT,
+  REPORT_PLACE_ENDPOINT,
+  REVIEW_POSTING_ENDPOINT,
+  REVIEWS_LISTING_ENDPOINT,
+  STATES_ENDPOINT,
+} from '../../wire/endpoints';
 
 export type { Completion, RequestOptions } from './requestActions';
 

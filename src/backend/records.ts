@@ -1,18 +1,26 @@
-// The records the backend returns, as its readers (readers.ts) hand them on. Numbers that may
-// arrive as digit or decimal texts are typed so.
+// The records the backend returns, as its readers (readers.ts) hand them on: the shapes the
+// contract gives them (wire/schemas/records.ts), with the leeway the readers allow any backend.
+// Numbers that may arrive as digit or decimal texts are typed so.
+import type { Static } from '@sinclair/typebox';
 
-export type Picture = { small: string };
+import type {
+  AgencySchema,
+  CountrySchema,
+  PictureSchema,
+  StatesByCountrySchema,
+  WeeklyOpeningSchema,
+  WireHours,
+  WireListing,
+  WireReview,
+} from '../../wire/schemas/records';
+
+export type Picture = Static<typeof PictureSchema>;
 
 /** One opening of a week: `day` 0 is Sunday; a `close` before the `open` runs past midnight. */
-export type WeeklyOpening = { day: number; open: string; close: string };
+export type WeeklyOpening = Static<typeof WeeklyOpeningSchema>;
 
 /** When a place opens, in its own time zone (an IANA name such as "America/New_York"). */
-export type Hours = {
-  tz: string;
-  weekly: WeeklyOpening[];
-  closed_shabbat: boolean;
-  closed_yomtov: boolean;
-};
+export type Hours = WireHours;
 
 /** How a place keeps meat and dairy apart: one kind only, or both in separate kitchens. */
 export type KashrutCategory = 'meat' | 'dairy' | 'pareve' | 'meat_and_dairy';
@@ -37,23 +45,12 @@ export type Kashrut = {
 };
 
 /** An agency of the backend's list, as the search and add-listing forms offer it. */
-export type Agency = { id: number; name: string; short_name: string; country: string };
+export type Agency = Static<typeof AgencySchema>;
 
-export type Listing = {
+export type Listing = Omit<WireListing, 'lid' | 'coords' | 'distance' | 'hours' | 'kashrut'> & {
   lid: number | string;
-  name: string;
-  enhanced_listing: number;
-  location: { address1: string; address2: string; city: string };
-  contact: { phone: string; url: string };
   /** Each a number or a decimal text in range; both '' when the position did not read. */
   coords: { latitude: number | string; longitude: number | string };
-  supervision: string;
-  description: string;
-  business_types: string[];
-  food_types: string[];
-  images: { userpictures: Picture[] };
-  shopurl: string;
-  review_avg: number;
   /** Miles from the searched point; null when unknown. */
   distance: number | null;
   /** The place's opening hours; null when the listing makes no claim about them. */
@@ -62,21 +59,14 @@ export type Listing = {
   kashrut: Kashrut | null;
 };
 
-export type ReviewCategory =
-  | 'Quality of Food'
-  | 'Quality of Service'
-  | 'Cleanliness'
-  | 'Pricing'
-  | 'Overall Establishment Review';
+export type ReviewCategory = keyof WireReview['reviews'];
 
-export type Review = {
-  review_avg: number;
-  reviews: Record<ReviewCategory, number>;
+export type Review = Omit<WireReview, 'review_date'> & {
+  /** Null (or missing, in a stored copy) when it did not read as a date. */
   review_date?: string | null;
-  review: string;
 };
 
-export type Country = { id: number; name: string };
+export type Country = Static<typeof CountrySchema>;
 
 /** State or province names by country id (as a text key). */
-export type StatesByCountry = Record<string, string[]>;
+export type StatesByCountry = Static<typeof StatesByCountrySchema>;

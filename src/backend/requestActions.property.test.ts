@@ -13,8 +13,9 @@ import {
 } from './requestActions';
 import { makeStore, type RequestAction, type RootState } from './store';
 import { makeListing } from '../../test/factories';
-import { makeFakeAlerts } from '../platform/alerts/fake';
-import { answer, makeFakeHttp, noAnswer, type FakeReply } from '../platform/http/fake';
+import { PROPERTY_RUNS } from '../../test/propertyRuns';
+import { makeFakeAlerts } from '../platform/alerts/fake.fixture';
+import { answer, makeFakeHttp, noAnswer, type FakeReply } from '../platform/http/fake.fixture';
 import type { HttpOutcome } from '../platform/http/types';
 
 const BASE = 'https://api.example.test/api/';
@@ -137,7 +138,7 @@ describe('request actions under random answers', () => {
           if (faults.length > 0) throw new Error(`${name}: ${faults.join(', ')}`);
         }
       }),
-      { numRuns: 10_000 },
+      { numRuns: PROPERTY_RUNS },
     );
   });
 });

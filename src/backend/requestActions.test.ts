@@ -19,8 +19,8 @@ import {
 } from './requestActions';
 import { makeStore, type AppDispatch, type RequestAction, type RootState } from './store';
 import { makeListing, makeReview } from '../../test/factories';
-import { makeFakeAlerts } from '../platform/alerts/fake';
-import { answer, jsonAnswer, makeFakeHttp, noAnswer } from '../platform/http/fake';
+import { makeFakeAlerts } from '../platform/alerts/fake.fixture';
+import { answer, jsonAnswer, makeFakeHttp, noAnswer } from '../platform/http/fake.fixture';
 import type { HttpOutcome } from '../platform/http/types';
 
 const BASE = 'https://api.example.test/api/';

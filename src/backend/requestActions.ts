@@ -175,6 +175,8 @@ const postAction =
   };
 
 export const postRating = postAction(PLACE_RATE_SUCCESS);
+// Deliberate: an issue report succeeds as RATING_API_SUCCESS, not as a type of its own; the
+// records this client dispatches are fixed by its protocol (no reducer reads this one).
 export const reportPlace = postAction(RATING_API_SUCCESS);
 export const appFeedback = postAction(APP_FEEDBACK_SUCCESS);
 export const addPlace = postAction(ADD_PLACE_API_SUCCESS);
@@ -189,4 +191,6 @@ const clearAction =
 
 export const clearHomeListing = clearAction(HOME_API_FAILURE, null);
 export const clearReviewListing = clearAction(REVIEWS_LISTING_FAILURE, null);
+// Deliberate: the clear's record carries the text 'test', as it always has; the reducer ignores
+// the payload and empties `lms` whatever it holds.
 export const clearLMS = clearAction(LMS_FAIL, 'test');

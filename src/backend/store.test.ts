@@ -3,9 +3,9 @@ import { clearState, PERSIST_KEY, restoreAndPersist } from './persistence';
 import { initialSlices } from './reducers';
 import { makeStore } from './store';
 import { makeListing, makeReview } from '../../test/factories';
-import { makeFakeAlerts } from '../platform/alerts/fake';
-import { makeFakeHttp } from '../platform/http/fake';
-import { makeFakeKeyValueStore } from '../platform/keyValue/fake';
+import { makeFakeAlerts } from '../platform/alerts/fake.fixture';
+import { makeFakeHttp } from '../platform/http/fake.fixture';
+import { makeFakeKeyValueStore } from '../platform/keyValue/fake.fixture';
 
 const newStore = (preloaded?: Parameters<typeof makeStore>[1]) =>
   makeStore({ http: makeFakeHttp(), alerts: makeFakeAlerts() }, preloaded);

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FeedbackView } from './FeedbackScreen';
 import { RateView } from './RateView';
 import { ReportView } from './ReportScreen';
-import { makeFakeFormDeps } from './fakeFormDeps';
+import { makeFakeFormDeps } from './fakeFormDeps.fixture';
 import { makeFeedbackScreenModel } from './feedbackScreenModel';
 import { makeRateScreenModel, RATE_CATEGORIES } from './rateScreenModel';
 import { makeReportScreenModel } from './reportScreenModel';

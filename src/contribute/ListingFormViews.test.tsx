@@ -4,15 +4,15 @@ import { StyleSheet } from 'react-native';
 import { AddPlaceView } from './AddPlaceScreen';
 import { PlacePhotoView } from './PlacePhotoScreen';
 import { makeAddPlaceScreenModel } from './addPlaceScreenModel';
-import { makeFakeFormDeps } from './fakeFormDeps';
+import { makeFakeFormDeps } from './fakeFormDeps.fixture';
 import { makePlacePhotoScreenModel } from './placePhotoScreenModel';
 import { makePlaceTables } from '../../test/factories';
 import { COUNTRIES_SUCCESS } from '../backend/actionTypes';
 import { makeAgencyList } from '../backend/agencyList';
 import { endpointURL } from '../backend/protocol';
-import { colorScheme } from '../platform/colorScheme/fake';
-import { jsonAnswer, makeFakeHttp } from '../platform/http/fake';
-import { makeFakeImagePicker, makePickedImage } from '../platform/imagePicker/fake';
+import { colorScheme } from '../platform/colorScheme/fake.fixture';
+import { jsonAnswer, makeFakeHttp } from '../platform/http/fake.fixture';
+import { makeFakeImagePicker, makePickedImage } from '../platform/imagePicker/fake.fixture';
 import { normalize } from '../services/normalize';
 import { CONTRAST_PALETTE, DEFAULT_PALETTE } from '../services/palette';
 
@@ -116,7 +116,7 @@ describe('the add-listing form', () => {
       CONTRAST_PALETTE.formLine(false),
     ],
   ])('draws placeholders and the borders of inputs and selectors in %s', (_, more, line) => {
-    afterEach(() => colorScheme.setMoreContrast(false));
+    afterEach(() => act(() => colorScheme.setMoreContrast(false)));
 
     it.each(['add-place-city', 'add-place-comment'])('%s', (testID) => {
       colorScheme.setMoreContrast(more);

@@ -7,11 +7,11 @@ import {
   type AddPlaceFields,
   type AddPlaceScreenModel,
 } from './addPlaceScreenModel';
-import { makeFakeFormDeps, pressWith, refusedWith, settle } from './fakeFormDeps';
+import { makeFakeFormDeps, pressWith, refusedWith, settle } from './fakeFormDeps.fixture';
 import { makePlaceTables } from '../../test/factories';
 import { endpointURL } from '../backend/protocol';
 import { initialSlices } from '../backend/reducers';
-import { jsonAnswer, noAnswer, type FakeReply } from '../platform/http/fake';
+import { jsonAnswer, noAnswer, type FakeReply } from '../platform/http/fake.fixture';
 import type { HttpOutcome } from '../platform/http/types';
 
 const TABLES = makePlaceTables();

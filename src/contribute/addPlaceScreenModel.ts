@@ -1,4 +1,5 @@
 import { makeFormModel, type FormBaseFields, type FormDeps } from './formModel';
+import { newListingBody } from '../../wire/bodies';
 import type { AgencyList } from '../backend/agencyList';
 import type { AddPlaceBindings } from '../backend/bindings';
 import { KASHRUT_CATEGORIES } from '../backend/kashrutReader';
@@ -86,25 +87,25 @@ export const ADD_PLACE_CHECKS = [
 ] as const;
 
 /**
- * The new-listing body, its keys in the order they are sent. The web site is tested but has no
- * key of its own: the backend takes none. The agency and the category go last, and only when
- * chosen, so a form left without them sends what it always sent.
+ * The new-listing body of the form's fields. The web site is tested but has no key of its own:
+ * the backend takes none. The agency and the category go out only when chosen.
  */
-export const addPlaceBody = (f: AddPlaceFields) => ({
-  name: f.locationName,
-  user_name: f.name,
-  user_email: f.email_address,
-  address1: f.address,
-  city: f.city,
-  postal_code: f.zip,
-  phone: f.phone,
-  supervision: f.supervision,
-  description: f.comment,
-  country_id: f.selectedCountryID,
-  province: f.selectedState,
-  ...(f.agencyId === null ? {} : { agency_id: f.agencyId }),
-  ...(f.kashrutCategory === null ? {} : { kashrut_category: f.kashrutCategory }),
-});
+const addPlaceBody = (f: AddPlaceFields) =>
+  newListingBody({
+    name: f.locationName,
+    user_name: f.name,
+    user_email: f.email_address,
+    address1: f.address,
+    city: f.city,
+    postal_code: f.zip,
+    phone: f.phone,
+    supervision: f.supervision,
+    description: f.comment,
+    country_id: f.selectedCountryID,
+    province: f.selectedState,
+    agency_id: f.agencyId ?? undefined,
+    kashrut_category: f.kashrutCategory ?? undefined,
+  });
 
 /**
  * The State selector's entries for a country: its state names in the order the backend sent
@@ -191,7 +192,7 @@ export const makeAddPlaceScreenModel = (deps: AddPlaceScreenDeps) => {
   const makeAddPlaceCall = () =>
     base.submit({
       checks: ADD_PLACE_CHECKS,
-      post: (f) => deps.bindings.addPlace(JSON.stringify(addPlaceBody(f))),
+      post: (f) => deps.bindings.addPlace(addPlaceBody(f)),
       succeeded: () => {
         deps.alerts.show('Listing added successfully');
         base.goBackIfOpen();

@@ -1,4 +1,4 @@
-import { makeFakeFormDeps, pressWith, refusedWith } from './fakeFormDeps';
+import { makeFakeFormDeps, pressWith, refusedWith } from './fakeFormDeps.fixture';
 import { makeFeedbackScreenModel } from './feedbackScreenModel';
 import type { IssueFields } from './issueForm';
 import { FEEDBACK_SUBJECTS } from './subjects';

@@ -1,6 +1,7 @@
 import type { FormDeps } from './formModel';
-import { issueBody, makeIssueFormModel, type IssueFields } from './issueForm';
+import { issueNote, makeIssueFormModel, type IssueFields } from './issueForm';
 import { FEEDBACK_SUBJECTS, NO_SUBJECT } from './subjects';
+import { appFeedbackBody } from '../../wire/bodies';
 import type { FeedbackBindings } from '../backend/bindings';
 import { containInteger, isValidEmail } from '../services/validators';
 
@@ -21,7 +22,7 @@ export const makeFeedbackScreenModel = (deps: FeedbackScreenDeps) =>
   makeIssueFormModel(deps, {
     subjects: FEEDBACK_SUBJECTS,
     checks: FEEDBACK_CHECKS,
-    send: (fields) => deps.bindings.appFeedback(JSON.stringify(issueBody(fields))),
+    send: (fields) => deps.bindings.appFeedback(appFeedbackBody(issueNote(fields))),
     successTitle: 'Feedback submitted successfully',
     failureTitle: 'Feedback not submitted successfully',
   });

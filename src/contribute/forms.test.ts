@@ -1,7 +1,7 @@
-import { makeFakeFormDeps, settle } from './fakeFormDeps';
-import { FORM_CASES, type FormCase } from './formCases';
+import { makeFakeFormDeps, settle } from './fakeFormDeps.fixture';
+import { FORM_CASES, type FormCase } from './formCases.fixture';
 import { endpointURL } from '../backend/protocol';
-import { answer, jsonAnswer, noAnswer, type FakeReply } from '../platform/http/fake';
+import { answer, jsonAnswer, noAnswer, type FakeReply } from '../platform/http/fake.fixture';
 import type { HttpOutcome } from '../platform/http/types';
 
 /** A form that has finished opening (the add-listing form loads its tables). */

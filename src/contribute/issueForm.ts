@@ -2,6 +2,7 @@
 // subject from a fixed list and a comment, posted as the same four keys.
 import { makeFormModel, type Check, type FormBaseFields, type FormDeps } from './formModel';
 import { NO_SUBJECT, NO_SUBJECT_LABEL, type SubjectEntry } from './subjects';
+import type { NoteInput } from '../../wire/bodies';
 import type { Completion } from '../backend/bindings';
 
 export type IssueFields = FormBaseFields & {
@@ -23,8 +24,8 @@ export const issueFieldDefaults = (): IssueFields => ({
   comment: '',
 });
 
-/** The four keys of the note, in the order they are sent. */
-export const issueBody = (fields: IssueFields) => ({
+/** The note's four keys from the form's fields. */
+export const issueNote = (fields: IssueFields): NoteInput => ({
   user_name: fields.name,
   user_email: fields.email_address,
   issue_subject: fields.reportSubject,

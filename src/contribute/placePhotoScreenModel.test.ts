@@ -1,6 +1,6 @@
-import { makeFakeFormDeps, pressWith, refusedWith, settle } from './fakeFormDeps';
+import { makeFakeFormDeps, pressWith, refusedWith, settle } from './fakeFormDeps.fixture';
 import { makePlacePhotoScreenModel, PICK_OPTIONS, type PhotoFields } from './placePhotoScreenModel';
-import { makeFakeImagePicker, makePickedImage } from '../platform/imagePicker/fake';
+import { makeFakeImagePicker, makePickedImage } from '../platform/imagePicker/fake.fixture';
 import type { PickAnswer } from '../platform/imagePicker/types';
 import type { ListID } from '../shell/routes';
 

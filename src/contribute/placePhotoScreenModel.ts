@@ -1,5 +1,6 @@
 import { makeFormModel, type FormBaseFields, type FormDeps } from './formModel';
 import { listingIdFrom } from './listingId';
+import { listingPhotoBody } from '../../wire/bodies';
 import type { PlacePhotoBindings } from '../backend/bindings';
 import type { ImagePicker, PickedImage, PickOptions } from '../platform/imagePicker/types';
 import { containInteger, isValidEmail } from '../services/validators';
@@ -32,14 +33,16 @@ export const PICK_OPTIONS: PickOptions = {
   storageOptions: { skipBackup: true },
 };
 
-/** The photo body, its keys in the order they are sent; the picture as a data address. */
-export const photoBody = (listingId: number | null, f: PhotoFields, photo: PickedImage) => ({
-  listing_id: listingId,
-  user_email: f.email_address,
-  name: f.caption,
-  user_name: f.name,
-  image: `data:${photo.type};base64,${photo.base64}`,
-});
+/** The photo body of the form's fields and the picked picture. */
+const photoBody = (listingId: number | null, f: PhotoFields, photo: PickedImage) =>
+  listingPhotoBody({
+    listing_id: listingId,
+    user_email: f.email_address,
+    name: f.caption,
+    user_name: f.name,
+    mediaType: photo.type,
+    base64: photo.base64,
+  });
 
 export type PlacePhotoScreenDeps = FormDeps & {
   bindings: PlacePhotoBindings;
@@ -77,9 +80,7 @@ export const makePlacePhotoScreenModel = (deps: PlacePhotoScreenDeps) => {
       checks: PHOTO_CHECKS,
       post: (f) =>
         // The first check has made sure there is a photo.
-        deps.bindings.postListingImage(
-          JSON.stringify(photoBody(listingId, f, f.photo as PickedImage)),
-        ),
+        deps.bindings.postListingImage(photoBody(listingId, f, f.photo as PickedImage)),
       succeeded: () =>
         deps.alerts.show('Photo uploaded successfully', '', [
           { text: 'OK', onPress: base.goBackIfOpen },

@@ -1,4 +1,4 @@
-import { makeFakeFormDeps, pressWith, refusedWith, settle } from './fakeFormDeps';
+import { makeFakeFormDeps, pressWith, refusedWith, settle } from './fakeFormDeps.fixture';
 import { makeRateScreenModel, type RateFields } from './rateScreenModel';
 import type { ListID } from '../shell/routes';
 

@@ -1,5 +1,6 @@
 import { makeFormModel, type FormBaseFields, type FormDeps } from './formModel';
 import { listingIdFrom } from './listingId';
+import { reviewBody } from '../../wire/bodies';
 import type { RateBindings } from '../backend/bindings';
 import type { Preferences } from '../services/preferences';
 import { isValidEmail } from '../services/validators';
@@ -36,21 +37,20 @@ export const RATE_CHECKS = [
   [(f: RateFields) => f.comment === '', 'Comment field is required.'],
 ] as const;
 
-/** Stars go out on the backend's 0 to 100 scale. */
-const POINTS_PER_STAR = 20;
-
-/** The review body, its keys in the order they are sent. */
-export const rateBody = (listingId: number | null, f: RateFields) => ({
-  listing_id: listingId,
-  legacy_nid: '0',
-  email: f.email_address,
-  rating_food: POINTS_PER_STAR * f.starCountFood,
-  rating_cleanliness: POINTS_PER_STAR * f.starCountCleanliness,
-  rating_service: POINTS_PER_STAR * f.starCountService,
-  rating_pricing: POINTS_PER_STAR * f.starCountPricing,
-  rating_overall: POINTS_PER_STAR * f.starCountEstablishment,
-  comments: f.comment,
-});
+/** The review body of the form's fields. */
+const rateBody = (listingId: number | null, f: RateFields) =>
+  reviewBody({
+    listing_id: listingId,
+    email: f.email_address,
+    stars: {
+      food: f.starCountFood,
+      cleanliness: f.starCountCleanliness,
+      service: f.starCountService,
+      pricing: f.starCountPricing,
+      overall: f.starCountEstablishment,
+    },
+    comments: f.comment,
+  });
 
 export type RateScreenDeps = FormDeps & {
   bindings: RateBindings;
@@ -79,7 +79,7 @@ export const makeRateScreenModel = (deps: RateScreenDeps) => {
   const makeRatePostingCall = () =>
     base.submit({
       checks: RATE_CHECKS,
-      post: (f) => deps.bindings.postRating(JSON.stringify(rateBody(listingId, f))),
+      post: (f) => deps.bindings.postRating(rateBody(listingId, f)),
       succeeded: () => {
         // The home screen runs its search again when it next gains focus.
         void storeItem('isRateAdded', 'true');

@@ -1,4 +1,4 @@
-import { makeFakeFormDeps, pressWith, refusedWith } from './fakeFormDeps';
+import { makeFakeFormDeps, pressWith, refusedWith } from './fakeFormDeps.fixture';
 import type { IssueFields } from './issueForm';
 import { makeReportScreenModel, reportHeading, type ReportParams } from './reportScreenModel';
 import { REPORT_SUBJECTS } from './subjects';

@@ -1,6 +1,7 @@
 import type { FormDeps } from './formModel';
-import { issueBody, makeIssueFormModel, type IssueFields } from './issueForm';
+import { issueNote, makeIssueFormModel, type IssueFields } from './issueForm';
 import { NO_SUBJECT, REPORT_SUBJECTS } from './subjects';
+import { issueReportBody } from '../../wire/bodies';
 import type { ReportBindings } from '../backend/bindings';
 import { addressLine, typeText } from '../backend/listingTexts';
 import type { Listing } from '../backend/records';
@@ -53,7 +54,7 @@ export const makeReportScreenModel = (deps: ReportScreenDeps) => {
     checks: REPORT_CHECKS,
     send: (fields) =>
       deps.bindings.reportPlace(
-        JSON.stringify({ listing_id: listing?.lid ?? null, ...issueBody(fields) }),
+        issueReportBody({ listing_id: listing?.lid ?? null, ...issueNote(fields) }),
       ),
     successTitle: 'Issue reported successfully',
     failureTitle: 'Issue not reported successfully',

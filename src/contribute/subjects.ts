@@ -1,3 +1,5 @@
+import { FEEDBACK_SUBJECTS as FEEDBACK_SUBJECT_LABELS, ISSUE_SUBJECTS } from '../../wire/subjects';
+
 /** An entry of a subject selector: its key, the label shown, and the value stored and sent. */
 export type SubjectEntry = { key: number; label: string; value: string };
 
@@ -11,19 +13,7 @@ const subjectTable = (labels: readonly string[]): readonly SubjectEntry[] => [
 ];
 
 /** What can be wrong with a listing. */
-export const REPORT_SUBJECTS = subjectTable([
-  'Place is Closed',
-  'Relocated',
-  'Not Kosher',
-  'Missing/Incorrect Info',
-  'Other',
-]);
+export const REPORT_SUBJECTS = subjectTable(ISSUE_SUBJECTS);
 
 /** What a note about the app is about. */
-export const FEEDBACK_SUBJECTS = subjectTable([
-  'Found a Bug',
-  'App Crashing',
-  'Feature Request',
-  'Suggestions',
-  'Other Comment',
-]);
+export const FEEDBACK_SUBJECTS = subjectTable(FEEDBACK_SUBJECT_LABELS);

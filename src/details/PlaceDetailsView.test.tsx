@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { PlaceDetailsView } from './PlaceDetailsView';
-import { makeFakeDetailsWorld } from './fakeDetailsDeps';
+import { makeFakeDetailsWorld } from './fakeDetailsDeps.fixture';
 import { makePlaceDetailsModel } from './placeDetailsModel';
 import { makeKashrut, makeListing, makeReview } from '../../test/factories';
 import type { Listing, Review } from '../backend/records';
+import { savedPlaces } from '../saved/savedPlaces';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');
 const DAY_MS = 86_400_000;
@@ -37,6 +38,10 @@ const setup = async (listing: Listing, reviews: Review[] = [], isDark = false) =
 };
 
 describe('PlaceDetailsView', () => {
+  // The kept places are read before the first drawing, so the heart's list never arrives after
+  // a test has ended.
+  beforeAll(() => savedPlaces.load());
+
   it('covers the screen with the loader until the reviews have loaded', () => {
     const world = makeFakeDetailsWorld([], () => []);
     const model = makePlaceDetailsModel(

@@ -1,5 +1,9 @@
 import { actionRows, infoLines } from './detailsContent';
-import { makeFakeDetailsWorld, type ReviewsAnswer, type ReviewsScript } from './fakeDetailsDeps';
+import {
+  makeFakeDetailsWorld,
+  type ReviewsAnswer,
+  type ReviewsScript,
+} from './fakeDetailsDeps.fixture';
 import { COPIED_NOTICE, makePlaceDetailsModel, NOTICE_MS } from './placeDetailsModel';
 import { directionsAddress, listingViewedProperties } from './placeTexts';
 import { SUMMARY_ROWS } from './reviewSummary';
@@ -7,7 +11,7 @@ import { makeListing, makeReview } from '../../test/factories';
 import { HOME_API_SUCCESS } from '../backend/actionTypes';
 import type { Listing, Review } from '../backend/records';
 import type { DirectionsKind } from '../platform/urlOpener/types';
-import { settle } from '../search/fakeHomeDeps';
+import { settle } from '../search/fakeHomeDeps.fixture';
 import type { RootStackParamList } from '../shell/routes';
 
 const place = makeListing({

@@ -7,10 +7,10 @@ import { makeSavedPlaces, SAVED_PLACES_KEY } from './savedPlaces';
 import { makeSavedPlacesModel } from './savedPlacesModel';
 import { makeListing } from '../../test/factories';
 import type { Listing } from '../backend/records';
-import { jsonAnswer, makeFakeHttp, noAnswer } from '../platform/http/fake';
+import { jsonAnswer, makeFakeHttp, noAnswer } from '../platform/http/fake.fixture';
 import type { HttpOutcome } from '../platform/http/types';
-import { makeFakeKeyValueStore } from '../platform/keyValue/fake';
-import { fakePosition, makeFakeLocation } from '../platform/location/fake';
+import { makeFakeKeyValueStore } from '../platform/keyValue/fake.fixture';
+import { fakePosition, makeFakeLocation } from '../platform/location/fake.fixture';
 import type { PermissionCheck } from '../platform/location/types';
 import { ResultCard } from '../search/results/ResultCard';
 

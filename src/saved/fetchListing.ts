@@ -1,10 +1,6 @@
-import {
-  endpointURL,
-  HOME_LISTING_LID_ENDPOINT,
-  lidQuery,
-  searchHits,
-  sortAnswer,
-} from '../backend/protocol';
+import { HOME_LISTING_LID_ENDPOINT } from '../../wire/endpoints';
+import { lidQuery } from '../../wire/queries';
+import { endpointURL, searchHits, sortAnswer } from '../backend/protocol';
 import type { Listing } from '../backend/records';
 import type { HttpClient } from '../platform/http/types';
 

@@ -3,9 +3,9 @@ import { makeListing } from '../../test/factories';
 import { HOME_API_SUCCESS } from '../backend/actionTypes';
 import { PERSIST_KEY, restoreAndPersist } from '../backend/persistence';
 import { makeStore } from '../backend/store';
-import { makeFakeAlerts } from '../platform/alerts/fake';
-import { makeFakeHttp } from '../platform/http/fake';
-import { makeFakeKeyValueStore } from '../platform/keyValue/fake';
+import { makeFakeAlerts } from '../platform/alerts/fake.fixture';
+import { makeFakeHttp } from '../platform/http/fake.fixture';
+import { makeFakeKeyValueStore } from '../platform/keyValue/fake.fixture';
 
 // Places as they are kept: without the distance of the search that found them.
 const first = makeListing({ lid: 1, name: 'First', distance: null });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { drawHomeView } from './drawHomeView';
+import { drawHomeView } from './drawHomeView.fixture';
 import { makeListing } from '../../test/factories';
 import { HOME_LISTING_REPLACED } from '../backend/actionTypes';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { drawHomeView } from './drawHomeView';
-import { decodedQuery } from './fakeHomeDeps';
+import { drawHomeView } from './drawHomeView.fixture';
+import { decodedQuery } from './fakeHomeDeps.fixture';
 import { makeKashrut, makeListing } from '../../test/factories';
-import { http, jsonAnswer } from '../platform/http/fake';
+import { http, jsonAnswer } from '../platform/http/fake.fixture';
 
 const hidden = { includeHiddenElements: true };
 

@@ -3,8 +3,8 @@ import { Zmanim } from '@hebcal/core/dist/esm/zmanim';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { drawHomeView } from './drawHomeView';
-import { byQuery } from './fakeHomeDeps';
+import { drawHomeView } from './drawHomeView.fixture';
+import { byQuery } from './fakeHomeDeps.fixture';
 import { makeListing } from '../../test/factories';
 import type { Hours } from '../backend/records';
 import { loadHours } from '../hours/useHours';

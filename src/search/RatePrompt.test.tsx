@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { drawHomeView } from './drawHomeView';
-import { settle } from './fakeHomeDeps';
+import { drawHomeView } from './drawHomeView.fixture';
+import { settle } from './fakeHomeDeps.fixture';
 
 /** The home view with nothing over it but the prompt, once shown. */
 const shownPrompt = (stars = 5, isDark = false) => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { drawHomeView } from './drawHomeView';
-import { decodedQuery } from './fakeHomeDeps';
+import { drawHomeView } from './drawHomeView.fixture';
+import { decodedQuery } from './fakeHomeDeps.fixture';
 import { makeListing } from '../../test/factories';
 
 const hidden = { includeHiddenElements: true };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { drawHomeView, SPONSORED_AND_ORDINARY } from './drawHomeView';
+import { drawHomeView, SPONSORED_AND_ORDINARY } from './drawHomeView.fixture';
 
 const setup = () => {
   const drawn = drawHomeView(SPONSORED_AND_ORDINARY, { loading: false });

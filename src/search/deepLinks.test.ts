@@ -1,11 +1,12 @@
 import * as fc from 'fast-check';
 
 import { linkFormOf, makeDeepLinks, routeNameOf, routeOfLink } from './deepLinks';
-import { decodedQuery, makeFakeHomeDeps, settle, type Script } from './fakeHomeDeps';
+import { decodedQuery, makeFakeHomeDeps, settle, type Script } from './fakeHomeDeps.fixture';
 import { makeHomeScreenModel } from './homeScreenModel';
 import { makeListing } from '../../test/factories';
+import { PROPERTY_RUNS } from '../../test/propertyRuns';
 import type { Listing } from '../backend/records';
-import { makeFakeLinks } from '../platform/links/fake';
+import { makeFakeLinks } from '../platform/links/fake.fixture';
 
 const HOST = 'www.zelvora.app';
 
@@ -277,7 +278,7 @@ describe('any link text at all', () => {
           expect(lid).not.toMatch(/[/?#]/);
         }
       }),
-      { numRuns: 10_000 },
+      { numRuns: PROPERTY_RUNS },
     );
   });
 });

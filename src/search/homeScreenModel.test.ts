@@ -1,4 +1,10 @@
-import { byQuery, decodedQuery, makeFakeHomeDeps, settle, type Script } from './fakeHomeDeps';
+import {
+  byQuery,
+  decodedQuery,
+  makeFakeHomeDeps,
+  settle,
+  type Script,
+} from './fakeHomeDeps.fixture';
 import type { HomeFields } from './homeFields';
 import { FILTER_EVENT, makeHomeScreenModel, NEARBY_EVENT } from './homeScreenModel';
 import { makeListing } from '../../test/factories';

@@ -15,9 +15,9 @@ import { makeSearchFormSteps } from './searchFormSteps';
 import { filterForm, filterHint, filterPlan, nearbyPlan, type SearchPlan } from './searchQueries';
 import { makeSideMenuSteps } from './sideMenuSteps';
 import { aroundYouHint, isAroundYou } from './statusLine';
+import { lidQuery } from '../../wire/queries';
 import { HOME_LISTING_REPLACED, type ActionRecord } from '../backend/actionTypes';
 import type { HomeBindings } from '../backend/bindings';
-import { lidQuery } from '../backend/protocol';
 import type { Listing } from '../backend/records';
 import type { ListingRecord } from '../backend/reducers';
 import type { RootState } from '../backend/store';
@@ -210,6 +210,8 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
       analytics.track(NEARBY_EVENT, {
         Latitude: now.user_lat,
         Longitude: now.user_lon,
+        // Deliberate: the nearby query sends no radius, so the event records the backend's
+        // default as this fixed text, whatever the form's distance and unit.
         Radius: '10 Miles',
       });
     });
@@ -320,6 +322,8 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
   /** When the screen is first shown. */
   const firstShow = async (): Promise<void> => {
     const unit = await preferences.getDistanceParam();
+    // Deliberate: kilometres only when the stored value's JSON text holds "km", so an absent
+    // key means miles and an unreadable one (read back as the text "km") kilometres.
     if (String(JSON.stringify(unit)).includes('km')) {
       fields.set({ isMiles: false, search_hint: aroundYouHint(fields.get().distance, false) });
     }
@@ -344,6 +348,8 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     if (!(await preferences.isRateAdded())) return;
     fields.set({ shouldScrollTop: false });
     void preferences.storeItem('isRateAdded', 'false');
+    // Deliberate: the status line's text picks the rerun; a nearby filter search also ends in
+    // "around you", and its refresh is the plain nearby search.
     if (isAroundYou(fields.get().search_hint)) await makeHomeListingRadiusCall();
     else await makeListingFilterCall();
   };

@@ -1,8 +1,8 @@
 // The search form's kashrut choices: who certifies, which category, and the two standards a
 // search may require. They are kept with the other search preferences, go out as query keys,
 // and are named on the status line after each search.
+import type { KashrutQuery } from '../../wire/queries';
 import { readAgency } from '../backend/kashrutReader';
-import type { KashrutQuery } from '../backend/protocol';
 import type { KashrutAgency, KashrutCategory } from '../backend/records';
 import { isRecord } from '../backend/shapes';
 

@@ -1,4 +1,4 @@
-import { decodedQuery, makeFakeHomeDeps } from './fakeHomeDeps';
+import { decodedQuery, makeFakeHomeDeps } from './fakeHomeDeps.fixture';
 import { makeHomeScreenModel } from './homeScreenModel';
 import {
   kashrutHint,

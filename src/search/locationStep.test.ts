@@ -1,4 +1,4 @@
-import { makeFakeHomeDeps, settle } from './fakeHomeDeps';
+import { makeFakeHomeDeps, settle } from './fakeHomeDeps.fixture';
 import { makeHomeScreenModel } from './homeScreenModel';
 import {
   LOCATION_OFF_MESSAGE,
@@ -6,7 +6,7 @@ import {
   PERMISSION_DENIED_TITLE,
 } from './locationStep';
 import { makeListing } from '../../test/factories';
-import { fakePosition } from '../platform/location/fake';
+import { fakePosition } from '../platform/location/fake.fixture';
 import type { PermissionCheck, PositionOutcome } from '../platform/location/types';
 
 const FIX = fakePosition(48.85, 2.35);

@@ -1,8 +1,8 @@
-import { makeFakeHomeDeps, settle } from './fakeHomeDeps';
+import { makeFakeHomeDeps, settle } from './fakeHomeDeps.fixture';
 import { makeHomeScreenModel } from './homeScreenModel';
 import { makeRatePrompt } from './ratePrompt';
-import { makeFakeKeyValueStore } from '../platform/keyValue/fake';
-import { makeFakeStoreReview } from '../platform/storeReview/fake';
+import { makeFakeKeyValueStore } from '../platform/keyValue/fake.fixture';
+import { makeFakeStoreReview } from '../platform/storeReview/fake.fixture';
 import { makePreferences } from '../services/preferences';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,4 +1,4 @@
-import { decodedQuery, makeFakeHomeDeps, type Script } from './fakeHomeDeps';
+import { decodedQuery, makeFakeHomeDeps, type Script } from './fakeHomeDeps.fixture';
 import { makeHomeScreenModel } from './homeScreenModel';
 import { DISTANCE_ZERO_MESSAGE, FOOD_TYPES, INVALID_DISTANCE_MESSAGE } from './searchFormSteps';
 import { makeListing } from '../../test/factories';

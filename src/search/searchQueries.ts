@@ -1,7 +1,7 @@
 import type { HomeFields } from './homeFields';
 import { kashrutQuery, type KashrutFilter } from './kashrutFilter';
 import { aroundYouHint } from './statusLine';
-import { aroundQuery, nameQuery, nearbyQuery, placeQuery } from '../backend/protocol';
+import { aroundQuery, nameQuery, nearbyQuery, placeQuery } from '../../wire/queries';
 
 /** The bound search operation a query goes to. */
 export type SearchOperation = 'homeListingRadius' | 'homeListingLocation' | 'homeListingName';

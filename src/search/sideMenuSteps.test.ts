@@ -1,4 +1,4 @@
-import { makeFakeHomeDeps } from './fakeHomeDeps';
+import { makeFakeHomeDeps } from './fakeHomeDeps.fixture';
 import { makeHomeScreenModel } from './homeScreenModel';
 import type { SchemeName } from '../platform/colorScheme/types';
 

@@ -1,6 +1,6 @@
 import { makeDeviceActions } from './deviceActions';
-import { makeFakeAlerts, type FakeAlerts } from '../platform/alerts/fake';
-import { makeFakeUrlOpener, type FakeUrlOpener } from '../platform/urlOpener/fake';
+import { makeFakeAlerts, type FakeAlerts } from '../platform/alerts/fake.fixture';
+import { makeFakeUrlOpener, type FakeUrlOpener } from '../platform/urlOpener/fake.fixture';
 
 // Lets the opener's promises settle.
 const settle = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,5 +1,5 @@
 import { makeNormalize } from './normalize';
-import { makeFakeDevice } from '../platform/device/fake';
+import { makeFakeDevice } from '../platform/device/fake.fixture';
 
 describe('normalize', () => {
   it.each([

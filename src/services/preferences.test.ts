@@ -1,5 +1,5 @@
 import { makePreferences, type Preferences } from './preferences';
-import { makeFakeKeyValueStore, type FakeKeyValueStore } from '../platform/keyValue/fake';
+import { makeFakeKeyValueStore, type FakeKeyValueStore } from '../platform/keyValue/fake.fixture';
 
 type Reader = Exclude<keyof Preferences, 'storeItem'>;
 

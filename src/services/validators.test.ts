@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { containInteger, isValidEmail, isValidWebLink } from './validators';
+import { PROPERTY_RUNS } from '../../test/propertyRuns';
 
 describe('containInteger', () => {
   it.each([
@@ -59,7 +60,7 @@ describe('isValidEmail', () => {
         const text = parts.join('');
         expect(isValidEmail(text)).toBe(reference.test(text));
       }),
-      { numRuns: 3000 },
+      { numRuns: PROPERTY_RUNS },
     );
   });
 });
@@ -97,7 +98,7 @@ describe('isValidWebLink', () => {
         const text = parts.join('');
         expect(isValidWebLink(text)).toBe(reference.test(text));
       }),
-      { numRuns: 3000 },
+      { numRuns: PROPERTY_RUNS },
     );
   });
 });

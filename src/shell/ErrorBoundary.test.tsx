@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { colorScheme } from '../platform/colorScheme/fake';
+import { colorScheme } from '../platform/colorScheme/fake.fixture';
 import { CONTRAST_PALETTE, DEFAULT_PALETTE } from '../services/palette';
 
 const Faulty = (): never => {
@@ -24,7 +24,7 @@ describe('the recovery screen', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => {
     jest.restoreAllMocks();
-    colorScheme.setMoreContrast(false);
+    act(() => colorScheme.setMoreContrast(false));
   });
 
   it.each([

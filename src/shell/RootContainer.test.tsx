@@ -7,9 +7,9 @@ import { store } from '../backend/appStore';
 import { clearState } from '../backend/persistence';
 import type { Listing } from '../backend/records';
 import { makeStore } from '../backend/store';
-import { makeFakeAlerts } from '../platform/alerts/fake';
-import { makeFakeHttp } from '../platform/http/fake';
-import { makeFakeSplash } from '../platform/splash/fake';
+import { makeFakeAlerts } from '../platform/alerts/fake.fixture';
+import { makeFakeHttp } from '../platform/http/fake.fixture';
+import { makeFakeSplash } from '../platform/splash/fake.fixture';
 
 const deferred = () => {
   let resolve: () => void = () => undefined;

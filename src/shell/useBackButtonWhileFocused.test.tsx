@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { Text } from 'react-native';
 
 import { useBackButtonWhileFocused } from './useBackButtonWhileFocused';
-import { backButton } from '../platform/backButton/fake';
+import { backButton } from '../platform/backButton/fake.fixture';
 
 type Pages = { First: undefined; Second: undefined; Third: undefined };
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Loader_ } from './Loader_';
 import { makeSharedStyles } from './sharedStyles';
 import { device } from '../platform/device';
-import { makeFakeDevice } from '../platform/device/fake';
+import { makeFakeDevice } from '../platform/device/fake.fixture';
 
 // A screen as every caller draws one: a header with its Back control, content, and the loader
 // as the last element of the root while `loading` is true.

@@ -1,11 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PageHeader, type HeaderLayout } from './PageHeader';
-import { colorScheme } from '../platform/colorScheme/fake';
+import { colorScheme } from '../platform/colorScheme/fake.fixture';
 import { CONTRAST_PALETTE, DEFAULT_PALETTE } from '../services/palette';
 
 describe('the page header', () => {
-  afterEach(() => colorScheme.setMoreContrast(false));
+  afterEach(() => act(() => colorScheme.setMoreContrast(false)));
 
   it.each<[HeaderLayout, string]>([
     ['page', 'details-back'],

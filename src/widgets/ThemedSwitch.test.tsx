@@ -1,11 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { ThemedSwitch } from './ThemedSwitch';
-import { colorScheme } from '../platform/colorScheme/fake';
+import { colorScheme } from '../platform/colorScheme/fake.fixture';
 import { CONTRAST_PALETTE, DEFAULT_PALETTE } from '../services/palette';
 
 describe('the themed switch', () => {
-  afterEach(() => colorScheme.setMoreContrast(false));
+  afterEach(() => act(() => colorScheme.setMoreContrast(false)));
 
   it.each([
     ['light', false, false, DEFAULT_PALETTE.accent(false)],

@@ -6,9 +6,9 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import { imagePicker } from './index';
 import { CAMERA_REFUSED, NOT_A_PICTURE } from './pictureRules';
 import type { PickAnswer } from './types';
-import { alerts } from '../alerts/fake';
+import { alerts } from '../alerts/fake.fixture';
 
-jest.mock('../alerts', () => jest.requireActual('../alerts/fake'));
+jest.mock('../alerts', () => jest.requireActual('../alerts/fake.fixture'));
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),

@@ -1,6 +1,6 @@
 import { location, SITE_SETTINGS_MESSAGE, SITE_SETTINGS_TITLE } from './index.web';
 import type { PermissionCheck } from './types';
-import { alerts } from '../alerts/fake';
+import { alerts } from '../alerts/fake.fixture';
 
 type FakeNavigator = {
   geolocation?: Pick<Geolocation, 'getCurrentPosition'>;

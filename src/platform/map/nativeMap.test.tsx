@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { moves } from './fakeNativeMaps';
+import { moves } from './fakeNativeMaps.fixture';
 import { MapView } from './index';
 import type { MapPin, MapRegion, PinColor } from './types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory loads lazily
-jest.mock('react-native-maps', () => require('./fakeNativeMaps'));
+jest.mock('react-native-maps', () => require('./fakeNativeMaps.fixture'));
 
 const OPENING: MapRegion = {
   latitude: 40,

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ResultMap } from './ResultMap';
 import { onMapRegionChangeComplete, redoSearchInThisArea, type MapScreen } from './mapSteps';
 import { makeListing } from '../../../test/factories';
-import { fakeMap } from '../../platform/map/fake';
+import { fakeMap } from '../../platform/map/fake.fixture';
 import { makeObservableFields, useFields } from '../../widgets/observableFields';
 import { homeFieldDefaults, type HomeFields } from '../homeFields';
 import { buildMarkers } from '../markers';

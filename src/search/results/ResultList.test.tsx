@@ -5,7 +5,9 @@ import { FlatList } from 'react-native';
 import { ResultList, type ResultListHandle } from './ResultList';
 import { makeListing } from '../../../test/factories';
 import type { Listing } from '../../backend/records';
-import { alerts } from '../../platform/alerts/fake';
+import { loadHours } from '../../hours/useHours';
+import { alerts } from '../../platform/alerts/fake.fixture';
+import { savedPlaces } from '../../saved/savedPlaces';
 import { CONTACT_EMAIL } from '../../services/settings';
 
 const sponsored = [
@@ -53,6 +55,12 @@ const headingsAndCards = () =>
     .map((node) => node.props.children as string);
 
 describe('result list', () => {
+  // The hours code and the kept places are in before the first drawing, as on a page that has
+  // been idle: neither arrives after a test has ended.
+  beforeAll(async () => {
+    await loadHours();
+    await savedPlaces.load();
+  });
   beforeEach(() => {
     jest.useFakeTimers();
     alerts.clear();

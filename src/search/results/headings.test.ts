@@ -1,6 +1,6 @@
 import { headingAbove, showSponsoredInfo } from './headings';
 import { makeListing } from '../../../test/factories';
-import { makeFakeAlerts } from '../../platform/alerts/fake';
+import { makeFakeAlerts } from '../../platform/alerts/fake.fixture';
 
 // Headings per row for a merged list given by its flags, the first `featured` rows sponsored.
 const headingsOf = (flags: (number | string)[], featured: number) =>

@@ -4,15 +4,16 @@ import * as fc from 'fast-check';
 import { ResultCard } from './ResultCard';
 import { ResultList } from './ResultList';
 import { hostile, listingLike, listOf, reviewLike } from '../../../test/hostileRecords';
+import { PROPERTY_RUNS } from '../../../test/propertyRuns';
 import { HOME_LISTING_REPLACED } from '../../backend/actionTypes';
 import { PERSIST_KEY, restoreAndPersist } from '../../backend/persistence';
 import type { Listing, Review } from '../../backend/records';
 import { homeListing, reviewListing } from '../../backend/requestActions';
 import { makeStore, type AppStore, type RootState } from '../../backend/store';
 import { statusLineOf } from '../../hours/listingStatus';
-import { makeFakeAlerts } from '../../platform/alerts/fake';
-import { makeFakeHttp } from '../../platform/http/fake';
-import { makeFakeKeyValueStore } from '../../platform/keyValue/fake';
+import { makeFakeAlerts } from '../../platform/alerts/fake.fixture';
+import { makeFakeHttp } from '../../platform/http/fake.fixture';
+import { makeFakeKeyValueStore } from '../../platform/keyValue/fake.fixture';
 import { resultPins } from '../map/mapSteps';
 import { buildMarkers } from '../markers';
 import { mergeResults } from '../mergeResults';
@@ -20,8 +21,7 @@ import { mergeResults } from '../mergeResults';
 const BASE = 'https://api.example.test/api/';
 const NORMAL_URL = `${BASE}search/radius_LL?lat=1&lon=2`;
 const FEATURED_URL = `${NORMAL_URL}&rad=5&enhanced_listing=1`;
-const RUNS = 10_000;
-// Ten thousand drawings take about half a minute on a shared machine.
+// Ten thousand drawings (CI's PROPERTY_RUNS) take about half a minute on a shared machine.
 const TIME_LIMIT_MS = 240_000;
 
 // ---- What every reader of the store relies on, checked without the readers' own code ----
@@ -217,7 +217,7 @@ describe('hostile records', () => {
             mergeCheckAndDraw(store, isMiles);
           },
         ),
-        { numRuns: RUNS },
+        { numRuns: PROPERTY_RUNS },
       );
     },
     TIME_LIMIT_MS,
@@ -232,7 +232,7 @@ describe('hostile records', () => {
           await restoreAndPersist(store, makeFakeKeyValueStore({ [PERSIST_KEY]: text }));
           mergeCheckAndDraw(store, isMiles);
         }),
-        { numRuns: RUNS },
+        { numRuns: PROPERTY_RUNS },
       );
     },
     TIME_LIMIT_MS,

@@ -10,6 +10,7 @@ import { openSqliteStorage } from './storage/sqlite';
 import type { ListingImport, Storage, StoredPicture } from './storage/types';
 import type { Listing } from '../src/backend/records';
 import { makeListing } from '../test/factories';
+import { reviewBody as appReviewBody } from '../wire/bodies';
 
 export const HERE: Point = { latitude: 40.7128, longitude: -74.006 };
 
@@ -132,25 +133,22 @@ export const runUntilExit = async (
   return { code, stdout: server.stdout(), stderr: server.stderr() };
 };
 
-/** The body of a five-star review post. */
-export const reviewBody = (lid: number, comments: string) => ({
-  listing_id: lid,
-  legacy_nid: '0',
-  email: 'dana@example.com',
-  rating_food: 100,
-  rating_cleanliness: 100,
-  rating_service: 100,
-  rating_pricing: 100,
-  rating_overall: 100,
-  comments,
-});
+const FIVE_STARS = { food: 5, cleanliness: 5, service: 5, pricing: 5, overall: 5 };
 
-/** POSTs a JSON body over the network and returns the decoded answer. */
-export const postOver = async (url: string, body: object, headers: Record<string, string> = {}) => {
+/** The body text of a five-star review post, as the app writes it. */
+export const reviewBody = (lid: number, comments: string) =>
+  appReviewBody({ listing_id: lid, email: 'dana@example.com', stars: FIVE_STARS, comments });
+
+/** POSTs a JSON body (or its text) over the network and returns the decoded answer. */
+export const postOver = async (
+  url: string,
+  body: string | object,
+  headers: Record<string, string> = {},
+) => {
   const response = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
+    body: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return (await response.json()) as { isError: boolean; id?: number; description?: string };
 };

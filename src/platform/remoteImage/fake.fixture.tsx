@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { makeFakePrefetch } from './fakePrefetch';
+import { makeFakePrefetch } from './fakePrefetch.fixture';
 import type { RemoteImageComponent } from './types';
 
 /** A box of the picture's size: its label is the address, its hint the priority, its value the description. */

@@ -4,27 +4,27 @@
 import { makeSharedHomeFields } from './homeFields';
 import type { HomePreferences, HomeScreenDeps } from './homeScreenModel';
 import { readKashrutFilter } from './kashrutFilter';
-import type { ActionRecord } from '../backend/actionTypes';
-import { makeBindings, type HomeBindings } from '../backend/bindings';
 import {
-  endpointURL,
   HOME_LISTING_LID_ENDPOINT,
   HOME_LISTING_LOCATION_ENDPOINT,
   HOME_LISTING_NAME_ENDPOINT,
   HOME_LISTING_RADIUS_ENDPOINT,
-} from '../backend/protocol';
+} from '../../wire/endpoints';
+import type { ActionRecord } from '../backend/actionTypes';
+import { makeBindings, type HomeBindings } from '../backend/bindings';
+import { endpointURL } from '../backend/protocol';
 import type { Listing } from '../backend/records';
 import { makeStore, type AppDispatch, type RequestAction } from '../backend/store';
-import { makeFakeAlerts } from '../platform/alerts/fake';
-import { makeFakeAnalytics } from '../platform/analytics/fake';
-import { makeFakeBackButton } from '../platform/backButton/fake';
-import { makeFakeColorScheme } from '../platform/colorScheme/fake';
-import { answer, jsonAnswer, makeFakeHttp, noAnswer } from '../platform/http/fake';
+import { makeFakeAlerts } from '../platform/alerts/fake.fixture';
+import { makeFakeAnalytics } from '../platform/analytics/fake.fixture';
+import { makeFakeBackButton } from '../platform/backButton/fake.fixture';
+import { makeFakeColorScheme } from '../platform/colorScheme/fake.fixture';
+import { answer, jsonAnswer, makeFakeHttp, noAnswer } from '../platform/http/fake.fixture';
 import type { HttpOutcome, HttpRequest } from '../platform/http/types';
-import { makeFakeInterstitialAd } from '../platform/interstitialAd/fake';
-import { makeFakeKeyboard } from '../platform/keyboard/fake';
-import { makeFakeLocation } from '../platform/location/fake';
-import { makeFakePrefetch } from '../platform/remoteImage/fakePrefetch';
+import { makeFakeInterstitialAd } from '../platform/interstitialAd/fake.fixture';
+import { makeFakeKeyboard } from '../platform/keyboard/fake.fixture';
+import { makeFakeLocation } from '../platform/location/fake.fixture';
+import { makeFakePrefetch } from '../platform/remoteImage/fakePrefetch.fixture';
 
 /** What a scripted request answers: hits, a failed request, or an empty answer. */
 export type ScriptedAnswer = readonly Listing[] | 'failed' | 'empty';

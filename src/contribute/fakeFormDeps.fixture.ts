@@ -5,9 +5,9 @@ import type { FormBaseFields } from './formModel';
 import { makeBindings } from '../backend/bindings';
 import type { RootState } from '../backend/store';
 import { makeStore } from '../backend/store';
-import { makeFakeAlerts } from '../platform/alerts/fake';
-import { jsonAnswer, makeFakeHttp } from '../platform/http/fake';
-import { makeFakeKeyValueStore } from '../platform/keyValue/fake';
+import { makeFakeAlerts } from '../platform/alerts/fake.fixture';
+import { jsonAnswer, makeFakeHttp } from '../platform/http/fake.fixture';
+import { makeFakeKeyValueStore } from '../platform/keyValue/fake.fixture';
 import { makePreferences } from '../services/preferences';
 import type { ObservableFields } from '../widgets/observableFields';
 

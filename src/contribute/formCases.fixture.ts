@@ -1,7 +1,7 @@
 // The five forms of this folder as one table for tests of what they share: how each is made
 // on fake surroundings, filled with entries that pass its checks, and submitted.
 import { makeAddPlaceScreenModel } from './addPlaceScreenModel';
-import type { FakeFormDeps } from './fakeFormDeps';
+import type { FakeFormDeps } from './fakeFormDeps.fixture';
 import { makeFeedbackScreenModel } from './feedbackScreenModel';
 import type { FormModel, FormBaseFields } from './formModel';
 import type { IssueFormModel } from './issueForm';
@@ -10,7 +10,7 @@ import { makeRateScreenModel, RATE_CATEGORIES } from './rateScreenModel';
 import { makeReportScreenModel } from './reportScreenModel';
 import { makeListing, makePlaceTables } from '../../test/factories';
 import { COUNTRIES_SUCCESS, STATES_API_SUCCESS } from '../backend/actionTypes';
-import { makeFakeImagePicker, makePickedImage } from '../platform/imagePicker/fake';
+import { makeFakeImagePicker, makePickedImage } from '../platform/imagePicker/fake.fixture';
 
 export type FormCase = {
   form: string;

@@ -2,13 +2,13 @@
 import { render } from '@testing-library/react-native';
 
 import { HomeView } from './HomeView';
-import { byQuery, makeFakeHomeDeps, type Script } from './fakeHomeDeps';
+import { byQuery, makeFakeHomeDeps, type Script } from './fakeHomeDeps.fixture';
 import type { HomeFields } from './homeFields';
 import { makeHomeScreenModel } from './homeScreenModel';
 import { makeRatePrompt } from './ratePrompt';
 import { makeListing } from '../../test/factories';
-import { makeFakeKeyValueStore } from '../platform/keyValue/fake';
-import { makeFakeStoreReview } from '../platform/storeReview/fake';
+import { makeFakeKeyValueStore } from '../platform/keyValue/fake.fixture';
+import { makeFakeStoreReview } from '../platform/storeReview/fake.fixture';
 import { makePreferences } from '../services/preferences';
 
 /** One sponsored hit, "Sponsored", and one ordinary hit, "Ordinary", for every search. */
