@@ -17,6 +17,29 @@ describe('app shell in the browser', () => {
     await page.context().close();
   });
 
+  it('opens the privacy policy from the side menu in a tab of its own, and offers no consent form', async () => {
+    const page = await openApp(suite.browser, suite.product);
+    const context = page.context();
+    // The policy lives on the product's site, not on this machine.
+    await context.route('https://www.zelvora.app/privacy', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Privacy Policy</title>' }),
+    );
+    await page.getByRole('button', { name: 'Menu' }).click();
+    // The web shows no ads, so there are no consent choices to make again.
+    assert.equal(await page.getByRole('button', { name: 'Privacy Choices' }).count(), 0);
+
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Privacy Policy' }).click(),
+    ]);
+
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), 'https://www.zelvora.app/privacy');
+    assert.equal(await tab.evaluate(() => window.opener), null);
+    await page.getByTestId('side-menu').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it('restores the persisted state after a reload and rewrites a damaged copy', async () => {
     const page = await openApp(suite.browser, suite.product);
     await page.getByTestId('banner-strip').waitFor({ state: 'attached' });

@@ -1,5 +1,5 @@
 // Draws the app's pictures from the shapes below and writes them as PNG files under
-// assets/images/: each catalogue picture at 1x, @2x and @3x, and the app icon and favicon.
+// assets/images/: each catalogue picture at 1x, @2x and @3x, the app icons and the favicon.
 // Run: npx tsx scripts/draw-images.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -418,6 +418,9 @@ const pictures: Picture[] = [
   landscape,
   // The app icon (opaque, as the stores want it) and the browser tab's icon.
   square('app-icon', 1024, markOn(rect(0, 0, 24, 24), 0.72), [1]),
+  // Android's adaptive icon: the mark alone on a clear ground (the app config gives the
+  // colour behind it), inside the middle 66 of its 108 units that every launcher mask keeps.
+  square('adaptive-icon', 1024, [{ shape: scaled(glyphs.mark, 0.5), color: WHITE }], [1]),
   square('favicon', 48, markOn(rect(0, 0, 24, 24), 0.8), [1]),
 ];
 

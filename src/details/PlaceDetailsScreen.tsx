@@ -6,13 +6,13 @@ import { PlaceDetailsView } from './PlaceDetailsView';
 import { makePlaceDetailsModel } from './placeDetailsModel';
 import { store } from '../backend/appStore';
 import { bindings } from '../backend/bindings';
-import { analytics } from '../platform/analytics';
 import { backButton } from '../platform/backButton';
 import { share } from '../platform/share';
 import { urlOpener } from '../platform/urlOpener';
 import { openDialer, openWebLink } from '../services/deviceActions';
 import { preferences } from '../services/preferences';
 import { IOS_MAPS_HOST, WEB_HOST, WEB_MAPS_URL } from '../services/settings';
+import { consentFlow } from '../shell/appConsent';
 import type { RootStackParamList } from '../shell/routes';
 
 /** The details screen on route 'PlacesDetails_': one model for as long as the page lives. */
@@ -30,7 +30,7 @@ export const PlaceDetailsScreen = ({
       deviceActions: { openDialer, openWebLink },
       urlOpener,
       share,
-      analytics,
+      analytics: consentFlow.analytics,
       backButton,
       settings: { iosMapsHost: IOS_MAPS_HOST, webMapsUrl: WEB_MAPS_URL, webHost: WEB_HOST },
     }),

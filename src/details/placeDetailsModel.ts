@@ -49,7 +49,7 @@ export type PlaceDetailsDeps = {
   deviceActions: DeviceActions;
   urlOpener: UrlOpener;
   share: ShareService;
-  analytics: Analytics;
+  analytics: Pick<Analytics, 'track'>;
   backButton: BackButton;
   settings: DirectionsSettings & { webHost: string };
   /** Now, in milliseconds; the relative dates count from it. */

@@ -8,14 +8,16 @@ import { makeHomeScreenModel } from './homeScreenModel';
 import { store } from '../backend/appStore';
 import { bindings } from '../backend/bindings';
 import { alerts } from '../platform/alerts';
-import { analytics } from '../platform/analytics';
 import { backButton } from '../platform/backButton';
 import { colorScheme } from '../platform/colorScheme';
-import { interstitialAd } from '../platform/interstitialAd';
+import { inAppBrowser } from '../platform/inAppBrowser';
 import { keyboard } from '../platform/keyboard';
 import { location } from '../platform/location';
+import { mapAvailable } from '../platform/map';
 import { prefetchImage } from '../platform/remoteImage';
 import { preferences } from '../services/preferences';
+import { PRIVACY_POLICY_URL } from '../services/settings';
+import { consentedInterstitialAd, consentFlow } from '../shell/appConsent';
 import type { RootStackParamList } from '../shell/routes';
 
 /** The home screen on route 'Home_': one model for as long as the page lives. */
@@ -28,13 +30,17 @@ export const HomeScreen = ({ navigation }: NativeStackScreenProps<RootStackParam
       preferences,
       navigation,
       alerts,
-      analytics,
+      analytics: consentFlow.analytics,
       location,
-      interstitialAd,
+      interstitialAd: consentedInterstitialAd,
       backButton,
       colorScheme,
       keyboard,
       prefetchImage,
+      mapAvailable,
+      inAppBrowser,
+      privacyPolicyUrl: PRIVACY_POLICY_URL,
+      consent: consentFlow,
       hooks,
     }),
   );

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { drawHomeView } from './drawHomeView.fixture';
+import { byQuery } from './fakeHomeDeps.fixture';
 import { makeListing } from '../../test/factories';
 import { HOME_LISTING_REPLACED } from '../backend/actionTypes';
 
@@ -56,6 +58,31 @@ describe('HomeView', () => {
 
     expect(screen.queryByTestId('result-card-0')).toBeNull();
     expect(screen.getByText(EMPTY_HINT)).toBeTruthy();
+  });
+
+  it('redraws the open form, its cover and the cards for a resized window', async () => {
+    const before = Dimensions.get('window');
+    const withPhoto = makeListing({
+      images: { userpictures: [{ small: 'https://img.test/a.jpg' }] },
+    });
+    const { model } = drawHomeView(byQuery([], [withPhoto]));
+    await act(() => model.makeHomeListingRadiusCall());
+    act(() => model.fields.set({ modalVisible: true }));
+    const size = (testID: string) => {
+      const drawn = screen.getByTestId(testID, { includeHiddenElements: true });
+      const { width, height } = StyleSheet.flatten(drawn.props.style);
+      return { width, height };
+    };
+
+    act(() => Dimensions.set({ window: { ...before, width: 1024, height: 700 } }));
+
+    try {
+      expect(size('search-form')).toEqual({ width: 1024, height: 700 - 114 });
+      expect(size('search-form-cover')).toEqual({ width: 1024, height: 700 });
+      expect(size('result-photo-0')).toEqual({ width: 1024 - 30, height: 150 });
+    } finally {
+      act(() => Dimensions.set({ window: before }));
+    }
   });
 
   it('cuts a long status line; the toggle switches to the map with results', async () => {

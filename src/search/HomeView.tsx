@@ -1,6 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useCallback } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RatePrompt } from './RatePrompt';
@@ -13,7 +22,6 @@ import { ResultList } from './results/ResultList';
 import { searchFormCode } from './searchFormCode';
 import { shownHint } from './statusLine';
 import { selectHomeListing, useStoreSelector } from '../backend/storeSelector';
-import { device } from '../platform/device';
 import type { MapRegion } from '../platform/map/types';
 import { UndoNotice } from '../saved/UndoNotice';
 import { images, type ImageName } from '../services/images';
@@ -58,6 +66,9 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
   const { attachList, attachMap } = model;
   const fields = useFields(model.fields);
   const shared = useFields(model.shared);
+  // Followed through resizes: a tablet turned, a phone unfolded.
+  const window = useWindowDimensions();
+  const { privacyOptionsRequired } = useFields(model.consentFields);
   const homeListing = useStoreSelector(model.store, selectHomeListing);
   const onRegionChangeComplete = useCallback(
     (region: MapRegion) => onMapRegionChangeComplete(model, region),
@@ -182,10 +193,15 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
       <RatePrompt model={model} prompt={ratePrompt} />
       {form !== null ? <form.SearchForm fields={fields} steps={model} /> : null}
       {fields.loading ? <Loader_ /> : null}
-      {fields.menuVisible ? <SideMenu isDark={fields.isDark} steps={model} /> : null}
+      {fields.menuVisible ? (
+        <SideMenu isDark={fields.isDark} privacyChoices={privacyOptionsRequired} steps={model} />
+      ) : null}
       {fields.modalVisible ? (
         <View
-          style={[styles.formCover, { backgroundColor: theme.content }]}
+          style={[
+            styles.formCover,
+            { width: window.width, height: window.height, backgroundColor: theme.content },
+          ]}
           testID="search-form-cover"
         />
       ) : null}
@@ -200,8 +216,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    width: device.window.width,
-    height: device.window.height,
     pointerEvents: 'none',
   },
   titleBar: {

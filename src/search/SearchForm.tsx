@@ -4,6 +4,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type TextInputProps,
 } from 'react-native';
@@ -19,7 +20,6 @@ import {
   type SearchFormSteps,
   type TypedFormFields,
 } from './searchFormSteps';
-import { device } from '../platform/device';
 import { images } from '../services/images';
 import { normalize } from '../services/normalize';
 import { overlayColours } from '../services/palette';
@@ -57,8 +57,8 @@ export type SearchFormProps = {
   >;
 };
 
-/** The window is read once; the form leaves this much of it below for the list and the banner. */
-const FORM_SIZE = { width: device.window.width, height: device.window.height - 114 };
+/** What the form leaves of the window below it, for the list and the banner. */
+const LEFT_BELOW = 114;
 
 const foodTypeKey = (entry: FoodType) => String(entry.key);
 const foodTypeLabel = (entry: FoodType) => entry.label;
@@ -87,6 +87,8 @@ const FieldInput = ({ field, name, fields, edit, colours, ...props }: FieldInput
 
 /** The search form over the home screen, faded in while `modalVisible` is true. */
 export const SearchForm = ({ fields, steps }: SearchFormProps) => {
+  // Followed through resizes: a tablet turned, a phone unfolded.
+  const window = useWindowDimensions();
   const palette = usePalette();
   const colours = {
     ...overlayColours(fields.isDark),
@@ -100,7 +102,11 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
       visible={fields.modalVisible}
       duration={300}
       mountOnShow
-      style={[styles.form, FORM_SIZE, { backgroundColor: colours.ground }]}
+      style={[
+        styles.form,
+        { width: window.width, height: window.height - LEFT_BELOW },
+        { backgroundColor: colours.ground },
+      ]}
       testID="search-form"
       // A landmark of its own while it covers the home screen.
       role="form"

@@ -15,8 +15,11 @@ describe('SideMenu', () => {
   it('opens from the menu button as a 170-unit bordered panel with its items', () => {
     setup();
     expect(style('side-menu')).toMatchObject({ width: 170, borderWidth: 1, position: 'absolute' });
-    for (const text of ['Add Listing', 'Send Feedback', 'Saved Places', 'Light', 'Dark'])
-      expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Add Listing', 'Send Feedback', 'Saved Places', 'Privacy Policy'])
+      expect(screen.getByRole('button', { name: text })).toBeTruthy();
+    for (const text of ['Light', 'Dark']) expect(screen.getByText(text)).toBeTruthy();
+    // Until the consent service asks for it, there is no way back to its form.
+    expect(screen.queryByText('Privacy Choices')).toBeNull();
     expect(screen.getByLabelText('Dark mode').props.value).toBe(false);
   });
 
@@ -31,6 +34,25 @@ describe('SideMenu', () => {
 
     expect(screen.queryByTestId('side-menu')).toBeNull();
     expect(navigated).toEqual([{ route, params: undefined }]);
+  });
+
+  it('"Privacy Policy" closes the menu and opens the policy', async () => {
+    const { inAppBrowser } = setup();
+
+    await act(async () => fireEvent.press(screen.getByTestId('side-menu-privacy-policy')));
+
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+    expect(inAppBrowser.opened).toEqual(['https://www.zelvora.app/privacy']);
+  });
+
+  it('offers "Privacy Choices" where the consent service asks for it, and it opens the form', async () => {
+    const { consent, consentService } = setup();
+    await act(() => consent.start());
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Privacy Choices' })));
+
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+    expect(consentService.calls).toEqual(['gather', 'form', 'options', 'form']);
   });
 
   it('a press on the layer closes it; a press on the panel between the items does not', () => {

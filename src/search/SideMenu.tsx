@@ -10,9 +10,17 @@ import { MIN_TARGET } from '../widgets/touchTarget';
 
 export type SideMenuProps = {
   isDark: boolean;
+  /** The consent service asks for a way back to its form: the "Privacy Choices" row. */
+  privacyChoices: boolean;
   steps: Pick<
     HomeScreenModel,
-    'closeMenu' | 'openAddListing' | 'openFeedback' | 'openSavedPlaces' | 'onDarkChange'
+    | 'closeMenu'
+    | 'openAddListing'
+    | 'openFeedback'
+    | 'openSavedPlaces'
+    | 'openPrivacyPolicy'
+    | 'openPrivacyChoices'
+    | 'onDarkChange'
   >;
 };
 
@@ -21,7 +29,7 @@ export type SideMenuProps = {
  * with a bordered panel near the top right. The panel lies beside the layer, not inside it, so
  * a press on the panel never reaches the layer.
  */
-export const SideMenu = ({ isDark, steps }: SideMenuProps) => {
+export const SideMenu = ({ isDark, privacyChoices, steps }: SideMenuProps) => {
   const colours = overlayColours(isDark);
   const { top } = useSafeAreaInsets();
   const item = [styles.item, { color: colours.label }];
@@ -29,6 +37,20 @@ export const SideMenu = ({ isDark, steps }: SideMenuProps) => {
     { text: 'Add Listing', testID: 'side-menu-add-listing', onPress: steps.openAddListing },
     { text: 'Send Feedback', testID: 'side-menu-feedback', onPress: steps.openFeedback },
     { text: 'Saved Places', testID: 'side-menu-saved-places', onPress: steps.openSavedPlaces },
+    {
+      text: 'Privacy Policy',
+      testID: 'side-menu-privacy-policy',
+      onPress: steps.openPrivacyPolicy,
+    },
+    ...(privacyChoices
+      ? [
+          {
+            text: 'Privacy Choices',
+            testID: 'side-menu-privacy-choices',
+            onPress: steps.openPrivacyChoices,
+          },
+        ]
+      : []),
   ];
   return (
     <View style={[styles.fill, styles.passThrough]}>

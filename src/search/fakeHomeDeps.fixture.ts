@@ -15,16 +15,21 @@ import { makeBindings, type HomeBindings } from '../backend/bindings';
 import { endpointURL } from '../backend/protocol';
 import type { Listing } from '../backend/records';
 import { makeStore, type AppDispatch, type RequestAction } from '../backend/store';
+import { makeFakeAdNetwork } from '../platform/adNetwork/fake.fixture';
 import { makeFakeAlerts } from '../platform/alerts/fake.fixture';
 import { makeFakeAnalytics } from '../platform/analytics/fake.fixture';
 import { makeFakeBackButton } from '../platform/backButton/fake.fixture';
 import { makeFakeColorScheme } from '../platform/colorScheme/fake.fixture';
+import { makeFakeConsent } from '../platform/consent/fake.fixture';
 import { answer, jsonAnswer, makeFakeHttp, noAnswer } from '../platform/http/fake.fixture';
 import type { HttpOutcome, HttpRequest } from '../platform/http/types';
+import { makeFakeInAppBrowser } from '../platform/inAppBrowser/fake.fixture';
 import { makeFakeInterstitialAd } from '../platform/interstitialAd/fake.fixture';
 import { makeFakeKeyboard } from '../platform/keyboard/fake.fixture';
 import { makeFakeLocation } from '../platform/location/fake.fixture';
 import { makeFakePrefetch } from '../platform/remoteImage/fakePrefetch.fixture';
+import { makeFakeTracking } from '../platform/tracking/fake.fixture';
+import { makeConsentFlow } from '../shell/consentFlow';
 
 /** What a scripted request answers: hits, a failed request, or an empty answer. */
 export type ScriptedAnswer = readonly Listing[] | 'failed' | 'empty';
@@ -126,6 +131,7 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
     isFocused: () => navigation.focused,
   };
 
+  const consentService = makeFakeConsent('given');
   const deps = {
     store: trackingStore,
     bindings,
@@ -139,10 +145,21 @@ export const makeFakeHomeDeps = (script: Script = () => []) => {
     colorScheme: makeFakeColorScheme(null),
     keyboard: makeFakeKeyboard(),
     prefetchImage: makeFakePrefetch(),
+    mapAvailable: true,
+    inAppBrowser: makeFakeInAppBrowser(),
+    privacyPolicyUrl: 'https://www.zelvora.app/privacy',
+    // A user in the EEA, who gave consent: the menu offers "Privacy Choices" once it started.
+    consent: makeConsentFlow({
+      consent: consentService,
+      tracking: makeFakeTracking(),
+      adNetwork: makeFakeAdNetwork(),
+      analytics: makeFakeAnalytics(),
+      analyticsKey: '',
+    }),
     shared: makeSharedHomeFields(),
   } satisfies HomeScreenDeps;
 
-  return { ...deps, rawStore: store, http, sent, dispatched, navigated };
+  return { ...deps, consentService, rawStore: store, http, sent, dispatched, navigated };
 };
 
 /** Lets every completion that is already due run. */

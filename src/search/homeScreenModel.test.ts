@@ -6,7 +6,8 @@ import {
   type Script,
 } from './fakeHomeDeps.fixture';
 import type { HomeFields } from './homeFields';
-import { FILTER_EVENT, makeHomeScreenModel, NEARBY_EVENT } from './homeScreenModel';
+import { makeHomeScreenModel } from './homeScreenModel';
+import { FILTER_EVENT, NEARBY_EVENT } from './searchEvents';
 import { makeListing } from '../../test/factories';
 import type { Listing } from '../backend/records';
 
@@ -325,26 +326,43 @@ describe('after a search', () => {
     expect(alerts.shown.map((a) => a.message)).toEqual(['Network Error']);
   });
 
-  it('logs each search with its properties as they stand', async () => {
-    const { model, analytics } = setup(() => [makeListing()]);
-    model.fields.set({ user_lat: 1.25, user_lon: -2, distance: '15', isMiles: false });
-    await model.makeHomeListingRadiusCall();
-    model.fields.set({
-      location: 'Lyon',
-      restaurantName: 'Bo',
-      foodType: 'dairy',
-      foodTypeLabel: 'Dairy',
-    });
-    await model.makeListingFilterCall();
+  it.each([
+    [48.85661, 2.35222, 48.9, 2.4],
+    [-33.86882, 151.20929, -33.9, 151.2],
+    [40.7128, -74.006, 40.7, -74],
+  ])(
+    'logs a nearby search at %p, %p as the tenth of a degree around it (%p, %p)',
+    async (user_lat, user_lon, Latitude, Longitude) => {
+      const { model, analytics } = setup(() => [makeListing()]);
+      model.fields.set({ user_lat, user_lon });
 
-    expect(analytics.events).toEqual([
-      { event: NEARBY_EVENT, properties: { Latitude: 1.25, Longitude: -2, Radius: '10 Miles' } },
-      {
-        event: FILTER_EVENT,
-        properties: { Location: 'Lyon', Restaurant: 'Bo', Distance: '15 KM', 'Food Type': 'dairy' },
-      },
-    ]);
-  });
+      await model.makeHomeListingRadiusCall();
+
+      expect(analytics.events).toEqual([
+        { event: NEARBY_EVENT, properties: { Latitude, Longitude, Radius: '10 Miles' } },
+      ]);
+    },
+  );
+
+  it.each([
+    ['both texts', 'Lyon', 'Bo', { Location: true, Restaurant: true }],
+    ['the place only', 'Lyon', '', { Location: true, Restaurant: false }],
+    ['a name of blanks only', '', '  ', { Location: false, Restaurant: true }],
+  ])(
+    'logs a filter search with %s as which fields were used, never their texts',
+    async (_, location, restaurantName, used) => {
+      const { model, analytics } = setup(() => [makeListing()]);
+      model.fields.set({ location, restaurantName, distance: '15', isMiles: false });
+      model.fields.set({ foodType: 'dairy', foodTypeLabel: 'Dairy' });
+
+      await model.makeListingFilterCall();
+
+      expect(analytics.events).toEqual([
+        { event: FILTER_EVENT, properties: { ...used, Distance: '15 KM', 'Food Type': 'dairy' } },
+      ]);
+      expect(JSON.stringify(analytics.events)).not.toMatch(/Lyon|Bo/);
+    },
+  );
 
   it('ends a pending web link when a search starts', async () => {
     const { model } = setup();
@@ -570,6 +588,22 @@ describe('the view toggle and the content area', () => {
     model.shared.set({ routeName: 'cities' });
     model.toggleView();
     expect([model.content(), model.fields.get().mapView]).toEqual(['empty', true]);
+  });
+
+  it('in a build without a map says so and keeps the list', async () => {
+    const deps = { ...makeFakeHomeDeps(() => [makeListing()]), mapAvailable: false };
+    const model = makeHomeScreenModel(deps);
+    await model.makeHomeListingRadiusCall();
+
+    model.toggleView();
+
+    expect([model.content(), model.fields.get().mapView]).toEqual(['list', false]);
+    expect(deps.alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Map Unavailable',
+        message: 'This build of Zelvora cannot show the map. The places stay in the list.',
+      }),
+    ]);
   });
 
   it('opens the details of a result by its index in the merged list', () => {

@@ -11,6 +11,12 @@ import { regionAround } from './map/mapSteps';
 import { buildMarkers } from './markers';
 import { mergeResults, sponsoredHits } from './mergeResults';
 import { cardPhoto } from './results/cardTexts';
+import {
+  FILTER_EVENT,
+  filterEventProperties,
+  NEARBY_EVENT,
+  nearbyEventProperties,
+} from './searchEvents';
 import { makeSearchFormSteps } from './searchFormSteps';
 import { filterForm, filterHint, filterPlan, nearbyPlan, type SearchPlan } from './searchQueries';
 import { makeSideMenuSteps } from './sideMenuSteps';
@@ -25,6 +31,7 @@ import type { Alerts } from '../platform/alerts/types';
 import type { Analytics } from '../platform/analytics/types';
 import type { BackButton } from '../platform/backButton/types';
 import type { ColorScheme } from '../platform/colorScheme/types';
+import type { InAppBrowser } from '../platform/inAppBrowser/types';
 import type { InterstitialAd } from '../platform/interstitialAd/types';
 import type { KeyboardService } from '../platform/keyboard/types';
 import type { LocationService } from '../platform/location/types';
@@ -32,6 +39,7 @@ import type { MapViewHandle } from '../platform/map/types';
 import type { PrefetchImage } from '../platform/remoteImage/types';
 import { homeColours } from '../services/palette';
 import type { Preferences } from '../services/preferences';
+import type { ConsentFlow } from '../shell/consentFlow';
 import type { RootStackParamList, RouteName } from '../shell/routes';
 import { makeObservableFields, type ObservableFields } from '../widgets/observableFields';
 
@@ -106,13 +114,19 @@ export type HomeScreenDeps = {
   preferences: HomePreferences;
   navigation: HomeNavigation;
   alerts: Alerts;
-  analytics: Analytics;
+  analytics: Pick<Analytics, 'track'>;
   location: LocationService;
   interstitialAd: InterstitialAd;
   backButton: BackButton;
   colorScheme: ColorScheme;
   keyboard: KeyboardService;
   prefetchImage: PrefetchImage;
+  /** The build can draw a map (an Android build without a maps key cannot). */
+  mapAvailable: boolean;
+  inAppBrowser: InAppBrowser;
+  privacyPolicyUrl: string;
+  /** The consent step: whether the menu offers "Privacy Choices", and its form. */
+  consent: Pick<ConsentFlow, 'fields' | 'showPrivacyOptions'>;
   hooks?: Partial<HomeHooks>;
   /** The process's shared fields unless a test gives its own. */
   shared?: ObservableFields<SharedHomeFields>;
@@ -120,9 +134,6 @@ export type HomeScreenDeps = {
 
 /** How long a search's move of the map takes. */
 const MAP_MOVE_MS = 1000;
-
-export const NEARBY_EVENT = 'Nearby Search Performed';
-export const FILTER_EVENT = 'Search Performed';
 
 export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
   const { store, bindings, preferences, alerts, analytics, backButton } = deps;
@@ -207,13 +218,7 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     mergeArray();
     finishSearch(found, true, false, () => {
       const now = fields.get();
-      analytics.track(NEARBY_EVENT, {
-        Latitude: now.user_lat,
-        Longitude: now.user_lon,
-        // Deliberate: the nearby query sends no radius, so the event records the backend's
-        // default as this fixed text, whatever the form's distance and unit.
-        Radius: '10 Miles',
-      });
+      analytics.track(NEARBY_EVENT, nearbyEventProperties(now.user_lat, now.user_lon));
     });
     const { distance, isMiles } = fields.get();
     fields.set({
@@ -235,13 +240,7 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     });
     mergeArray();
     finishSearch(found, false, true, () => {
-      const now = fields.get();
-      analytics.track(FILTER_EVENT, {
-        Location: now.location,
-        Restaurant: now.restaurantName,
-        Distance: `${now.distance} ${now.isMiles ? 'Miles' : 'KM'}`,
-        'Food Type': now.foodType,
-      });
+      analytics.track(FILTER_EVENT, filterEventProperties(fields.get()));
     });
   };
 
@@ -306,6 +305,10 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     preferences,
     open: (route) => deps.navigation.navigate(route, undefined),
     showTheme,
+    alerts,
+    inAppBrowser: deps.inAppBrowser,
+    privacyPolicyUrl: deps.privacyPolicyUrl,
+    consent: deps.consent,
   });
 
   const handleBackButtonClick = (): boolean => {
@@ -362,11 +365,21 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     bindings.getLMSStringsAPIEmpty(null);
   };
 
-  /** The list/map toggle; inert without results or while a web link is pending. */
+  /**
+   * The list/map toggle; inert without results or while a web link is pending. A build that
+   * cannot draw a map says so and keeps the list.
+   */
   const toggleView = () => {
-    if (homeListing() && shared.get().routeName === '') {
-      fields.set({ mapView: !fields.get().mapView });
+    if (!homeListing() || shared.get().routeName !== '') return;
+    const mapView = !fields.get().mapView;
+    if (mapView && !deps.mapAvailable) {
+      alerts.show(
+        'Map Unavailable',
+        'This build of Zelvora cannot show the map. The places stay in the list.',
+      );
+      return;
     }
+    fields.set({ mapView });
   };
 
   const model = {
@@ -405,6 +418,8 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
       contentShown(homeListing(), shared.get().routeName, fields.get().mapView),
     /** The store the screen reads, for views to subscribe to. */
     store,
+    /** The consent step's fields, for the menu's "Privacy Choices" row. */
+    consentFields: deps.consent.fields,
   };
   return model;
 };

@@ -1,9 +1,13 @@
 import { makeFakeHomeDeps } from './fakeHomeDeps.fixture';
 import { makeHomeScreenModel } from './homeScreenModel';
 import type { SchemeName } from '../platform/colorScheme/types';
+import { makeFakeInAppBrowser } from '../platform/inAppBrowser/fake.fixture';
 
-const setup = () => {
-  const deps = makeFakeHomeDeps(() => new Promise(() => undefined));
+const setup = (browserFails = false) => {
+  const deps = {
+    ...makeFakeHomeDeps(() => new Promise(() => undefined)),
+    inAppBrowser: makeFakeInAppBrowser(browserFails),
+  };
   const model = makeHomeScreenModel(deps);
   model.openMenu();
   return { ...deps, model };
@@ -21,6 +25,41 @@ describe('the side menu', () => {
 
     expect(model.fields.get().menuVisible).toBe(false);
     expect(navigated).toEqual([{ route, params: undefined }]);
+  });
+
+  it('"Privacy Policy" closes the menu and opens the policy over the app', async () => {
+    const { model, inAppBrowser, alerts } = setup();
+
+    await model.openPrivacyPolicy();
+
+    expect(model.fields.get().menuVisible).toBe(false);
+    expect(inAppBrowser.opened).toEqual(['https://www.zelvora.app/privacy']);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('a policy that cannot be opened says so, with its address', async () => {
+    const { model, alerts } = setup(true);
+
+    await model.openPrivacyPolicy();
+
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Error',
+        message: 'The privacy policy could not be opened: https://www.zelvora.app/privacy',
+      }),
+    ]);
+  });
+
+  it('"Privacy Choices" closes the menu and shows the consent form again', async () => {
+    const { model, consent, consentService } = setup();
+    await consent.start();
+    consentService.outcome = 'refused';
+
+    await model.openPrivacyChoices();
+
+    expect(model.fields.get().menuVisible).toBe(false);
+    expect(consentService.calls).toEqual(['gather', 'form', 'options', 'form']);
+    expect(consent.fields.get().personalisedAds).toBe(false);
   });
 
   it('closes on a press outside its panel, opening nothing', () => {

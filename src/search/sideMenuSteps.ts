@@ -1,5 +1,8 @@
 import type { HomeFields } from './homeFields';
+import type { Alerts } from '../platform/alerts/types';
+import type { InAppBrowser } from '../platform/inAppBrowser/types';
 import type { Preferences } from '../services/preferences';
+import type { ConsentFlow } from '../shell/consentFlow';
 import type { ObservableFields } from '../widgets/observableFields';
 
 /** The screens the menu opens. */
@@ -12,10 +15,19 @@ export type SideMenuDeps = {
   open(route: MenuRoute): void;
   /** Draws the screen in the theme given. */
   showTheme(isDark: boolean): void;
+  alerts: Alerts;
+  inAppBrowser: InAppBrowser;
+  privacyPolicyUrl: string;
+  /** The consent step, whose form "Privacy Choices" opens again. */
+  consent: Pick<ConsentFlow, 'showPrivacyOptions'>;
 };
 
-/** The side menu over the home screen: three screens to open and the light/dark switch. */
-export const makeSideMenuSteps = ({ fields, preferences, open, showTheme }: SideMenuDeps) => {
+/**
+ * The side menu over the home screen: three screens to open, the privacy policy, the consent
+ * form where the consent service asks for a way back to it, and the light/dark switch.
+ */
+export const makeSideMenuSteps = (deps: SideMenuDeps) => {
+  const { fields, preferences, open, showTheme } = deps;
   const closeMenuAndOpen = (route: MenuRoute) => {
     fields.set({ menuVisible: false });
     open(route);
@@ -27,6 +39,21 @@ export const makeSideMenuSteps = ({ fields, preferences, open, showTheme }: Side
     openAddListing: () => closeMenuAndOpen('PlaceAdding_'),
     openFeedback: () => closeMenuAndOpen('AppFeedback_'),
     openSavedPlaces: () => closeMenuAndOpen('SavedPlaces_'),
+    /** "Privacy Policy": the page, over the app; one that cannot open says where it is. */
+    openPrivacyPolicy: async (): Promise<void> => {
+      fields.set({ menuVisible: false });
+      await deps.inAppBrowser.open(deps.privacyPolicyUrl).catch(() => {
+        deps.alerts.show(
+          'Error',
+          `The privacy policy could not be opened: ${deps.privacyPolicyUrl}`,
+        );
+      });
+    },
+    /** "Privacy Choices": the consent form again. */
+    openPrivacyChoices: async (): Promise<void> => {
+      fields.set({ menuVisible: false });
+      await deps.consent.showPrivacyOptions();
+    },
     /** The light/dark switch; the menu stays open. */
     onDarkChange: (isDark: boolean) => {
       showTheme(isDark);

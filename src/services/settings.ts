@@ -62,6 +62,12 @@ export const WEB_MAPS_URL = text(
   'https://www.openstreetmap.org/directions?route=%3B{lat}%2C{lon}',
 );
 
+/** The published privacy policy, which the side menu's "Privacy Policy" opens. */
+export const PRIVACY_POLICY_URL = text(
+  process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+  `https://${WEB_HOST}/privacy`,
+);
+
 export const APPLE_APP_ID = text(process.env.EXPO_PUBLIC_APPLE_APP_ID, '0000000000');
 
 export const ANDROID_PACKAGE_NAME = text(

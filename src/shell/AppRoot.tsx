@@ -1,40 +1,33 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootContainer } from './RootContainer';
+import { consentFlow } from './appConsent';
 import { store } from '../backend/appStore';
 import { clearState, restoreAndPersist } from '../backend/persistence';
 import { AlertHost } from '../platform/alerts';
-import { analytics } from '../platform/analytics';
 import { crashReporter } from '../platform/crashReporter';
 import { keyValueStore } from '../platform/keyValue';
 import { splash } from '../platform/splash';
-import { ANALYTICS_API_KEY } from '../services/settings';
 
 const restore = () => restoreAndPersist(store, keyValueStore);
 const startAgain = async () => clearState(store);
 
 /** The registered root: one window-filling container holding the root container. */
-export const AppRoot = () => {
-  useEffect(() => {
-    analytics.init(ANALYTICS_API_KEY);
-  }, []);
-
-  return (
-    <SafeAreaProvider>
-      <View style={styles.window}>
-        <RootContainer
-          store={store}
-          restore={restore}
-          splash={splash}
-          onFault={crashReporter.report}
-          startAgain={startAgain}
-        />
-        <AlertHost />
-      </View>
-    </SafeAreaProvider>
-  );
-};
+export const AppRoot = () => (
+  <SafeAreaProvider>
+    <View style={styles.window}>
+      <RootContainer
+        store={store}
+        restore={restore}
+        splash={splash}
+        onFault={crashReporter.report}
+        startAgain={startAgain}
+        consent={consentFlow}
+      />
+      <AlertHost />
+    </View>
+  </SafeAreaProvider>
+);
 
 const styles = StyleSheet.create({ window: { flex: 1 } });

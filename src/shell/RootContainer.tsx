@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { BannerStrip } from './BannerStrip';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Navigator } from './Navigator';
+import type { ConsentFlow } from './consentFlow';
 import type { AppStore } from '../backend/store';
 import type { Splash } from '../platform/splash/types';
 
@@ -17,24 +18,29 @@ type Props = {
   onFault(error: unknown): void;
   /** Clears the state, the persisted copy with it, before the screens are drawn afresh. */
   startAgain(): Promise<void>;
+  /** The consent step, started once the first screen is drawn; the banner waits for it. */
+  consent: Pick<ConsentFlow, 'start' | 'fields'>;
 };
 
 /**
- * Draws nothing until the store is restored, then the navigator over the banner strip; a
- * drawing fault in them shows the recovery screen, whose "Start again" opens the home
- * screen afresh.
+ * Draws nothing until the store is restored, then the navigator over the banner strip, and
+ * then runs the consent step (the home screen's searches do not wait for it); a drawing
+ * fault in them shows the recovery screen, whose "Start again" opens the home screen afresh.
  */
-export const RootContainer = ({ store, restore, splash, onFault, startAgain }: Props) => {
+export const RootContainer = ({ store, restore, splash, onFault, startAgain, consent }: Props) => {
   const [reHydrated, setReHydrated] = useState(false);
 
   useEffect(() => {
     void restore().then(() => setReHydrated(true));
   }, [restore]);
 
-  // Runs after the redraw with the navigator, so the first screen is there under the splash.
+  // Runs after the redraw with the navigator, so the first screen is there under the splash,
+  // and the consent form comes over it.
   useEffect(() => {
-    if (reHydrated) splash.hide();
-  }, [reHydrated, splash]);
+    if (!reHydrated) return;
+    splash.hide();
+    void consent.start();
+  }, [reHydrated, splash, consent]);
 
   if (!reHydrated) return <View style={styles.fill} testID="root-restoring" />;
   return (
@@ -43,7 +49,7 @@ export const RootContainer = ({ store, restore, splash, onFault, startAgain }: P
         <View style={styles.fill}>
           <Navigator />
         </View>
-        <BannerStrip />
+        <BannerStrip consent={consent.fields} />
       </ErrorBoundary>
     </Provider>
   );

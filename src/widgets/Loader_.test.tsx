@@ -1,9 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Loader_ } from './Loader_';
-import { makeSharedStyles } from './sharedStyles';
-import { device } from '../platform/device';
+import { loaderOverlaySize } from './sharedStyles';
 import { makeFakeDevice } from '../platform/device/fake.fixture';
 
 // A screen as every caller draws one: a header with its Back control, content, and the loader
@@ -53,13 +52,27 @@ describe('Loader_', () => {
         typeof child === 'string' ? child : child.props.testID,
       ),
     ).toEqual(['header-back', 'content-row', 'loader-overlay']);
+    const { width, height } = Dimensions.get('window');
     expect(StyleSheet.flatten(overlay().props.style)).toMatchObject({
       position: 'absolute',
       top: 0,
       left: 0,
-      width: device.window.width,
-      height: device.window.height,
+      width,
+      height,
     });
+  });
+
+  it('follows the window when it is resized (a tablet turned, a phone unfolded)', () => {
+    const before = Dimensions.get('window');
+    drawScreen(true);
+
+    act(() => Dimensions.set({ window: { ...before, width: 1280, height: 800 } }));
+
+    try {
+      expect(StyleSheet.flatten(overlay().props.style)).toMatchObject({ width: 1280, height: 800 });
+    } finally {
+      act(() => Dimensions.set({ window: before }));
+    }
   });
 
   it('claims every touch that lands on it and does not give it up', () => {
@@ -108,10 +121,7 @@ describe('loader overlay size in a 360 by 667 window', () => {
     [24.5, 691.5],
     [48, 715],
   ])('with a status bar of %p, the overlay and the veil are %p tall', (bar, height) => {
-    const styles = makeSharedStyles(
-      makeFakeDevice({ window: { width: 360, height: 667 }, statusBarHeight: bar }),
-    );
-    for (const style of [styles.loaderOverlay, styles.loaderOverlayIn])
-      expect(StyleSheet.flatten(style)).toMatchObject({ width: 360, height });
+    const phone = makeFakeDevice({ statusBarHeight: bar });
+    expect(loaderOverlaySize({ width: 360, height: 667 }, phone)).toEqual({ width: 360, height });
   });
 });

@@ -1,6 +1,7 @@
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
 
-import { SharedStyles_ } from './sharedStyles';
+import { loaderOverlaySize, SharedStyles_ } from './sharedStyles';
+import { device } from '../platform/device';
 
 const claimTouch = (): boolean => true;
 
@@ -11,7 +12,8 @@ const claimTouch = (): boolean => true;
  */
 export const Loader_ = () => (
   <View
-    style={SharedStyles_.loaderOverlay}
+    // Followed through resizes: a tablet turned, a phone unfolded.
+    style={[SharedStyles_.loaderOverlay, loaderOverlaySize(useWindowDimensions(), device)]}
     testID="loader-overlay"
     accessibilityLabel="Loading"
     accessibilityRole="progressbar"

@@ -2,6 +2,10 @@ import { View } from 'react-native';
 
 import type { BannerAdComponent } from './types';
 
-export const BannerAd: BannerAdComponent = ({ unitId }) => (
-  <View testID="banner-ad" accessibilityLabel={unitId} />
+export const BannerAd: BannerAdComponent = ({ unitId, nonPersonalisedOnly }) => (
+  <View
+    testID="banner-ad"
+    accessibilityLabel={unitId}
+    accessibilityHint={nonPersonalisedOnly ? 'non-personalised ads only' : 'personalised ads'}
+  />
 );

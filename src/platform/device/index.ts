@@ -4,10 +4,11 @@ import { Dimensions, Platform, StatusBar } from 'react-native';
 import { isNotchedIphone } from './notchedIphone';
 import type { Device } from './types';
 
-const { width, height } = Dimensions.get('window');
-
 export const device: Device = {
-  window: { width, height },
+  get window() {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  },
   statusBarHeight: Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0,
   isIphoneXFamily: isNotchedIphone({
     os: Platform.OS,

@@ -62,3 +62,5 @@ export const makeFakeMapView = (): FakeMapView => {
 export const fakeMap = makeFakeMapView();
 
 export const MapView: MapViewComponent = fakeMap.MapView;
+
+export const mapAvailable = true;

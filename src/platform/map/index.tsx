@@ -1,8 +1,10 @@
+import Constants from 'expo-constants';
 import { useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import NativeMap, { Marker } from 'react-native-maps';
 
 import { makePinClusters, stackingOf, type PinCluster } from './clustering';
+import { hasAndroidMapsKey } from './nativeMaps';
 import type { MapRegion, MapViewComponent } from './types';
 
 const CLUSTER_SIZE = 34;
@@ -14,6 +16,10 @@ const ClusterDisc = ({ cluster }: { cluster: PinCluster }) => (
     <Text style={styles.count}>{cluster.count}</Text>
   </View>
 );
+
+/** Google's map on Android needs the build's key; Apple's on iOS needs none. */
+export const mapAvailable =
+  Platform.OS !== 'android' || hasAndroidMapsKey(Constants.expoConfig?.extra);
 
 // The platform's own map (Google Maps on Android, Apple Maps on iOS) draws tiles and the
 // position dot itself.

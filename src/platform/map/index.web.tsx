@@ -12,3 +12,6 @@ const Leaflet = lazy(async () => {
 });
 
 export const MapView: MapViewComponent = (props) => <Leaflet {...props} />;
+
+/** Leaflet needs no key. */
+export const mapAvailable = true;

@@ -1,4 +1,4 @@
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { cardPhoto, cardTexts, NO_REVIEWS, photoDescription } from './cardTexts';
 import type { Listing } from '../../backend/records';
@@ -22,8 +22,8 @@ export const STATUS_PENDING = 'pending';
 export const cardStatus = (hours: HoursCode | null, hit: Listing, now: number) =>
   hours !== null ? hours.statusLineOf(hit, now) : hasOpenStatus(hit) ? STATUS_PENDING : null;
 
-// Read once, when this code is first loaded.
-const PHOTO_WIDTH = Dimensions.get('window').width - 30;
+/** What the list's margins and the card's take off the window's width. */
+const PHOTO_INSET = 30;
 const PHOTO_HEIGHT = 150;
 // Texts of any length keep the card's shape: past these lines they end in an ellipsis.
 const TITLE_LINES = 2;
@@ -65,6 +65,8 @@ export const ResultCard = ({
   // The heart lies over the card beside its press area, not inside it: a control within a
   // control could be neither named nor reached on its own.
   const heartTop = { top: (photo === null ? 0 : PHOTO_HEIGHT) + BODY_PADDING };
+  // Followed through resizes: a tablet turned, a phone unfolded.
+  const photoWidth = useWindowDimensions().width - PHOTO_INSET;
   return (
     <View style={[SharedStyles_.shadow, styles.card, { backgroundColor: surfaceColor(isDark) }]}>
       <Pressable
@@ -78,7 +80,7 @@ export const ResultCard = ({
           <RemoteImage
             testID={`${idPrefix}-photo-${index}`}
             uri={photo}
-            width={PHOTO_WIDTH}
+            width={photoWidth}
             height={PHOTO_HEIGHT}
             // The first card's photo is what the page is waiting for; the others can wait.
             priority={index === 0 ? 'high' : 'low'}
