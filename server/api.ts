@@ -126,6 +126,8 @@ export const registerApi = (
   storage: Storage,
   counters: SubmissionCounters,
   publicOrigin: string | null,
+  /** Whether new reviews and photos wait for an editor's approval. */
+  holdPosts = false,
 ) => {
   // Requests and answers are typed by the routes' schemas.
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
@@ -249,7 +251,7 @@ export const registerApi = (
     postSchema('A review of a listing', ReviewBodySchema),
     async (request, reply) =>
       post(request, reply, await checkReview(request.body, storage), (record) =>
-        storage.addReview(record),
+        storage.addReview(record, holdPosts),
       ),
   );
   app.post(
@@ -285,7 +287,7 @@ export const registerApi = (
     },
     async (request, reply) =>
       post(request, reply, await checkPhotoPost(request.body, storage), (record) =>
-        storage.addPhoto(record),
+        storage.addPhoto(record, holdPosts),
       ),
   );
 };

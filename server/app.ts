@@ -6,9 +6,10 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { registerConsole, type ConsoleOptions } from './admin/plugin';
 import { registerApi } from './api';
 import { withCompression } from './compression';
-import type { TrustProxy } from './config';
+import type { Moderation, TrustProxy } from './config';
 import { registerOpenApi } from './openapi';
 import { tooLarge } from './pictures';
 import { registerHostCheck } from './publicOrigin';
@@ -37,6 +38,10 @@ export type ServerOptions = {
   trustProxy?: TrustProxy;
   /** Where the web app loads map tiles from and sends API requests to, for its CSP. */
   contentSources?: Omit<ContentSources, 'webDist'>;
+  /** The operator console under /admin/; null leaves it unmounted (ADMIN=off). */
+  operatorConsole?: Omit<ConsoleOptions, 'store' | 'moderation'> | null;
+  /** before: new reviews and photos wait for an editor's approval. */
+  moderation?: Moderation;
 };
 
 type LoggedRequest = { method: string; url: string; routeOptions?: { url?: string } };
@@ -93,6 +98,8 @@ export const buildServer = async ({
   publicOrigin = null,
   trustProxy = false,
   contentSources = { mapTileUrl: '', apiUrl: null, reportOrigins: [] },
+  operatorConsole = null,
+  moderation = 'after',
 }: ServerOptions): Promise<FastifyInstance> => {
   const app = Fastify({
     logger,
@@ -143,7 +150,12 @@ export const buildServer = async ({
   await registerSecurityHeaders(app, { ...contentSources, webDist });
   await registerSubmissionLimits(app);
   const counters = submissionCounters(app, submissionLimits);
-  await withCompression(app, (api) => registerApi(api, storage, counters, publicOrigin));
+  await withCompression(app, (api) =>
+    registerApi(api, storage, counters, publicOrigin, moderation === 'before'),
+  );
+  if (operatorConsole !== null) {
+    await registerConsole(app, { ...operatorConsole, moderation, store: storage.console });
+  }
   registerPictures(app, storage);
   await registerWebApp(app, webDist);
   return app;

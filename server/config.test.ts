@@ -11,7 +11,15 @@ describe('readSettings', () => {
         mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
         apiUrl: null,
         reportOrigins: [],
+        admin: true,
+        adminHost: null,
+        moderation: 'after',
       },
+    ],
+    [
+      'the console off, on its own host, holding posts',
+      { ADMIN: 'off', ADMIN_HOST: 'Console.Example', MODERATION: 'before' },
+      { admin: false, adminHost: 'console.example', moderation: 'before' },
     ],
     [
       'a public origin with a slash',
@@ -40,6 +48,13 @@ describe('readSettings', () => {
 
   it('refuses a PUBLIC_URL that is no origin, naming the setting', () => {
     expect(() => readSettings({ PUBLIC_URL: 'zelvora.example' })).toThrow(/^PUBLIC_URL must be/);
+  });
+
+  it.each<[string, Record<string, string>, RegExp]>([
+    ['ADMIN', { ADMIN: 'no' }, /^ADMIN must be on or off, not "no"/],
+    ['MODERATION', { MODERATION: 'later' }, /^MODERATION must be after or before, not "later"/],
+  ])('refuses an unknown %s, naming the values it takes', (_name, env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
   });
 });
 

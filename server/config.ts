@@ -22,6 +22,24 @@ export type Settings = {
   databaseUrl: string | null;
   /** Connections each process keeps open to PostgreSQL at most. */
   poolSize: number;
+  /** Whether /admin/ is served at all (ADMIN=off leaves it out). */
+  admin: boolean;
+  /** The only host name /admin/ answers on (ADMIN_HOST); null for any. */
+  adminHost: string | null;
+  /** after: reviews and photos are published at once; before: they wait for an editor. */
+  moderation: Moderation;
+};
+
+export type Moderation = 'after' | 'before';
+
+const oneOf = <T extends string>(name: string, text: string | undefined, values: T[]): T => {
+  const value = (text ?? '').trim().toLowerCase();
+  if (value === '') return values[0];
+  const found = values.find((known) => known === value);
+  if (found === undefined) {
+    throw new Error(`${name} must be ${values.join(' or ')}, not ${JSON.stringify(text)}`);
+  }
+  return found;
 };
 
 const wholeNumber = (
@@ -89,6 +107,9 @@ export const readSettings = (env: Env = process.env): Settings => ({
   poolSize: wholeNumber('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10, 1, 1000),
   publicOrigin: env.PUBLIC_URL ? parsePublicUrl(env.PUBLIC_URL) : null,
   trustProxy: trustProxy(env.TRUST_PROXY),
+  admin: oneOf('ADMIN', env.ADMIN, ['on', 'off']) === 'on',
+  adminHost: env.ADMIN_HOST ? env.ADMIN_HOST.trim().toLowerCase() : null,
+  moderation: oneOf('MODERATION', env.MODERATION, ['after', 'before']),
   mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL ?? DEFAULT_MAP_TILE_URL,
   apiUrl: env.EXPO_PUBLIC_BASE_URL || null,
   reportOrigins: [

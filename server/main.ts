@@ -43,6 +43,10 @@ const main = async () => {
       apiUrl: settings.apiUrl,
       reportOrigins: settings.reportOrigins,
     },
+    moderation: settings.moderation,
+    operatorConsole: settings.admin
+      ? { host: settings.adminHost, mapTileUrl: settings.mapTileUrl }
+      : null,
   });
   app.addHook('onClose', () => storage.close());
   // Bound before the seeding, which takes seconds: a taken port fails at once.

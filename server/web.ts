@@ -37,7 +37,8 @@ const uncompressedName = (file: string) => file.replace(/\.(br|gz)$/, '');
 /**
  * Serves `webDist` at "/", each text file as the `.br` or `.gz` beside it when the client takes
  * that encoding. Any other GET outside /api/, /media/ and /.well-known/ gets index.html, so
- * that a web link such as /listings/123 opens the app, which routes it. The phones' app-link
+ * that a web link such as /listings/123 opens the app, which routes it; /admin/ is the
+ * console's, served or not, never the app's. The phones' app-link
  * checks read /.well-known/: a missing file there is a 404, never the page.
  */
 export const registerWebApp = async (app: FastifyInstance, webDist: string | null) => {
@@ -71,7 +72,10 @@ export const registerWebApp = async (app: FastifyInstance, webDist: string | nul
       (request.method === 'GET' || request.method === 'HEAD') &&
       !path.startsWith('/api/') &&
       !path.startsWith('/media/') &&
-      !path.startsWith('/.well-known/');
+      !path.startsWith('/.well-known/') &&
+      // The console's addresses are never the app's, also where the console is off.
+      path !== '/admin' &&
+      !path.startsWith('/admin/');
     if (hasApp && isPage) return reply.sendFile('index.html');
     return reply.code(404).send({ error: 'Not found' });
   });

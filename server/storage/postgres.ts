@@ -12,6 +12,8 @@ import { fold } from '../fold';
 import { boxesAround } from '../geo';
 import type { MediaType } from '../pictures';
 import { COUNTRIES } from '../places';
+import { consoleStore } from './console';
+import { CONSOLE_SCHEMA, postgresConsole } from './postgresConsole';
 import {
   answerHits,
   centreOf,
@@ -23,6 +25,7 @@ import {
   placeText,
   REVIEWS_ANSWERED,
   searchFoodTypes,
+  today,
   toListing,
   toReview,
   within,
@@ -168,6 +171,7 @@ const MIGRATIONS: ((db: Queryable) => Promise<unknown>)[] = [
     // Opening hours as the record's `hours`; NULL: the listing makes no claim.
     await db.query('ALTER TABLE listings ADD COLUMN hours jsonb');
   },
+  (db) => db.query(CONSOLE_SCHEMA),
   async (db) => {
     // The record's `kashrut` (NULL: the listing says nothing), and beside it the parts that
     // searches filter on, as columns.
@@ -252,7 +256,8 @@ const migrate = (pool: Pool) =>
 const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures, l.hours, l.kashrut`;
+  l.review_count, l.review_total, l.pictures, l.hours, l.closed_at, l.sponsored_until,
+  l.kashrut`;
 
 /** A statement under construction: its values, and the placeholder of each one added. */
 const statement = () => {
@@ -273,8 +278,11 @@ const likeContaining = (text: string) => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
 const filterSql = (filter: ListingFilter, param: (value: unknown) => string) => {
   const kashrut = kashrutMatch(filter);
   return [
+    'l.closed_at IS NULL',
     // A literal test, so that the planner can use the index of the sponsored listings.
-    filter.featuredOnly ? 'l.enhanced_listing = 1' : null,
+    filter.featuredOnly
+      ? `l.enhanced_listing = 1 AND (l.sponsored_until IS NULL OR l.sponsored_until >= ${param(today())})`
+      : null,
     filter.foodType === null ? null : `${param(filter.foodType)} = ANY (l.search_food_types)`,
     filter.nameContains === null
       ? null
@@ -488,7 +496,7 @@ export const openPostgresStorage = async (
       const found = await rows<ReviewColumns>(
         `SELECT rating_food, rating_service, rating_cleanliness, rating_pricing, rating_overall,
                 comments, created_at
-           FROM reviews WHERE lid = $1 ORDER BY created_at DESC, id DESC LIMIT ${REVIEWS_ANSWERED}`,
+           FROM reviews WHERE lid = $1 AND state = 'shown' ORDER BY created_at DESC, id DESC LIMIT ${REVIEWS_ANSWERED}`,
         [lid],
       );
       return found.map(toReview);
@@ -516,7 +524,9 @@ export const openPostgresStorage = async (
     },
     async picture(id): Promise<StoredPicture | null> {
       const found = await rows<{ media_type: MediaType; bytes: Buffer }>(
-        'SELECT media_type, bytes FROM pictures WHERE id = $1',
+        `SELECT media_type, bytes FROM pictures p
+          WHERE id = $1 AND NOT EXISTS (SELECT 1 FROM listing_pictures lp
+                                         WHERE lp.picture_id = p.id AND lp.state <> 'shown')`,
         [id],
       );
       return found.length === 0 ? null : { mediaType: found[0].media_type, bytes: found[0].bytes };
@@ -524,16 +534,17 @@ export const openPostgresStorage = async (
     // One statement each: the review and the listing's sums, or the picture, its link and the
     // listing's picture list, change together or not at all, and concurrent writes to one
     // listing queue on its row.
-    addReview: (review) =>
+    // A held review or photo waits for an editor, out of the listing's record until approved.
+    addReview: (review, held = false) =>
       firstId(
         `WITH added AS (
            INSERT INTO reviews (lid, email, legacy_nid, rating_food, rating_service,
                                 rating_cleanliness, rating_pricing, rating_overall, comments,
-                                created_at)
-           VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) RETURNING id
+                                created_at, state)
+           VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11) RETURNING id
          ), counted AS (
            UPDATE listings SET review_count = review_count + 1, review_total = review_total + $8
-            WHERE lid = $1
+            WHERE lid = $1 AND $11 = 'shown'
          )
          SELECT id FROM added`,
         [
@@ -547,6 +558,7 @@ export const openPostgresStorage = async (
           review.ratingOverall,
           review.comments,
           review.createdAt,
+          held ? 'held' : 'shown',
         ],
       ),
     addIssue: (issue) =>
@@ -598,18 +610,18 @@ export const openPostgresStorage = async (
           submission.kashrutCategory,
         ],
       ),
-    addPhoto: (photo) =>
+    addPhoto: (photo, held = false) =>
       firstId(
         `WITH picture AS (
            INSERT INTO pictures (media_type, bytes) VALUES ($2, $3) RETURNING id
          ), attached AS (
            INSERT INTO listing_pictures (lid, picture_id, caption, user_name, user_email,
-                                         created_at)
-           SELECT $1, picture.id, $4, $5, $6, $7 FROM picture RETURNING id
+                                         created_at, state)
+           SELECT $1, picture.id, $4, $5, $6, $7, $8 FROM picture RETURNING id
          ), listed AS (
            UPDATE listings
               SET pictures = pictures || jsonb_build_array(jsonb_build_array(picture.id, $2::text))
-             FROM picture WHERE lid = $1
+             FROM picture WHERE lid = $1 AND $8 = 'shown'
          )
          SELECT picture.id FROM picture, attached`,
         [
@@ -620,6 +632,7 @@ export const openPostgresStorage = async (
           photo.userName,
           photo.userEmail,
           photo.createdAt,
+          held ? 'held' : 'shown',
         ],
       ),
     importListings: (data) => inTransaction(pool, (client) => importInto(client, data)),
@@ -661,6 +674,7 @@ export const openPostgresStorage = async (
         return false;
       }
     },
+    console: consoleStore(...postgresConsole(pool, inTransaction)),
     close: () => pool.end(),
   };
 };

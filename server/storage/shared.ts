@@ -36,9 +36,17 @@ export type ListingColumns = {
   hours: Hours | null;
   /** The listing's kashrut; null when it says nothing. */
   kashrut: Kashrut | null;
+  /** When an editor closed it; a closed listing is in no answer. */
+  closed_at: string | null;
+  /** The last day (YYYY-MM-DD, UTC) of its sponsorship; null for no end. */
+  sponsored_until: string | null;
 };
 
-export type StoredListing = Omit<Listing, 'distance'>;
+/** A listing's record as answered, and what decides whether and how it is answered. */
+export type StoredListing = Omit<Listing, 'distance'> & {
+  closedAt: string | null;
+  sponsoredUntil: string | null;
+};
 
 export const toListing = (row: ListingColumns): StoredListing => ({
   lid: row.lid,
@@ -56,7 +64,12 @@ export const toListing = (row: ListingColumns): StoredListing => ({
   review_avg: row.review_count === 0 ? 0 : row.review_total / row.review_count,
   hours: row.hours,
   kashrut: row.kashrut,
+  closedAt: row.closed_at,
+  sponsoredUntil: row.sponsored_until,
 });
+
+/** Today's date in UTC, as sponsorship end dates are written. */
+export const today = (now = new Date()) => now.toISOString().slice(0, 10);
 
 export type ReviewColumns = {
   rating_food: number;
@@ -113,12 +126,27 @@ export const centreOf = (found: Candidate[]): Point => ({
   longitude: found.reduce((sum, [, , longitude]) => sum + longitude, 0) / found.length,
 });
 
-/** The answered records for hits, in their order, from the records found by id. */
-export const answerHits = (hits: Hit[], found: Map<number, StoredListing>): Listing[] =>
-  hits.flatMap(({ lid, distance }) => {
-    const record = found.get(lid);
-    return record ? [{ ...record, distance: Math.round(distance * 100) / 100 }] : [];
+/**
+ * The answered records for hits, in their order, from the records found by id. A closed
+ * listing is left out, and a sponsorship past its last day reads as none, also where a
+ * record was read (or cached) before then.
+ */
+export const answerHits = (hits: Hit[], found: Map<number, StoredListing>): Listing[] => {
+  const day = today();
+  return hits.flatMap(({ lid, distance }) => {
+    const stored = found.get(lid);
+    if (!stored || stored.closedAt !== null) return [];
+    // The rest is a fresh object: completed in place, so an answer copies each record once.
+    const { closedAt: _closed, sponsoredUntil, ...record } = stored;
+    const lapsed = sponsoredUntil !== null && sponsoredUntil < day;
+    return [
+      Object.assign(record, {
+        enhanced_listing: lapsed ? 0 : record.enhanced_listing,
+        distance: Math.round(distance * 100) / 100,
+      }),
+    ];
   });
+};
 
 /** The text that a place search matches: street lines and city, one per line. */
 export const placeText = (location: Listing['location']) =>

@@ -11,6 +11,7 @@ import { fold } from '../fold';
 import { boxesAround, type Box } from '../geo';
 import type { MediaType } from '../pictures';
 import { COUNTRIES } from '../places';
+import { consoleStore } from './console';
 import {
   answerHits,
   centreOf,
@@ -21,6 +22,7 @@ import {
   nearestFirst,
   placeText,
   REVIEWS_ANSWERED,
+  today,
   toListing,
   toReview,
   within,
@@ -30,6 +32,7 @@ import {
   type ReviewColumns,
   type StoredListing,
 } from './shared';
+import { CONSOLE_SCHEMA, sqliteConsole } from './sqliteConsole';
 import type {
   Import,
   KashrutMatch,
@@ -48,7 +51,7 @@ import type {
 } from './types';
 
 /** Schema steps, applied in order; PRAGMA user_version counts the steps already applied. */
-const MIGRATIONS: ((db: Database.Database) => void)[] = [
+export const MIGRATIONS: ((db: Database.Database) => void)[] = [
   (db) => {
     db.exec(`
       CREATE TABLE listings (
@@ -158,6 +161,7 @@ const MIGRATIONS: ((db: Database.Database) => void)[] = [
     // Opening hours as the JSON of the record's `hours`; NULL: the listing makes no claim.
     db.exec('ALTER TABLE listings ADD COLUMN hours TEXT');
   },
+  (db) => db.exec(CONSOLE_SCHEMA),
   (db) => {
     // The record's `kashrut` as JSON (NULL: the listing says nothing), and beside it the parts
     // that searches filter on, as columns.
@@ -232,6 +236,7 @@ type FilterParams = {
   featured: number;
   food: string | null;
   name: string | null;
+  today: string;
   agency: number | null;
   category: string | null;
   cy: number;
@@ -257,7 +262,9 @@ const kashrutSql = (match: KashrutMatch): string =>
     .join(' ');
 
 const OTHER_FILTERS = `
-  (@featured = 0 OR l.enhanced_listing = 1)
+  l.closed_at IS NULL
+  AND (@featured = 0 OR (l.enhanced_listing = 1
+                         AND (l.sponsored_until IS NULL OR l.sponsored_until >= @today)))
   AND (@food IS NULL OR EXISTS (SELECT 1 FROM json_each(l.food_types) f WHERE lower(f.value) = @food))
   AND (@name IS NULL OR instr(l.search_name, @name) > 0)`;
 
@@ -270,7 +277,8 @@ const FILTERS = `${OTHER_FILTERS}
 const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures, l.hours, l.kashrut`;
+  l.review_count, l.review_total, l.pictures, l.hours, l.closed_at, l.sponsored_until,
+  l.kashrut`;
 
 /** How many listing records stay in memory; each is about a kilobyte. */
 const RECORD_CACHE_SIZE = 20_000;
@@ -291,6 +299,7 @@ const filterParams = (filter: ListingFilter): FilterParams => {
     featured: filter.featuredOnly ? 1 : 0,
     food: filter.foodType,
     name: filter.nameContains,
+    today: today(),
     agency: kashrut.agency,
     category: kashrut.category,
     cy: kashrut.cholovYisroel ? 1 : 0,
@@ -456,7 +465,7 @@ export const openSqliteStorage = (file: string): Storage => {
   const reviewsOf = db.prepare<[number], ReviewColumns>(
     `SELECT rating_food, rating_service, rating_cleanliness, rating_pricing, rating_overall,
             comments, created_at
-       FROM reviews WHERE lid = ? ORDER BY created_at DESC, id DESC LIMIT ${REVIEWS_ANSWERED}`,
+       FROM reviews WHERE lid = ? AND state = 'shown' ORDER BY created_at DESC, id DESC LIMIT ${REVIEWS_ANSWERED}`,
   );
   const countryRows = db.prepare<[], { id: number; name: string }>(
     'SELECT id, name FROM countries ORDER BY id',
@@ -477,13 +486,15 @@ export const openSqliteStorage = (file: string): Storage => {
     'SELECT 1 AS found FROM agencies WHERE id = ?',
   );
   const pictureById = db.prepare<[number], { media_type: MediaType; bytes: Buffer }>(
-    'SELECT media_type, bytes FROM pictures WHERE id = ?',
+    `SELECT media_type, bytes FROM pictures p
+      WHERE id = ? AND NOT EXISTS (SELECT 1 FROM listing_pictures lp
+                                    WHERE lp.picture_id = p.id AND lp.state <> 'shown')`,
   );
-  const insertReview = db.prepare<NewReview>(
+  const insertReview = db.prepare<NewReview & { state: string }>(
     `INSERT INTO reviews (lid, email, legacy_nid, rating_food, rating_service, rating_cleanliness,
-                          rating_pricing, rating_overall, comments, created_at)
+                          rating_pricing, rating_overall, comments, created_at, state)
      VALUES (@lid, @email, @legacyNid, @ratingFood, @ratingService, @ratingCleanliness,
-             @ratingPricing, @ratingOverall, @comments, @createdAt)`,
+             @ratingPricing, @ratingOverall, @comments, @createdAt, @state)`,
   );
   const insertIssue = db.prepare<NewIssue>(
     `INSERT INTO listing_issues (lid, user_name, user_email, issue_subject, issue_comments, created_at)
@@ -503,9 +514,10 @@ export const openSqliteStorage = (file: string): Storage => {
   const insertPicture = db.prepare<[MediaType, Buffer]>(
     'INSERT INTO pictures (media_type, bytes) VALUES (?, ?)',
   );
-  const insertListingPicture = db.prepare<[number, number, string, string, string, string]>(
-    `INSERT INTO listing_pictures (lid, picture_id, caption, user_name, user_email, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+  const insertListingPicture = db.prepare<[number, number, string, string, string, string, string]>(
+    `INSERT INTO listing_pictures (lid, picture_id, caption, user_name, user_email, created_at,
+                                   state)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertListing = db.prepare(
     `INSERT INTO listings (name, search_name, enhanced_listing, address1, address2, city,
@@ -539,8 +551,9 @@ export const openSqliteStorage = (file: string): Storage => {
             (SELECT count(*) FROM listing_submissions) AS submissions`,
   );
 
-  // Records change only when a review or a photo is added: those writes drop the listing's
-  // entry. A Map keeps insertion order, so the first key is the least recently used.
+  // Records change only when a review or a photo is added or an editor changes the listing, a
+  // review or a photo: those writes drop the listing's entry. A Map keeps insertion order, so
+  // the first key is the least recently used.
   const cache = new Map<number, StoredListing>();
 
   /** Full records for (lid, distance) pairs, in the order given. */
@@ -577,14 +590,19 @@ export const openSqliteStorage = (file: string): Storage => {
 
   // Writes that change a listing's record keep its review sums and picture list up to date
   // in the same transaction, and drop the cached record.
-  const storeReview = (review: NewReview): number => {
-    const id = inserted(insertReview.run(review));
+  // A held review or photo waits for an editor, out of the listing's record until approved.
+  const storeReview = (review: NewReview, held = false): number => {
+    const id = inserted(insertReview.run({ ...review, state: held ? 'held' : 'shown' }));
+    if (held) return id;
     countReview.run(review.ratingOverall, review.lid);
     cache.delete(review.lid);
     return id;
   };
 
-  const attachPicture = (photo: Omit<NewPhoto, 'bytes'> & { pictureId: number }): number => {
+  const attachPicture = (
+    photo: Omit<NewPhoto, 'bytes'> & { pictureId: number },
+    held = false,
+  ): number => {
     const id = inserted(
       insertListingPicture.run(
         photo.lid,
@@ -593,8 +611,10 @@ export const openSqliteStorage = (file: string): Storage => {
         photo.userName,
         photo.userEmail,
         photo.createdAt,
+        held ? 'held' : 'shown',
       ),
     );
+    if (held) return id;
     listPicture.run(photo.pictureId, photo.mediaType, photo.lid);
     cache.delete(photo.lid);
     return id;
@@ -602,9 +622,9 @@ export const openSqliteStorage = (file: string): Storage => {
 
   const addReview = db.transaction(storeReview);
 
-  const addPhoto = db.transaction((photo: NewPhoto): number => {
+  const addPhoto = db.transaction((photo: NewPhoto, held: boolean): number => {
     const pictureId = inserted(insertPicture.run(photo.mediaType, photo.bytes));
-    attachPicture({ ...photo, pictureId });
+    attachPicture({ ...photo, pictureId }, held);
     return pictureId;
   });
 
@@ -722,11 +742,11 @@ export const openSqliteStorage = (file: string): Storage => {
       const row = pictureById.get(id);
       return row ? { mediaType: row.media_type, bytes: row.bytes } : null;
     },
-    addReview: async (review) => addReview(review),
+    addReview: async (review, held) => addReview(review, held),
     addIssue: async (issue) => inserted(insertIssue.run(issue)),
     addFeedback: async (feedback) => inserted(insertFeedback.run(feedback)),
     addSubmission: async (submission) => inserted(insertSubmission.run(submission)),
-    addPhoto: async (photo) => addPhoto(photo),
+    addPhoto: async (photo, held = false) => addPhoto(photo, held),
     importListings: async (data) => importListings(data),
     importIntoEmpty: async (data) => importIntoEmpty(data),
     stats: async () => counts.get() as Stats,
@@ -738,6 +758,11 @@ export const openSqliteStorage = (file: string): Storage => {
       }
     },
     canWrite: async () => writeProbe(db) === null,
+    console: consoleStore(
+      ...sqliteConsole(db, (lid) => {
+        cache.delete(lid);
+      }),
+    ),
     close: async () => {
       db.close();
     },

@@ -8,21 +8,14 @@ import { join } from 'node:path';
 import { makeKashrut as kashrutOf } from '../../test/factories';
 import { AGENCIES } from '../agencies';
 import { SAMPLE_CITIES } from '../gazetteer';
-import { encodePng } from '../pictures';
 import { COUNTRIES } from '../places';
 import { generateSampleData } from '../sampleData';
 import { HERE, listingImport, north } from '../testSupport.fixture';
+import { photo, review } from './posts.fixture';
 import type { Scratch } from './scratch';
-import { migrate, openSqliteStorage } from './sqlite';
+import { migrate, MIGRATIONS, openSqliteStorage } from './sqlite';
 import { describePostgres, SQLITE, type StoreKind } from './testStores.fixture';
-import type {
-  Import,
-  KashrutMatch,
-  NearSearch,
-  NewReview,
-  PlaceTextSearch,
-  Storage,
-} from './types';
+import type { Import, KashrutMatch, NearSearch, PlaceTextSearch, Storage } from './types';
 
 jest.setTimeout(60_000);
 
@@ -84,30 +77,6 @@ const placeSearch: fc.Arbitrary<PlaceTextSearch> = fc.record({
   nameContains: fc.constantFrom(null, 'a'),
   kashrut: fc.constantFrom(undefined, match({ category: 'pareve', pasYisroel: true })),
   limit: fc.constantFrom(3, 200),
-});
-
-const review = (overrides: Partial<NewReview> = {}): NewReview => ({
-  lid: 1,
-  email: 'a@example.com',
-  legacyNid: '0',
-  ratingFood: 20,
-  ratingService: 20,
-  ratingCleanliness: 20,
-  ratingPricing: 20,
-  ratingOverall: 60,
-  comments: 'ok',
-  createdAt: '2025-01-01T00:00:00.000Z',
-  ...overrides,
-});
-
-const photo = (caption: string) => ({
-  lid: 1,
-  mediaType: 'image/png' as const,
-  bytes: encodePng(1, 1, () => [200, 10, 10]),
-  caption,
-  userName: 'Dana',
-  userEmail: 'a@example.com',
-  createdAt: '2025-01-01T00:00:00.000Z',
 });
 
 const around = (overrides: Partial<NearSearch>): NearSearch => ({
@@ -497,32 +466,62 @@ const contract = (kind: StoreKind) => {
 describe(SQLITE.name, () => {
   contract(SQLITE);
 
-  it.each([
-    ['before hours were kept', 1],
-    ['before kashrut was kept', 2],
-  ])('opens a file written %s, its old listings stating none', async (_when, version) => {
+  it('opens a file of the first schema: its listing states no hours and its review shows', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
     const file = join(folder, 'test.sqlite');
     const raw = new Database(file);
-    migrate(raw, version);
+    MIGRATIONS[0](raw);
+    raw.pragma('user_version = 1');
+    raw.exec(`
+      INSERT INTO listings (name, search_name, enhanced_listing, address1, address2, city,
+                            search_place, phone, url, latitude, longitude, supervision,
+                            description, business_types, food_types, shopurl, created_at,
+                            review_count, review_total)
+      VALUES ('Old', 'old', 0, '', '', 'Springfield', 'springfield', '', '', ${HERE.latitude},
+              ${HERE.longitude}, '', '', '[]', '[]', '', '2020-01-01', 1, 80);
+      INSERT INTO listing_places VALUES (1, ${HERE.latitude}, ${HERE.latitude}, ${HERE.longitude},
+                                         ${HERE.longitude}, 0, 0);
+      INSERT INTO reviews (lid, email, legacy_nid, rating_food, rating_service, rating_cleanliness,
+                           rating_pricing, rating_overall, comments, created_at)
+      VALUES (1, 'a@example.com', '0', 20, 20, 20, 20, 80, 'fine', '2020-01-02');`);
+    raw.close();
+    const second = openSqliteStorage(file);
+    const hours = { tz: 'UTC', weekly: [], closed_shabbat: false, closed_yomtov: true };
+    await second.importListings({
+      listings: [listingImport({ name: 'New', hours })],
+      pictures: [],
+    });
+    expect(await second.listing(1)).toMatchObject({ name: 'Old', hours: null, review_avg: 80 });
+    expect(await second.listing(2)).toMatchObject({ name: 'New', hours });
+    expect(lidsOf(await second.searchNear(around({})))).toEqual([1, 2]);
+    expect(await second.reviews(1)).toHaveLength(1);
+    await second.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('opens a file written before kashrut was kept, its old listings stating none', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
+    const file = join(folder, 'test.sqlite');
+    const raw = new Database(file);
+    migrate(raw, MIGRATIONS.length - 1);
     raw.exec(`
       INSERT INTO listings (lid, name, search_name, enhanced_listing, address1, address2, city,
                             search_place, phone, url, latitude, longitude, supervision,
                             description, business_types, food_types, shopurl, created_at)
-      VALUES (1, 'Old', 'old', 0, '', '', '', '', '', '', 40.7, -74, '', '', '[]', '[]', '',
-              '2024-01-01T00:00:00.000Z');
-      INSERT INTO listing_places VALUES (1, 40.7, 40.7, -74, -74, 0, 0);
+      VALUES (1, 'Old', 'old', 0, '', '', '', '', '', '', ${HERE.latitude}, ${HERE.longitude},
+              '', '', '[]', '[]', '', '2024-01-01T00:00:00.000Z');
+      INSERT INTO listing_places VALUES (1, ${HERE.latitude}, ${HERE.latitude}, ${HERE.longitude},
+                                         ${HERE.longitude}, 0, 0);
     `);
     raw.close();
     const storage = openSqliteStorage(file);
-    const hours = { tz: 'UTC', weekly: [], closed_shabbat: false, closed_yomtov: true };
     const kashrut = kashrutOf({ category: 'pareve', yoshon: true });
     await storage.importListings({
-      listings: [listingImport({ name: 'New', hours, kashrut })],
+      listings: [listingImport({ name: 'New', kashrut })],
       pictures: [],
     });
-    expect(await storage.listing(1)).toMatchObject({ name: 'Old', hours: null, kashrut: null });
-    expect(await storage.listing(2)).toMatchObject({ name: 'New', hours, kashrut });
+    expect(await storage.listing(1)).toMatchObject({ name: 'Old', kashrut: null });
+    expect(await storage.listing(2)).toMatchObject({ name: 'New', kashrut });
     expect(
       lidsOf(await storage.searchNear(around({ kashrut: match({ category: 'pareve' }) }))),
     ).toEqual([2]);

@@ -1,6 +1,7 @@
 // What the HTTP layer needs from storage. The SQLite store (one file, the default) and the
 // PostgreSQL store (several server processes on one database) implement it. Every call returns
 // a promise: a database server answers over the network, and the embedded store resolves at once.
+import type { ConsoleStore } from './consoleTypes';
 import type {
   Agency,
   Country,
@@ -131,12 +132,13 @@ export type Storage = {
   agencies(): Promise<Agency[]>;
   hasAgency(id: number): Promise<boolean>;
   picture(id: number): Promise<StoredPicture | null>;
-  addReview(review: NewReview): Promise<number>;
+  /** A held review waits for an editor's approval, out of every answer until then. */
+  addReview(review: NewReview, held?: boolean): Promise<number>;
   addIssue(issue: NewIssue): Promise<number>;
   addFeedback(feedback: NewFeedback): Promise<number>;
   addSubmission(submission: NewSubmission): Promise<number>;
   /** Stores the picture and lists it last on its listing; returns the id it is served under. */
-  addPhoto(photo: NewPhoto): Promise<number>;
+  addPhoto(photo: NewPhoto, held?: boolean): Promise<number>;
   /** Adds listings with their pictures and reviews, all or nothing. */
   importListings(data: Import): Promise<void>;
   /**
@@ -152,5 +154,7 @@ export type Storage = {
    * for another writer. False when it is read-only, full, locked or gone.
    */
   canWrite(): Promise<boolean>;
+  /** The operator console's operations on the same database. */
+  console: ConsoleStore;
   close(): Promise<void>;
 };
