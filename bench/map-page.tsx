@@ -70,6 +70,7 @@ const Page = () => {
         onCalloutPress={() => undefined}
         showRedo={false}
         onRedo={() => undefined}
+        isDark={false}
       />
     </View>
   );

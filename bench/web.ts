@@ -3,7 +3,9 @@
 // - the first result card after navigation, against the floor (the initial script loaded plus
 //   the two search requests), as medians of RUNS cold loads at CPU x1 and x4;
 // - the initial JavaScript, raw, gzip and brotli;
-// - Lighthouse (mobile, simulated throttling) on the home page.
+// - Lighthouse (mobile, simulated throttling) on the home page;
+// - the first and the second switch to the map at CPU x4, beside the same for another build
+//   when BASELINE_WEB_DIST names its folder (an export of an earlier commit), served alike.
 // It prints figures and asserts nothing about time.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -12,6 +14,7 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
+import { openMapTwice } from './web/mapOpen';
 import { firstMatchMs, localPage, noteFirstMatch } from './web/pages';
 import { chromiumPath, launchBrowser, startProduct, type Product } from '../e2e/harness';
 
@@ -150,6 +153,31 @@ const measureLoads = async (browser: Browser, product: Product, initialScripts: 
   return rows;
 };
 
+const MAP_CPU_RATE = 4;
+
+/**
+ * The map opened twice per visit, RUNS visits per build, the builds taking turns so that the
+ * machine's load falls on both alike.
+ */
+const measureMapOpens = async (browser: Browser, builds: { name: string; url: string }[]) => {
+  const opens = new Map(
+    builds.map(({ name }) => [name, [] as { firstMs: number; secondMs: number }[]]),
+  );
+  for (const { url } of builds) await openMapTwice(browser, url, MAP_CPU_RATE); // warms the server
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const { name, url } of builds)
+      opens.get(name)?.push(await openMapTwice(browser, url, MAP_CPU_RATE));
+  }
+  return builds.map(({ name }) => {
+    const runs = opens.get(name) ?? [];
+    return {
+      build: name,
+      'first map open (ms)': Math.round(median(runs.map((open) => open.firstMs))),
+      'second map open (ms)': Math.round(median(runs.map((open) => open.secondMs))),
+    };
+  });
+};
+
 type LighthouseResult = {
   lhr: {
     categories: { performance: { score: number | null } };
@@ -203,6 +231,7 @@ const main = async () => {
   }, OVERALL_LIMIT_MS);
   const outDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-web-'));
   let product: Product | null = null;
+  let baseline: Product | null = null;
   let browser: Browser | null = null;
   try {
     const started = Date.now();
@@ -232,6 +261,17 @@ const main = async () => {
         `medians of ${RUNS} cold loads`,
     );
     console.table(await measureLoads(browser, product, initial.scripts));
+
+    const baselineDist = process.env.BASELINE_WEB_DIST;
+    baseline = baselineDist ? await startProduct({}, resolve(baselineDist)) : null;
+    const builds = [
+      { name: 'this build', url: product.url },
+      ...(baseline && baselineDist ? [{ name: baselineDist, url: baseline.url }] : []),
+    ];
+    console.log(
+      `\nthe switch to the map at CPU x${MAP_CPU_RATE}, press to first pin; medians of ${RUNS} visits`,
+    );
+    console.table(await measureMapOpens(browser, builds));
     await browser.close();
     browser = null;
 
@@ -240,6 +280,7 @@ const main = async () => {
   } finally {
     await browser?.close();
     await product?.stop();
+    await baseline?.stop();
     rmSync(outDir, { recursive: true, force: true });
     clearTimeout(limit);
   }

@@ -75,7 +75,9 @@ export const tabTo = async (page: Page, testId: string, limit = 60) => {
 
 /**
  * The controls on the page drawn smaller than 44 × 44 CSS pixels, each as its test id (or tag)
- * with its size. Controls laid out at no size at all (a dialog's focus guards) are left out.
+ * with its size. Controls laid out at no size at all (a dialog's focus guards) are left out, and
+ * so are the map's clusters: each is pressed over its own 34-pixel disc, as a larger area would
+ * cover the discs of the clusters beside it (a press meant for one would reach another).
  */
 export const undersizedControls = (page: Page) =>
   page.evaluate((least) => {
@@ -85,6 +87,7 @@ export const undersizedControls = (page: Page) =>
     return Array.from(controls).flatMap((control) => {
       const { width, height } = control.getBoundingClientRect();
       if (width === 0 || height === 0 || (width >= least && height >= least)) return [];
+      if (control.querySelector('[data-testid^="map-cluster-"]')) return [];
       const name = control.getAttribute('data-testid') ?? control.tagName.toLowerCase();
       return [`${name} ${Math.round(width)} × ${Math.round(height)}`];
     });

@@ -1,6 +1,7 @@
 // Builds the web app: Expo's export, its stylesheets kept out of the first drawing, its entry
 // script cut into parts that compile side by side as they stream in, the `.br` and `.gz` beside
-// each text file, and the stamp of what it was made from. With --if-stale it builds only when
+// each text file, the code files of the build before it (for pages opened before this deploy),
+// and the stamp of what it was made from. With --if-stale it builds only when
 // the folder's stamp differs (how `npm start` keeps a pulled or edited checkout from serving
 // yesterday's app).
 // Metro's cache is kept from build to build (the EXPO_PUBLIC_* values are in its key, see
@@ -15,6 +16,7 @@ import { join, resolve } from 'node:path';
 import { buildStamp, isCurrentBuild, STAMP_FILE, writeStamp } from './buildStamp';
 import { prepareEntryScript } from './compileHints';
 import { deferStylesheets } from './deferStyles';
+import { setAsidePreviousBuild } from './previousBuild';
 import { precompressFolder } from '../server/compression';
 import { readSettings } from '../server/config';
 
@@ -31,6 +33,7 @@ if (ifStale) console.error(`The web app in ${webDist} is missing or stale: build
 
 // A build that fails half-way must not pass for a current one.
 rmSync(join(webDist, STAMP_FILE), { force: true });
+const previous = setAsidePreviousBuild(webDist);
 // Tree shaking drops the unused exports of the libraries (most of Redux Toolkit and immer, parts
 // of React Navigation): a tenth less script for the page to fetch and run before its first
 // screen. Expo still calls it unstable; the browser journeys run on a build made this way.
@@ -55,5 +58,8 @@ const page = join(webDist, 'index.html');
 writeFileSync(page, deferStylesheets(readFileSync(page, 'utf8')));
 prepareEntryScript(webDist);
 const compressed = precompressFolder(webDist);
+const kept = previous.putBack();
 writeStamp(webDist, stamp);
-console.error(`Web app built in ${webDist} (${compressed} precompressed files).`);
+console.error(
+  `Web app built in ${webDist} (${compressed} precompressed files, ${kept} kept from the build before).`,
+);

@@ -194,6 +194,8 @@ describe('web app and operations', () => {
     ['a picture under the wrong extension', '/media/pictures/1.jpg', 'GET'],
     ['a POST outside the API', '/listing/123', 'POST'],
     ['an app-link file the site does not have', '/.well-known/other.json', 'GET'],
+    ['a script of a build no longer served', bundle.replace('c85f', '0000'), 'GET'],
+    ['an asset of a build no longer served', '/assets/src/x.0123456789abcdef.png', 'GET'],
   ] as const)('answers %s with 404', async (_case, url, method) => {
     const response = await get(url, method);
     expect(response.statusCode).toBe(404);

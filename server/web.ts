@@ -29,6 +29,9 @@ export const registerPictures = (app: FastifyInstance, storage: Storage) => {
   });
 };
 
+/** Paths under which a missing file is a 404, not the page. */
+const NOT_PAGES = ['/api/', '/media/', '/.well-known/', '/_expo/', '/assets/'];
+
 const APPLE_APP_LINKS_PATH = '/.well-known/apple-app-site-association';
 
 /** A file's name without the `.br` or `.gz` of its precompressed form. */
@@ -38,8 +41,9 @@ const uncompressedName = (file: string) => file.replace(/\.(br|gz)$/, '');
  * Serves `webDist` at "/", each text file as the `.br` or `.gz` beside it when the client takes
  * that encoding. Any other GET outside /api/, /media/ and /.well-known/ gets index.html, so
  * that a web link such as /listings/123 opens the app, which routes it; /admin/ is the
- * console's, served or not, never the app's. The phones' app-link
- * checks read /.well-known/: a missing file there is a 404, never the page.
+ * console's, served or not, never the app's. The phones' app-link checks read /.well-known/,
+ * and the build's own files lie under /_expo/ and /assets/: a missing file there is a 404,
+ * never the page.
  */
 export const registerWebApp = async (app: FastifyInstance, webDist: string | null) => {
   const hasApp = webDist !== null && existsSync(join(webDist, 'index.html'));
@@ -68,11 +72,11 @@ export const registerWebApp = async (app: FastifyInstance, webDist: string | nul
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
+    // A script or asset of a build this server no longer holds is a 404, never the page: a page
+    // older than the build tells that apart from a network fault, and reloads into the new one.
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !path.startsWith('/api/') &&
-      !path.startsWith('/media/') &&
-      !path.startsWith('/.well-known/') &&
+      !NOT_PAGES.some((prefix) => path.startsWith(prefix)) &&
       // The console's addresses are never the app's, also where the console is off.
       path !== '/admin' &&
       !path.startsWith('/admin/');

@@ -16,7 +16,10 @@ export const LMS_FAIL = 'LMS_FAIL';
 export const HOME_LISTING_REPLACED = 'HOME_LISTING_REPLACED';
 /** Puts back the persisted copy of the state at start. */
 export const STATE_RESTORED = 'STATE_RESTORED';
-/** Puts every slice back at its initial value, and so the persisted copy too. */
-export const STATE_CLEARED = 'STATE_CLEARED';
+/**
+ * Puts the results (the search answers and the reviews shown) back at their initial values, and
+ * so the persisted copy too; the rest of the state stays.
+ */
+export const RESULTS_CLEARED = 'RESULTS_CLEARED';
 
 export type ActionRecord<P = unknown> = { type: string; payload: P };

@@ -1,4 +1,4 @@
-import { STATE_CLEARED, STATE_RESTORED } from './actionTypes';
+import { RESULTS_CLEARED, STATE_RESTORED } from './actionTypes';
 import { reviveState } from './restoredState';
 import type { AppStore } from './store';
 import type { KeyValueStore } from '../platform/keyValue/types';
@@ -44,9 +44,10 @@ export const restoreAndPersist = async (store: AppStore, kv: KeyValueStore): Pro
 };
 
 /**
- * Starts the state afresh: every slice at its initial value, which the persistence above
- * then writes over the stored copy, so a copy that led to a fault is not restored again.
+ * Drops the results (search answers, reviews), which the persistence above then writes over
+ * the stored copy, so results that led to a fault are not restored again. The rest of the
+ * state is kept: a fault in drawing is no reason to lose it.
  */
-export const clearState = (store: AppStore): void => {
-  store.dispatch({ type: STATE_CLEARED, payload: null });
+export const clearResults = (store: AppStore): void => {
+  store.dispatch({ type: RESULTS_CLEARED, payload: null });
 };

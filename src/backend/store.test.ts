@@ -1,5 +1,5 @@
 import * as types from './actionTypes';
-import { clearState, PERSIST_KEY, restoreAndPersist } from './persistence';
+import { clearResults, PERSIST_KEY, restoreAndPersist } from './persistence';
 import { initialSlices } from './reducers';
 import { makeStore } from './store';
 import { makeListing, makeReview } from '../../test/factories';
@@ -206,19 +206,25 @@ describe('restore and persistence', () => {
     expect(next.getState()).toEqual(store.getState());
   });
 
-  it('clearing puts every slice back and the next run starts from the initial state', async () => {
+  it('clearing drops the results and keeps the rest, in the store and in the next run', async () => {
     const { store, kv } = await restoredFrom({
       [PERSIST_KEY]: JSON.stringify({
         homeReducer: { home_listing: { type: types.HOME_API_SUCCESS, payload: hits } },
       }),
     });
+    const countries = [{ id: 3, name: 'France' }];
     store.dispatch({ type: types.REVIEWS_LISTING_SUCCESS, payload: [makeReview()] });
-    clearState(store);
-    expect(store.getState()).toEqual(initialSlices);
+    store.dispatch({ type: types.COUNTRIES_SUCCESS, payload: countries });
+    clearResults(store);
+    const expected = {
+      ...initialSlices,
+      placeAddingReducer: { ...initialSlices.placeAddingReducer, countries },
+    };
+    expect(store.getState()).toEqual(expected);
     await flush();
     const next = newStore();
     await restoreAndPersist(next, kv);
-    expect(next.getState()).toEqual(initialSlices);
+    expect(next.getState()).toEqual(expected);
   });
 
   it('rewrites the copy in its current form once restored', async () => {

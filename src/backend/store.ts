@@ -5,8 +5,8 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { STATE_CLEARED, STATE_RESTORED, type ActionRecord } from './actionTypes';
-import { reducers, type RootState } from './reducers';
+import { RESULTS_CLEARED, STATE_RESTORED, type ActionRecord } from './actionTypes';
+import { initialSlices, reducers, type RootState } from './reducers';
 import type { Alerts } from '../platform/alerts/types';
 import type { HttpClient } from '../platform/http/types';
 
@@ -19,7 +19,14 @@ const combined = combineReducers(reducers);
 
 const rootReducer = (state: RootState | undefined, action: UnknownAction): RootState => {
   if (action.type === STATE_RESTORED) return (action as ActionRecord<RootState>).payload;
-  return combined(action.type === STATE_CLEARED ? undefined : state, action as ActionRecord);
+  if (action.type === RESULTS_CLEARED && state !== undefined) {
+    return {
+      ...state,
+      homeReducer: initialSlices.homeReducer,
+      placeDetailsReducer: initialSlices.placeDetailsReducer,
+    };
+  }
+  return combined(state, action as ActionRecord);
 };
 
 export const makeStore = (services: StoreServices, preloadedState?: Partial<RootState>) =>

@@ -5,6 +5,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 import { useFormColours } from './formColours';
 import { Loader_ } from '../widgets/Loader_';
 import { PageHeader } from '../widgets/PageHeader';
+import { centredColumn } from '../widgets/wideLayout';
 
 type Props = {
   title: string;
@@ -46,7 +47,7 @@ export const FormScreen = ({
         enableOnAndroid
         bounces={!tapsThroughKeyboard}
         keyboardShouldPersistTaps={tapsThroughKeyboard ? 'handled' : 'never'}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, centredColumn]}
       >
         {children}
       </KeyboardAwareScrollView>

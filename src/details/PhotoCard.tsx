@@ -4,11 +4,11 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { photoDescription } from './detailsContent';
 import type { Picture } from '../backend/records';
-import { device } from '../platform/device';
 import { PhotoPager } from '../platform/pager';
 import { normalize } from '../services/normalize';
 import { DARK_GREY_BACKGROUND } from '../services/palette';
 import { usePalette } from '../widgets/usePalette';
+import { pageWidth } from '../widgets/wideLayout';
 
 export type PhotoCardProps = {
   pictures: readonly Picture[];
@@ -90,7 +90,7 @@ export const PhotoCard = ({ pictures, name, dots, onPageChange, initialWidth }: 
 };
 
 /** The card's width before it is laid out: the window less the screen's margins. */
-export const estimatedCardWidth = (margin: number): number => device.window.width - 2 * margin;
+export const estimatedCardWidth = (margin: number): number => pageWidth - 2 * margin;
 
 const styles = StyleSheet.create({
   card: { height: PHOTO_HEIGHT, overflow: 'hidden', borderRadius: normalize(6) },

@@ -45,9 +45,11 @@ export const PlaceDetailsScreen = ({
   );
 
   useEffect(() => {
+    // The page is named after its listing (on the web, in the window's title).
+    if (model.listing) navigation.setOptions({ title: model.listing.name });
     model.firstShow();
     return () => model.close();
-  }, [model]);
+  }, [model, navigation]);
 
   return <PlaceDetailsView model={model} />;
 };

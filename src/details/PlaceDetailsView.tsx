@@ -26,6 +26,7 @@ import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
 import { MIN_TARGET } from '../widgets/touchTarget';
 import { usePalette } from '../widgets/usePalette';
+import { centredColumn } from '../widgets/wideLayout';
 
 type Props = { model: PlaceDetailsModel };
 
@@ -166,7 +167,11 @@ export const PlaceDetailsView = ({ model }: Props) => {
     >
       <PageHeader title="Listing" onBack={model.handleBackButtonClick} backTestID="details-back" />
       {listing ? (
-        <ScrollView contentContainerStyle={styles.content} testID="details-scroll" role="main">
+        <ScrollView
+          contentContainerStyle={[styles.content, centredColumn]}
+          testID="details-scroll"
+          role="main"
+        >
           <InfoCard listing={listing} isDark={isDark} onWebLink={model.openWebPage} />
           <KashrutCard listing={listing} isDark={isDark} style={styles.card} />
           <HoursCard listing={listing} isDark={isDark} style={styles.card} />
@@ -220,6 +225,9 @@ export const PlaceDetailsView = ({ model }: Props) => {
   );
 };
 
+/** How far the web link's press area reaches above and below its line. */
+const LINK_REACH = 14;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: normalize(20) },
@@ -235,7 +243,14 @@ const styles = StyleSheet.create({
   nameText: { flex: 1, marginRight: normalize(8) },
   divider: { height: 1, backgroundColor: DIVIDER, marginVertical: normalize(8) },
   infoText: { fontSize: normalize(14), marginBottom: normalize(6) },
-  link: { textDecorationLine: 'underline' },
+  // Pressed over the least target's height, laid out at the line's own: the padding is taken
+  // back by the margins, so the card looks as it did.
+  link: {
+    textDecorationLine: 'underline',
+    paddingVertical: LINK_REACH,
+    marginTop: -LINK_REACH,
+    marginBottom: normalize(6) - LINK_REACH,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: TAG_STYLE,
   notice: {

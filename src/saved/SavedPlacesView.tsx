@@ -10,6 +10,7 @@ import { normalize } from '../services/normalize';
 import { homeColours } from '../services/palette';
 import { PageHeader } from '../widgets/PageHeader';
 import { useFields } from '../widgets/observableFields';
+import { centredListColumn } from '../widgets/wideLayout';
 
 type Props = { model: SavedPlacesModel; saved: SavedPlaces };
 
@@ -52,7 +53,7 @@ export const SavedPlacesView = ({ model, saved }: Props) => {
                 saved={saved}
               />
             )}
-            contentContainerStyle={styles.content}
+            contentContainerStyle={[styles.content, centredListColumn]}
           />
         )}
         <UndoNotice saved={saved} />

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useCallback } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Image,
   Platform,
@@ -18,20 +18,23 @@ import { contentShown, type HomeScreenModel } from './homeScreenModel';
 import { ResultMap } from './map/ResultMap';
 import { onMapRegionChangeComplete, redoSearchInThisArea } from './map/mapSteps';
 import type { RatePrompt as RatePromptSteps } from './ratePrompt';
-import { ResultList } from './results/ResultList';
+import { ResultList, type ResultListHandle } from './results/ResultList';
 import { searchFormCode } from './searchFormCode';
 import { shownHint } from './statusLine';
 import { selectHomeListing, useStoreSelector } from '../backend/storeSelector';
+import { mapCode } from '../platform/map';
 import type { MapRegion } from '../platform/map/types';
 import { UndoNotice } from '../saved/UndoNotice';
 import { images, type ImageName } from '../services/images';
 import { normalize } from '../services/normalize';
 import { homeColours } from '../services/palette';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { Loader_ } from '../widgets/Loader_';
 import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
 import { MIN_TARGET } from '../widgets/touchTarget';
 import { usePalette } from '../widgets/usePalette';
+import { isWide, LIST_COLUMN_WIDTH } from '../widgets/wideLayout';
 
 type Props = { model: HomeScreenModel; ratePrompt: RatePromptSteps };
 
@@ -80,23 +83,63 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
   // The kashrut of the last search stays whole after a long status line is cut: it says why
   // the list holds what it holds.
   const hint = `${shownHint(fields.search_hint)}${fields.kashrut_hint}${fields.openNowOnly ? ' (open now)' : ''}`;
-  const content = contentShown(homeListing, shared.routeName, fields.mapView);
+  const shown = contentShown(homeListing, shared.routeName, fields.mapView);
+  // A wide window shows the list and the map side by side, whichever the switch last chose.
+  const content = isWide && shown !== 'empty' ? 'both' : shown;
   // The form's code loads as it opens, or once the page is idle with no search running: run
   // between the two requests of a search, its module code would hold up the results.
-  const form = searchFormCode.useCode(
+  const form = searchFormCode.useLoading(
     fields.modalVisible ? 'now' : fields.loading ? 'never' : 'idle',
   );
+  // The map's code (fetched apart on the web) comes as the map opens, or once the page is idle
+  // with no search running, so that the first switch to the map is as quick as the next. Until
+  // it is there the list stays where it is, mounted: the switch neither blanks the page nor
+  // draws the list again.
+  const map = mapCode.useLoading(
+    content === 'map' || content === 'both' ? 'now' : fields.loading ? 'never' : 'idle',
+  );
+  const mapWaiting = content === 'map' && map.code === null;
+  // Side by side, a card with the pointer or the focus marks its pin, and a pressed pin brings
+  // its card into view.
+  const [markedIndex, setMarkedIndex] = useState<number | null>(null);
+  const shownList = useRef<ResultListHandle | null>(null);
+  const onList = useCallback(
+    (handle: ResultListHandle | null) => {
+      shownList.current = handle;
+      attachList(handle);
+    },
+    [attachList],
+  );
+  const onPinPress = useCallback((index: number) => shownList.current?.scrollToHit(index), []);
   const list = (
     <ResultList
-      ref={attachList}
+      ref={onList}
       hits={homeListing?.payload ?? []}
       featuredHits={shared.featuredHits}
       isMiles={fields.isMiles}
       isDark={fields.isDark}
       openNowOnly={fields.openNowOnly}
       onOpen={model.openListing}
+      onMark={content === 'both' ? setMarkedIndex : undefined}
     />
   );
+
+  const resultMap = (
+    <ResultMap
+      ref={attachMap}
+      markers={fields.markers}
+      region_lat={fields.region_lat}
+      region_lon={fields.region_lon}
+      onRegionChangeComplete={onRegionChangeComplete}
+      onCalloutPress={model.openListing}
+      showRedo={fields.isMapMoved}
+      onRedo={onRedo}
+      isDark={fields.isDark}
+      markedIndex={content === 'both' ? markedIndex : null}
+      onPinPress={content === 'both' ? onPinPress : undefined}
+    />
+  );
+  const mapFailure = <LoadFailure testID="map-load-failure" onRetry={map.retry} />;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.content }]} testID="home-screen">
@@ -107,15 +150,17 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
           <Text style={styles.title} role="heading" aria-level={1}>
             Zelvora
           </Text>
-          <Pressable
-            testID="home-view-toggle"
-            accessibilityRole="button"
-            accessibilityLabel={fields.mapView ? 'Show list' : 'Show map'}
-            onPress={model.toggleView}
-            style={withFocusRing(styles.titleButton, true)}
-          >
-            <Icon name={fields.mapView ? 'list_view' : 'ic_map1'} />
-          </Pressable>
+          {isWide ? null : (
+            <Pressable
+              testID="home-view-toggle"
+              accessibilityRole="button"
+              accessibilityLabel={fields.mapView ? 'Show list' : 'Show map'}
+              onPress={model.toggleView}
+              style={withFocusRing(styles.titleButton, true)}
+            >
+              <Icon name={fields.mapView ? 'list_view' : 'ic_map1'} />
+            </Pressable>
+          )}
           <Pressable
             testID="home-menu-button"
             accessibilityRole="button"
@@ -129,7 +174,7 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
       </SafeAreaView>
 
       <View
-        style={[styles.strip, { backgroundColor: theme.strip }]}
+        style={[styles.strip, isWide && styles.wideStrip, { backgroundColor: theme.strip }]}
         accessibilityRole="search"
         testID="home-search-strip"
       >
@@ -164,25 +209,20 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
         </Pressable>
       </View>
 
-      <View style={styles.content} role="main">
+      <View style={[styles.content, content === 'both' && styles.sideBySide]} role="main">
         {content === 'empty' ? (
           <EmptyBlock loading={fields.loading} colour={palette.emptyText(fields.isDark)} />
         ) : null}
-        {content === 'list' ? list : null}
-        {content === 'map' ? (
-          // A map that is still loading (the web fetches it on first use) leaves the list up.
-          <Suspense fallback={list}>
-            <ResultMap
-              ref={attachMap}
-              markers={fields.markers}
-              region_lat={fields.region_lat}
-              region_lon={fields.region_lon}
-              onRegionChangeComplete={onRegionChangeComplete}
-              onCalloutPress={model.openListing}
-              showRedo={fields.isMapMoved}
-              onRedo={onRedo}
-            />
-          </Suspense>
+        {content === 'list' || (mapWaiting && !map.failed) ? list : null}
+        {content === 'map' && !mapWaiting ? resultMap : null}
+        {mapWaiting && map.failed ? mapFailure : null}
+        {content === 'both' ? (
+          <>
+            <View style={styles.listColumn}>{list}</View>
+            <View style={styles.mapBeside}>
+              {map.code !== null ? resultMap : map.failed ? mapFailure : null}
+            </View>
+          </>
         ) : null}
       </View>
 
@@ -191,12 +231,22 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
           loader, the side menu, and the cover that lies under the open form. */}
       <UndoNotice />
       <RatePrompt model={model} prompt={ratePrompt} />
-      {form !== null ? <form.SearchForm fields={fields} steps={model} /> : null}
+      {form.code !== null ? <form.code.SearchForm fields={fields} steps={model} /> : null}
+      {fields.modalVisible && form.failed ? (
+        <View style={styles.formFailure}>
+          <LoadFailure
+            testID="search-form-load-failure"
+            onRetry={form.retry}
+            leave={{ label: 'Close', onPress: model.closeSearchForm }}
+          />
+        </View>
+      ) : null}
       {fields.loading ? <Loader_ /> : null}
       {fields.menuVisible ? (
         <SideMenu isDark={fields.isDark} privacyChoices={privacyOptionsRequired} steps={model} />
       ) : null}
-      {fields.modalVisible ? (
+      {/* Only under the form itself: a cover with nothing over it would leave a blank page. */}
+      {fields.modalVisible && form.code !== null ? (
         <View
           style={[
             styles.formCover,
@@ -211,6 +261,8 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // In place of the form, over the whole page, when the form's code could not be loaded.
+  formFailure: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   // Under the open form, over the rest of the page.
   formCover: {
     position: 'absolute',
@@ -270,6 +322,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { flex: 1 },
+  sideBySide: { flexDirection: 'row' },
+  // The list keeps the width of a phone's, the map takes the rest of the window.
+  listColumn: { width: LIST_COLUMN_WIDTH },
+  mapBeside: { flex: 1 },
+  wideStrip: { width: LIST_COLUMN_WIDTH },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: normalize(20) },
   emptyTitle: {
     textAlign: 'center',

@@ -20,6 +20,7 @@ import {
   type SearchFormSteps,
   type TypedFormFields,
 } from './searchFormSteps';
+import { modalPart } from '../platform/modalPart';
 import { images } from '../services/images';
 import { normalize } from '../services/normalize';
 import { overlayColours } from '../services/palette';
@@ -97,6 +98,12 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
   const row = { backgroundColor: colours.surface, borderColor: colours.border };
   const label = [styles.label, { color: colours.label }];
   const bound = { fields, edit: steps.editForm, colours };
+  // On the web a dialog while it covers the home screen, holding the keyboard until it closes.
+  const modal = modalPart.useModalPart({
+    open: fields.modalVisible,
+    name: 'Search',
+    onClose: steps.closeSearchForm,
+  });
   return (
     <FadeView
       visible={fields.modalVisible}
@@ -108,9 +115,7 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
         { backgroundColor: colours.ground },
       ]}
       testID="search-form"
-      // A landmark of its own while it covers the home screen.
-      role="form"
-      aria-label="Search"
+      {...modal}
     >
       <SafeAreaView edges={['top']} style={{ backgroundColor: palette.band }}>
         <View style={styles.header}>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { drawHomeView, SPONSORED_AND_ORDINARY } from './drawHomeView.fixture';
+import { drawnModalParts } from '../platform/modalPart/fake.fixture';
 
 const setup = () => {
   const drawn = drawHomeView(SPONSORED_AND_ORDINARY, { loading: false });
@@ -9,7 +10,10 @@ const setup = () => {
   return drawn;
 };
 
-const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+// The open menu is modal: what lies behind it is hidden from assistive technology, and so from
+// the queries unless asked.
+const style = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 describe('SideMenu', () => {
   it('opens from the menu button as a 170-unit bordered panel with its items', () => {
@@ -66,10 +70,21 @@ describe('SideMenu', () => {
     expect(navigated).toEqual([]);
   });
 
+  it('is modal, hiding the screen behind it, and closing it as Escape does shows the screen', () => {
+    setup();
+    expect(screen.queryByTestId('home-search-bar')).toBeNull();
+    expect(screen.getByTestId('home-search-bar', { includeHiddenElements: true })).toBeTruthy();
+
+    act(() => drawnModalParts.get('Menu')?.onClose());
+
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+    expect(screen.getByTestId('home-search-bar')).toBeTruthy();
+  });
+
   it('the theme switch turns the home screen and its cards dark, stores the choice, and stays open', async () => {
     const { model, preferences } = setup();
     await act(() => model.makeHomeListingRadiusCall());
-    const list = screen.getByTestId('results-list');
+    const list = screen.getByTestId('results-list', { includeHiddenElements: true });
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
 
     fireEvent(screen.getByLabelText('Dark mode'), 'valueChange', true);
@@ -83,7 +98,9 @@ describe('SideMenu', () => {
       card: style('result-card-0').backgroundColor,
       panel: style('side-menu').backgroundColor,
       item: StyleSheet.flatten(screen.getByText('Add Listing').props.style).color,
-      heading: StyleSheet.flatten(screen.getByText('Sponsored Results').props.style).color,
+      heading: StyleSheet.flatten(
+        screen.getByText('Sponsored Results', { includeHiddenElements: true }).props.style,
+      ).color,
       thumb: screen.getByLabelText('Dark mode').props.thumbTintColor,
     }).toEqual({
       content: 'rgba(72,72,74,1)',

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeScreenModel } from './homeScreenModel';
+import { modalPart } from '../platform/modalPart';
 import { normalize } from '../services/normalize';
 import { overlayColours } from '../services/palette';
 import { ThemedSwitch } from '../widgets/ThemedSwitch';
@@ -33,6 +34,8 @@ export const SideMenu = ({ isDark, privacyChoices, steps }: SideMenuProps) => {
   const colours = overlayColours(isDark);
   const { top } = useSafeAreaInsets();
   const item = [styles.item, { color: colours.label }];
+  // Drawn only while open; on the web a dialog that holds the keyboard until it closes.
+  const modal = modalPart.useModalPart({ open: true, name: 'Menu', onClose: steps.closeMenu });
   const items = [
     { text: 'Add Listing', testID: 'side-menu-add-listing', onPress: steps.openAddListing },
     { text: 'Send Feedback', testID: 'side-menu-feedback', onPress: steps.openFeedback },
@@ -53,12 +56,15 @@ export const SideMenu = ({ isDark, privacyChoices, steps }: SideMenuProps) => {
       : []),
   ];
   return (
-    <View style={[styles.fill, styles.passThrough]}>
+    <View style={[styles.fill, styles.passThrough]} testID="side-menu-dialog" {...modal}>
       <Pressable
         style={styles.fill}
         testID="side-menu-layer"
         accessibilityRole="button"
         accessibilityLabel="Close menu"
+        // A press anywhere outside closes the menu; the keyboard has Escape for that, so Tab
+        // goes from the last item back to the first.
+        tabIndex={-1}
         onPress={steps.closeMenu}
       />
       <View
@@ -69,7 +75,6 @@ export const SideMenu = ({ isDark, privacyChoices, steps }: SideMenuProps) => {
         testID="side-menu"
         // A landmark of its own: its items lead to other screens, the switch sets the theme.
         role="navigation"
-        aria-label="Menu"
       >
         {items.map(({ text, ...press }) => (
           <Pressable

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalize } from '../services/normalize';
 import { CONTRAST_PALETTE, DEFAULT_PALETTE, type Palette } from '../services/palette';
+import { faultPageStyles } from '../widgets/faultPageStyles';
 import { withFocusRing } from '../widgets/focusRing';
-import { MIN_TARGET } from '../widgets/touchTarget';
 import { usePalette } from '../widgets/usePalette';
 
 type Props = {
@@ -37,7 +37,7 @@ const COLOURED = {
 const RecoveryScreen = ({ onStartAgain }: { onStartAgain(): void }) => {
   const coloured = usePalette() === CONTRAST_PALETTE ? COLOURED.strong : COLOURED.plain;
   return (
-    <View style={styles.page} testID="recovery-screen">
+    <View style={faultPageStyles.page} testID="recovery-screen">
       <Text style={[styles.title, coloured.title]} accessibilityRole="header">
         Something went wrong
       </Text>
@@ -46,9 +46,9 @@ const RecoveryScreen = ({ onStartAgain }: { onStartAgain(): void }) => {
         accessibilityRole="button"
         accessibilityLabel="Start again"
         onPress={onStartAgain}
-        style={withFocusRing([styles.button, coloured.button])}
+        style={withFocusRing([faultPageStyles.button, coloured.button])}
       >
-        <Text style={styles.buttonText}>Start again</Text>
+        <Text style={faultPageStyles.buttonText}>Start again</Text>
       </Pressable>
     </View>
   );
@@ -91,25 +91,10 @@ export class ErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: normalize(24),
-    backgroundColor: 'white',
-  },
   title: {
     fontSize: normalize(20),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: normalize(20),
   },
-  button: {
-    minHeight: MIN_TARGET,
-    justifyContent: 'center',
-    borderRadius: normalize(20),
-    paddingHorizontal: normalize(24),
-    paddingVertical: normalize(10),
-  },
-  buttonText: { color: 'white', fontWeight: 'bold', fontSize: normalize(16) },
 });

@@ -1,11 +1,29 @@
 import { NavigationContainer } from '@react-navigation/native';
 
 import { navigatorLinking } from './navigatorLinking';
-import { INITIAL_ROUTE, type RootStackParamList } from './routes';
+import { INITIAL_ROUTE, type RootStackParamList, type RouteName } from './routes';
 import { screens } from './screens';
 import { createStackNavigator } from './stackNavigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/** What each page is called; the details page takes its listing's name once it has it. */
+const PAGE_TITLES: { [R in RouteName]: string | undefined } = {
+  Home_: undefined,
+  PlacesDetails_: 'Listing',
+  PlacesRate_: 'Review',
+  PlacesReport_: 'Report an Issue',
+  AppFeedback_: 'Send Feedback',
+  PlaceAdding_: 'Add a Listing',
+  PlacePhoto_: 'Upload a Photo',
+  SavedPlaces_: 'Saved Places',
+};
+
+/** On the web the window is named after the page: "Saved Places · Zelvora"; home is "Zelvora". */
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} · Zelvora` : 'Zelvora',
+};
 
 /**
  * One stack of full-screen pages, each coming in from the bottom; no header, no back swipe.
@@ -15,15 +33,16 @@ const Stack = createStackNavigator<RootStackParamList>();
  * address in the browser's history.
  */
 export const Navigator = () => (
-  <NavigationContainer linking={navigatorLinking}>
+  <NavigationContainer linking={navigatorLinking} documentTitle={documentTitle}>
     <Stack.Navigator
       initialRouteName={INITIAL_ROUTE}
-      screenOptions={{
+      screenOptions={({ route }) => ({
         headerShown: false,
         presentation: 'containedModal',
         animation: 'slide_from_bottom',
         gestureEnabled: false,
-      }}
+        title: PAGE_TITLES[route.name],
+      })}
     >
       <Stack.Screen name="Home_" component={screens.Home_} />
       <Stack.Screen name="PlacesDetails_" component={screens.PlacesDetails_} />

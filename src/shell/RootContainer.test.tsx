@@ -5,7 +5,7 @@ import { makeConsentFlow } from './consentFlow';
 import { makeListing } from '../../test/factories';
 import { HOME_API_SUCCESS } from '../backend/actionTypes';
 import { store } from '../backend/appStore';
-import { clearState } from '../backend/persistence';
+import { clearResults } from '../backend/persistence';
 import type { Listing } from '../backend/records';
 import { makeStore } from '../backend/store';
 import { makeFakeAdNetwork } from '../platform/adNetwork/fake.fixture';
@@ -118,7 +118,7 @@ describe('RootContainer', () => {
     // The screens read the process's store.
     store.dispatch({ type: HOME_API_SUCCESS, payload: [broken] });
     const faults: unknown[] = [];
-    const startAgain = jest.fn(async () => clearState(store));
+    const startAgain = jest.fn(async () => clearResults(store));
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     render(

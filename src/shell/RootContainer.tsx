@@ -16,7 +16,7 @@ type Props = {
   splash: Splash;
   /** A drawing fault was caught. */
   onFault(error: unknown): void;
-  /** Clears the state, the persisted copy with it, before the screens are drawn afresh. */
+  /** Clears the results, the persisted copy with them, before the screens are drawn afresh. */
   startAgain(): Promise<void>;
   /** The consent step, started once the first screen is drawn; the banner waits for it. */
   consent: Pick<ConsentFlow, 'start' | 'fields'>;

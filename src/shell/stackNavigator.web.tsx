@@ -22,7 +22,10 @@ import type {
   NativeStackNavigatorProps,
   NativeStackTypeBag,
 } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { pageFocus } from '../platform/pageFocus';
 
 const WebStackNavigator = (options: NativeStackNavigatorProps) => {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
@@ -33,6 +36,17 @@ const WebStackNavigator = (options: NativeStackNavigatorProps) => {
     NativeStackNavigationEventMap
   >(StackRouter, options);
   const { colors } = useTheme();
+  const pages = useRef(new Map<string, unknown>());
+  const topKey = state.routes[state.index].key;
+  const firstPage = useRef(true);
+  useEffect(() => {
+    // The first page opens with the browser's own focus at the top of the document.
+    if (firstPage.current) {
+      firstPage.current = false;
+      return;
+    }
+    return pageFocus.focusHeadingIn(pages.current.get(topKey));
+  }, [topKey]);
 
   return (
     <NavigationContent>
@@ -42,6 +56,11 @@ const WebStackNavigator = (options: NativeStackNavigatorProps) => {
           return (
             <View
               key={route.key}
+              // React Native for the web gives the page's element as the ref.
+              ref={(view) => {
+                if (view) pages.current.set(route.key, view);
+                else pages.current.delete(route.key);
+              }}
               aria-hidden={!focused}
               style={[
                 StyleSheet.absoluteFill,

@@ -1,5 +1,6 @@
 import type { CrashReporter } from './types';
 import { appWarn } from '../../services/log';
+import { lazyCode } from '../../widgets/lazyCode';
 
 type ReporterCode = {
   init(options: { dsn: string }): unknown;
@@ -29,7 +30,8 @@ export const makeWebCrashReporter = (load: () => Promise<ReporterCode>): CrashRe
   };
 };
 
-// The reporter's browser code is large: it is only fetched when a project address is set.
+// The reporter's browser code is large: it is only fetched when a project address is set,
+// through the app's loader of code kept apart (its tries, and a reload after a deploy).
 export const crashReporter: CrashReporter = makeWebCrashReporter(
-  () => import('@sentry/react-native'),
+  lazyCode(() => import('@sentry/react-native')).load,
 );

@@ -11,7 +11,7 @@ import {
   type Map as LeafletMap,
   type Marker,
 } from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { makePinClusters, stackingOf, type MapMark, type PinCluster } from './clustering';
@@ -50,6 +50,8 @@ const regionOf = (map: LeafletMap): MapRegion => {
 };
 
 const PIN_SIZE = 18;
+/** The class of the pin whose card has the pointer or the focus (see leafletControls.css). */
+const MARKED_CLASS = 'zelvora-pin-marked';
 const CLUSTER_SIZE = 34;
 // A mark is pressed over a larger area than the disc it draws, so a finger finds it.
 const TARGET_SIZE = 44;
@@ -137,6 +139,8 @@ const ONE_LINE: Partial<CSSStyleDeclaration> = {
   textOverflow: 'ellipsis',
 };
 
+const CALLOUT_ACTION = 'Open the details ›';
+
 /** The callout: title and description as text (never as markup), pressable as a whole. */
 const calloutElement = (pin: MapPin, press: () => void) => {
   const callout = document.createElement('div');
@@ -148,11 +152,15 @@ const calloutElement = (pin: MapPin, press: () => void) => {
   title.textContent = pin.title;
   const description = document.createElement('div');
   description.textContent = pin.description;
+  // What a press does, said in words: a callout does not look like a button.
+  const opens = document.createElement('div');
+  opens.textContent = CALLOUT_ACTION;
+  opens.className = 'zelvora-callout-action';
   // One line each, cut with an ellipsis, whatever the length of the texts.
-  for (const line of [title, description]) {
+  for (const line of [title, description, opens]) {
     Object.assign(line.style, ONE_LINE);
   }
-  callout.append(title, description);
+  callout.append(title, description, opens);
   callout.addEventListener('click', press);
   callout.addEventListener('keydown', (event) => {
     if (event.key === 'Enter' || event.key === ' ') press();
@@ -242,16 +250,31 @@ export const LeafletMapView: MapViewComponent = ({
   ref,
   testID,
   accessibilityLabel,
+  isDark = false,
+  markedPinId = null,
+  onPinPress,
 }) => {
   const container = useRef<HTMLDivElement>(null);
+  const marked = useRef(markedPinId);
   const map = useRef<LeafletMap | null>(null);
   const pinLayer = useRef<LayerGroup | null>(null);
   const opening = useRef(initialRegion);
-  const handlers = useRef({ onCalloutPress, onRegionChangeComplete });
+  const handlers = useRef({ onCalloutPress, onRegionChangeComplete, onPinPress });
 
   useEffect(() => {
-    handlers.current = { onCalloutPress, onRegionChangeComplete };
+    handlers.current = { onCalloutPress, onRegionChangeComplete, onPinPress };
   });
+
+  // The marked pin, again whenever it changes or the marks are drawn afresh.
+  const markPins = useCallback(() => {
+    container.current?.querySelectorAll<HTMLElement>('[data-testid^="map-pin-"]').forEach((pin) => {
+      pin.classList.toggle(MARKED_CLASS, pin.dataset.testid === `map-pin-${marked.current}`);
+    });
+  }, []);
+  useEffect(() => {
+    marked.current = markedPinId;
+    markPins();
+  }, [markedPinId, markPins]);
 
   useEffect(() => {
     if (!container.current) return undefined;
@@ -309,10 +332,14 @@ export const LeafletMapView: MapViewComponent = ({
         if (drawn.has(key)) continue;
         const added =
           mark.kind === 'pin'
-            ? pinMarker(mark.pin, () => handlers.current.onCalloutPress(mark.pin.id))
+            ? pinMarker(mark.pin, () => handlers.current.onCalloutPress(mark.pin.id)).on(
+                'click',
+                () => handlers.current.onPinPress?.(mark.pin.id),
+              )
             : clusterMarker(mark.cluster, () => zoomTo(mark.cluster));
         drawn.set(key, added.addTo(layer));
       }
+      markPins();
     };
     draw();
     shown.on('moveend', draw);
@@ -320,7 +347,7 @@ export const LeafletMapView: MapViewComponent = ({
       shown.off('moveend', draw);
       layer.clearLayers();
     };
-  }, [clusters]);
+  }, [clusters, markPins]);
 
   useImperativeHandle(
     ref,
@@ -338,6 +365,8 @@ export const LeafletMapView: MapViewComponent = ({
         ref={container}
         role="region"
         aria-label={accessibilityLabel}
+        // The dark ground, controls, callouts and tiles (see leafletControls.css).
+        className={isDark ? 'zelvora-map-dark' : undefined}
         style={{ position: 'absolute', inset: 0 }}
       />
     </View>

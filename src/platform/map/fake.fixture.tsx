@@ -1,7 +1,8 @@
 import { useEffect, useImperativeHandle } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { MapRegion, MapViewComponent, MapViewProps } from './types';
+import type { MapCode, MapRegion, MapViewComponent, MapViewProps } from './types';
+import { presentCode } from '../../widgets/lazyCode';
 
 export type FakeMapView = {
   MapView: MapViewComponent;
@@ -62,5 +63,7 @@ export const makeFakeMapView = (): FakeMapView => {
 export const fakeMap = makeFakeMapView();
 
 export const MapView: MapViewComponent = fakeMap.MapView;
+
+export const mapCode: MapCode = presentCode(MapView);
 
 export const mapAvailable = true;

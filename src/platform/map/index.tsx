@@ -5,7 +5,8 @@ import NativeMap, { Marker } from 'react-native-maps';
 
 import { makePinClusters, stackingOf, type PinCluster } from './clustering';
 import { hasAndroidMapsKey } from './nativeMaps';
-import type { MapRegion, MapViewComponent } from './types';
+import type { MapCode, MapRegion, MapViewComponent } from './types';
+import { presentCode } from '../../widgets/lazyCode';
 
 const CLUSTER_SIZE = 34;
 /** How long the move to a pressed cluster's pins takes. */
@@ -31,6 +32,8 @@ export const MapView: MapViewComponent = ({
   ref,
   testID,
   accessibilityLabel,
+  isDark = false,
+  onPinPress,
 }) => {
   const map = useRef<NativeMap>(null);
   // The marks follow the region the map last settled on, and the map's width on screen.
@@ -58,6 +61,8 @@ export const MapView: MapViewComponent = ({
       initialRegion={initialRegion}
       showsUserLocation
       loadingEnabled
+      // Apple's map follows it; Google's needs a style of its own, which this app has not.
+      userInterfaceStyle={isDark ? 'dark' : 'light'}
       rotateEnabled={false}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       onRegionChangeComplete={(settled) => {
@@ -76,6 +81,7 @@ export const MapView: MapViewComponent = ({
             pinColor={mark.pin.color}
             zIndex={stackingOf(mark.pin.color)}
             onCalloutPress={() => onCalloutPress(mark.pin.id)}
+            onPress={() => onPinPress?.(mark.pin.id)}
           />
         ) : (
           <Marker
@@ -107,3 +113,6 @@ const styles = StyleSheet.create({
   },
   count: { color: 'white', fontWeight: 'bold', fontSize: 12 },
 });
+
+// The phones' map is in the app's own bundle.
+export const mapCode: MapCode = presentCode(MapView);

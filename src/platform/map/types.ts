@@ -1,5 +1,7 @@
 import type { Ref } from 'react';
 
+import type { CodeLoading, CodeWanted } from '../../widgets/lazyCode';
+
 /** A visible area: its centre and its spans in degrees. */
 export type MapRegion = {
   latitude: number;
@@ -41,6 +43,12 @@ export type MapViewProps = {
   testID?: string;
   /** The name of the map region for assistive technology. */
   accessibilityLabel: string;
+  /** Draws the map's ground and controls dark, to match the app's dark theme. */
+  isDark?: boolean;
+  /** The pin drawn marked, standing out from the others (the web's map; phones ignore it). */
+  markedPinId?: string | null;
+  /** A pin was pressed (its callout opens as well). */
+  onPinPress?(pinId: string): void;
 };
 
 /**
@@ -48,3 +56,8 @@ export type MapViewProps = {
  * its tiles; without tiles (no network, or none configured) pins and callouts still work.
  */
 export type MapViewComponent = (props: MapViewProps) => React.JSX.Element;
+
+/** Where the map's own code stands (the web loads it when a map first opens). */
+export type MapCode = {
+  useLoading(wanted?: CodeWanted): CodeLoading<MapViewComponent>;
+};

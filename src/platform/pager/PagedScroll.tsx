@@ -26,7 +26,10 @@ export const PagedScroll = ({
 }: PhotoPagerProps & {
   scrollRef?: Ref<ScrollView>;
   /** Where a keyboard turns the pages: the scroll itself takes the focus and the keys. */
-  keyboard?: Pick<ScrollViewProps, 'focusable' | 'onKeyDown' | 'accessibilityHint'>;
+  keyboard?: Pick<
+    ScrollViewProps,
+    'focusable' | 'onKeyDown' | 'accessibilityHint' | 'role' | 'aria-label'
+  >;
   /** Told of every page change too, counted from 0. */
   onPage?: (page: number) => void;
 }) => {

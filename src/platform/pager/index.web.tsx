@@ -29,10 +29,13 @@ export const PhotoPager = ((props) => {
     event.preventDefault?.();
     go(step);
   };
-  // The scrolling element itself takes the focus, so that it is reached by the keyboard.
+  // The scrolling element itself takes the focus, so that it is reached by the keyboard: a
+  // group named by the photo it shows, so the focus stop says what it is and where.
   const keyboard = {
     focusable: true,
     onKeyDown,
+    role: 'group' as const,
+    'aria-label': `Photos: ${page + 1} of ${count}`,
     accessibilityHint: 'Use the arrow keys to change the photo',
   };
   return (

@@ -46,6 +46,7 @@ const drawMap = () => {
         onCalloutPress={(index) => opened.push(index)}
         showRedo={now.isMapMoved}
         onRedo={() => void redoSearchInThisArea(home)}
+        isDark={false}
       />
     );
   };

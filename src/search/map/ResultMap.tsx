@@ -22,6 +22,11 @@ export type ResultMapProps = {
   /** Shows "Redo Search in this Area" (while `isMapMoved`). */
   showRedo: boolean;
   onRedo(): void;
+  isDark: boolean;
+  /** The hit whose pin is drawn marked, by its index in the merged list. */
+  markedIndex?: number | null;
+  /** The pin of the hit at this index was pressed. */
+  onPinPress?(itemIndex: number): void;
   /** The map, for the searches' animated moves. */
   ref?: Ref<MapViewHandle>;
 };
@@ -35,14 +40,23 @@ export const ResultMap = ({
   onCalloutPress,
   showRedo,
   onRedo,
+  isDark,
+  markedIndex = null,
+  onPinPress,
   ref,
 }: ResultMapProps) => {
   const pins = useMemo(() => resultPins(markers), [markers]);
   const accent = usePalette().accent(false);
+  const indexOf = (pinId: string) => pins.find((candidate) => candidate.id === pinId)?.itemIndex;
   const openPin = (pinId: string) => {
-    const pin = pins.find((candidate) => candidate.id === pinId);
-    if (pin) onCalloutPress(pin.itemIndex);
+    const index = indexOf(pinId);
+    if (index !== undefined) onCalloutPress(index);
   };
+  const pressPin = (pinId: string) => {
+    const index = indexOf(pinId);
+    if (index !== undefined) onPinPress?.(index);
+  };
+  const markedPinId = pins.find((pin) => pin.itemIndex === markedIndex)?.id ?? null;
   return (
     <View style={styles.area}>
       <MapView
@@ -53,6 +67,9 @@ export const ResultMap = ({
         pins={pins}
         onCalloutPress={openPin}
         onRegionChangeComplete={onRegionChangeComplete}
+        isDark={isDark}
+        markedPinId={markedPinId}
+        onPinPress={pressPin}
       />
       {showRedo && (
         <Pressable

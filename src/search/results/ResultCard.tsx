@@ -15,6 +15,7 @@ import { withFocusRing } from '../../widgets/focusRing';
 import { SharedStyles_ } from '../../widgets/sharedStyles';
 import { MIN_TARGET } from '../../widgets/touchTarget';
 import { usePalette } from '../../widgets/usePalette';
+import { isWide, LIST_COLUMN_WIDTH } from '../../widgets/wideLayout';
 
 export const STATUS_PENDING = 'pending';
 
@@ -22,7 +23,7 @@ export const STATUS_PENDING = 'pending';
 export const cardStatus = (hours: HoursCode | null, hit: Listing, now: number) =>
   hours !== null ? hours.statusLineOf(hit, now) : hasOpenStatus(hit) ? STATUS_PENDING : null;
 
-/** What the list's margins and the card's take off the window's width. */
+/** What the list's margins and the card's take off the window's width (the list's column's). */
 const PHOTO_INSET = 30;
 const PHOTO_HEIGHT = 150;
 // Texts of any length keep the card's shape: past these lines they end in an ellipsis.
@@ -41,6 +42,8 @@ export type ResultCardProps = {
    */
   status: StatusLine | typeof STATUS_PENDING | null;
   onOpen(index: number): void;
+  /** The pointer or the keyboard focus came onto the card (its index) or left it (null). */
+  onMark?(index: number | null): void;
   /** Starts the test ids of the card and its parts: the saved list draws the same cards. */
   idPrefix?: string;
   /** Where the heart keeps the place: the process's saved places unless a page gives its own. */
@@ -55,6 +58,7 @@ export const ResultCard = ({
   isDark,
   status,
   onOpen,
+  onMark,
   idPrefix = 'result',
   saved,
 }: ResultCardProps) => {
@@ -66,7 +70,9 @@ export const ResultCard = ({
   // control could be neither named nor reached on its own.
   const heartTop = { top: (photo === null ? 0 : PHOTO_HEIGHT) + BODY_PADDING };
   // Followed through resizes: a tablet turned, a phone unfolded.
-  const photoWidth = useWindowDimensions().width - PHOTO_INSET;
+  const windowWidth = useWindowDimensions().width;
+  // As wide as the card: the window less the margins, or the list's column in a wide window.
+  const photoWidth = (isWide ? LIST_COLUMN_WIDTH : windowWidth) - PHOTO_INSET;
   return (
     <View style={[SharedStyles_.shadow, styles.card, { backgroundColor: surfaceColor(isDark) }]}>
       <Pressable
@@ -74,6 +80,10 @@ export const ResultCard = ({
         accessibilityRole="button"
         // Named by all it shows (photo, name, address, types, rating, distance), as it reads.
         onPress={() => onOpen(index)}
+        onFocus={onMark && (() => onMark(index))}
+        onBlur={onMark && (() => onMark(null))}
+        onHoverIn={onMark && (() => onMark(index))}
+        onHoverOut={onMark && (() => onMark(null))}
         style={withFocusRing({ backgroundColor: surfaceColor(isDark) })}
       >
         {photo !== null && (

@@ -17,6 +17,8 @@ import { MIN_TARGET } from '../../widgets/touchTarget';
 /** The list as the searches scroll it. */
 export type ResultListHandle = {
   scrollToOffset(params: { offset: number; animated: boolean }): void;
+  /** Brings the card of the hit at this index of the merged list to the top, when shown. */
+  scrollToHit(index: number): void;
 };
 
 export type ResultListProps = {
@@ -30,6 +32,8 @@ export type ResultListProps = {
   openNowOnly: boolean;
   /** A card was pressed: open the hit at this index of the merged list. */
   onOpen(index: number): void;
+  /** A card has the pointer or the focus (its hit's index), or none has (null). */
+  onMark?(index: number | null): void;
   ref?: Ref<ResultListHandle>;
 };
 
@@ -102,6 +106,7 @@ export const ResultList = ({
   isDark,
   openNowOnly,
   onOpen,
+  onMark,
   ref,
 }: ResultListProps) => {
   const list = useRef<FlatList<Row>>(null);
@@ -110,6 +115,10 @@ export const ResultList = ({
   const now = useMinuteClock();
   // The cards draw without their status lines first; "Open now" cannot show a card without it.
   const hours = useHours(openNowOnly ? 'now' : hits.length > 0 ? 'idle' : 'never');
+  const shown = useMemo(
+    () => shownRows(hits, featuredHits.length, openNowOnly, hours, now),
+    [hits, featuredHits.length, openNowOnly, hours, now],
+  );
   useImperativeHandle(
     ref,
     () => ({
@@ -118,19 +127,19 @@ export const ResultList = ({
         // page out first, in the middle of drawing the new results.
         if (params.offset !== offset.current) list.current?.scrollToOffset(params);
       },
+      scrollToHit: (index) => {
+        const position = shown.rows.findIndex((row) => row.index === index);
+        if (position >= 0) list.current?.scrollToIndex({ index: position, animated: true });
+      },
     }),
-    [],
-  );
-  const shown = useMemo(
-    () => shownRows(hits, featuredHits.length, openNowOnly, hours, now),
-    [hits, featuredHits.length, openNowOnly, hours, now],
+    [shown.rows],
   );
   const { featuredCount } = shown;
   // Every row is drawn again when the unit, the theme, the sponsored section, the hours code
   // or the minute changes.
   const extraData = useMemo(
-    () => ({ isMiles, isDark, featuredCount, onOpen, hours, now }),
-    [isMiles, isDark, featuredCount, onOpen, hours, now],
+    () => ({ isMiles, isDark, featuredCount, onOpen, onMark, hours, now }),
+    [isMiles, isDark, featuredCount, onOpen, onMark, hours, now],
   );
   return (
     <FlatList
@@ -154,9 +163,15 @@ export const ResultList = ({
               isDark={isDark}
               status={cardStatus(hours, item.hit, now)}
               onOpen={onOpen}
+              onMark={onMark}
             />
           </View>
         );
+      }}
+      // A card not laid out yet: to where it would be at the first cards' height, then to it.
+      onScrollToIndexFailed={({ index, averageItemLength }) => {
+        list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+        requestAnimationFrame(() => list.current?.scrollToIndex({ index, animated: true }));
       }}
       ListEmptyComponent={
         openNowOnly && hits.length > 0 && hours !== null ? (
