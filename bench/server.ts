@@ -1,24 +1,30 @@
 // The HTTP search answer's size and latency before and after 1,000 photo posts to one listing
 // (SQLite; requests are injected, nothing leaves the process). Then radius-search latency and
-// throughput of both stores side by side, at 10,000 and 100,000 listings: through the spatial
+// throughput of both stores side by side, at 10,000, 100,000 and 1,000,000 listings (the
+// largest streamed into the store in batches, never held in memory whole): through the spatial
 // index (SQLite's R*Tree, PostGIS's GiST; the kashrut indexes for a search with kashrut filters)
 // and as a full scan of the same query. The PostgreSQL
 // columns need DATABASE_URL (a role that may create databases): `scripts/pg-test-cluster.sh
 // npm run bench -- server` runs them on a throwaway cluster. Each measurement stops after a
-// fixed number of queries or a time budget, whichever is first.
+// fixed number of queries or a time budget, whichever is first. `BENCH_SIZES=1000000` (a
+// comma-separated list) measures chosen sizes only; the million takes minutes a store.
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
 import { AGENCIES } from '../server/agencies';
 import { buildServer } from '../server/app';
 import { SAMPLE_CITIES } from '../server/gazetteer';
-import { generateSampleData, makeRandom } from '../server/sampleData';
+import { generateSampleData, makeRandom, streamSampleData } from '../server/sampleData';
 import { MAX_HITS } from '../server/searches';
 import { describeDatabase } from '../server/storage/postgres';
 import { postgresScratch, sqliteScratch, type Scratch } from '../server/storage/scratch';
 import type { KashrutMatch, NearSearch, NearStrategy, Storage } from '../server/storage/types';
 
-const SIZES = [10_000, 100_000];
+const SIZES = process.env.BENCH_SIZES
+  ? process.env.BENCH_SIZES.split(',').map(Number)
+  : [10_000, 100_000, 1_000_000];
+/** Listings per import while a store is filled. */
+const IMPORT_BATCH = 20_000;
 
 /** The search form's kashrut filters together: an agency, Dairy and Cholov Yisroel. */
 const KASHRUT: KashrutMatch = {
@@ -293,7 +299,6 @@ const main = async () => {
   await photoPile();
   const rows: Row[] = [];
   for (const size of SIZES) {
-    const data = generateSampleData({ listingsPerCity: size / SAMPLE_CITIES.length, seed: size });
     const sized = QUERIES.flatMap((query) =>
       (['index', 'scan'] as const).map((strategy): Row => ({
         listings: size,
@@ -307,9 +312,14 @@ const main = async () => {
       const storage = await scratch.open();
       try {
         const loading = performance.now();
-        await storage.importListings(data);
+        const batches = streamSampleData({
+          listingsPerCity: size / SAMPLE_CITIES.length,
+          seed: size,
+          batchSize: IMPORT_BATCH,
+        });
+        for (const batch of batches) await storage.importListings(batch);
         console.log(
-          `${store.name}: ${size.toLocaleString('en-US')} listings stored in ${Math.round(performance.now() - loading)} ms`,
+          `${store.name}: ${size.toLocaleString('en-US')} listings stored in ${Math.round(performance.now() - loading)} ms (this process: ${Math.round(process.memoryUsage().rss / 2 ** 20)} MB resident)`,
         );
         for (const row of sized) {
           const query = QUERIES.find((q) => q.label === row.query) ?? QUERIES[0];

@@ -1,7 +1,7 @@
 // The API under /api/: searches, reviews, countries and states, the five posts, health.
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Static, TSchema } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import { preparePhoto } from './photoCheck';
 import { MAX_PICTURE_BYTES } from './pictures';
@@ -104,7 +104,7 @@ const sendSearch = (
   return reply.send({ hits: withPictureOrigin(answer.hits, origin) });
 };
 
-const notStored = 'Your submission could not be saved just now. Please try again later.';
+export const notStored = 'Your submission could not be saved just now. Please try again later.';
 
 /** A photo post: the fields first, then the picture itself, which is kept only as redrawn. */
 const checkPhotoPost = async (
@@ -118,14 +118,19 @@ const checkPhotoPost = async (
   return { ok: true, value: { ...checked.value, ...prepared.picture } };
 };
 
-const SEARCH_ANSWERS = { 200: SearchAnswerSchema, 400: RefusalSchema };
-const POST_ANSWERS = { 200: PostAnswerSchema, 503: PostAnswerSchema };
+// 503: the database cannot be used just now; 415: a body declared in a charset not UTF-8.
+const SEARCH_ANSWERS = { 200: SearchAnswerSchema, 400: RefusalSchema, 503: RefusalSchema };
+const POST_ANSWERS = { 200: PostAnswerSchema, 415: PostAnswerSchema, 503: PostAnswerSchema };
 
 export const registerApi = (
   fastify: FastifyInstance,
   storage: Storage,
   counters: SubmissionCounters,
   publicOrigin: string | null,
+  /** Admits a photo body to be read, or answers that the server is busy. */
+  uploads: onRequestHookHandler,
+  /** Whether this process can read and write its database now (see storage/watched.ts). */
+  healthy: () => Promise<boolean>,
   /** Whether new reviews and photos wait for an editor's approval. */
   holdPosts = false,
 ) => {
@@ -173,7 +178,7 @@ export const registerApi = (
       schema: {
         summary: "A listing's reviews, newest first",
         params: ReviewsParamsSchema,
-        response: { 200: ReviewsAnswerSchema, 400: RefusalSchema },
+        response: { 200: ReviewsAnswerSchema, 400: RefusalSchema, 503: RefusalSchema },
       },
     },
     // Its schema has checked that the id is decimal digits.
@@ -185,14 +190,19 @@ export const registerApi = (
     {
       schema: {
         summary: 'The countries a new listing may name',
-        response: { 200: CountriesAnswerSchema },
+        response: { 200: CountriesAnswerSchema, 503: RefusalSchema },
       },
     },
     async () => ({ countries: await storage.countries() }),
   );
   app.get(
     routeOf(STATES_ENDPOINT),
-    { schema: { summary: 'The states of every country', response: { 200: StatesAnswerSchema } } },
+    {
+      schema: {
+        summary: 'The states of every country',
+        response: { 200: StatesAnswerSchema, 503: RefusalSchema },
+      },
+    },
     async () => ({ states: await storage.states() }),
   );
   app.get(
@@ -215,31 +225,17 @@ export const registerApi = (
       },
     },
     async (_request, reply) =>
-      (await storage.ping()) && (await storage.canWrite())
-        ? reply.send({ status: 'ok' })
-        : reply.code(503).send({ status: 'down' }),
+      (await healthy()) ? reply.send({ status: 'ok' }) : reply.code(503).send({ status: 'down' }),
   );
 
   /**
    * A post whose body its schema has accepted: checked and stored when sound, and answered
-   * either way with 200. A sound post that the database cannot take is answered 503 and logged
-   * with its cause.
+   * either way with 200. A post that meets a database it cannot use, in the check's look-ups
+   * or in the write, is answered 503 by the error handler, which logs the cause.
    */
-  const post = async <T>(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    checked: Checked<T>,
-    store: (record: T) => Promise<number>,
-  ) => {
+  const post = async <T>(checked: Checked<T>, store: (record: T) => Promise<number>) => {
     if (!checked.ok) return { isError: true, description: checked.description };
-    let id: number;
-    try {
-      id = await store(checked.value);
-    } catch (error) {
-      request.log.error({ err: error }, 'post not stored');
-      return reply.code(503).send({ isError: true, description: notStored });
-    }
-    return { isError: false, id };
+    return { isError: false, id: await store(checked.value) };
   };
   const postSchema = <B extends TSchema>(summary: string, body: B) => ({
     onRequest: counters.posts,
@@ -249,44 +245,38 @@ export const registerApi = (
   app.post(
     routeOf(REVIEW_POSTING_ENDPOINT),
     postSchema('A review of a listing', ReviewBodySchema),
-    async (request, reply) =>
-      post(request, reply, await checkReview(request.body, storage), (record) =>
+    async (request) =>
+      post(await checkReview(request.body, storage), (record) =>
         storage.addReview(record, holdPosts),
       ),
   );
   app.post(
     routeOf(REPORT_PLACE_ENDPOINT),
     postSchema('An issue with a listing', IssueBodySchema),
-    async (request, reply) =>
-      post(request, reply, await checkIssue(request.body, storage), (record) =>
-        storage.addIssue(record),
-      ),
+    async (request) =>
+      post(await checkIssue(request.body, storage), (record) => storage.addIssue(record)),
   );
   app.post(
     routeOf(APP_FEEDBACK_ENDPOINT),
     postSchema('Feedback about the app', FeedbackBodySchema),
-    async (request, reply) =>
-      post(request, reply, await checkFeedback(request.body, storage), (record) =>
-        storage.addFeedback(record),
-      ),
+    async (request) =>
+      post(await checkFeedback(request.body, storage), (record) => storage.addFeedback(record)),
   );
   app.post(
     routeOf(ADD_PLACE_ENDPOINT),
     postSchema('A proposed new listing', SubmissionBodySchema),
-    async (request, reply) =>
-      post(request, reply, await checkSubmission(request.body, storage), (record) =>
-        storage.addSubmission(record),
-      ),
+    async (request) =>
+      post(await checkSubmission(request.body, storage), (record) => storage.addSubmission(record)),
   );
   app.post(
     routeOf(ADD_LISTING_PHOTO_ENDPOINT),
     {
       ...postSchema('A photo of a listing, the picture inside the JSON body', PhotoBodySchema),
       bodyLimit: PHOTO_BODY_LIMIT,
-      onRequest: counters.photos,
+      onRequest: [counters.photos, uploads],
     },
-    async (request, reply) =>
-      post(request, reply, await checkPhotoPost(request.body, storage), (record) =>
+    async (request) =>
+      post(await checkPhotoPost(request.body, storage), (record) =>
         storage.addPhoto(record, holdPosts),
       ),
   );

@@ -3,19 +3,23 @@
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 
 import { registerConsole, type ConsoleOptions } from './admin/plugin';
-import { registerApi } from './api';
+import { notStored, registerApi } from './api';
 import { withCompression } from './compression';
 import type { Moderation, TrustProxy } from './config';
+import { CHARSET_CODE, DEPTH_CODE, registerJsonBody } from './jsonBody';
 import { registerOpenApi } from './openapi';
 import { tooLarge } from './pictures';
 import { registerHostCheck } from './publicOrigin';
 import { bodyRefusal, queryRefusal } from './schemaRefusals';
 import { registerSecurityHeaders, type ContentSources } from './securityHeaders';
 import type { Storage } from './storage/types';
+import { StorageFailure, watchStorage } from './storage/watched';
 import {
   registerSubmissionLimits,
   submissionCounters,
@@ -23,6 +27,8 @@ import {
   tooManySubmissions,
   type SubmissionLimits,
 } from './submissionLimits';
+import { BODY_TIMEOUT_MS, timeoutOptions } from './timeouts';
+import { defaultUploadsInFlight, uploadGate } from './uploadGate';
 import { registerPictures, registerWebApp } from './web';
 
 export type ServerOptions = {
@@ -38,6 +44,10 @@ export type ServerOptions = {
   trustProxy?: TrustProxy;
   /** Where the web app loads map tiles from and sends API requests to, for its CSP. */
   contentSources?: Omit<ContentSources, 'webDist'>;
+  /** A request not wholly received in this time is answered 408 (BODY_TIMEOUT_MS). */
+  bodyTimeoutMs?: number;
+  /** Photo bodies read at once (UPLOADS_IN_FLIGHT). */
+  uploadsInFlight?: number;
   /** The operator console under /admin/; null leaves it unmounted (ADMIN=off). */
   operatorConsole?: Omit<ConsoleOptions, 'store' | 'moderation'> | null;
   /** before: new reviews and photos wait for an editor's approval. */
@@ -87,8 +97,24 @@ const unreadableBody = (error: FastifyError, url: string): string => {
   }
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return 'The request body must be JSON.';
   if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return 'The request body is empty.';
+  if (error.code === CHARSET_CODE || error.code === DEPTH_CODE) return error.message;
   return 'The request body is not valid JSON.';
 };
+
+/** The answer to a URL that cannot be decoded; Fastify's own answer would quote the URL back. */
+const refuseMalformedUrl = (
+  _error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) => {
+  void reply.code(400).send({ error: 'The address is not a valid URL.' });
+};
+
+/** A post to the API, whose sender reads `isError` and `description` whatever the status. */
+const isPost = (request: FastifyRequest) =>
+  request.method === 'POST' && request.url.startsWith('/api/');
+
+const storageDown = 'The listings cannot be read just now. Please try again later.';
 
 export const buildServer = async ({
   storage,
@@ -98,14 +124,18 @@ export const buildServer = async ({
   publicOrigin = null,
   trustProxy = false,
   contentSources = { mapTileUrl: '', apiUrl: null, reportOrigins: [] },
+  bodyTimeoutMs = BODY_TIMEOUT_MS,
+  uploadsInFlight = defaultUploadsInFlight(),
   operatorConsole = null,
   moderation = 'after',
 }: ServerOptions): Promise<FastifyInstance> => {
   const app = Fastify({
+    ...timeoutOptions(bodyTimeoutMs),
     logger,
     // The photo route raises its own limit; every other body stays small.
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors: refuseMalformedUrl,
     trustProxy,
     ajv: {
       customOptions: {
@@ -117,10 +147,20 @@ export const buildServer = async ({
     },
   });
   registerHostCheck(app);
+  registerJsonBody(app);
   registerFirstQueryValues(app);
   await registerOpenApi(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof StorageFailure) {
+      request.log.error(
+        { err: error.cause },
+        isPost(request) ? 'post not stored' : 'storage failed',
+      );
+      return reply
+        .code(503)
+        .send(isPost(request) ? { isError: true, description: notStored } : { error: storageDown });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
@@ -139,24 +179,34 @@ export const buildServer = async ({
       const refused = error.validationContext === 'params' ? schema?.params : schema?.querystring;
       return reply.code(400).send({ error: queryRefusal(error.validation, refused) });
     }
-    if (request.method === 'POST' && request.url.startsWith('/api/')) {
+    if (isPost(request)) {
+      // A body in another charset is refused as a media type it cannot be read in.
       return reply
-        .code(200)
+        .code(error.code === CHARSET_CODE ? 415 : 200)
         .send({ isError: true, description: unreadableBody(error, request.url) });
     }
     return reply.code(status).send({ error: error.code ?? 'Bad request' });
   });
 
   await registerSecurityHeaders(app, { ...contentSources, webDist });
-  await registerSubmissionLimits(app);
+  const watched = watchStorage(storage);
+  await registerSubmissionLimits(app, watched.storage);
   const counters = submissionCounters(app, submissionLimits);
   await withCompression(app, (api) =>
-    registerApi(api, storage, counters, publicOrigin, moderation === 'before'),
+    registerApi(
+      api,
+      watched.storage,
+      counters,
+      publicOrigin,
+      uploadGate(uploadsInFlight),
+      watched.healthy,
+      moderation === 'before',
+    ),
   );
   if (operatorConsole !== null) {
     await registerConsole(app, { ...operatorConsole, moderation, store: storage.console });
   }
-  registerPictures(app, storage);
+  registerPictures(app, watched.storage);
   await registerWebApp(app, webDist);
   return app;
 };

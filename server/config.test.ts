@@ -1,4 +1,5 @@
 import { readSettings } from './config';
+import { defaultUploadsInFlight } from './uploadGate';
 
 describe('readSettings', () => {
   it.each<[string, Record<string, string>, Partial<ReturnType<typeof readSettings>>]>([
@@ -34,6 +35,12 @@ describe('readSettings', () => {
       { trustProxy: ['10.0.0.1', '192.168.0.0/16'] },
     ],
     ['no map tiles', { EXPO_PUBLIC_MAP_TILE_URL: '' }, { mapTileUrl: '' }],
+    ['the load settings unset', {}, { bodyTimeoutMs: 30_000, minFreeMb: 64 }],
+    [
+      'the load settings',
+      { BODY_TIMEOUT_MS: '5000', UPLOADS_IN_FLIGHT: '3', MIN_FREE_MB: '0' },
+      { bodyTimeoutMs: 5000, uploadsInFlight: 3, minFreeMb: 0 },
+    ],
     [
       'a crash reporter and analytics',
       {
@@ -82,8 +89,22 @@ describe('database settings', () => {
     ['a fractional pool', { DATABASE_POOL_SIZE: '2.5' }, /^DATABASE_POOL_SIZE must be/],
     ['a pool that is not a number', { DATABASE_POOL_SIZE: 'ten' }, /^DATABASE_POOL_SIZE must be/],
     ['a port out of range', { PORT: '70000' }, /^PORT must be/],
+    ['a body timeout of none', { BODY_TIMEOUT_MS: '0' }, /^BODY_TIMEOUT_MS must be/],
+    ['no uploads at all', { UPLOADS_IN_FLIGHT: '0' }, /^UPLOADS_IN_FLIGHT must be/],
+    ['a negative free-space margin', { MIN_FREE_MB: '-1' }, /^MIN_FREE_MB must be/],
   ])('refuse %s, quoting no password', (_title, env, message) => {
     expect(() => readSettings(env)).toThrow(message);
     expect(() => readSettings(env)).not.toThrow(/hunter2/);
+  });
+});
+
+describe('photo uploads at once', () => {
+  it.each<[string, number, number]>([
+    ['a small machine', 1, 512 * 2 ** 20],
+    ['a machine of 2 GB', 5, 2 * 2 ** 30],
+    ['a machine of 3 GB', 8, 3 * 2 ** 30],
+    ['a large machine', 8, 64 * 2 ** 30],
+  ])('let %s read %i photo bodies at once unless told otherwise', (_t, most, memory) => {
+    expect(defaultUploadsInFlight(memory)).toBe(most);
   });
 });

@@ -2,6 +2,8 @@
 import { resolve } from 'node:path';
 
 import { parsePublicUrl } from './publicOrigin';
+import { BODY_TIMEOUT_MS } from './timeouts';
+import { defaultUploadsInFlight } from './uploadGate';
 import { DEFAULT_MAP_TILE_URL } from '../src/services/settings';
 
 /** The peers whose X-Forwarded-* headers count: every peer, none, or these addresses and ranges. */
@@ -22,6 +24,12 @@ export type Settings = {
   databaseUrl: string | null;
   /** Connections each process keeps open to PostgreSQL at most. */
   poolSize: number;
+  /** A request not wholly received in this time is answered 408. */
+  bodyTimeoutMs: number;
+  /** Photo bodies read at once; the next is answered 503. */
+  uploadsInFlight: number;
+  /** Health answers 503 while the SQLite file's disk has less room than this, in MB. */
+  minFreeMb: number;
   /** Whether /admin/ is served at all (ADMIN=off leaves it out). */
   admin: boolean;
   /** The only host name /admin/ answers on (ADMIN_HOST); null for any. */
@@ -105,6 +113,15 @@ export const readSettings = (env: Env = process.env): Settings => ({
   webDist: resolve(orDefault(env.WEB_DIST, './dist')),
   databaseUrl: databaseUrl(env.DATABASE_URL),
   poolSize: wholeNumber('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10, 1, 1000),
+  bodyTimeoutMs: wholeNumber('BODY_TIMEOUT_MS', env.BODY_TIMEOUT_MS, BODY_TIMEOUT_MS, 100, 600_000),
+  uploadsInFlight: wholeNumber(
+    'UPLOADS_IN_FLIGHT',
+    env.UPLOADS_IN_FLIGHT,
+    defaultUploadsInFlight(),
+    1,
+    1000,
+  ),
+  minFreeMb: wholeNumber('MIN_FREE_MB', env.MIN_FREE_MB, 64, 0, 1_000_000),
   publicOrigin: env.PUBLIC_URL ? parsePublicUrl(env.PUBLIC_URL) : null,
   trustProxy: trustProxy(env.TRUST_PROXY),
   admin: oneOf('ADMIN', env.ADMIN, ['on', 'off']) === 'on',

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { buildServer, requestLogger } from './app';
 import { readSettings } from './config';
-import { openStorageOrExit, seedIfEmpty } from './seed';
+import { exitOnFault, openStorageOrExit, seedIfEmpty } from './seed';
 
 /** The operator's line for a port that cannot be bound, or null for any other error. */
 const portProblem = (error: unknown, port: number, host: string): string | null => {
@@ -38,6 +38,8 @@ const main = async () => {
     logger: requestLogger(process.stderr),
     publicOrigin: settings.publicOrigin,
     trustProxy: settings.trustProxy,
+    bodyTimeoutMs: settings.bodyTimeoutMs,
+    uploadsInFlight: settings.uploadsInFlight,
     contentSources: {
       mapTileUrl: settings.mapTileUrl,
       apiUrl: settings.apiUrl,
@@ -57,7 +59,7 @@ const main = async () => {
     if (problem !== null) return refuse(problem);
     throw error;
   }
-  const seeded = await seedIfEmpty(storage);
+  const seeded = await seedIfEmpty(storage).catch(exitOnFault);
   if (seeded > 0) console.error(`Seeded ${seeded} sample listings in ${where}.`);
 
   const { port } = app.server.address() as AddressInfo;

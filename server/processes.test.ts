@@ -1,5 +1,6 @@
 // Server processes and their database: several processes on one PostgreSQL database act as one
 // service, and a database that cannot be used stops the start with one line.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +8,7 @@ import { Client } from 'pg';
 
 import type { Scratch } from './storage/scratch';
 import { describePostgres } from './storage/testStores.fixture';
+import { SUBMISSIONS_PER_MINUTE, tooManySubmissions } from './submissionLimits';
 import {
   postOver,
   reviewBody,
@@ -38,6 +40,12 @@ describe('a start on a database that cannot be used', () => {
       /^The PostgreSQL database 127\.0\.0\.1:1\/zelvora cannot be reached \(.*ECONNREFUSED.*\): check DATABASE_URL and that the database server runs and takes connections from here\.\n$/,
     ],
     [
+      // Node's recursive mkdir spins for ever on such a path.
+      'a data folder under one that takes no new entries',
+      () => ({ DATA_DIR: '/proc/zelvora/data' }),
+      /^The data folder \/proc\/zelvora\/data cannot be created \(.+\): set DATA_DIR to a folder this process may write\.\n$/,
+    ],
+    [
       'a data folder that is a file',
       () => ({ DATA_DIR: notAFolder }),
       /^The data folder .*index\.html cannot be created \(.+\): set DATA_DIR to a folder this process may write\.\n$/,
@@ -47,6 +55,41 @@ describe('a start on a database that cannot be used', () => {
     expect(ended.code).toBe(1);
     expect(ended.stderr).toMatch(line);
     expect(ended.stderr).not.toContain('secret');
+    expect(ended.stdout).toBe('');
+  });
+});
+
+describe('a first start on a disk too small for the sample data', () => {
+  // A small tmpfs where this process may mount one (root, outside a container that forbids
+  // it); elsewhere the case is skipped with a line saying so. Whether it can is tried while
+  // the tests are collected; the disk itself is mounted only when the case runs.
+  const mountOn = (folder: string) =>
+    spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=512k,mode=0777', 'tmpfs', folder]).status === 0;
+  const tried = mkdtempSync(join(tmpdir(), 'zelvora-small-disk-'));
+  const mountable = mountOn(tried) && spawnSync('umount', [tried]).status === 0;
+  rmSync(tried, { recursive: true, force: true });
+  if (!mountable) process.stderr.write('Skipped the full-disk start: no tmpfs could be mounted.\n');
+
+  let disk: string;
+  beforeAll(() => {
+    disk = mkdtempSync(join(tmpdir(), 'zelvora-small-disk-'));
+    if (!mountOn(disk)) throw new Error(`tmpfs no longer mounts on ${disk}`);
+  });
+  afterAll(() => {
+    spawnSync('umount', [disk]);
+    rmSync(disk, { recursive: true, force: true });
+  });
+
+  (mountable ? it : it.skip)('ends the process with one line saying what to do', async () => {
+    const ended = await runUntilExit({ WEB_DIST: webDist, DATA_DIR: join(disk, 'data') });
+    expect(ended.code).toBe(1);
+    // The port is bound before the seeding starts: its log line (JSON) comes first.
+    const lines = ended.stderr.split('\n').filter((line) => line !== '' && !line.startsWith('{'));
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /^The disk that holds .*zelvora\.sqlite is full: free some space there, or set DATA_DIR to a folder on a disk with room, then start again\.$/,
+      ),
+    ]);
     expect(ended.stdout).toBe('');
   });
 });
@@ -138,6 +181,65 @@ describePostgres('two server processes on one PostgreSQL database', (kind) => {
       ),
     );
     expect(sums.rows[0].kept).toBe(sums.rows[0].counted);
+  });
+
+  it('counts the posts of one address through both processes against one limit', async () => {
+    const from = { 'x-forwarded-for': '198.51.100.7' };
+    const answers = [];
+    for (let i = 0; i < SUBMISSIONS_PER_MINUTE.posts + 6; i += 1) {
+      answers.push(
+        await postOver(`${urls[i % 2]}/api/listings/reviews/`, reviewBody(3, `limit ${i}`), from),
+      );
+    }
+    expect(answers.filter((answer) => !answer.isError)).toHaveLength(SUBMISSIONS_PER_MINUTE.posts);
+    expect(answers.slice(SUBMISSIONS_PER_MINUTE.posts)).toEqual(
+      Array.from({ length: 6 }, () => ({ isError: true, description: tooManySubmissions })),
+    );
+  });
+
+  it('given the database stops taking connections, then both answer 503 with their reasons, and recover when it is back', async () => {
+    const name = new URL(scratch.url ?? '').pathname.slice(1);
+    const admin = async (sql: string) => {
+      const client = new Client({ connectionString: process.env.DATABASE_URL });
+      await client.connect();
+      try {
+        await client.query(sql);
+      } finally {
+        await client.end();
+      }
+    };
+    // A fixed name of letters, digits and underscores (see scratch.ts).
+    await admin(`ALTER DATABASE ${name} WITH ALLOW_CONNECTIONS false`);
+    await admin(`SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = '${name}'`);
+    try {
+      for (const url of urls) {
+        const posted = await fetch(`${url}/api/listings/reviews/`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-forwarded-for': '198.51.100.8' },
+          body: reviewBody(1, 'while down'),
+        });
+        expect(posted.status).toBe(503);
+        expect(await posted.json()).toEqual({
+          isError: true,
+          description: 'Your submission could not be saved just now. Please try again later.',
+        });
+        const searched = await fetch(`${url}/api/search/radius_LL?lat=40.7&lon=-74`);
+        expect(searched.status).toBe(503);
+        expect(await searched.json()).toEqual({
+          error: 'The listings cannot be read just now. Please try again later.',
+        });
+        expect((await fetch(`${url}/api/health`)).status).toBe(503);
+      }
+    } finally {
+      await admin(`ALTER DATABASE ${name} WITH ALLOW_CONNECTIONS true`);
+    }
+    for (const url of urls) {
+      const posted = await postOver(`${url}/api/listings/reviews/`, reviewBody(1, 'back'), {
+        'x-forwarded-for': '198.51.100.9',
+      });
+      expect(posted.isError).toBe(false);
+      expect((await fetch(`${url}/api/health`)).status).toBe(200);
+    }
   });
 
   it('refuses to start a process on a database whose schema is newer than it knows', async () => {

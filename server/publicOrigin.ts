@@ -46,12 +46,25 @@ export const parsePublicUrl = (text: string): string => {
   return url.origin;
 };
 
+/** How many Host headers a request carries; Node keeps the first of several and drops the rest. */
+const hostHeaders = (rawHeaders: string[]) => {
+  let count = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    if (rawHeaders[i].toLowerCase() === 'host') count += 1;
+  }
+  return count;
+};
+
 /**
- * Refuses, with 400 and without repeating it, a request whose Host (or trusted forwarded
- * host) is no host name, or whose trusted forwarded scheme is neither http nor https.
+ * Refuses, with 400 and without repeating it, a request with more than one Host header (a
+ * proxy in front may have read the other one), whose Host (or trusted forwarded host) is no
+ * host name, or whose trusted forwarded scheme is neither http nor https.
  */
 export const registerHostCheck = (app: FastifyInstance) => {
   app.addHook('onRequest', async (request, reply) => {
+    if (hostHeaders(request.raw.rawHeaders) > 1) {
+      return reply.code(400).send({ error: 'A request must carry one Host header.' });
+    }
     const { host, protocol } = request;
     if (host !== '' && !isValidHost(host)) {
       return reply.code(400).send({ error: 'The Host header is not a valid host name.' });

@@ -404,29 +404,56 @@ export type SampleOptions = { seed?: number; listingsPerCity?: number; now?: Dat
 
 export const SPONSORED_NEAR_CENTRE = 3;
 
-/** Sample listings around every sample city, with their reviews and pictures. */
-export const generateSampleData = ({
-  seed = 5,
-  listingsPerCity = 100,
-  now = new Date(),
-}: SampleOptions = {}): Import => {
+type Sampling = { pictures: StoredPicture[]; listings: Generator<ListingImport, void> };
+
+/** The pictures first, then the listings one at a time, city by city, from one random stream. */
+const sample = ({ seed = 5, listingsPerCity = 100, now = new Date() }: SampleOptions): Sampling => {
   const random = makeRandom(seed);
   // Hours and kashrut draw from streams of their own, so the rest of the sample stays as it was.
   const hoursRandom = makeRandom(seed ^ 0x5eed);
   const kashrutRandom = makeRandom(seed ^ 0xca5e);
   const pictures = Array.from({ length: 24 }, () => samplePicture(random));
-  const listings = SAMPLE_CITIES.flatMap((city) =>
-    Array.from({ length: listingsPerCity }, (_, i) =>
-      sampleListing(
-        random,
-        city,
-        i < SPONSORED_NEAR_CENTRE || random.chance(0.04),
-        pictures.length,
-        now.getTime(),
-        hoursRandom,
-        kashrutRandom,
-      ),
-    ),
-  );
-  return { pictures, listings };
+  function* listings() {
+    for (const city of SAMPLE_CITIES) {
+      for (let i = 0; i < listingsPerCity; i += 1) {
+        const sponsored = i < SPONSORED_NEAR_CENTRE || random.chance(0.04);
+        yield sampleListing(
+          random,
+          city,
+          sponsored,
+          pictures.length,
+          now.getTime(),
+          hoursRandom,
+          kashrutRandom,
+        );
+      }
+    }
+  }
+  return { pictures, listings: listings() };
 };
+
+/** Sample listings around every sample city, with their reviews and pictures. */
+export const generateSampleData = (options: SampleOptions = {}): Import => {
+  const { pictures, listings } = sample(options);
+  return { pictures, listings: [...listings] };
+};
+
+/**
+ * The same listings as generateSampleData, as imports of `batchSize` listings each (every one
+ * with the pictures its listings point into), so that a million listings never sit in memory
+ * at once.
+ */
+export function* streamSampleData(
+  options: SampleOptions & { batchSize: number },
+): Generator<Import, void> {
+  const { pictures, listings } = sample(options);
+  let batch: ListingImport[] = [];
+  for (const listing of listings) {
+    batch.push(listing);
+    if (batch.length === options.batchSize) {
+      yield { pictures, listings: batch };
+      batch = [];
+    }
+  }
+  if (batch.length > 0) yield { pictures, listings: batch };
+}

@@ -13,21 +13,21 @@ export const seedIfEmpty = async (storage: Storage, options?: SampleOptions): Pr
   return (await storage.importIntoEmpty(data)) ? data.listings.length : 0;
 };
 
-/** Opens the configured database, or ends the process with the operator's line. */
-export const openStorageOrExit = async (settings: StorageSettings): Promise<OpenedStorage> => {
-  try {
-    return await openStorage(settings);
-  } catch (error) {
-    if (!(error instanceof DatabaseFault)) throw error;
-    console.error(error.message);
-    return process.exit(1);
-  }
+/** Ends the process with the operator's line of a DatabaseFault; rethrows any other error. */
+export const exitOnFault = (error: unknown): never => {
+  if (!(error instanceof DatabaseFault)) throw error;
+  console.error(error.message);
+  return process.exit(1);
 };
+
+/** Opens the configured database, or ends the process with the operator's line. */
+export const openStorageOrExit = (settings: StorageSettings): Promise<OpenedStorage> =>
+  openStorage(settings).catch(exitOnFault);
 
 const seedConfigured = async () => {
   const { storage, where } = await openStorageOrExit(readSettings());
   const started = Date.now();
-  const added = await seedIfEmpty(storage);
+  const added = await seedIfEmpty(storage).catch(exitOnFault);
   console.log(
     added > 0
       ? `Seeded ${added} sample listings in ${where} (${Date.now() - started} ms)`

@@ -15,6 +15,7 @@ import type {
   NewSubmission,
   Storage,
 } from './storage/types';
+import { hasForbiddenCharacters } from './textCheck';
 import { KASHRUT_CATEGORIES } from '../src/backend/kashrutReader';
 import type { KashrutCategory } from '../src/backend/records';
 import { isValidEmail } from '../src/services/validators';
@@ -46,8 +47,16 @@ const bounded = (value: string, label: string, limit: FieldLimit): string => {
   return value;
 };
 
-/** A text within `limit`; `required` also refuses one that shows nothing (blanks, combining marks). */
+/**
+ * A text that holds only characters that can be stored, within `limit`; `required` also refuses
+ * one that shows nothing (blanks, combining marks).
+ */
 const text = (value: string, label: string, limit: FieldLimit | null, required = false) => {
+  // A field without a limit is matched against a fixed list or decoded as strict Base64, and
+  // either refuses these characters by itself.
+  if (limit !== null && hasForbiddenCharacters(value)) {
+    return refuse(`${label} contains characters that are not allowed.`);
+  }
   if (required && isBlank(value)) return refuse(`${label} is required.`);
   return limit === null ? value : bounded(value, label, limit);
 };

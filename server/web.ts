@@ -6,6 +6,7 @@ import { basename, join, relative, sep } from 'node:path';
 
 import { isCompressibleFile } from './compression';
 import { extensionOf, parsePictureFileName } from './pictures';
+import { STAMP_FILE } from '../scripts/buildStamp';
 import type { Storage } from './storage/types';
 
 const LONG = 'public, max-age=31536000, immutable';
@@ -38,6 +39,14 @@ const APPLE_APP_LINKS_PATH = '/.well-known/apple-app-site-association';
 const uncompressedName = (file: string) => file.replace(/\.(br|gz)$/, '');
 
 /**
+ * Whether a file of the build is served under its own name. The precompressed twins go out
+ * only in place of their originals, with the encoding said; the build's stamp is for `npm
+ * start` alone. Asked for by name, either is not found, and the page gets the app.
+ */
+const isServedByName = (path: string) =>
+  uncompressedName(path) === path && basename(path) !== STAMP_FILE;
+
+/**
  * Serves `webDist` at "/", each text file as the `.br` or `.gz` beside it when the client takes
  * that encoding. Any other GET outside /api/, /media/ and /.well-known/ gets index.html, so
  * that a web link such as /listings/123 opens the app, which routes it; /admin/ is the
@@ -51,6 +60,7 @@ export const registerWebApp = async (app: FastifyInstance, webDist: string | nul
     await app.register(fastifyStatic, {
       root: webDist,
       preCompressed: true,
+      allowedPath: isServedByName,
       cacheControl: false,
       setHeaders: (res, file) => {
         const name = uncompressedName(file);

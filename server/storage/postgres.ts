@@ -173,6 +173,18 @@ const MIGRATIONS: ((db: Queryable) => Promise<unknown>)[] = [
   },
   (db) => db.query(CONSOLE_SCHEMA),
   async (db) => {
+    // Posts per client address, shared by every server process. Unlogged: a crash of the
+    // database server forgets the counts, which costs nothing but a fresh window.
+    await db.query(`
+      CREATE UNLOGGED TABLE post_counts (
+        kind text NOT NULL,
+        address text NOT NULL,
+        window_start timestamptz NOT NULL,
+        count integer NOT NULL,
+        PRIMARY KEY (kind, address)
+      )`);
+  },
+  async (db) => {
     // The record's `kashrut` (NULL: the listing says nothing), and beside it the parts that
     // searches filter on, as columns.
     await db.query(`
@@ -314,6 +326,9 @@ const named = (kind: string, filter: ListingFilter) => {
 };
 
 const METRES_PER_MILE = 1609.344;
+
+/** Every this many counted posts, the counts of windows long over are dropped. */
+const COUNTS_PER_SWEEP = 500;
 
 /** Rows beyond the limit that a radius search asks the index for (see nearViaIndex). */
 const ORDER_SLACK = 16;
@@ -464,11 +479,42 @@ export const openPostgresStorage = async (
     scan: nearViaScan,
   };
 
+  let countedSinceSweep = 0;
+  /**
+   * One statement per post: it starts the address's window, counts within it, or starts a
+   * new one once it is over, so that processes counting at once all see one count.
+   */
+  const countPost = async (kind: string, address: string, windowMs: number) => {
+    countedSinceSweep += 1;
+    if (countedSinceSweep >= COUNTS_PER_SWEEP) {
+      countedSinceSweep = 0;
+      await pool.query(
+        "DELETE FROM post_counts WHERE window_start < now() - $1 * interval '1 millisecond'",
+        [windowMs * 2],
+      );
+    }
+    const [counted] = await rows<{ count: number; ms_left: number }>(
+      `INSERT INTO post_counts AS c (kind, address, window_start, count)
+       VALUES ($1, $2, now(), 1)
+       ON CONFLICT (kind, address) DO UPDATE SET
+         count = CASE WHEN c.window_start <= now() - $3 * interval '1 millisecond'
+                      THEN 1 ELSE c.count + 1 END,
+         window_start = CASE WHEN c.window_start <= now() - $3 * interval '1 millisecond'
+                             THEN now() ELSE c.window_start END
+       RETURNING count,
+         ceil(extract(epoch FROM window_start + $3 * interval '1 millisecond' - now()) * 1000)::int
+           AS ms_left`,
+      [kind, address, windowMs],
+    );
+    return { count: counted.count, msLeft: counted.ms_left };
+  };
+
   const firstId = async (text: string, values: unknown[]) =>
     (await rows<{ id: number }>(text, values))[0].id;
 
   return {
     searchNear: (search, strategy = 'index') => near[strategy](search),
+    countPost,
     async searchPlaceText(search) {
       const { values, param } = statement();
       const text = `
@@ -675,6 +721,10 @@ export const openPostgresStorage = async (
       }
     },
     console: consoleStore(...postgresConsole(pool, inTransaction)),
+    async touch() {
+      // A new version of the one row, with the same value: a write like any other.
+      await pool.query('UPDATE schema_version SET version = version');
+    },
     close: () => pool.end(),
   };
 };

@@ -3,6 +3,8 @@
 // so the embedded store costs no more than the promise itself. Every statement takes its
 // values as parameters.
 import Database from 'better-sqlite3';
+import { statfsSync, statSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 import type { Agency, Hours, Kashrut, Listing } from '../../src/backend/records';
 import type { WireReview } from '../../wire/schemas/records';
@@ -12,6 +14,14 @@ import { boxesAround, type Box } from '../geo';
 import type { MediaType } from '../pictures';
 import { COUNTRIES } from '../places';
 import { consoleStore } from './console';
+import {
+  CELL_DEGREES,
+  cellOf,
+  nearestCandidates,
+  radiusFor,
+  roughDistance,
+  type CellKey,
+} from './nearest';
 import {
   answerHits,
   centreOf,
@@ -28,7 +38,6 @@ import {
   within,
   type Candidate,
   type Hit,
-  type ListingColumns,
   type ReviewColumns,
   type StoredListing,
 } from './shared';
@@ -163,6 +172,24 @@ export const MIGRATIONS: ((db: Database.Database) => void)[] = [
   },
   (db) => db.exec(CONSOLE_SCHEMA),
   (db) => {
+    // Listings counted per cell of CELL_DEGREES: how large a circle a radius search reads
+    // first (see nearest.ts). Listings are only ever added, by imports.
+    db.exec(`
+      CREATE TABLE listing_cells (
+        cell_lat INTEGER NOT NULL,
+        cell_lon INTEGER NOT NULL,
+        listings INTEGER NOT NULL,
+        featured INTEGER NOT NULL,
+        PRIMARY KEY (cell_lat, cell_lon)
+      ) WITHOUT ROWID`);
+    db.prepare(
+      `INSERT INTO listing_cells (cell_lat, cell_lon, listings, featured)
+       SELECT CAST(floor(latitude / @cell) AS INTEGER), CAST(floor(longitude / @cell) AS INTEGER),
+              count(*), sum(enhanced_listing)
+         FROM listings GROUP BY 1, 2`,
+    ).run({ cell: CELL_DEGREES });
+  },
+  (db) => {
     // The record's `kashrut` as JSON (NULL: the listing says nothing), and beside it the parts
     // that searches filter on, as columns.
     db.exec(`
@@ -217,20 +244,41 @@ export const migrate = (db: Database.Database, version = MIGRATIONS.length) => {
   });
 };
 
-/** The lists and the hours are JSON texts in SQLite. */
-type ListingRow = Omit<
-  ListingColumns,
-  'business_types' | 'food_types' | 'pictures' | 'hours' | 'kashrut'
-> & {
-  business_types: string;
-  food_types: string;
-  pictures: string;
-  hours: string | null;
-  kashrut: string | null;
-};
+/**
+ * A listing row in the order of LISTING_COLUMNS; the lists and the hours are JSON texts in
+ * SQLite. Rows come as arrays: a search reads some 200 of them, and an object per row, made
+ * by the driver, costs about half as much again as the reading.
+ */
+type ListingRow = [
+  lid: number,
+  name: string,
+  enhanced_listing: number,
+  address1: string,
+  address2: string,
+  city: string,
+  phone: string,
+  url: string,
+  latitude: number,
+  longitude: number,
+  supervision: string,
+  description: string,
+  business_types: string,
+  food_types: string,
+  shopurl: string,
+  review_count: number,
+  review_total: number,
+  pictures: string,
+  hours: string | null,
+  closed_at: string | null,
+  sponsored_until: string | null,
+  kashrut: string | null,
+];
 
-/** The first circle a radius search reads; it grows until it holds enough hits. */
+/** The first circle a filtered radius search reads; it grows until it holds enough hits. */
 const FIRST_CIRCLE_MILES = 1;
+
+/** The smallest first circle of an unfiltered one, however dense the listings around. */
+const SMALLEST_FIRST_MILES = 0.05;
 
 type FilterParams = {
   featured: number;
@@ -283,14 +331,53 @@ const LISTING_COLUMNS = `
 /** How many listing records stay in memory; each is about a kilobyte. */
 const RECORD_CACHE_SIZE = 20_000;
 
-const readRow = (row: ListingRow): StoredListing =>
+const readRow = ([
+  lid,
+  name,
+  enhanced_listing,
+  address1,
+  address2,
+  city,
+  phone,
+  url,
+  latitude,
+  longitude,
+  supervision,
+  description,
+  business_types,
+  food_types,
+  shopurl,
+  review_count,
+  review_total,
+  pictures,
+  hours,
+  closed_at,
+  sponsored_until,
+  kashrut,
+]: ListingRow): StoredListing =>
   toListing({
-    ...row,
-    business_types: JSON.parse(row.business_types) as string[],
-    food_types: JSON.parse(row.food_types) as string[],
-    pictures: JSON.parse(row.pictures) as [number, MediaType][],
-    hours: row.hours === null ? null : (JSON.parse(row.hours) as Hours),
-    kashrut: row.kashrut === null ? null : (JSON.parse(row.kashrut) as Kashrut),
+    lid,
+    name,
+    enhanced_listing,
+    address1,
+    address2,
+    city,
+    phone,
+    url,
+    latitude,
+    longitude,
+    supervision,
+    description,
+    business_types: JSON.parse(business_types) as string[],
+    food_types: JSON.parse(food_types) as string[],
+    shopurl,
+    review_count,
+    review_total,
+    pictures: JSON.parse(pictures) as [number, MediaType][],
+    hours: hours === null ? null : (JSON.parse(hours) as Hours),
+    closed_at,
+    sponsored_until,
+    kashrut: kashrut === null ? null : (JSON.parse(kashrut) as Kashrut),
   });
 
 const filterParams = (filter: ListingFilter): FilterParams => {
@@ -347,6 +434,14 @@ const faultOf = (file: string, error: unknown): DatabaseFault | null => {
   return null;
 };
 
+/** The operator's line for a write that the disk has no room for, or the error as it came. */
+const writeFault = (file: string, error: unknown): unknown =>
+  errorCode(error) === 'SQLITE_FULL'
+    ? new DatabaseFault(
+        `The disk that holds ${file} is full: free some space there, or set DATA_DIR to a folder on a disk with room, then start again.`,
+      )
+    : error;
+
 /** How long a health probe waits for another writer before it calls the database unwritable. */
 const PROBE_WAIT_MS = 250;
 
@@ -397,8 +492,61 @@ const openDatabase = (file: string): Database.Database => {
   }
 };
 
-export const openSqliteStorage = (file: string): Storage => {
+export type SqliteOptions = {
+  /** canWrite is false while the file's disk has less free space than this. */
+  minFreeBytes?: number;
+};
+
+/** Which file a path names now: device and inode, or null when nothing is there. */
+const identityOf = (file: string): string | null => {
+  const found = statSync(file, { throwIfNoEntry: false, bigint: true });
+  return found ? `${found.dev}:${found.ino}` : null;
+};
+
+/**
+ * Watches the database file's place. A file deleted or replaced while open stays open and
+ * takes writes, but they go to a file nobody will read again: after a restart a new database
+ * would be seeded and every post since the change would be gone. So once the path names
+ * another file, or none, every write is refused. An in-memory database has no file.
+ */
+const fileWatch = (file: string) => {
+  if (file === ':memory:' || file === '') return { holds: () => true };
+  const opened = identityOf(file);
+  let lost = false;
+  return {
+    holds: () => {
+      lost ||= identityOf(file) !== opened;
+      return !lost;
+    },
+  };
+};
+
+/** Raised by a write refused because the database file is gone or replaced. */
+const fileLost = (file: string) =>
+  new DatabaseFault(
+    `The database ${file} was deleted or replaced while in use: restart the server to open it again.`,
+  );
+
+/** Free bytes on the disk that holds `file`, for this process. */
+const freeBytes = (file: string): number => {
+  const disk = statfsSync(dirname(file));
+  return disk.bavail * disk.bsize;
+};
+
+export const openSqliteStorage = (
+  file: string,
+  { minFreeBytes = 0 }: SqliteOptions = {},
+): Storage => {
   const db = openDatabase(file);
+  const watch = fileWatch(file);
+  /** Runs a write only while the file is the one opened. */
+  const inPlace =
+    <A extends unknown[], R>(write: (...args: A) => R) =>
+    async (...args: A): Promise<R> => {
+      if (!watch.holds()) throw fileLost(file);
+      return write(...args);
+    };
+  const hasRoom = () => minFreeBytes === 0 || freeBytes(file) >= minFreeBytes;
 
   const candidates: Record<NearStrategy, Database.Statement<BoxParams, Candidate>> = {
     index: db
@@ -450,15 +598,49 @@ export const openSqliteStorage = (file: string): Storage => {
       ? kashrutStatement(search.kashrut)
       : candidates[strategy];
 
+  // The places alone, as the index keeps them: no listing row is read (see nearest.ts).
+  const roughCandidates = db
+    .prepare<
+      Omit<BoxParams, 'food' | 'name' | 'today' | 'agency' | 'category' | 'cy' | 'py'>,
+      [number, number, number, number, number]
+    >(
+      `SELECT id, min_lat, max_lat, min_lon, max_lon FROM listing_places
+        WHERE min_lat <= @maxLat AND max_lat >= @minLat
+          AND min_lon <= @maxLon AND max_lon >= @minLon
+          AND max_featured >= @featured`,
+    )
+    .raw(true);
+  const cellRows = db
+    .prepare<[], [number, number, number, number]>(
+      'SELECT cell_lat, cell_lon, listings, featured FROM listing_cells',
+    )
+    .raw(true);
+  const countCell = db.prepare<[number, number, number, number]>(
+    `INSERT INTO listing_cells (cell_lat, cell_lon, listings, featured) VALUES (?, ?, ?, ?)
+     ON CONFLICT (cell_lat, cell_lon) DO UPDATE
+       SET listings = listings + excluded.listings, featured = featured + excluded.featured`,
+  );
+  /** Listings per cell, all of them and the sponsored ones. */
+  let cells = { all: new Map<CellKey, number>(), featured: new Map<CellKey, number>() };
+  const loadCells = () => {
+    const rows = cellRows.all();
+    cells = {
+      all: new Map(rows.map(([row, column, listings]) => [`${row}:${column}`, listings])),
+      featured: new Map(rows.map(([row, column, , featured]) => [`${row}:${column}`, featured])),
+    };
+  };
+  loadCells();
   const placeCandidates = db
     .prepare<FilterParams & { place: string }, Candidate>(
       `SELECT l.lid, l.latitude, l.longitude FROM listings l
         WHERE instr(l.search_place, @place) > 0 AND ${FILTERS}`,
     )
     .raw(true);
-  const listingsByIds = db.prepare<[string], ListingRow>(
-    `SELECT ${LISTING_COLUMNS} FROM listings l WHERE l.lid IN (SELECT value FROM json_each(?))`,
-  );
+  const listingsByIds = db
+    .prepare<[string], ListingRow>(
+      `SELECT ${LISTING_COLUMNS} FROM listings l WHERE l.lid IN (SELECT value FROM json_each(?))`,
+    )
+    .raw(true);
   const listingExists = db.prepare<[number], { found: number }>(
     'SELECT 1 AS found FROM listings WHERE lid = ?',
   );
@@ -556,11 +738,11 @@ export const openSqliteStorage = (file: string): Storage => {
   // the first key is the least recently used.
   const cache = new Map<number, StoredListing>();
 
-  /** Full records for (lid, distance) pairs, in the order given. */
-  const records = (hits: Hit[]): Listing[] => {
+  /** The stored records of `lids`, from the cache where it holds them. */
+  const lookup = (lids: number[]): Map<number, StoredListing> => {
     const found = new Map<number, StoredListing>();
     const missing: number[] = [];
-    for (const { lid } of hits) {
+    for (const lid of lids) {
       const record = cache.get(lid);
       if (record === undefined) missing.push(lid);
       else {
@@ -571,16 +753,67 @@ export const openSqliteStorage = (file: string): Storage => {
     }
     if (missing.length > 0) {
       for (const row of listingsByIds.all(JSON.stringify(missing))) {
+        const [lid] = row;
         const record = readRow(row);
-        found.set(row.lid, record);
-        cache.set(row.lid, record);
+        found.set(lid, record);
+        cache.set(lid, record);
       }
       for (const lid of cache.keys()) {
         if (cache.size <= RECORD_CACHE_SIZE) break;
         cache.delete(lid);
       }
     }
-    return answerHits(hits, found);
+    return found;
+  };
+
+  /** Full records for (lid, distance) pairs, in the order given. */
+  const records = (hits: Hit[]): Listing[] => answerHits(hits, lookup(hits.map((hit) => hit.lid)));
+
+  /**
+   * A radius search without food or name filters: the candidates from the index alone, then
+   * the records of the few that can be among the nearest, measured exactly from them. The
+   * index knows nothing of closed listings or lapsed sponsorships: when one of those few is
+   * such a listing, the nearest that may be answered could lie beyond them, and the answer is
+   * null, for the search that reads every candidate's row.
+   */
+  const nearestUnfiltered = (search: NearSearch): Listing[] | null => {
+    const featured = search.featuredOnly ? 1 : 0;
+    const lids = nearestCandidates({
+      centre: search,
+      radiusMiles: search.radiusMiles,
+      limit: search.limit,
+      firstMiles: Math.max(
+        SMALLEST_FIRST_MILES,
+        radiusFor(search.featuredOnly ? cells.featured : cells.all, search, search.limit * 1.5) ??
+          FIRST_CIRCLE_MILES,
+      ),
+      roughWithin: (miles) =>
+        boxesAround(search, miles).flatMap((box) =>
+          roughCandidates
+            .all({ featured, ...boxParams(box) })
+            .map(([lid, minLat, maxLat, minLon, maxLon]) => ({
+              lid,
+              roughMiles: roughDistance(search, minLat, maxLat, minLon, maxLon),
+            })),
+        ),
+    });
+    const found = lookup(lids);
+    const day = today();
+    const answerable = (listing: StoredListing) =>
+      listing.closedAt === null &&
+      (!search.featuredOnly ||
+        (listing.enhanced_listing === 1 &&
+          (listing.sponsoredUntil === null || listing.sponsoredUntil >= day)));
+    if (![...found.values()].every(answerable)) return null;
+    const measured = [...found].map(([lid, { coords }]): Candidate => [
+      lid,
+      Number(coords.latitude),
+      Number(coords.longitude),
+    ]);
+    return answerHits(
+      nearestFirst(within(measured, search, search.radiusMiles), search.limit),
+      found,
+    );
   };
 
   /** Records of the `limit` nearest hits, nearest first. */
@@ -629,6 +862,20 @@ export const openSqliteStorage = (file: string): Storage => {
   });
 
   const importListings = db.transaction((data: Import) => {
+    const added = new Map<CellKey, [number, number, number, number]>();
+    for (const { coords, enhanced_listing: featured } of data.listings) {
+      const key = cellOf(coords.latitude, coords.longitude);
+      const cell = added.get(key) ?? [
+        Math.floor(coords.latitude / CELL_DEGREES),
+        Math.floor(coords.longitude / CELL_DEGREES),
+        0,
+        0,
+      ];
+      cell[2] += 1;
+      cell[3] += featured;
+      added.set(key, cell);
+    }
+    for (const cell of added.values()) countCell.run(...cell);
     const pictureIds = data.pictures.map((picture) =>
       inserted(insertPicture.run(picture.mediaType, picture.bytes)),
     );
@@ -673,6 +920,11 @@ export const openSqliteStorage = (file: string): Storage => {
     }
   });
 
+  // The schema version rewritten with its own value, committed: page 1 goes to the journal.
+  const touch = db.transaction(() => {
+    db.pragma(`user_version = ${db.pragma('user_version', { simple: true }) as number}`);
+  }).immediate;
+
   const anyListing = db.prepare('SELECT 1 FROM listings LIMIT 1').pluck();
   // Immediate: it takes the write lock before it looks, so two processes cannot both see none.
   const importIntoEmpty = db.transaction((data: Import) => {
@@ -695,6 +947,12 @@ export const openSqliteStorage = (file: string): Storage => {
         );
       const { radiusMiles, limit } = search;
       if (strategy === 'scan') return nearest(inCircle(radiusMiles), limit);
+      // The rough path reads the spatial index alone, which knows nothing of kashrut.
+      const unfiltered =
+        search.foodType === null && search.nameContains === null && search.kashrut === undefined
+          ? nearestUnfiltered(search)
+          : null;
+      if (unfiltered !== null) return unfiltered;
       // Grow the circle until it holds `limit` hits or reaches the radius. Every listing outside
       // a circle is farther than every one inside, so the nearest hits inside are the answer;
       // a dense city then reads a few hundred index entries instead of thousands. Hits grow
@@ -742,13 +1000,27 @@ export const openSqliteStorage = (file: string): Storage => {
       const row = pictureById.get(id);
       return row ? { mediaType: row.media_type, bytes: row.bytes } : null;
     },
-    addReview: async (review, held) => addReview(review, held),
-    addIssue: async (issue) => inserted(insertIssue.run(issue)),
-    addFeedback: async (feedback) => inserted(insertFeedback.run(feedback)),
-    addSubmission: async (submission) => inserted(insertSubmission.run(submission)),
-    addPhoto: async (photo, held = false) => addPhoto(photo, held),
-    importListings: async (data) => importListings(data),
-    importIntoEmpty: async (data) => importIntoEmpty(data),
+    addReview: inPlace((review: NewReview, held?: boolean) => addReview(review, held)),
+    addIssue: inPlace((issue: NewIssue) => inserted(insertIssue.run(issue))),
+    addFeedback: inPlace((feedback: NewFeedback) => inserted(insertFeedback.run(feedback))),
+    addSubmission: inPlace((submission: NewSubmission) =>
+      inserted(insertSubmission.run(submission)),
+    ),
+    addPhoto: inPlace((photo: NewPhoto, held = false) => addPhoto(photo, held)),
+    importListings: inPlace((data: Import) => {
+      importListings(data);
+      loadCells();
+    }),
+    // The seeding of a first start, which a full disk fails with a line for the operator.
+    importIntoEmpty: inPlace((data: Import) => {
+      try {
+        const imported = importIntoEmpty(data);
+        loadCells();
+        return imported;
+      } catch (error) {
+        throw writeFault(file, error);
+      }
+    }),
     stats: async () => counts.get() as Stats,
     async ping() {
       try {
@@ -757,7 +1029,8 @@ export const openSqliteStorage = (file: string): Storage => {
         return false;
       }
     },
-    canWrite: async () => writeProbe(db) === null,
+    canWrite: async () => watch.holds() && hasRoom() && writeProbe(db) === null,
+    touch: inPlace(() => touch()),
     console: consoleStore(
       ...sqliteConsole(db, (lid) => {
         cache.delete(lid);

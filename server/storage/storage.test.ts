@@ -119,6 +119,63 @@ const contract = (kind: StoreKind) => {
     });
   });
 
+  describe('radius search at the edges', () => {
+    const ANTIMERIDIAN = { latitude: 10, longitude: 179.9995 };
+    const POLE = { latitude: 89.9999, longitude: 0 };
+    // Places a search has to tell apart more finely than the index stores them: shells of
+    // listings a few feet apart (closer than the rough distances tell), the radius' edge on
+    // both sides, equal distances north and south, and places on both sides of ±180 and
+    // round a pole.
+    const places = [
+      ...Array.from({ length: 120 }, (_, i) => north(HERE, 1 + (i % 40) * 0.0002)),
+      ...Array.from({ length: 40 }, (_, i) => north(HERE, -(1 + (i % 40) * 0.0002))),
+      north(HERE, 10),
+      north(HERE, 10 - 1e-7),
+      north(HERE, 10 + 1e-7),
+      north(HERE, 10.004),
+      north(HERE, 9.996),
+      ...Array.from({ length: 30 }, (_, i) => ({
+        latitude: ANTIMERIDIAN.latitude + (i % 3) * 0.001,
+        longitude: i % 2 === 0 ? 180 - (i % 5) * 0.0002 : -180 + (i % 7) * 0.0002,
+      })),
+      ...Array.from({ length: 30 }, (_, i) => ({
+        latitude: i % 2 === 0 ? 89.9998 : 90,
+        longitude: -180 + i * 12,
+      })),
+      { latitude: -90, longitude: 0 },
+      { latitude: -89.9999, longitude: 135 },
+    ];
+    const storage = useStore(kind, () => ({
+      pictures: [],
+      listings: places.map((coords, i) =>
+        listingImport({ coords, enhanced_listing: i % 3 === 0 ? 1 : 0 }),
+      ),
+    }));
+
+    it.each<[string, Partial<NearSearch>]>([
+      ['a cut inside a shell of near-equal distances', { limit: 37 }],
+      ['a cut among exact ties north and south', { limit: 130 }],
+      ['every listing around, the radius edge included', { limit: 200 }],
+      ['sponsored ones, cut inside the shell', { limit: 9, featuredOnly: true }],
+      ['the radius just short of the edge', { radiusMiles: 10 - 1e-7 }],
+      ['a radius ending inside the shell', { radiusMiles: 1.004, limit: 200 }],
+      ['a radius of 0 at a listing', { radiusMiles: 0, ...north(HERE, 10) }],
+      ['across the antimeridian', { ...ANTIMERIDIAN, radiusMiles: 5, limit: 11 }],
+      ['from the other side of it', { latitude: 10, longitude: -179.9999, limit: 17 }],
+      ['at a pole', { ...POLE, radiusMiles: 3, limit: 12 }],
+      ['at the south pole', { latitude: -90, longitude: 77, radiusMiles: 1, limit: 1 }],
+      ['far from everything', { latitude: 0, longitude: 0, radiusMiles: 12_450, limit: 5 }],
+    ])('%s: the same hits and order as a sort of every listing', async (_case, overrides) => {
+      const search = around(overrides);
+      const viaIndex = await storage().searchNear(search);
+      const viaScan = await storage().searchNear(search, 'scan');
+      expect(viaIndex.map((hit) => [hit.lid, hit.distance])).toEqual(
+        viaScan.map((hit) => [hit.lid, hit.distance]),
+      );
+      expect(viaIndex.length).toBeGreaterThan(0);
+    });
+  });
+
   describe('searches on a few listings', () => {
     // lids 1 to 5, in this order.
     const storage = useStore(kind, () => ({
@@ -429,8 +486,11 @@ const contract = (kind: StoreKind) => {
       });
     });
 
-    it('answers health', async () => {
+    it('answers health, and takes a write that changes nothing', async () => {
       expect([await storage().ping(), await storage().canWrite()]).toEqual([true, true]);
+      const before = await storage().stats();
+      await expect(storage().touch()).resolves.toBeUndefined();
+      expect(await storage().stats()).toEqual(before);
     });
   });
 
@@ -465,6 +525,31 @@ const contract = (kind: StoreKind) => {
 
 describe(SQLITE.name, () => {
   contract(SQLITE);
+
+  it.each<[string, Partial<NearSearch>, number[]]>([
+    ['a nearby search leaves the closed listing out', { limit: 2 }, [2, 3]],
+    ['a featured one also the lapsed sponsorship', { limit: 2, featuredOnly: true }, [3, 4]],
+  ])('given the nearest listings closed or lapsed, %s', async (_case, overrides, lids) => {
+    const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
+    const file = join(folder, 'test.sqlite');
+    const storage = openSqliteStorage(file);
+    await storage.importListings({
+      pictures: [],
+      listings: [1, 2, 3, 4, 5].map((i) =>
+        listingImport({ coords: north(HERE, i * 0.1), enhanced_listing: 1 }),
+      ),
+    });
+    // As an editor leaves them: closed, and sponsored until a day long past.
+    const raw = new Database(file);
+    raw.exec(`UPDATE listings SET closed_at = '2024-01-01T00:00:00.000Z' WHERE lid = 1;
+              UPDATE listings SET sponsored_until = '2000-01-01' WHERE lid = 2;`);
+    raw.close();
+    const search = around(overrides);
+    expect(lidsOf(await storage.searchNear(search))).toEqual(lids);
+    expect(lidsOf(await storage.searchNear(search, 'scan'))).toEqual(lids);
+    await storage.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
 
   it('opens a file of the first schema: its listing states no hours and its review shows', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));

@@ -115,6 +115,9 @@ export type Stats = {
   submissions: number;
 };
 
+/** Posts of one kind from one address in its current window, this one counted. */
+export type PostCount = { count: number; msLeft: number };
+
 /** How a radius search finds its candidates: the spatial index, or every row (benchmarks). */
 export type NearStrategy = 'index' | 'scan';
 
@@ -147,6 +150,12 @@ export type Storage = {
    */
   importIntoEmpty(data: Import): Promise<boolean>;
   stats(): Promise<Stats>;
+  /**
+   * Counts a post of `kind` from `address` in windows of `windowMs` that start with the first
+   * post, for every process of this database at once. Absent where one process owns the
+   * database: that process counts in its memory.
+   */
+  countPost?(kind: string, address: string, windowMs: number): Promise<PostCount>;
   /** Whether the database can be read now (false, not a rejection, when it cannot). */
   ping(): Promise<boolean>;
   /**
@@ -154,6 +163,8 @@ export type Storage = {
    * for another writer. False when it is read-only, full, locked or gone.
    */
   canWrite(): Promise<boolean>;
+  /** Commits a write that changes nothing a reader sees; rejects when writes fail. */
+  touch(): Promise<void>;
   /** The operator console's operations on the same database. */
   console: ConsoleStore;
   close(): Promise<void>;
