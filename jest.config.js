@@ -22,6 +22,7 @@ const esmPackages = [
   '@hebcal/.*',
   'temporal-(polyfill|utils)',
   'quick-lru',
+  'osm-pbf-parser-node',
 ].join('|');
 
 // Code under test reaches platform services through their fakes.

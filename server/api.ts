@@ -69,8 +69,15 @@ export const PHOTO_BODY_LIMIT = Math.ceil((((MAX_PICTURE_BYTES * 4) / 3) * 80) /
 /** A listing in a search answer shows its newest pictures only; the rest stay stored. */
 export const PICTURES_PER_LISTING = 10;
 
-/** A hit as it is sent: a listing that says nothing of its hours or kashrut has no such field. */
-type AnswerHit = Omit<Listing, 'hours' | 'kashrut'> & { hours?: Hours; kashrut?: WireKashrut };
+/**
+ * A hit as it is sent: a listing that makes no claim about its hours or kashrut has no such
+ * field, and one whose source is unknown has no `source`.
+ */
+type AnswerHit = Omit<Listing, 'hours' | 'kashrut' | 'source'> & {
+  hours?: Hours;
+  kashrut?: WireKashrut;
+  source?: string;
+};
 
 /** The kashrut record as sent: what the listing does not say is left out, never sent as null. */
 const wireKashrut = (kashrut: Kashrut): WireKashrut =>
@@ -81,10 +88,11 @@ const wireKashrut = (kashrut: Kashrut): WireKashrut =>
  * came to, so that phones, which have no page origin to resolve a path against, can load them.
  */
 const withPictureOrigin = (hits: Listing[], origin: string): AnswerHit[] =>
-  hits.map(({ hours, kashrut, ...hit }) => ({
+  hits.map(({ hours, kashrut, source, ...hit }) => ({
     ...hit,
     ...(hours === null ? {} : { hours }),
     ...(kashrut === null ? {} : { kashrut: wireKashrut(kashrut) }),
+    ...(source === '' ? {} : { source }),
     images: {
       userpictures: hit.images.userpictures.slice(-PICTURES_PER_LISTING).map(({ small }) => ({
         small: new URL(small, origin).toString(),

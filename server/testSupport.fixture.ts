@@ -21,7 +21,9 @@ export const north = (from: Point, miles: number): Point => ({
 });
 
 type ImportOverrides = Partial<Omit<Listing, 'coords'>> &
-  Partial<Pick<ListingImport, 'pictures' | 'reviews' | 'createdAt'>> & { coords?: Point };
+  Partial<Pick<ListingImport, 'pictures' | 'reviews' | 'createdAt' | 'origin'>> & {
+    coords?: Point;
+  };
 
 /** A listing to import, from the shared factory's defaults. */
 export const listingImport = ({
@@ -29,6 +31,7 @@ export const listingImport = ({
   reviews = [],
   createdAt = '2024-01-01T00:00:00.000Z',
   coords = HERE,
+  origin,
   ...fields
 }: ImportOverrides = {}): ListingImport => {
   const {
@@ -36,9 +39,10 @@ export const listingImport = ({
     images: _images,
     review_avg: _avg,
     distance: _d,
+    source: _source,
     ...record
   } = makeListing(fields);
-  return { ...record, coords, createdAt, pictures, reviews };
+  return { ...record, coords, createdAt, pictures, reviews, ...(origin ? { origin } : {}) };
 };
 
 export type TestServer = { app: FastifyInstance; storage: Storage };

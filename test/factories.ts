@@ -23,6 +23,7 @@ export const makeListing = (overrides: Partial<Listing> = {}): Listing => {
     distance: 1.5,
     hours: null,
     kashrut: null,
+    source: '',
     ...overrides,
   };
 };

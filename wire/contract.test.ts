@@ -102,7 +102,13 @@ let server: TestServer;
 
 beforeAll(async () => {
   server = await openTestServer([
-    listingImport({ name: 'Shalom Grill', food_types: ['Meat'], hours: HOURS, kashrut: KASHRUT }),
+    listingImport({
+      name: 'Shalom Grill',
+      food_types: ['Meat'],
+      hours: HOURS,
+      kashrut: KASHRUT,
+      origin: { source: 'OpenStreetMap', sourceId: 'osm:node/1', importName: 'OpenStreetMap' },
+    }),
     listingImport({ name: 'Green Kitchen', food_types: ['Vegan'], hours: null }),
   ]);
   await server.storage.addReview({
@@ -245,7 +251,7 @@ describe('the answers the server gives', () => {
     expect(faultsOf(PostAnswerSchema, answer.json())).toEqual([]);
   });
 
-  it('given listings with and without hours and kashrut, then every field storage holds reaches the answer', async () => {
+  it('given listings with and without hours, kashrut and a source, then every field storage holds reaches the answer', async () => {
     const answer = await server.app.inject({
       method: 'GET',
       url: `/api/search/radius_LL?${nearbyQuery(point, false)}`,
@@ -263,17 +269,24 @@ describe('the answers the server gives', () => {
 
     expect(hits).toHaveLength(2);
     // A listing that makes no claim about its hours or kashrut has no such field rather than
-    // null, and a kashrut standard left unsaid is left out too.
-    const sent = stored.map(({ hours, kashrut, ...listing }) => ({
+    // null, a kashrut standard left unsaid is left out too, and a listing of no outside source
+    // has no `source` rather than ''.
+    const sent = stored.map(({ hours, kashrut, source, ...listing }) => ({
       ...listing,
       ...(hours === null ? {} : { hours }),
       ...(kashrut === null
         ? {}
         : { kashrut: Object.fromEntries(Object.entries(kashrut).filter(([, v]) => v !== null)) }),
+      ...(source === '' ? {} : { source }),
     }));
     expect(keyPaths(hits)).toEqual(keyPaths(sent));
-    expect(keyPaths(hits)).toContain('[].hours.weekly[].close');
-    expect(keyPaths(hits)).toContain('[].kashrut.agency.short_name');
+    expect(keyPaths(hits)).toEqual(
+      expect.arrayContaining([
+        '[].hours.weekly[].close',
+        '[].kashrut.agency.short_name',
+        '[].source',
+      ]),
+    );
   });
 
   it('given the reviews of a listing, then every field storage holds reaches the answer', async () => {

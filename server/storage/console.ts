@@ -23,6 +23,7 @@ import type {
   Role,
 } from './consoleTypes';
 import { placeText } from './shared';
+import { editedByDraft } from './sourceSync';
 import type { StoredPicture } from './types';
 
 export type Sql = {
@@ -487,6 +488,12 @@ export const consoleStore = (sql: Sql, dialect: ConsoleDialect): ConsoleStore =>
     },
     updateListing: (lid, draft) =>
       sql.transaction(async (tx) => {
+        // What the editor changed is marked as edited locally: imports leave it alone.
+        const [before] = await tx.rows<ListingRow>(`${LISTING_SELECT} WHERE lid = $1`, [lid]);
+        const [marks] = await tx.rows<{ edited_fields: unknown }>(
+          'SELECT edited_fields FROM listings WHERE lid = $1',
+          [lid],
+        );
         const columns = listingColumns(draft);
         const sets = columns.map(([name], i) => `${name} = $${i + 2}`).join(', ');
         const changed = await tx.run(`UPDATE listings SET ${sets} WHERE lid = $1`, [
@@ -494,6 +501,17 @@ export const consoleStore = (sql: Sql, dialect: ConsoleDialect): ConsoleStore =>
           ...columns.map(([, value]) => value),
         ]);
         if (changed === 0) return false;
+        if (before !== undefined && marks !== undefined) {
+          const edited = editedByDraft(
+            dialect.readList(marks.edited_fields),
+            toEditable(before),
+            draft,
+          );
+          await tx.run('UPDATE listings SET edited_fields = $2 WHERE lid = $1', [
+            lid,
+            dialect.writeList(edited),
+          ]);
+        }
         await dialect.listingWritten(tx, lid, draft);
         dialect.changed(lid);
         return true;

@@ -35,11 +35,13 @@ import {
   type ReviewColumns,
   type StoredListing,
 } from './shared';
+import { applyEdit, planSync, toSourcedRow, type SourcedColumns } from './sourceSync';
 import type {
   Import,
   ListingFilter,
   NearSearch,
   NearStrategy,
+  SourcedFields,
   Stats,
   Storage,
   StoredPicture,
@@ -185,6 +187,20 @@ const MIGRATIONS: ((db: Queryable) => Promise<unknown>)[] = [
       )`);
   },
   async (db) => {
+    // Imported listings: where they came from, and the fields an operator edited since (which
+    // later imports leave alone). An import closes a place gone from its file with closed_at,
+    // as an editor does, and says so in closed_by_import: it opens again only what it closed.
+    await db.query(`
+      ALTER TABLE listings ADD COLUMN source text;
+      ALTER TABLE listings ADD COLUMN source_id text;
+      ALTER TABLE listings ADD COLUMN import_name text;
+      ALTER TABLE listings ADD COLUMN edited_fields text[] NOT NULL DEFAULT '{}';
+      ALTER TABLE listings ADD COLUMN closed_by_import boolean NOT NULL DEFAULT false;
+      CREATE UNIQUE INDEX listings_by_source ON listings (source, source_id)
+        WHERE source_id IS NOT NULL;
+    `);
+  },
+  async (db) => {
     // The record's `kashrut` (NULL: the listing says nothing), and beside it the parts that
     // searches filter on, as columns.
     await db.query(`
@@ -234,12 +250,17 @@ const MIGRATION_LOCK = 0x7a656c76;
 /** Taken while a process looks whether the store is empty and fills it. */
 const IMPORT_LOCK = MIGRATION_LOCK + 1;
 
-const inTransaction = async <T>(pool: Pool, work: (client: PoolClient) => Promise<T>) => {
+/** Runs `work` in a transaction, committed unless `keep` is false (a dry run). */
+const inTransaction = async <T>(
+  pool: Pool,
+  work: (client: PoolClient) => Promise<T>,
+  keep = true,
+) => {
   const client = await pool.connect();
   try {
     await client.query('BEGIN');
     const result = await work(client);
-    await client.query('COMMIT');
+    await client.query(keep ? 'COMMIT' : 'ROLLBACK');
     return result;
   } catch (error) {
     await client.query('ROLLBACK').catch(() => undefined);
@@ -268,7 +289,7 @@ const migrate = (pool: Pool) =>
 const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures, l.hours, l.closed_at, l.sponsored_until,
+  l.review_count, l.review_total, l.pictures, l.hours, l.source, l.closed_at, l.sponsored_until,
   l.kashrut`;
 
 /** A statement under construction: its values, and the placeholder of each one added. */
@@ -405,7 +426,8 @@ export const openPostgresStorage = async (
 
   const byIds = async (lids: number[]) => {
     const found = await rows<ListingColumns>(
-      `SELECT ${LISTING_COLUMNS} FROM listings l WHERE l.lid = ANY ($1::int[])`,
+      `SELECT ${LISTING_COLUMNS} FROM listings l
+        WHERE l.lid = ANY ($1::int[]) AND l.closed_at IS NULL`,
       [lids],
     );
     return new Map(found.map((row) => [row.lid, toListing(row)]));
@@ -720,6 +742,48 @@ export const openPostgresStorage = async (
         return false;
       }
     },
+    syncSource: (sync) =>
+      inTransaction(
+        pool,
+        async (client) => {
+          // Runs of imports take turns: each reads what the one before it stored.
+          await client.query('SELECT pg_advisory_xact_lock($1)', [IMPORT_LOCK]);
+          const found = await client.query<SourcedColumns>(
+            `SELECT ${SOURCED_COLUMNS} FROM listings
+              WHERE source = $1 AND source_id IS NOT NULL FOR UPDATE`,
+            [sync.source],
+          );
+          const plan = planSync(found.rows.map(toSourcedRow), sync);
+          if (plan.insert.length > 0) {
+            await importInto(client, { pictures: [], listings: plan.insert });
+          }
+          for (const { lid, fields, importName, reopen } of plan.update) {
+            await rewrite(client, lid, fields, [importName, reopen]);
+          }
+          await client.query(
+            'UPDATE listings SET closed_at = $1, closed_by_import = true WHERE lid = ANY ($2::int[])',
+            [sync.at, plan.close],
+          );
+          return plan.summary;
+        },
+        !sync.dryRun,
+      ),
+    editListing: (lid, changes) =>
+      inTransaction(pool, async (client) => {
+        const found = await client.query<SourcedColumns>(
+          `SELECT ${SOURCED_COLUMNS} FROM listings WHERE lid = $1 FOR UPDATE`,
+          [lid],
+        );
+        if (found.rows.length === 0) return false;
+        const current = toSourcedRow(found.rows[0]);
+        const edit = applyEdit(current.fields, current.edited, changes);
+        await rewrite(client, lid, edit.fields, []);
+        await client.query('UPDATE listings SET edited_fields = $1 WHERE lid = $2', [
+          edit.edited,
+          lid,
+        ]);
+        return true;
+      }),
     console: consoleStore(...postgresConsole(pool, inTransaction)),
     async touch() {
       // A new version of the one row, with the same value: a write like any other.
@@ -727,6 +791,60 @@ export const openPostgresStorage = async (
     },
     close: () => pool.end(),
   };
+};
+
+const SOURCED_COLUMNS = `lid, coalesce(source_id, '') AS source_id,
+  coalesce(import_name, '') AS import_name, name, enhanced_listing, address1, address2, city,
+  phone, url, latitude, longitude, supervision, description, business_types, food_types, shopurl,
+  hours, edited_fields, closed_at, closed_by_import`;
+
+/**
+ * Writes a listing's import fields and the texts searches match. With an import's name it
+ * also moves the listing to that import, and opens it again when the import says so.
+ */
+const rewrite = async (
+  client: PoolClient,
+  lid: number,
+  fields: SourcedFields,
+  importName: [string, boolean] | [],
+) => {
+  await client.query(
+    `UPDATE listings
+        SET name = $2, search_name = $3, enhanced_listing = $4, address1 = $5, address2 = $6,
+            city = $7, search_place = $8, phone = $9, url = $10, latitude = $11,
+            longitude = $12, supervision = $13, description = $14, business_types = $15,
+            food_types = $16, search_food_types = $17, shopurl = $18, hours = $19::jsonb
+            ${
+              importName.length === 0
+                ? ''
+                : `, import_name = $20,
+                   closed_at = CASE WHEN $21::boolean THEN NULL ELSE closed_at END,
+                   closed_by_import = closed_by_import AND NOT $21::boolean`
+            }
+      WHERE lid = $1`,
+    [
+      lid,
+      fields.name,
+      fold(fields.name),
+      fields.enhanced_listing,
+      fields.address1,
+      fields.address2,
+      fields.city,
+      placeText(fields),
+      fields.phone,
+      fields.url,
+      fields.latitude,
+      fields.longitude,
+      fields.supervision,
+      fields.description,
+      fields.business_types,
+      fields.food_types,
+      searchFoodTypes(fields.food_types),
+      fields.shopurl,
+      fields.hours === null ? null : JSON.stringify(fields.hours),
+      ...importName,
+    ],
+  );
 };
 
 /** Listings per INSERT of an import: one round trip each, and statements of a few megabytes. */
@@ -763,24 +881,27 @@ const importInto = async (client: PoolClient, data: Import) => {
                              search_place, phone, url, latitude, longitude, supervision,
                              description, business_types, food_types, search_food_types,
                              shopurl, created_at, review_count, review_total, pictures, hours,
-                             kashrut, agency_id, kashrut_category, cholov_yisroel, pas_yisroel)
+                             source, source_id, import_name, kashrut, agency_id,
+                             kashrut_category, cholov_yisroel, pas_yisroel)
        SELECT lid, name, search_name, enhanced, address1, address2, city, search_place, phone,
               url, latitude, longitude, supervision, description,
               ARRAY (SELECT jsonb_array_elements_text(business_types::jsonb)),
               ARRAY (SELECT jsonb_array_elements_text(food_types::jsonb)),
               ARRAY (SELECT jsonb_array_elements_text(search_food_types::jsonb)),
               shopurl, created_at, review_count, review_total, pictures::jsonb, hours::jsonb,
-              kashrut::jsonb, agency_id, kashrut_category, cholov_yisroel, pas_yisroel
+              source, source_id, import_name, kashrut::jsonb, agency_id, kashrut_category,
+              cholov_yisroel, pas_yisroel
          FROM unnest($1::int[], $2::text[], $3::text[], $4::smallint[], $5::text[], $6::text[],
                      $7::text[], $8::text[], $9::text[], $10::text[], $11::float8[],
                      $12::float8[], $13::text[], $14::text[], $15::text[], $16::text[],
                      $17::text[], $18::text[], $19::text[], $20::int[], $21::int[], $22::text[],
-                     $23::text[], $24::text[], $25::int[], $26::text[], $27::smallint[],
-                     $28::smallint[])
+                     $23::text[], $24::text[], $25::text[], $26::text[], $27::text[],
+                     $28::int[], $29::text[], $30::smallint[], $31::smallint[])
            AS r (lid, name, search_name, enhanced, address1, address2, city, search_place, phone,
                  url, latitude, longitude, supervision, description, business_types, food_types,
                  search_food_types, shopurl, created_at, review_count, review_total, pictures,
-                 hours, kashrut, agency_id, kashrut_category, cholov_yisroel, pas_yisroel)`,
+                 hours, source, source_id, import_name, kashrut, agency_id, kashrut_category,
+                 cholov_yisroel, pas_yisroel)`,
       columns(batch, {
         lid: (_listing, i) => lids[i],
         name: (listing) => listing.name,
@@ -808,6 +929,9 @@ const importInto = async (client: PoolClient, data: Import) => {
             listing.pictures.map((index) => [pictureIds[index], data.pictures[index].mediaType]),
           ),
         hours: (listing) => (listing.hours === null ? null : JSON.stringify(listing.hours)),
+        source: (listing) => listing.origin?.source ?? null,
+        sourceId: (listing) => listing.origin?.sourceId ?? null,
+        importName: (listing) => listing.origin?.importName ?? null,
         kashrut: (listing) => kashrutColumns(listing.kashrut).kashrut,
         agencyId: (listing) => kashrutColumns(listing.kashrut).agencyId,
         category: (listing) => kashrutColumns(listing.kashrut).category,

@@ -1,42 +1,28 @@
 // What every store computes the same way, so that they give the same answers: the record of a
 // listing from its stored columns, a review as answered, distances and the nearest-first order,
 // and the text that a place search matches.
-import type { KashrutMatch, ListingFilter } from './types';
-import type { Hours, Kashrut, Listing, StatesByCountry } from '../../src/backend/records';
+import type { Kashrut, Listing, StatesByCountry } from '../../src/backend/records';
 import type { WireReview } from '../../wire/schemas/records';
 import { fold } from '../fold';
 import { distanceMiles, type Point } from '../geo';
 import { pictureUrl, type MediaType } from '../pictures';
+import type { KashrutMatch, ListingFilter, SourcedFields } from './types';
 
 /** A database that this process cannot serve from; the message tells the operator what to do. */
 export class DatabaseFault extends Error {}
 
 /** A listing's stored columns, with its lists already read. */
-export type ListingColumns = {
+export type ListingColumns = SourcedFields & {
   lid: number;
-  name: string;
-  enhanced_listing: number;
-  address1: string;
-  address2: string;
-  city: string;
-  phone: string;
-  url: string;
-  latitude: number;
-  longitude: number;
-  supervision: string;
-  description: string;
-  business_types: string[];
-  food_types: string[];
-  shopurl: string;
   review_count: number;
   review_total: number;
   /** [picture id, media type] in the order the pictures were added. */
   pictures: [number, MediaType][];
-  /** The listing's opening hours; null when it makes no claim. */
-  hours: Hours | null;
   /** The listing's kashrut; null when it says nothing. */
   kashrut: Kashrut | null;
-  /** When an editor closed it; a closed listing is in no answer. */
+  /** The source it was imported from; null for listings of no outside source. */
+  source: string | null;
+  /** When an editor or an import closed it; a closed listing is in no answer. */
   closed_at: string | null;
   /** The last day (YYYY-MM-DD, UTC) of its sponsorship; null for no end. */
   sponsored_until: string | null;
@@ -48,22 +34,28 @@ export type StoredListing = Omit<Listing, 'distance'> & {
   sponsoredUntil: string | null;
 };
 
+/** A listing's own fields as its record nests them. */
+export const recordFields = (fields: SourcedFields) => ({
+  name: fields.name,
+  enhanced_listing: fields.enhanced_listing,
+  location: { address1: fields.address1, address2: fields.address2, city: fields.city },
+  contact: { phone: fields.phone, url: fields.url },
+  coords: { latitude: fields.latitude, longitude: fields.longitude },
+  supervision: fields.supervision,
+  description: fields.description,
+  business_types: fields.business_types,
+  food_types: fields.food_types,
+  shopurl: fields.shopurl,
+  hours: fields.hours,
+});
+
 export const toListing = (row: ListingColumns): StoredListing => ({
   lid: row.lid,
-  name: row.name,
-  enhanced_listing: row.enhanced_listing,
-  location: { address1: row.address1, address2: row.address2, city: row.city },
-  contact: { phone: row.phone, url: row.url },
-  coords: { latitude: row.latitude, longitude: row.longitude },
-  supervision: row.supervision,
-  description: row.description,
-  business_types: row.business_types,
-  food_types: row.food_types,
+  ...recordFields(row),
   images: { userpictures: row.pictures.map(([id, type]) => ({ small: pictureUrl(id, type) })) },
-  shopurl: row.shopurl,
   review_avg: row.review_count === 0 ? 0 : row.review_total / row.review_count,
-  hours: row.hours,
   kashrut: row.kashrut,
+  source: row.source ?? '',
   closedAt: row.closed_at,
   sponsoredUntil: row.sponsored_until,
 });

@@ -41,6 +41,13 @@ import {
   type ReviewColumns,
   type StoredListing,
 } from './shared';
+import {
+  applyEdit,
+  fieldsOfImport,
+  planSync,
+  toSourcedRow,
+  type SourcedColumns,
+} from './sourceSync';
 import { CONSOLE_SCHEMA, sqliteConsole } from './sqliteConsole';
 import type {
   Import,
@@ -54,9 +61,12 @@ import type {
   NewReview,
   NewSubmission,
   PlaceTextSearch,
+  SourcedFields,
+  SourceSync,
   Stats,
   Storage,
   StoredPicture,
+  SyncSummary,
 } from './types';
 
 /** Schema steps, applied in order; PRAGMA user_version counts the steps already applied. */
@@ -190,6 +200,21 @@ export const MIGRATIONS: ((db: Database.Database) => void)[] = [
     ).run({ cell: CELL_DEGREES });
   },
   (db) => {
+    // Imported listings: where they came from, and the fields an operator edited since (a JSON
+    // list of names, which later imports leave alone). An import closes a place gone from its
+    // file with closed_at, as an editor does, and says so in closed_by_import: it opens again
+    // only what it closed itself.
+    db.exec(`
+      ALTER TABLE listings ADD COLUMN source TEXT;
+      ALTER TABLE listings ADD COLUMN source_id TEXT;
+      ALTER TABLE listings ADD COLUMN import_name TEXT;
+      ALTER TABLE listings ADD COLUMN edited_fields TEXT NOT NULL DEFAULT '[]';
+      ALTER TABLE listings ADD COLUMN closed_by_import INTEGER NOT NULL DEFAULT 0;
+      CREATE UNIQUE INDEX listings_by_source ON listings (source, source_id)
+        WHERE source_id IS NOT NULL;
+    `);
+  },
+  (db) => {
     // The record's `kashrut` as JSON (NULL: the listing says nothing), and beside it the parts
     // that searches filter on, as columns.
     db.exec(`
@@ -269,6 +294,7 @@ type ListingRow = [
   review_total: number,
   pictures: string,
   hours: string | null,
+  source: string | null,
   closed_at: string | null,
   sponsored_until: string | null,
   kashrut: string | null,
@@ -325,7 +351,7 @@ const FILTERS = `${OTHER_FILTERS}
 const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures, l.hours, l.closed_at, l.sponsored_until,
+  l.review_count, l.review_total, l.pictures, l.hours, l.source, l.closed_at, l.sponsored_until,
   l.kashrut`;
 
 /** How many listing records stay in memory; each is about a kilobyte. */
@@ -351,6 +377,7 @@ const readRow = ([
   review_total,
   pictures,
   hours,
+  source,
   closed_at,
   sponsored_until,
   kashrut,
@@ -375,10 +402,58 @@ const readRow = ([
     review_total,
     pictures: JSON.parse(pictures) as [number, MediaType][],
     hours: hours === null ? null : (JSON.parse(hours) as Hours),
+    source,
     closed_at,
     sponsored_until,
     kashrut: kashrut === null ? null : (JSON.parse(kashrut) as Kashrut),
   });
+
+/** The import columns as SQLite stores them: lists and hours as JSON texts. */
+type SourcedRowColumns = Omit<
+  SourcedColumns,
+  'business_types' | 'food_types' | 'hours' | 'edited_fields' | 'source_id' | 'import_name'
+> & {
+  business_types: string;
+  food_types: string;
+  hours: string | null;
+  edited_fields: string;
+  source_id: string | null;
+  import_name: string | null;
+};
+
+const readSourcedRow = (row: SourcedRowColumns) =>
+  toSourcedRow({
+    ...row,
+    source_id: row.source_id ?? '',
+    import_name: row.import_name ?? '',
+    business_types: JSON.parse(row.business_types) as string[],
+    food_types: JSON.parse(row.food_types) as string[],
+    hours: row.hours === null ? null : (JSON.parse(row.hours) as Hours),
+    edited_fields: JSON.parse(row.edited_fields) as string[],
+  });
+
+type FieldParams = ReturnType<typeof fieldParams>;
+
+/** A listing's import fields as the parameters of its row, with the texts searches match. */
+const fieldParams = (fields: SourcedFields) => ({
+  name: fields.name,
+  searchName: fold(fields.name),
+  enhanced: fields.enhanced_listing,
+  address1: fields.address1,
+  address2: fields.address2,
+  city: fields.city,
+  searchPlace: placeText(fields),
+  phone: fields.phone,
+  url: fields.url,
+  latitude: fields.latitude,
+  longitude: fields.longitude,
+  supervision: fields.supervision,
+  description: fields.description,
+  businessTypes: JSON.stringify(fields.business_types),
+  foodTypes: JSON.stringify(fields.food_types),
+  shopurl: fields.shopurl,
+  hours: fields.hours === null ? null : JSON.stringify(fields.hours),
+});
 
 const filterParams = (filter: ListingFilter): FilterParams => {
   const kashrut = kashrutMatch(filter);
@@ -701,15 +776,60 @@ export const openSqliteStorage = (
                                    state)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertListing = db.prepare(
+  const insertListing = db.prepare<
+    FieldParams & {
+      createdAt: string;
+      source: string | null;
+      sourceId: string | null;
+      importName: string | null;
+    } & ReturnType<typeof kashrutColumns>
+  >(
     `INSERT INTO listings (name, search_name, enhanced_listing, address1, address2, city,
                            search_place, phone, url, latitude, longitude, supervision,
                            description, business_types, food_types, shopurl, created_at, hours,
-                           kashrut, agency_id, kashrut_category, cholov_yisroel, pas_yisroel)
+                           source, source_id, import_name, kashrut, agency_id, kashrut_category,
+                           cholov_yisroel, pas_yisroel)
      VALUES (@name, @searchName, @enhanced, @address1, @address2, @city, @searchPlace, @phone,
              @url, @latitude, @longitude, @supervision, @description, @businessTypes,
-             @foodTypes, @shopurl, @createdAt, @hours, @kashrut, @agencyId, @category,
-             @cholovYisroel, @pasYisroel)`,
+             @foodTypes, @shopurl, @createdAt, @hours, @source, @sourceId, @importName, @kashrut,
+             @agencyId, @category, @cholovYisroel, @pasYisroel)`,
+  );
+  const writeFields = db.prepare<FieldParams & { lid: number }>(
+    `UPDATE listings
+        SET name = @name, search_name = @searchName, enhanced_listing = @enhanced,
+            address1 = @address1, address2 = @address2, city = @city,
+            search_place = @searchPlace, phone = @phone, url = @url, latitude = @latitude,
+            longitude = @longitude, supervision = @supervision, description = @description,
+            business_types = @businessTypes, food_types = @foodTypes, shopurl = @shopurl,
+            hours = @hours
+      WHERE lid = @lid`,
+  );
+  const movePlace = db.prepare<{ lid: number; lat: number; lon: number; featured: number }>(
+    `UPDATE listing_places
+        SET min_lat = @lat, max_lat = @lat, min_lon = @lon, max_lon = @lon,
+            min_featured = @featured, max_featured = @featured
+      WHERE id = @lid`,
+  );
+  const SOURCED_COLUMNS = `lid, source_id, import_name, name, enhanced_listing, address1,
+    address2, city, phone, url, latitude, longitude, supervision, description, business_types,
+    food_types, shopurl, hours, edited_fields, closed_at, closed_by_import`;
+  const sourcedRows = db.prepare<[string], SourcedRowColumns>(
+    `SELECT ${SOURCED_COLUMNS} FROM listings WHERE source = ? AND source_id IS NOT NULL`,
+  );
+  const sourcedRow = db.prepare<[number], SourcedRowColumns>(
+    `SELECT ${SOURCED_COLUMNS} FROM listings WHERE lid = ?`,
+  );
+  const moveToImport = db.prepare<[string, number]>(
+    'UPDATE listings SET import_name = ? WHERE lid = ?',
+  );
+  const reopen = db.prepare<[number]>(
+    'UPDATE listings SET closed_at = NULL, closed_by_import = 0 WHERE lid = ?',
+  );
+  const closeListing = db.prepare<[string, number]>(
+    'UPDATE listings SET closed_at = ?, closed_by_import = 1 WHERE lid = ?',
+  );
+  const markEdited = db.prepare<[string, number]>(
+    'UPDATE listings SET edited_fields = ? WHERE lid = ?',
   );
   const countReview = db.prepare<[number, number]>(
     `UPDATE listings SET review_count = review_count + 1, review_total = review_total + ?
@@ -733,13 +853,21 @@ export const openSqliteStorage = (
             (SELECT count(*) FROM listing_submissions) AS submissions`,
   );
 
-  // Records change only when a review or a photo is added or an editor changes the listing, a
-  // review or a photo: those writes drop the listing's entry. A Map keeps insertion order, so
-  // the first key is the least recently used.
+  // Records change only when a review or a photo is added, an editor changes the listing, a
+  // review or a photo, or an import runs: those writes drop the listing's entry. Another
+  // process (an import while the server runs) changes the file's data_version, and then the
+  // whole cache goes. A Map keeps insertion order, so the first key is the least recently used.
   const cache = new Map<number, StoredListing>();
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  let cachedVersion = dataVersion.get();
 
   /** The stored records of `lids`, from the cache where it holds them. */
   const lookup = (lids: number[]): Map<number, StoredListing> => {
+    const version = dataVersion.get();
+    if (version !== cachedVersion) {
+      cache.clear();
+      cachedVersion = version;
+    }
     const found = new Map<number, StoredListing>();
     const missing: number[] = [];
     for (const lid of lids) {
@@ -883,24 +1011,11 @@ export const openSqliteStorage = (
       const { latitude, longitude } = listing.coords;
       const lid = inserted(
         insertListing.run({
-          name: listing.name,
-          searchName: fold(listing.name),
-          enhanced: listing.enhanced_listing,
-          address1: listing.location.address1,
-          address2: listing.location.address2,
-          city: listing.location.city,
-          searchPlace: placeText(listing.location),
-          phone: listing.contact.phone,
-          url: listing.contact.url,
-          latitude,
-          longitude,
-          supervision: listing.supervision,
-          description: listing.description,
-          businessTypes: JSON.stringify(listing.business_types),
-          foodTypes: JSON.stringify(listing.food_types),
-          shopurl: listing.shopurl,
+          ...fieldParams(fieldsOfImport(listing)),
           createdAt: listing.createdAt,
-          hours: listing.hours === null ? null : JSON.stringify(listing.hours),
+          source: listing.origin?.source ?? null,
+          sourceId: listing.origin?.sourceId ?? null,
+          importName: listing.origin?.importName ?? null,
           ...kashrutColumns(listing.kashrut),
         }),
       );
@@ -918,6 +1033,50 @@ export const openSqliteStorage = (
       }
       for (const review of listing.reviews) storeReview({ ...review, lid });
     }
+  });
+
+  const rewrite = (lid: number, fields: SourcedFields) => {
+    writeFields.run({ ...fieldParams(fields), lid });
+    movePlace.run({
+      lid,
+      lat: fields.latitude,
+      lon: fields.longitude,
+      featured: fields.enhanced_listing,
+    });
+    cache.delete(lid);
+  };
+
+  /** Thrown to roll a dry run back once its summary is known. */
+  class DryRun extends Error {
+    constructor(readonly summary: SyncSummary) {
+      super('dry run');
+    }
+  }
+
+  const syncSource = db.transaction((sync: SourceSync): SyncSummary => {
+    const plan = planSync(sourcedRows.all(sync.source).map(readSourcedRow), sync);
+    importListings({ pictures: [], listings: plan.insert });
+    for (const { lid, fields, importName, reopen: back } of plan.update) {
+      rewrite(lid, fields);
+      moveToImport.run(importName, lid);
+      if (back) reopen.run(lid);
+    }
+    for (const lid of plan.close) {
+      closeListing.run(sync.at, lid);
+      cache.delete(lid);
+    }
+    if (sync.dryRun) throw new DryRun(plan.summary);
+    return plan.summary;
+  });
+
+  const editListing = db.transaction((lid: number, changes: Partial<SourcedFields>) => {
+    const row = sourcedRow.get(lid);
+    if (row === undefined) return false;
+    const current = readSourcedRow(row);
+    const edit = applyEdit(current.fields, current.edited, changes);
+    rewrite(lid, edit.fields);
+    markEdited.run(JSON.stringify(edit.edited), lid);
+    return true;
   });
 
   // The schema version rewritten with its own value, committed: page 1 goes to the journal.
@@ -1021,6 +1180,20 @@ export const openSqliteStorage = (
         throw writeFault(file, error);
       }
     }),
+    syncSource: inPlace((sync: SourceSync) => {
+      try {
+        // Immediate: it takes the write lock before it reads what earlier runs stored.
+        return syncSource.immediate(sync);
+      } catch (error) {
+        if (error instanceof DryRun) return error.summary;
+        throw error;
+      } finally {
+        loadCells();
+      }
+    }),
+    editListing: inPlace((lid: number, changes: Partial<SourcedFields>) =>
+      editListing(lid, changes),
+    ),
     stats: async () => counts.get() as Stats,
     async ping() {
       try {

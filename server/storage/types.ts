@@ -5,6 +5,7 @@ import type { ConsoleStore } from './consoleTypes';
 import type {
   Agency,
   Country,
+  Hours,
   KashrutCategory,
   Listing,
   StatesByCountry,
@@ -95,13 +96,72 @@ export type NewPhoto = StoredPicture & {
   createdAt: string;
 };
 
+/**
+ * Where an imported listing came from: the source answered with it ("OpenStreetMap"), its id
+ * there ("osm:node/123"), and the import it belongs to, whose next run closes it when it is
+ * gone from the file.
+ */
+export type Origin = { source: string; sourceId: string; importName: string };
+
 /** A listing to import: the record's own fields, its pictures and its reviews. */
-export type ListingImport = Omit<Listing, 'lid' | 'images' | 'review_avg' | 'distance'> & {
+export type ListingImport = Omit<
+  Listing,
+  'lid' | 'images' | 'review_avg' | 'distance' | 'source'
+> & {
   coords: Point;
   createdAt: string;
   /** Indexes into the pictures of the same import. */
   pictures: number[];
   reviews: Omit<NewReview, 'lid'>[];
+  /** Absent for listings of no outside source (the sample data). */
+  origin?: Origin;
+};
+
+/** The fields an import writes. An operator who edits one keeps it: imports leave it alone. */
+export type SourcedFields = {
+  name: string;
+  enhanced_listing: number;
+  address1: string;
+  address2: string;
+  city: string;
+  phone: string;
+  url: string;
+  latitude: number;
+  longitude: number;
+  supervision: string;
+  description: string;
+  business_types: string[];
+  food_types: string[];
+  shopurl: string;
+  hours: Hours | null;
+};
+
+export type SourcedField = keyof SourcedFields;
+
+export type SourcedPlace = { sourceId: string; fields: SourcedFields };
+
+/** One run of an import: every place its file holds now. */
+export type SourceSync = {
+  source: string;
+  importName: string;
+  places: SourcedPlace[];
+  /**
+   * Ids of the file's places that were refused: their listings are neither changed nor
+   * closed, since the place is still in the source.
+   */
+  refused: string[];
+  at: string;
+  /** Works out the summary and writes nothing. */
+  dryRun: boolean;
+};
+
+export type SyncSummary = {
+  added: number;
+  updated: number;
+  unchanged: number;
+  closed: number;
+  /** Field values of the file that were not written because an operator had edited them. */
+  keptEdits: number;
 };
 
 export type Import = { pictures: StoredPicture[]; listings: ListingImport[] };
@@ -124,6 +184,7 @@ export type NearStrategy = 'index' | 'scan';
 export type Storage = {
   searchNear(search: NearSearch, strategy?: NearStrategy): Promise<Listing[]>;
   searchPlaceText(search: PlaceTextSearch): Promise<Listing[]>;
+  /** The listing, or null when there is none or it was closed. */
   listing(lid: number): Promise<Listing | null>;
   hasListing(lid: number): Promise<boolean>;
   reviews(lid: number): Promise<WireReview[]>;
@@ -149,6 +210,14 @@ export type Storage = {
    * processes that start together on one empty database seed it once.
    */
   importIntoEmpty(data: Import): Promise<boolean>;
+  /**
+   * Brings the listings of one import up to the file, all or nothing: adds new places, updates
+   * changed fields (except those edited locally), reopens places that are back, and closes
+   * (never deletes) those gone from the file. Closed listings leave every search.
+   */
+  syncSource(sync: SourceSync): Promise<SyncSummary>;
+  /** An operator's change to a listing: written, and each field marked as edited locally. */
+  editListing(lid: number, changes: Partial<SourcedFields>): Promise<boolean>;
   stats(): Promise<Stats>;
   /**
    * Counts a post of `kind` from `address` in windows of `windowMs` that start with the first

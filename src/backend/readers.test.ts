@@ -176,6 +176,16 @@ describe('opening hours of a listing', () => {
   });
 });
 
+describe('the source of a listing', () => {
+  it.each<[string, unknown, string]>([
+    ['a named source', 'OpenStreetMap', 'OpenStreetMap'],
+    ['no source (an older backend)', undefined, ''],
+    ['a source that is no text', { name: 'OpenStreetMap' }, ''],
+  ])('reads %s', (_, value, expected) => {
+    expect(readListing(sent({ source: value }))?.source).toBe(expected);
+  });
+});
+
 describe('lists of records', () => {
   it('keeps the listings that can be shown, in order', () => {
     const first = makeListing({ lid: 1 });

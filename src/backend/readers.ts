@@ -99,7 +99,7 @@ const weeklyOpening = (value: unknown): WeeklyOpening | null => {
 };
 
 // Limits what a hostile answer can make every redraw lay out.
-const MAX_OPENINGS = 28;
+export const MAX_OPENINGS = 28;
 
 // The shape of a time-zone name ("America/New_York", "UTC", "Etc/GMT+5"). Whether the
 // platform knows the zone is the hours code's to ask: asking loads the platform's calendar
@@ -159,6 +159,7 @@ export const readListing = (value: unknown): Listing | null => {
     distance: latitude === '' || longitude === '' ? null : distance(value.distance),
     hours: readHours(value.hours),
     kashrut: readKashrut(value.kashrut),
+    source: text(value.source),
   };
 };
 

@@ -57,6 +57,8 @@ export type Listing = Omit<WireListing, 'lid' | 'coords' | 'distance' | 'hours' 
   hours: Hours | null;
   /** Who certifies the place and how; null when the listing says nothing about it. */
   kashrut: Kashrut | null;
+  /** Where the listing's data came from ("OpenStreetMap"); '' when the backend does not say. */
+  source: string;
 };
 
 export type ReviewCategory = keyof WireReview['reviews'];

@@ -73,6 +73,28 @@ describe('PlaceDetailsView', () => {
     expect(alerts.shown[0]).toMatchObject({ title: 'Open Webpage' });
   });
 
+  it('credits OpenStreetMap on its listings, linking to its copyright page', async () => {
+    const { alerts, urlOpener } = await setup({ ...place, source: 'OpenStreetMap' });
+
+    const credit = screen.getByTestId('details-attribution');
+    expect(credit).toHaveTextContent('Data © OpenStreetMap contributors');
+    fireEvent.press(credit);
+    expect(alerts.shown[0]).toMatchObject({ title: 'Open Webpage' });
+    await act(async () => alerts.press('Visit'));
+    expect(urlOpener.opened).toEqual(['https://www.openstreetmap.org/copyright']);
+  });
+
+  it.each([
+    ['no source', ''],
+    ['a source of our own', 'Our spreadsheet'],
+    ['a name that only looks like a key', 'toString'],
+  ])('credits nobody for a listing of %s', async (_, source) => {
+    await setup({ ...place, source });
+
+    expect(screen.queryByTestId('details-attribution')).toBeNull();
+    expect(screen.queryByText(/OpenStreetMap/)).toBeNull();
+  });
+
   it.each([
     ['light', false],
     ['dark', true],

@@ -6,7 +6,13 @@ import { KashrutCard } from './KashrutCard';
 import { estimatedCardWidth, PhotoCard } from './PhotoCard';
 import { ReviewList, ReviewRowSide, SummaryCard } from './ReviewSummary';
 import { TAG_STYLE } from './detailsCard';
-import { actionRows, infoLines, type ActionKey, type ActionRow } from './detailsContent';
+import {
+  actionRows,
+  attributionOf,
+  infoLines,
+  type ActionKey,
+  type ActionRow,
+} from './detailsContent';
 import type { PlaceDetailsModel } from './placeDetailsModel';
 import type { Listing } from '../backend/records';
 import { SaveToggle } from '../saved/SaveToggle';
@@ -36,12 +42,15 @@ const InfoCard = ({
   listing,
   isDark,
   onWebLink,
+  onAttribution,
 }: {
   listing: Listing;
   isDark: boolean;
   onWebLink: () => void;
+  onAttribution: () => void;
 }) => {
   const lines = infoLines(listing);
+  const attribution = attributionOf(listing);
   const text = { color: textColor(isDark) };
   const palette = usePalette();
   return (
@@ -93,6 +102,17 @@ const InfoCard = ({
       <Text style={[styles.notice, { color: palette.accent(isDark) }]}>
         Please verify location, status and kashrut information before visiting.
       </Text>
+      {attribution !== null ? (
+        <Text
+          style={[styles.attribution, { color: palette.link(isDark) }]}
+          testID="details-attribution"
+          accessibilityRole="link"
+          accessibilityLabel={attribution.text}
+          onPress={onAttribution}
+        >
+          {attribution.text}
+        </Text>
+      ) : null}
     </View>
   );
 };
@@ -172,7 +192,12 @@ export const PlaceDetailsView = ({ model }: Props) => {
           testID="details-scroll"
           role="main"
         >
-          <InfoCard listing={listing} isDark={isDark} onWebLink={model.openWebPage} />
+          <InfoCard
+            listing={listing}
+            isDark={isDark}
+            onWebLink={model.openWebPage}
+            onAttribution={model.openAttribution}
+          />
           <KashrutCard listing={listing} isDark={isDark} style={styles.card} />
           <HoursCard listing={listing} isDark={isDark} style={styles.card} />
           {pictures.length > 0 ? (
@@ -257,6 +282,12 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
     textAlign: 'center',
     fontSize: normalize(12),
+  },
+  attribution: {
+    textAlign: 'center',
+    fontSize: normalize(12),
+    marginTop: normalize(8),
+    textDecorationLine: 'underline',
   },
   actions: { paddingVertical: normalize(4) },
   row: {

@@ -21,6 +21,22 @@ export const infoLines = (listing: Listing): InfoLines => ({
   chips: [...listing.business_types, ...listing.food_types],
 });
 
+/** The credit a listing's source asks for, and the page it links to. */
+export type Attribution = { text: string; url: string };
+
+const ATTRIBUTIONS: Record<string, Attribution> = {
+  OpenStreetMap: {
+    text: 'Data © OpenStreetMap contributors',
+    url: 'https://www.openstreetmap.org/copyright',
+  },
+};
+
+/** The credit the listing's data calls for; null for data of our own. */
+export const attributionOf = (listing: Listing): Attribution | null =>
+  Object.prototype.hasOwnProperty.call(ATTRIBUTIONS, listing.source)
+    ? ATTRIBUTIONS[listing.source]
+    : null;
+
 export type ActionKey = 'map' | 'call' | 'review' | 'photo' | 'order' | 'share' | 'report';
 
 export type ActionRow = {

@@ -1,5 +1,5 @@
 import { calculateDays } from './calculateDays';
-import { pageDots } from './detailsContent';
+import { attributionOf, pageDots } from './detailsContent';
 import {
   directionsAddress,
   LISTING_VIEWED_EVENT,
@@ -178,6 +178,12 @@ export const makePlaceDetailsModel = (deps: PlaceDetailsDeps) => {
     if (listing) deviceActions.openWebLink(listing.shopurl, ...WEB_LINK_TEXTS);
   };
 
+  /** The page of the licence of the listing's data, as any other web page is opened. */
+  const openAttribution = (): void => {
+    const attribution = listing ? attributionOf(listing) : null;
+    if (attribution) deviceActions.openWebLink(attribution.url, ...WEB_LINK_TEXTS);
+  };
+
   const sharePlace = async (): Promise<void> => {
     if (!listing) return;
     const outcome = await deps.share.share({
@@ -224,6 +230,7 @@ export const makePlaceDetailsModel = (deps: PlaceDetailsDeps) => {
     callPlace,
     openWebPage,
     openShop,
+    openAttribution,
     sharePlace,
     writeReview,
     uploadPhoto,

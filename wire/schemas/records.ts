@@ -95,6 +95,12 @@ export const ListingSchema = Type.Object({
   distance: nullableNumber('miles from the searched point'),
   hours: Type.Optional(HoursSchema),
   kashrut: Type.Optional(KashrutSchema),
+  source: Type.Optional(
+    Type.String({
+      description:
+        'where the data came from ("OpenStreetMap", or the name of an import); a listing of no outside source has none',
+    }),
+  ),
 });
 
 export const ReviewSchema = Type.Object({
