@@ -1,3 +1,6 @@
+// First, so that its work starts before the rest of the code is evaluated.
+import './src/search/startEarly';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -12,4 +12,7 @@ const publicValues = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...publicValues].join('\n');
 
+// Terser's answers are kept on disk, so a rebuild minifies only the modules that changed.
+config.transformer.minifierPath = require.resolve('./scripts/cachingMinifier');
+
 module.exports = config;

@@ -3,9 +3,12 @@
 // - the first result card after navigation, against the floor (the initial script loaded plus
 //   the two search requests), as medians of RUNS cold loads at CPU x1 and x4;
 // - the initial JavaScript, raw, gzip and brotli;
-// - Lighthouse (mobile, simulated throttling) on the home page;
-// - the first and the second switch to the map at CPU x4, beside the same for another build
-//   when BASELINE_WEB_DIST names its folder (an export of an earlier commit), served alike.
+// - Lighthouse (mobile, simulated throttling) on the home page, with the position granted and
+//   without it, with the phases of its largest contentful paint, as medians of LIGHTHOUSE_RUNS.
+// - the first and the second switch to the map at CPU x4.
+// With BASELINE_WEB_DIST naming another build's exported folder (an export of an earlier
+// commit), that build is served alike and measured beside this one in the same run, the runs of
+// the two interleaved so that the machine's noise falls on both alike.
 // It prints figures and asserts nothing about time.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -20,12 +23,13 @@ import { chromiumPath, launchBrowser, startProduct, type Product } from '../e2e/
 
 const root = resolve(__dirname, '..');
 const RUNS = 7;
+const LIGHTHOUSE_RUNS = 5;
 const CPU_RATES = [1, 4];
 const VIEWPORT = { width: 390, height: 844 };
 // One of the sample cities of the reference backend.
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
 const FIRST_CARD = '[data-testid="result-card-0"]';
-const OVERALL_LIMIT_MS = 600_000;
+const OVERALL_LIMIT_MS = 1_800_000;
 
 const run = (command: string, args: string[], env: Record<string, string>) =>
   new Promise<void>((done, fail) => {
@@ -132,46 +136,68 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-const measureLoads = async (browser: Browser, product: Product, initialScripts: string[]) => {
+/**
+ * One web build under test: its label, its folder (removed at the end when this run built it)
+ * and the server that serves it.
+ */
+type Build = {
+  label: string;
+  dist: string;
+  built: boolean;
+  product: Product;
+  initialScripts: string[];
+};
+
+/** Each build's loads, the runs of all builds interleaved, at each CPU rate. */
+const measureLoads = async (browser: Browser, builds: Build[]) => {
   const rows = [];
   for (const cpuRate of CPU_RATES) {
-    await loadOnce(browser, product, initialScripts, cpuRate); // warms the server's caches, not the browser's
-    const loads: Load[] = [];
-    for (let i = 0; i < RUNS; i += 1)
-      loads.push(await loadOnce(browser, product, initialScripts, cpuRate));
-    const firstCard = median(loads.map((load) => load.firstCardMs));
-    const floor = median(loads.map((load) => load.floorMs));
-    rows.push({
-      CPU: `x${cpuRate}`,
-      'first card (ms)': Math.round(firstCard),
-      'floor (ms)': Math.round(floor),
-      ratio: Number((firstCard / floor).toFixed(2)),
-      'script end to first request (ms)': Math.round(median(loads.map((load) => load.gapMs))),
-      'JS sent before the first card (KB)': Math.round(loads[0].scriptBytes / 1024),
-    });
+    const loads = new Map<Build, Load[]>(builds.map((build) => [build, []]));
+    for (const build of builds) {
+      // Warms the server's caches, not the browser's.
+      await loadOnce(browser, build.product, build.initialScripts, cpuRate);
+    }
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const build of builds) {
+        loads
+          .get(build)
+          ?.push(await loadOnce(browser, build.product, build.initialScripts, cpuRate));
+      }
+    }
+    for (const build of builds) {
+      const runs = loads.get(build) ?? [];
+      const firstCard = median(runs.map((load) => load.firstCardMs));
+      const floor = median(runs.map((load) => load.floorMs));
+      rows.push({
+        build: build.label,
+        CPU: `x${cpuRate}`,
+        'first card (ms)': Math.round(firstCard),
+        'floor (ms)': Math.round(floor),
+        ratio: Number((firstCard / floor).toFixed(2)),
+        'script end to first request (ms)': Math.round(median(runs.map((load) => load.gapMs))),
+        'JS sent before the first card (KB)': Math.round((runs[0]?.scriptBytes ?? 0) / 1024),
+      });
+    }
   }
   return rows;
 };
 
 const MAP_CPU_RATE = 4;
 
-/**
- * The map opened twice per visit, RUNS visits per build, the builds taking turns so that the
- * machine's load falls on both alike.
- */
-const measureMapOpens = async (browser: Browser, builds: { name: string; url: string }[]) => {
+/** The map opened twice per visit, RUNS visits per build, the builds taking turns. */
+const measureMapOpens = async (browser: Browser, builds: Build[]) => {
   const opens = new Map(
-    builds.map(({ name }) => [name, [] as { firstMs: number; secondMs: number }[]]),
+    builds.map((build) => [build, [] as { firstMs: number; secondMs: number }[]]),
   );
-  for (const { url } of builds) await openMapTwice(browser, url, MAP_CPU_RATE); // warms the server
+  for (const { product } of builds) await openMapTwice(browser, product.url, MAP_CPU_RATE); // warms the server
   for (let i = 0; i < RUNS; i += 1) {
-    for (const { name, url } of builds)
-      opens.get(name)?.push(await openMapTwice(browser, url, MAP_CPU_RATE));
+    for (const build of builds)
+      opens.get(build)?.push(await openMapTwice(browser, build.product.url, MAP_CPU_RATE));
   }
-  return builds.map(({ name }) => {
-    const runs = opens.get(name) ?? [];
+  return builds.map((build) => {
+    const runs = opens.get(build) ?? [];
     return {
-      build: name,
+      build: build.label,
       'first map open (ms)': Math.round(median(runs.map((open) => open.firstMs))),
       'second map open (ms)': Math.round(median(runs.map((open) => open.secondMs))),
     };
@@ -185,8 +211,24 @@ type LighthouseResult = {
   };
 };
 
-/** Lighthouse's mobile defaults on the home page, with the position granted. */
-const lighthouseHome = async (product: Product) => {
+type Phase = { phase: string; timing: number };
+
+const isPhase = (item: unknown): item is Phase =>
+  typeof item === 'object' &&
+  item !== null &&
+  typeof (item as Phase).phase === 'string' &&
+  typeof (item as Phase).timing === 'number';
+
+/** The phases of the largest contentful paint (TTFB, load delay, load time, render delay). */
+const lcpPhases = (details: unknown): Phase[] => {
+  const tables = (details as { items?: { items?: unknown[] }[] } | undefined)?.items ?? [];
+  return tables.flatMap((table) => (table.items ?? []).filter(isPhase));
+};
+
+type LighthouseFigures = Record<string, number>;
+
+/** Lighthouse's mobile defaults on the home page, with the position granted or not. */
+const lighthouseHome = async (product: Product, positioned: boolean) => {
   const { default: lighthouse } = await import('lighthouse');
   const puppeteer = await import('puppeteer-core');
   const browser = await puppeteer.launch({
@@ -196,9 +238,11 @@ const lighthouseHome = async (product: Product) => {
   });
   try {
     const origin = new URL(product.url).origin;
-    await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
     const page = await browser.newPage();
-    await page.setGeolocation(NEW_YORK);
+    if (positioned) {
+      await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
+      await page.setGeolocation(NEW_YORK);
+    }
     const result = (await lighthouse(
       product.url,
       { logLevel: 'error', output: 'json', onlyCategories: ['performance'] },
@@ -207,21 +251,65 @@ const lighthouseHome = async (product: Product) => {
     )) as LighthouseResult | undefined;
     if (!result) throw new Error('Lighthouse gave no result');
     const audit = (name: string) => result.lhr.audits[name]?.numericValue ?? NaN;
+    const details = result.lhr.audits['largest-contentful-paint-element']?.details;
     // The element sits in a table nested inside the audit's details.
-    const lcpElement = /"snippet":"((?:[^"\\]|\\.)*)"/.exec(
-      JSON.stringify(result.lhr.audits['largest-contentful-paint-element']?.details ?? {}),
-    );
-    console.log(`largest contentful paint: ${lcpElement?.[1] ?? 'not reported'}`);
-    return {
-      performance: result.lhr.categories.performance.score,
-      'FCP (s)': Number((audit('first-contentful-paint') / 1000).toFixed(2)),
-      'LCP (s)': Number((audit('largest-contentful-paint') / 1000).toFixed(2)),
-      'TBT (s)': Number((audit('total-blocking-time') / 1000).toFixed(2)),
-      CLS: Number(audit('cumulative-layout-shift').toFixed(3)),
+    const lcpElement = /"snippet":"((?:[^"\\]|\\.)*)"/.exec(JSON.stringify(details ?? {}));
+    const figures: LighthouseFigures = {
+      performance: result.lhr.categories.performance.score ?? NaN,
+      'FCP (s)': audit('first-contentful-paint') / 1000,
+      'LCP (s)': audit('largest-contentful-paint') / 1000,
+      'TBT (s)': audit('total-blocking-time') / 1000,
+      CLS: audit('cumulative-layout-shift'),
     };
+    for (const { phase, timing } of lcpPhases(details)) figures[`LCP ${phase} (ms)`] = timing;
+    return { figures, lcpElement: lcpElement?.[1] ?? 'not reported' };
   } finally {
     await browser.close();
   }
+};
+
+/** Medians of each build's Lighthouse runs, the runs of all builds interleaved. */
+const measureLighthouse = async (builds: Build[], positioned: boolean) => {
+  const runs = new Map<Build, LighthouseFigures[]>(builds.map((build) => [build, []]));
+  const elements = new Map<Build, Set<string>>(builds.map((build) => [build, new Set()]));
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+    for (const build of builds) {
+      const { figures, lcpElement } = await lighthouseHome(build.product, positioned);
+      runs.get(build)?.push(figures);
+      elements.get(build)?.add(lcpElement);
+    }
+  }
+  for (const build of builds) {
+    console.log(
+      `${build.label}: largest contentful paint: ${[...(elements.get(build) ?? [])].join(' | ')}`,
+    );
+  }
+  return builds.map((build) => {
+    const all = runs.get(build) ?? [];
+    const names = [...new Set(all.flatMap((figures) => Object.keys(figures)))];
+    const row: Record<string, string | number> = { build: build.label };
+    for (const name of names) {
+      const value = median(all.map((figures) => figures[name] ?? NaN));
+      row[name] = Number(value.toFixed(name.endsWith('(ms)') ? 0 : name === 'CLS' ? 3 : 2));
+    }
+    return row;
+  });
+};
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Reports a build's initial files and serves it with this checkout's backend. */
+const serveBuild = async (label: string, dist: string, built: boolean): Promise<Build> => {
+  const initial = initialFiles(dist);
+  const js = sizes(dist, initial.scripts);
+  const css = sizes(dist, initial.styles);
+  console.log(
+    `${label}: initial JavaScript (${initial.scripts.length} file(s)): ${kb(js.raw)} raw, ` +
+      `${kb(js.gzip)} gzip, ${kb(js.brotli)} brotli; ` +
+      `initial stylesheets (${initial.styles.length} file(s)): ${kb(css.raw)} raw`,
+  );
+  const product = await startProduct({}, dist);
+  return { label, dist, built, product, initialScripts: initial.scripts };
 };
 
 const main = async () => {
@@ -229,45 +317,32 @@ const main = async () => {
     console.error(`web benchmark: gave up after ${OVERALL_LIMIT_MS / 1000} s`);
     process.exit(1);
   }, OVERALL_LIMIT_MS);
-  const outDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-web-'));
-  let product: Product | null = null;
-  let baseline: Product | null = null;
+  const builds: Build[] = [];
   let browser: Browser | null = null;
   try {
+    const dist = mkdtempSync(join(tmpdir(), 'zelvora-bench-web-'));
     const started = Date.now();
-    await buildWebApp(outDir);
+    await buildWebApp(dist);
     console.log(`web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    const initial = initialFiles(outDir);
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-    const js = sizes(outDir, initial.scripts);
-    const css = sizes(outDir, initial.styles);
-    console.log(
-      `initial JavaScript (${initial.scripts.length} file(s)): ${kb(js.raw)} raw, ` +
-        `${kb(js.gzip)} gzip, ${kb(js.brotli)} brotli`,
-    );
-    console.log(`initial stylesheets (${initial.styles.length} file(s)): ${kb(css.raw)} raw`);
-
-    product = await startProduct({}, outDir);
-    const served = await fetch(new URL(initial.scripts[0], product.url), {
-      headers: { 'accept-encoding': 'br, gzip' },
-    });
-    console.log(
-      `initial script served with content-encoding: ${served.headers.get('content-encoding') ?? 'none'}`,
-    );
+    builds.push(await serveBuild('this build', dist, true));
+    const baselineDist = process.env.BASELINE_WEB_DIST;
+    if (baselineDist) builds.push(await serveBuild(baselineDist, resolve(baselineDist), false));
+    const [first] = builds;
+    if (first) {
+      const served = await fetch(new URL(first.initialScripts[0] ?? '/', first.product.url), {
+        headers: { 'accept-encoding': 'br, gzip' },
+      });
+      console.log(
+        `initial script served with content-encoding: ${served.headers.get('content-encoding') ?? 'none'}`,
+      );
+    }
 
     browser = await launchBrowser();
     console.log(
       `\nhome page, viewport ${VIEWPORT.width} x ${VIEWPORT.height}, position granted; ` +
         `medians of ${RUNS} cold loads`,
     );
-    console.table(await measureLoads(browser, product, initial.scripts));
-
-    const baselineDist = process.env.BASELINE_WEB_DIST;
-    baseline = baselineDist ? await startProduct({}, resolve(baselineDist)) : null;
-    const builds = [
-      { name: 'this build', url: product.url },
-      ...(baseline && baselineDist ? [{ name: baselineDist, url: baseline.url }] : []),
-    ];
+    console.table(await measureLoads(browser, builds));
     console.log(
       `\nthe switch to the map at CPU x${MAP_CPU_RATE}, press to first pin; medians of ${RUNS} visits`,
     );
@@ -275,13 +350,19 @@ const main = async () => {
     await browser.close();
     browser = null;
 
-    console.log('\nLighthouse mobile (simulated 4x CPU and slow 4G) on the home page');
-    console.table([await lighthouseHome(product)]);
+    for (const positioned of [true, false]) {
+      console.log(
+        `\nLighthouse mobile (simulated 4x CPU and slow 4G) on the home page, ` +
+          `${positioned ? 'position granted' : 'no position'}; medians of ${LIGHTHOUSE_RUNS}`,
+      );
+      console.table(await measureLighthouse(builds, positioned));
+    }
   } finally {
     await browser?.close();
-    await product?.stop();
-    await baseline?.stop();
-    rmSync(outDir, { recursive: true, force: true });
+    for (const build of builds) {
+      await build.product.stop();
+      if (build.built) rmSync(build.dist, { recursive: true, force: true });
+    }
     clearTimeout(limit);
   }
 };

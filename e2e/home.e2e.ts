@@ -50,6 +50,30 @@ describe('home screen in the browser', () => {
     await page.context().close();
   });
 
+  it("sends the start's two searches once each, the sponsored one first", async () => {
+    const searches: string[] = [];
+    const page = await openApp(suite.browser, suite.product, {
+      geolocation: NEW_YORK,
+      prepare: async (context) => {
+        context.on('request', (request) => {
+          const url = new URL(request.url());
+          if (url.pathname.startsWith('/api/search/')) searches.push(url.pathname + url.search);
+        });
+      },
+    });
+    const sponsored = await sponsoredAround(suite.product, NEW_YORK);
+    await rowNames(page, sponsored.length + 1);
+    // Long enough for a request sent twice to show; the screen sends nothing more by itself.
+    await page.waitForTimeout(500);
+
+    const { latitude, longitude } = NEW_YORK;
+    assert.deepEqual(searches, [
+      `/api/search/radius_LL?lat=${latitude}&lon=${longitude}&rad=5&enhanced_listing=1`,
+      `/api/search/radius_LL?lat=${latitude}&lon=${longitude}`,
+    ]);
+    await page.context().close();
+  });
+
   it('without access to the position it shows the empty block and no message', async () => {
     const page = await openApp(suite.browser, suite.product, { allowLocation: false });
 

@@ -7,6 +7,7 @@ import { openApp, withProduct, type Suite } from './harness';
 // One of the sample cities of the reference backend.
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
 const WIDE = { width: 1440, height: 900 };
+const PHONE = { width: 390, height: 844 };
 
 const box = async (locator: Locator) => {
   const found = await locator.boundingBox();
@@ -29,11 +30,21 @@ const upscaledPhotos = (page: Page) =>
       ),
   );
 
+/** Whether a centred column no wider than `most` holds what spans from `x` over `width`. */
+const assertCentred = ({ x, width }: { x: number; width: number }, what: string, most: number) => {
+  assert.ok(width <= most, `${what} is ${width} wide`);
+  assert.ok(Math.abs(x + width / 2 - WIDE.width / 2) <= 2, `${what} is centred (from ${x})`);
+};
+
 /** Whether a centred column no wider than `most` holds the element. */
-const assertCentredColumn = async (page: Page, testId: string, most: number) => {
-  const { x, width } = await box(page.getByTestId(testId));
-  assert.ok(width <= most, `${testId} is ${width} wide`);
-  assert.ok(Math.abs(x + width / 2 - WIDE.width / 2) <= 2, `${testId} is centred (from ${x})`);
+const assertCentredColumn = async (page: Page, testId: string, most: number) =>
+  assertCentred(await box(page.getByTestId(testId)), testId, most);
+
+/** Whether the search bar and its location button sit in the pages' centred column. */
+const assertCentredSearchBar = async (page: Page) => {
+  const bar = await box(page.getByTestId('home-search-bar'));
+  const button = await box(page.getByTestId('home-centre-location'));
+  assertCentred({ x: bar.x, width: button.x + button.width - bar.x }, 'the search bar', 720);
 };
 
 /** The app in a desktop browser's window, around New York. */
@@ -51,7 +62,7 @@ describe('a wide window', () => {
     const map = await box(page.getByTestId('results-map'));
     assert.ok(list.width >= 420 && list.width <= 480, `the list is ${list.width} wide`);
     assert.ok(map.x >= list.x + list.width - 1, 'the map lies beside the list');
-    assert.ok((await box(page.getByTestId('home-search-bar'))).width <= 480);
+    await assertCentredSearchBar(page);
     assert.equal(await page.getByTestId('home-view-toggle').count(), 0);
     await page.getByTestId('result-photo-0').evaluate((image: HTMLImageElement) => image.decode());
     assert.deepEqual(await upscaledPhotos(page), []);
@@ -87,6 +98,57 @@ describe('a wide window', () => {
     );
     await page.mouse.move(WIDE.width - 10, WIDE.height / 2);
     await page.locator('.zelvora-pin-marked').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('centres the search form in a column', async () => {
+    const page = await openWide(suite);
+    await page.getByTestId('result-card-0').waitFor();
+    await page.getByTestId('home-search-bar').click();
+    await page.getByTestId('search-form-location').waitFor();
+    for (const testId of ['search-form-location', 'search-form-name', 'search-form-submit']) {
+      await assertCentredColumn(page, testId, 720);
+    }
+    await page.context().close();
+  });
+
+  it('follows the window resized across 960 px both ways, keeping what was typed and loaded', async () => {
+    const page = await openApp(suite.browser, suite.product, { geolocation: NEW_YORK });
+    await page.getByTestId('result-card-0').waitFor();
+    const firstName = await page.getByTestId('result-card-0').textContent();
+    // A mark on the drawn card tells whether the list stayed mounted through the switches.
+    await page.getByTestId('result-card-0').evaluate((card) => card.setAttribute('data-kept', ''));
+    const searches: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/api/search/')) searches.push(pathname);
+    });
+    await page.getByTestId('home-search-bar').click();
+    await page.getByTestId('search-form-name').fill('Bagels');
+
+    await page.setViewportSize(WIDE);
+    await page.getByTestId('home-view-toggle').waitFor({ state: 'detached' });
+    await assertCentredColumn(page, 'search-form-location', 720);
+    assert.equal(await page.getByTestId('search-form-name').inputValue(), 'Bagels');
+    await page.getByTestId('search-form-close').click();
+    await page.locator('[data-testid^="map-pin-"]').first().waitFor();
+    const list = await box(page.getByTestId('results-list'));
+    assert.ok(list.width >= 420 && list.width <= 480, `the list is ${list.width} wide`);
+    assert.ok((await box(page.getByTestId('results-map'))).x >= list.x + list.width - 1);
+    await assertCentredSearchBar(page);
+    assert.equal(await page.getByTestId('result-card-0').textContent(), firstName);
+    assert.equal(await page.locator('[data-kept]').count(), 1, 'the same list, not a new one');
+
+    await page.setViewportSize(PHONE);
+    await page.getByTestId('home-view-toggle').waitFor();
+    await page.getByTestId('results-map').waitFor({ state: 'detached' });
+    assert.equal((await box(page.getByTestId('results-list'))).width, PHONE.width);
+    assert.equal(await page.getByTestId('result-card-0').textContent(), firstName);
+    assert.equal(await page.locator('[data-kept]').count(), 1, 'the same list, not a new one');
+    await page.getByTestId('home-search-bar').click();
+    assert.equal(await page.getByTestId('search-form-name').inputValue(), 'Bagels');
+    // Both switches drew again what was there: neither searched again.
+    assert.deepEqual(searches, []);
     await page.context().close();
   });
 

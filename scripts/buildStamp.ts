@@ -12,6 +12,7 @@ const ROOT_FILES = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/cachingMinifier.js',
   'tsconfig.json',
   'package.json',
   'package-lock.json',

@@ -5,8 +5,9 @@
 // the folder's stamp differs (how `npm start` keeps a pulled or edited checkout from serving
 // yesterday's app).
 // Metro's cache is kept from build to build (the EXPO_PUBLIC_* values are in its key, see
-// metro.config.js), so a one-line change transforms one file; --clear empties it first, for the
-// builds that must not trust anything cached (`npm run build:web`, which CI runs).
+// metro.config.js), and so are the minifier's answers (scripts/cachingMinifier.js), so a one-line
+// change transforms and minifies one file; --clear empties both first, for the builds that must
+// not trust anything cached (`npm run build:web`, which CI runs).
 // Usage: tsx scripts/buildWeb.ts [--if-stale] [--clear] [folder]; the folder defaults to WEB_DIST
 // or ./dist.
 import { spawnSync } from 'node:child_process';
@@ -14,11 +15,14 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { buildStamp, isCurrentBuild, STAMP_FILE, writeStamp } from './buildStamp';
+import { cacheDir as minifyCacheDir } from './cachingMinifier';
 import { prepareEntryScript } from './compileHints';
 import { deferStylesheets } from './deferStyles';
 import { setAsidePreviousBuild } from './previousBuild';
 import { precompressFolder } from '../server/compression';
 import { readSettings } from '../server/config';
+import { POSITION_OPTIONS } from '../src/search/locationStep';
+import { pageFixScript } from '../src/search/pageFix';
 
 const root = resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -34,6 +38,7 @@ if (ifStale) console.error(`The web app in ${webDist} is missing or stale: build
 // A build that fails half-way must not pass for a current one.
 rmSync(join(webDist, STAMP_FILE), { force: true });
 const previous = setAsidePreviousBuild(webDist);
+if (clear) rmSync(minifyCacheDir, { recursive: true, force: true });
 // Tree shaking drops the unused exports of the libraries (most of Redux Toolkit and immer, parts
 // of React Navigation): a tenth less script for the page to fetch and run before its first
 // screen. Expo still calls it unstable; the browser journeys run on a build made this way.
@@ -55,7 +60,12 @@ if (exported.status !== 0) {
   process.exit(1);
 }
 const page = join(webDist, 'index.html');
-writeFileSync(page, deferStylesheets(readFileSync(page, 'utf8')));
+// The page's first step starts before the bundles are fetched (src/search/pageFix.ts).
+const withFix = readFileSync(page, 'utf8').replace(
+  /<head>(\s*<meta charset[^>]*>)?/,
+  (head) => `${head}<script>${pageFixScript(POSITION_OPTIONS)}</script>`,
+);
+writeFileSync(page, deferStylesheets(withFix));
 prepareEntryScript(webDist);
 const compressed = precompressFolder(webDist);
 const kept = previous.putBack();

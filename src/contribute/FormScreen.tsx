@@ -5,7 +5,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 import { useFormColours } from './formColours';
 import { Loader_ } from '../widgets/Loader_';
 import { PageHeader } from '../widgets/PageHeader';
-import { centredColumn } from '../widgets/wideLayout';
+import { useWideLayout } from '../widgets/wideLayout';
 
 type Props = {
   title: string;
@@ -33,28 +33,31 @@ export const FormScreen = ({
   testID,
   tapsThroughKeyboard = true,
   children,
-}: Props) => (
-  <View style={[styles.screen, { backgroundColor: useFormColours(isDark).page }]} testID={testID}>
-    <PageHeader
-      title={title}
-      onBack={onBack}
-      layout="form"
-      backTestID="header-back"
-      testID="form-header"
-    />
-    <View style={styles.body} role="main">
-      <KeyboardAwareScrollView
-        enableOnAndroid
-        bounces={!tapsThroughKeyboard}
-        keyboardShouldPersistTaps={tapsThroughKeyboard ? 'handled' : 'never'}
-        contentContainerStyle={[styles.content, centredColumn]}
-      >
-        {children}
-      </KeyboardAwareScrollView>
+}: Props) => {
+  const { centredColumn } = useWideLayout();
+  return (
+    <View style={[styles.screen, { backgroundColor: useFormColours(isDark).page }]} testID={testID}>
+      <PageHeader
+        title={title}
+        onBack={onBack}
+        layout="form"
+        backTestID="header-back"
+        testID="form-header"
+      />
+      <View style={styles.body} role="main">
+        <KeyboardAwareScrollView
+          enableOnAndroid
+          bounces={!tapsThroughKeyboard}
+          keyboardShouldPersistTaps={tapsThroughKeyboard ? 'handled' : 'never'}
+          contentContainerStyle={[styles.content, centredColumn]}
+        >
+          {children}
+        </KeyboardAwareScrollView>
+      </View>
+      {loading ? <Loader_ /> : null}
     </View>
-    {loading ? <Loader_ /> : null}
-  </View>
-);
+  );
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -8,7 +8,6 @@ import { PhotoPager } from '../platform/pager';
 import { normalize } from '../services/normalize';
 import { DARK_GREY_BACKGROUND } from '../services/palette';
 import { usePalette } from '../widgets/usePalette';
-import { pageWidth } from '../widgets/wideLayout';
 
 export type PhotoCardProps = {
   pictures: readonly Picture[];
@@ -89,8 +88,9 @@ export const PhotoCard = ({ pictures, name, dots, onPageChange, initialWidth }: 
   );
 };
 
-/** The card's width before it is laid out: the window less the screen's margins. */
-export const estimatedCardWidth = (margin: number): number => pageWidth - 2 * margin;
+/** The card's width before it is laid out: the page's content less the screen's margins. */
+export const estimatedCardWidth = (pageWidth: number, margin: number): number =>
+  pageWidth - 2 * margin;
 
 const styles = StyleSheet.create({
   card: { height: PHOTO_HEIGHT, overflow: 'hidden', borderRadius: normalize(6) },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { PlaceDetailsView } from './PlaceDetailsView';
 import { makeFakeDetailsWorld } from './fakeDetailsDeps.fixture';
@@ -162,9 +163,10 @@ describe('PlaceDetailsView', () => {
     expect(screen.getByLabelText('Photo 2 of 3 of Cafe Jerusalem')).toBeTruthy();
     expect(screen.getByTestId('details-page-dot-0-active')).toBeTruthy();
 
-    fireEvent.scroll(screen.getByTestId('details-photo-pager'), {
-      nativeEvent: { contentOffset: { x: 200, y: 0 } },
-    });
+    // Past the middle of the first page, whatever the window's width makes it.
+    const pager = screen.getByTestId('details-photo-pager');
+    const pageWidth: number = StyleSheet.flatten(pager.props.style).width;
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: pageWidth * 0.6, y: 0 } } });
 
     expect(screen.getByTestId('details-page-dot-1-active')).toBeTruthy();
     expect(screen.getByTestId('details-page-dot-0')).toBeTruthy();

@@ -32,7 +32,7 @@ import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
 import { MIN_TARGET } from '../widgets/touchTarget';
 import { usePalette } from '../widgets/usePalette';
-import { centredColumn } from '../widgets/wideLayout';
+import { useWideLayout } from '../widgets/wideLayout';
 
 type Props = { model: PlaceDetailsModel };
 
@@ -153,6 +153,7 @@ export const PlaceDetailsView = ({ model }: Props) => {
   const { listing } = model;
   const { isDark } = fields;
   const palette = usePalette();
+  const { centredColumn, pageWidth } = useWideLayout();
 
   const presses: Record<ActionKey, () => void> = {
     map: () => void model.openDirections(),
@@ -207,7 +208,7 @@ export const PlaceDetailsView = ({ model }: Props) => {
                 name={listing.name}
                 dots={model.dots()}
                 onPageChange={model.onPageChange}
-                initialWidth={estimatedCardWidth(CARD_MARGIN)}
+                initialWidth={estimatedCardWidth(pageWidth, CARD_MARGIN)}
               />
             </View>
           ) : null}

@@ -10,7 +10,7 @@ import { normalize } from '../services/normalize';
 import { homeColours } from '../services/palette';
 import { PageHeader } from '../widgets/PageHeader';
 import { useFields } from '../widgets/observableFields';
-import { centredListColumn } from '../widgets/wideLayout';
+import { useWideLayout } from '../widgets/wideLayout';
 
 type Props = { model: SavedPlacesModel; saved: SavedPlaces };
 
@@ -18,6 +18,7 @@ type Props = { model: SavedPlacesModel; saved: SavedPlaces };
 export const SavedPlacesView = ({ model, saved }: Props) => {
   const { isDark, isMiles, position } = useFields(model.fields);
   const { loaded, places } = useFields(saved.fields);
+  const { centredListColumn } = useWideLayout();
   // Open or closed, worked out again each minute while the page is up.
   const now = useMinuteClock();
   const hours = useHours();

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
 import { HomeView } from './HomeView';
+import { earlyStart } from './appEarlyStart';
 import { makeHomeHooks } from './homeHooks';
 import { makeHomeScreenModel } from './homeScreenModel';
 import { store } from '../backend/appStore';
@@ -12,7 +13,6 @@ import { backButton } from '../platform/backButton';
 import { colorScheme } from '../platform/colorScheme';
 import { inAppBrowser } from '../platform/inAppBrowser';
 import { keyboard } from '../platform/keyboard';
-import { location } from '../platform/location';
 import { mapAvailable } from '../platform/map';
 import { prefetchImage } from '../platform/remoteImage';
 import { preferences } from '../services/preferences';
@@ -31,7 +31,8 @@ export const HomeScreen = ({ navigation }: NativeStackScreenProps<RootStackParam
       navigation,
       alerts,
       analytics: consentFlow.analytics,
-      location,
+      location: earlyStart.location,
+      earlyStart,
       interstitialAd: consentedInterstitialAd,
       backButton,
       colorScheme,

@@ -74,12 +74,12 @@ describe('HomeView', () => {
       return { width, height };
     };
 
-    act(() => Dimensions.set({ window: { ...before, width: 1024, height: 700 } }));
+    act(() => Dimensions.set({ window: { ...before, width: 900, height: 700 } }));
 
     try {
-      expect(size('search-form')).toEqual({ width: 1024, height: 700 - 114 });
-      expect(size('search-form-cover')).toEqual({ width: 1024, height: 700 });
-      expect(size('result-photo-0')).toEqual({ width: 1024 - 30, height: 150 });
+      expect(size('search-form')).toEqual({ width: 900, height: 700 - 114 });
+      expect(size('search-form-cover')).toEqual({ width: 900, height: 700 });
+      expect(size('result-photo-0')).toEqual({ width: 900 - 30, height: 150 });
     } finally {
       act(() => Dimensions.set({ window: before }));
     }

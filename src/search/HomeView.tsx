@@ -34,7 +34,7 @@ import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
 import { MIN_TARGET } from '../widgets/touchTarget';
 import { usePalette } from '../widgets/usePalette';
-import { isWide, LIST_COLUMN_WIDTH } from '../widgets/wideLayout';
+import { COLUMN_MAX_WIDTH, LIST_COLUMN_WIDTH, useWideLayout } from '../widgets/wideLayout';
 
 type Props = { model: HomeScreenModel; ratePrompt: RatePromptSteps };
 
@@ -71,6 +71,7 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
   const shared = useFields(model.shared);
   // Followed through resizes: a tablet turned, a phone unfolded.
   const window = useWindowDimensions();
+  const { isWide } = useWideLayout();
   const { privacyOptionsRequired } = useFields(model.consentFields);
   const homeListing = useStoreSelector(model.store, selectHomeListing);
   const onRegionChangeComplete = useCallback(
@@ -174,7 +175,12 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
       </SafeAreaView>
 
       <View
-        style={[styles.strip, isWide && styles.wideStrip, { backgroundColor: theme.strip }]}
+        style={[
+          styles.strip,
+          // Its band across the window, the bar and its button in the pages' centred column.
+          isWide && { paddingHorizontal: (window.width - COLUMN_MAX_WIDTH) / 2 },
+          { backgroundColor: theme.strip },
+        ]}
         accessibilityRole="search"
         testID="home-search-strip"
       >
@@ -213,16 +219,17 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
         {content === 'empty' ? (
           <EmptyBlock loading={fields.loading} colour={palette.emptyText(fields.isDark)} />
         ) : null}
-        {content === 'list' || (mapWaiting && !map.failed) ? list : null}
+        {/* One slot for the list in both layouts, so a resize across the line keeps it
+            mounted, scrolled where it was. */}
+        {content === 'list' || content === 'both' || (mapWaiting && !map.failed) ? (
+          <View style={content === 'both' ? styles.listColumn : styles.content}>{list}</View>
+        ) : null}
         {content === 'map' && !mapWaiting ? resultMap : null}
         {mapWaiting && map.failed ? mapFailure : null}
         {content === 'both' ? (
-          <>
-            <View style={styles.listColumn}>{list}</View>
-            <View style={styles.mapBeside}>
-              {map.code !== null ? resultMap : map.failed ? mapFailure : null}
-            </View>
-          </>
+          <View style={styles.mapBeside}>
+            {map.code !== null ? resultMap : map.failed ? mapFailure : null}
+          </View>
         ) : null}
       </View>
 
@@ -326,7 +333,6 @@ const styles = StyleSheet.create({
   // The list keeps the width of a phone's, the map takes the rest of the window.
   listColumn: { width: LIST_COLUMN_WIDTH },
   mapBeside: { flex: 1 },
-  wideStrip: { width: LIST_COLUMN_WIDTH },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: normalize(20) },
   emptyTitle: {
     textAlign: 'center',

@@ -29,6 +29,7 @@ import { ThemedSwitch } from '../widgets/ThemedSwitch';
 import { withFocusRing } from '../widgets/focusRing';
 import { MIN_TARGET } from '../widgets/touchTarget';
 import { usePalette } from '../widgets/usePalette';
+import { useWideLayout } from '../widgets/wideLayout';
 
 type FormFields = Pick<
   HomeFields,
@@ -91,6 +92,7 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
   // Followed through resizes: a tablet turned, a phone unfolded.
   const window = useWindowDimensions();
   const palette = usePalette();
+  const { centredColumn } = useWideLayout();
   const colours = {
     ...overlayColours(fields.isDark),
     placeholder: palette.secondary(fields.isDark),
@@ -143,7 +145,8 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
         bounces={false}
         keyboardShouldPersistTaps="handled"
         enableOnAndroid
-        contentContainerStyle={styles.body}
+        contentContainerStyle={[styles.body, centredColumn]}
+        testID="search-form-body"
       >
         <View style={[styles.row, styles.halves, row]}>
           <View style={styles.half}>

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { linkFormOf, makeDeepLinks, routeNameOf, routeOfLink } from './deepLinks';
+import { linkFormOf, makeDeepLinks, routeNameOf, routeOfLink, startsAsUsual } from './deepLinks';
 import { decodedQuery, makeFakeHomeDeps, settle, type Script } from './fakeHomeDeps.fixture';
 import { makeHomeScreenModel } from './homeScreenModel';
 import { makeListing } from '../../test/factories';
@@ -222,6 +222,8 @@ describe('the link that opened the app', () => {
     expect(home.location.positionRequests).toHaveLength(1);
     expect(home.rateChecks).toEqual(['checked']);
     expect(home.model.content()).toBe('list');
+    // What the early start reads before the screen exists says the same.
+    expect(startsAsUsual(link)).toBe(true);
   });
 
   it.each([
@@ -238,6 +240,7 @@ describe('the link that opened the app', () => {
     expect(home.navigated.map(({ route }) => route)).toEqual(opened);
     expect(home.model.content()).toBe('empty');
     expect(home.model.fields.get().loading).toBe(false);
+    expect(startsAsUsual(link)).toBe(false);
   });
 
   it('a closed screen takes no more link events', async () => {

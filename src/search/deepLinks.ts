@@ -37,6 +37,16 @@ export const linkFormOf = (route: string): LinkForm => {
   return { form: 'other' };
 };
 
+/**
+ * Whether a first show opened with this link (or with none) goes on to its nearby search: a
+ * link of no known form, or of a form that needs an id and has none, starts as usual.
+ */
+export const startsAsUsual = (link: string | null): boolean => {
+  if (link === null) return true;
+  const found = linkFormOf(routeOfLink(link));
+  return found.form === 'other' || ('lid' in found && found.lid === null);
+};
+
 export type DeepLinkDeps = {
   links: Links;
   navigation: Pick<HomeNavigation, 'navigate'>;

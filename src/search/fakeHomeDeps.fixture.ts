@@ -22,7 +22,7 @@ import { makeFakeBackButton } from '../platform/backButton/fake.fixture';
 import { makeFakeColorScheme } from '../platform/colorScheme/fake.fixture';
 import { makeFakeConsent } from '../platform/consent/fake.fixture';
 import { answer, jsonAnswer, makeFakeHttp, noAnswer } from '../platform/http/fake.fixture';
-import type { HttpOutcome, HttpRequest } from '../platform/http/types';
+import type { HttpClient, HttpOutcome, HttpRequest } from '../platform/http/types';
 import { makeFakeInAppBrowser } from '../platform/inAppBrowser/fake.fixture';
 import { makeFakeInterstitialAd } from '../platform/interstitialAd/fake.fixture';
 import { makeFakeKeyboard } from '../platform/keyboard/fake.fixture';
@@ -79,10 +79,14 @@ export const decodedQuery = (query: string): string =>
     })
     .join('&');
 
-export const makeFakeHomeDeps = (script: Script = () => []) => {
+/** `sendThrough` puts a client of a test's own between the store and the scripted one. */
+export const makeFakeHomeDeps = (
+  script: Script = () => [],
+  sendThrough: (http: HttpClient) => HttpClient = (http) => http,
+) => {
   const http = makeFakeHttp();
   const alerts = makeFakeAlerts();
-  const store = makeStore({ http, alerts });
+  const store = makeStore({ http: sendThrough(http), alerts });
 
   const sent: SentRequest[] = [];
   http.reply(async (request) => {

@@ -128,6 +128,8 @@ export type HomeScreenDeps = {
   /** The consent step: whether the menu offers "Privacy Choices", and its form. */
   consent: Pick<ConsentFlow, 'fields' | 'showPrivacyOptions'>;
   hooks?: Partial<HomeHooks>;
+  /** Told when the first show is done asking, so that early answers it did not take go. */
+  earlyStart?: { finish(): void };
   /** The process's shared fields unless a test gives its own. */
   shared?: ObservableFields<SharedHomeFields>;
 };
@@ -322,8 +324,8 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     return true;
   };
 
-  /** When the screen is first shown. */
-  const firstShow = async (): Promise<void> => {
+  /** The steps of the first show. */
+  const firstShowSteps = async (): Promise<void> => {
     const unit = await preferences.getDistanceParam();
     // Deliberate: kilometres only when the stored value's JSON text holds "km", so an absent
     // key means miles and an unreadable one (read back as the text "km") kilometres.
@@ -344,6 +346,15 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     if (closed) return;
     removeBackHandler = backButton.add(handleBackButtonClick);
     if (shared.get().routeName === '') await locationSteps.firstShowLocationStep();
+  };
+
+  /** When the screen is first shown; the early start is told when its steps are done. */
+  const firstShow = async (): Promise<void> => {
+    try {
+      await firstShowSteps();
+    } finally {
+      deps.earlyStart?.finish();
+    }
   };
 
   /** Each time the screen is about to gain focus: after a new review, run the last search again. */

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardPhoto, cardTexts, NO_REVIEWS, photoDescription } from './cardTexts';
 import type { Listing } from '../../backend/records';
@@ -15,7 +15,7 @@ import { withFocusRing } from '../../widgets/focusRing';
 import { SharedStyles_ } from '../../widgets/sharedStyles';
 import { MIN_TARGET } from '../../widgets/touchTarget';
 import { usePalette } from '../../widgets/usePalette';
-import { isWide, LIST_COLUMN_WIDTH } from '../../widgets/wideLayout';
+import { useWideLayout } from '../../widgets/wideLayout';
 
 export const STATUS_PENDING = 'pending';
 
@@ -69,10 +69,9 @@ export const ResultCard = ({
   // The heart lies over the card beside its press area, not inside it: a control within a
   // control could be neither named nor reached on its own.
   const heartTop = { top: (photo === null ? 0 : PHOTO_HEIGHT) + BODY_PADDING };
-  // Followed through resizes: a tablet turned, a phone unfolded.
-  const windowWidth = useWindowDimensions().width;
-  // As wide as the card: the window less the margins, or the list's column in a wide window.
-  const photoWidth = (isWide ? LIST_COLUMN_WIDTH : windowWidth) - PHOTO_INSET;
+  // As wide as the card: the list's width (the window's, or its column's in a wide window) less
+  // the margins; followed through resizes.
+  const photoWidth = useWideLayout().listWidth - PHOTO_INSET;
   return (
     <View style={[SharedStyles_.shadow, styles.card, { backgroundColor: surfaceColor(isDark) }]}>
       <Pressable
