@@ -39,6 +39,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       moduleNameMapper: platformFakes,
+      setupFiles: ['<rootDir>/test/sqliteErrors.ts'],
     },
     {
       displayName: 'ui',

@@ -2,7 +2,8 @@
 // (SQLite; requests are injected, nothing leaves the process). Then radius-search latency and
 // throughput of both stores side by side, at 10,000, 100,000 and 1,000,000 listings (the
 // largest streamed into the store in batches, never held in memory whole): through the spatial
-// index (SQLite's R*Tree, PostGIS's GiST) and as a full scan of the same query. The PostgreSQL
+// index (SQLite's R*Tree, PostGIS's GiST; the kashrut indexes for a search with kashrut filters)
+// and as a full scan of the same query. The PostgreSQL
 // columns need DATABASE_URL (a role that may create databases): `scripts/pg-test-cluster.sh
 // npm run bench -- server` runs them on a throwaway cluster. Each measurement stops after a
 // fixed number of queries or a time budget, whichever is first. `BENCH_SIZES=1000000` (a
@@ -10,22 +11,46 @@
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
+import { AGENCIES } from '../server/agencies';
 import { buildServer } from '../server/app';
 import { SAMPLE_CITIES } from '../server/gazetteer';
 import { generateSampleData, makeRandom, streamSampleData } from '../server/sampleData';
 import { MAX_HITS } from '../server/searches';
 import { describeDatabase } from '../server/storage/postgres';
 import { postgresScratch, sqliteScratch, type Scratch } from '../server/storage/scratch';
-import type { NearSearch, NearStrategy, Storage } from '../server/storage/types';
+import type { KashrutMatch, NearSearch, NearStrategy, Storage } from '../server/storage/types';
 
 const SIZES = process.env.BENCH_SIZES
   ? process.env.BENCH_SIZES.split(',').map(Number)
   : [10_000, 100_000, 1_000_000];
 /** Listings per import while a store is filled. */
 const IMPORT_BATCH = 20_000;
-const QUERIES: { label: string; radiusMiles: number; featuredOnly: boolean }[] = [
+
+/** The search form's kashrut filters together: an agency, Dairy and Cholov Yisroel. */
+const KASHRUT: KashrutMatch = {
+  agency: AGENCIES[0].id,
+  category: 'dairy',
+  cholovYisroel: true,
+  pasYisroel: false,
+};
+
+const QUERIES: {
+  label: string;
+  radiusMiles: number;
+  featuredOnly: boolean;
+  kashrut?: KashrutMatch;
+}[] = [
   { label: 'nearby, 10 mi', radiusMiles: 10, featuredOnly: false },
   { label: 'featured, 5 mi', radiusMiles: 5, featuredOnly: true },
+  { label: 'nearby, 10 mi, kashrut', radiusMiles: 10, featuredOnly: false, kashrut: KASHRUT },
+  { label: 'featured, 5 mi, kashrut', radiusMiles: 5, featuredOnly: true, kashrut: KASHRUT },
+  // The widest of the filters: about two places in five state Pas Yisroel.
+  {
+    label: 'nearby, 10 mi, Pas Yisroel',
+    radiusMiles: 10,
+    featuredOnly: false,
+    kashrut: { agency: null, category: null, cholovYisroel: false, pasYisroel: true },
+  },
 ];
 const BUDGET: Record<NearStrategy, { queries: number; ms: number }> = {
   index: { queries: 3000, ms: 1500 },
@@ -76,6 +101,7 @@ const measure = async (
     featuredOnly: query.featuredOnly,
     foodType: null,
     nameContains: null,
+    kashrut: query.kashrut,
     limit: MAX_HITS,
   });
   const timed = async (i: number) => {

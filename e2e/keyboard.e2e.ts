@@ -49,7 +49,7 @@ const dialogs: Dialog[] = [
     opener: 'home-search-bar',
     dialog: 'search-form',
     first: 'search-form-close',
-    stops: 8,
+    stops: 15,
   },
 ];
 

@@ -18,11 +18,12 @@ import {
   type Checked,
   type Lookup,
 } from './validation';
-import type { Hours, Listing } from '../src/backend/records';
+import type { Hours, Kashrut, Listing } from '../src/backend/records';
 import {
   ADD_LISTING_PHOTO_ENDPOINT,
   ADD_PLACE_ENDPOINT,
   APP_FEEDBACK_ENDPOINT,
+  AGENCIES_ENDPOINT,
   COUNTRIES_ENDPOINT,
   HEALTH_ENDPOINT,
   HOME_LISTING_LID_ENDPOINT,
@@ -36,6 +37,7 @@ import {
   STATES_ENDPOINT,
 } from '../wire/endpoints';
 import {
+  AgenciesAnswerSchema,
   CountriesAnswerSchema,
   HealthAnswerSchema,
   PostAnswerSchema,
@@ -44,6 +46,7 @@ import {
   SearchAnswerSchema,
   StatesAnswerSchema,
 } from '../wire/schemas/answers';
+import type { WireKashrut } from '../wire/schemas/records';
 import {
   AroundQuerySchema,
   FeedbackBodySchema,
@@ -67,19 +70,28 @@ export const PHOTO_BODY_LIMIT = Math.ceil((((MAX_PICTURE_BYTES * 4) / 3) * 80) /
 export const PICTURES_PER_LISTING = 10;
 
 /**
- * A hit as it is sent: a listing that makes no claim about its hours has no `hours`, and one
- * whose source is unknown has no `source`.
+ * A hit as it is sent: a listing that makes no claim about its hours or kashrut has no such
+ * field, and one whose source is unknown has no `source`.
  */
-type AnswerHit = Omit<Listing, 'hours' | 'source'> & { hours?: Hours; source?: string };
+type AnswerHit = Omit<Listing, 'hours' | 'kashrut' | 'source'> & {
+  hours?: Hours;
+  kashrut?: WireKashrut;
+  source?: string;
+};
+
+/** The kashrut record as sent: what the listing does not say is left out, never sent as null. */
+const wireKashrut = (kashrut: Kashrut): WireKashrut =>
+  Object.fromEntries(Object.entries(kashrut).filter(([, given]) => given !== null));
 
 /**
  * The hits with their newest pictures, each address made absolute on the origin the request
  * came to, so that phones, which have no page origin to resolve a path against, can load them.
  */
 const withPictureOrigin = (hits: Listing[], origin: string): AnswerHit[] =>
-  hits.map(({ hours, source, ...hit }) => ({
+  hits.map(({ hours, kashrut, source, ...hit }) => ({
     ...hit,
     ...(hours === null ? {} : { hours }),
+    ...(kashrut === null ? {} : { kashrut: wireKashrut(kashrut) }),
     ...(source === '' ? {} : { source }),
     images: {
       userpictures: hit.images.userpictures.slice(-PICTURES_PER_LISTING).map(({ small }) => ({
@@ -200,6 +212,16 @@ export const registerApi = (
       },
     },
     async () => ({ states: await storage.states() }),
+  );
+  app.get(
+    routeOf(AGENCIES_ENDPOINT),
+    {
+      schema: {
+        summary: 'The certifying agencies a listing may name',
+        response: { 200: AgenciesAnswerSchema },
+      },
+    },
+    async () => ({ agencies: await storage.agencies() }),
   );
 
   app.get(

@@ -1,8 +1,10 @@
+import { AGENCIES } from './agencies';
 import { encodePng } from './pictures';
 import { COUNTRIES } from './places';
 import type { Stats } from './storage/types';
 import { SUBMISSIONS_PER_MINUTE, tooManySubmissions } from './submissionLimits';
 import { listingImport, openTestServer, postJson, type TestServer } from './testSupport.fixture';
+import { checkSubmission } from './validation';
 
 const canada = COUNTRIES.find((country) => country.name === 'Canada')!.id;
 const png = encodePng(24, 20, (x, y) => [x * 10, y * 12, 120]);
@@ -104,6 +106,27 @@ describe('posts', () => {
       },
     );
 
+    it.each<
+      [string, { agency_id?: number | null; kashrut_category?: string }, Record<string, unknown>]
+    >([
+      [
+        'an agency and a category',
+        { agency_id: AGENCIES[2].id, kashrut_category: 'pareve' },
+        { agencyId: AGENCIES[2].id, kashrutCategory: 'pareve' },
+      ],
+      ['neither', {}, { agencyId: null, kashrutCategory: null }],
+      [
+        'both left empty',
+        { agency_id: null, kashrut_category: '' },
+        { agencyId: null, kashrutCategory: null },
+      ],
+    ])('keeps a proposed listing with %s', async (_case, fields, kept) => {
+      const checked = await checkSubmission({ ...valid[SUBMISSION], ...fields }, server.storage);
+      expect(checked).toEqual({ ok: true, value: expect.objectContaining(kept) });
+      const { body } = await postJson(server.app, SUBMISSION, changed(SUBMISSION, fields));
+      expect(body.isError).toBe(false);
+    });
+
     it('reports an issue whose listing id came as digit text', async () => {
       const { body } = await postJson(server.app, ISSUE, changed(ISSUE, { listing_id: '1' }));
       expect(body.isError).toBe(false);
@@ -157,6 +180,13 @@ describe('posts', () => {
       ],
       ['submission without a city', SUBMISSION, changed(SUBMISSION, { city: '' })],
       ['submission without a name', SUBMISSION, without(SUBMISSION, 'name')],
+      ['submission of an unknown agency', SUBMISSION, changed(SUBMISSION, { agency_id: 999 })],
+      ['submission with the agency as text', SUBMISSION, changed(SUBMISSION, { agency_id: '1' })],
+      [
+        'submission of an unknown category',
+        SUBMISSION,
+        changed(SUBMISSION, { kashrut_category: 'fleishig' }),
+      ],
       ['photo of an unknown listing', PHOTO, changed(PHOTO, { listing_id: 42 })],
       ['photo without a caption', PHOTO, changed(PHOTO, { name: '' })],
       ['photo as a GIF', PHOTO, changed(PHOTO, { image: dataUri('image/gif', picture(GIF)) })],

@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
 
+import { AGENCIES } from './agencies';
 import { SAMPLE_CITIES } from './gazetteer';
 import { distanceMiles } from './geo';
 import { CARD_PICTURE } from './pictureSize';
 import { sniffMediaType } from './pictures';
 import { generateSampleData, SPONSORED_NEAR_CENTRE } from './sampleData';
+import { readKashrut } from '../src/backend/kashrutReader';
 import { readHours } from '../src/backend/readers';
 
 const now = new Date('2026-06-01T00:00:00.000Z');
@@ -35,6 +37,33 @@ describe('sample data', () => {
       listing.hours?.weekly.some((opening) => opening.day === 6),
     );
     expect(saturdayNight.length).toBeGreaterThan(0);
+  });
+
+  it('gives most places kashrut the app reads whole, from the made-up agencies, some certificates run out', () => {
+    const stated = data.listings.flatMap((listing) => (listing.kashrut ? [listing.kashrut] : []));
+    expect(stated.length).toBeGreaterThan(data.listings.length * 0.8);
+    expect(stated.length).toBeLessThan(data.listings.length);
+    for (const kashrut of stated) {
+      expect(readKashrut(kashrut)).toEqual(kashrut);
+      const agency = AGENCIES.find(({ id }) => id === kashrut.agency?.id);
+      expect(kashrut.agency).toEqual({
+        id: agency?.id,
+        name: agency?.name,
+        short_name: agency?.short_name,
+      });
+    }
+    const today = now.toISOString().slice(0, 10);
+    const expired = stated.filter(({ certificate_expires: day }) => day !== null && day < today);
+    expect(expired.length).toBeGreaterThan(0);
+    expect(expired.length).toBeLessThan(stated.length * 0.2);
+    // Each standard is sometimes kept, sometimes not, and sometimes unsaid.
+    for (const standard of ['cholov_yisroel', 'pas_yisroel'] as const) {
+      expect(new Set(stated.map((kashrut) => kashrut[standard]))).toEqual(
+        new Set([true, false, null]),
+      );
+    }
+    const dairyCholov = stated.filter((k) => k.category === 'dairy' && k.cholov_yisroel === true);
+    expect(dairyCholov.length).toBeGreaterThan(50);
   });
 
   it('holds about 2,000 listings spread over every sample city', () => {

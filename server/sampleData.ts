@@ -5,6 +5,7 @@ import type { Point } from './geo';
 import { CARD_PICTURE } from './pictureSize';
 import { encodePng, type Rgb } from './pictures';
 import { sampleHours } from './sampleHours';
+import { sampleKashrut } from './sampleKashrut';
 import type { Import, ListingImport, NewReview, StoredPicture } from './storage/types';
 
 /** mulberry32: a small, fast PRNG with a 32-bit state. */
@@ -288,6 +289,7 @@ const sampleListing = (
   pictureCount: number,
   now: number,
   hoursRandom: Random,
+  kashrutRandom: Random,
 ): ListingImport => {
   const locality = sponsored || random.chance(0.5) ? null : random.pick(city.localities);
   const where = locality?.name ?? city.name;
@@ -319,6 +321,7 @@ const sampleListing = (
       : Array.from({ length: random.int(1, 3) }, () => random.int(0, pictureCount - 1)),
     reviews: sampleReviews(random, now),
     hours: sampleHours(hoursRandom, kind.business[0], city.name),
+    kashrut: sampleKashrut(kashrutRandom, city.country, foods, now),
   };
 };
 
@@ -406,14 +409,23 @@ type Sampling = { pictures: StoredPicture[]; listings: Generator<ListingImport, 
 /** The pictures first, then the listings one at a time, city by city, from one random stream. */
 const sample = ({ seed = 5, listingsPerCity = 100, now = new Date() }: SampleOptions): Sampling => {
   const random = makeRandom(seed);
-  // Hours draw from a stream of their own, so the rest of the sample stays as it was.
+  // Hours and kashrut draw from streams of their own, so the rest of the sample stays as it was.
   const hoursRandom = makeRandom(seed ^ 0x5eed);
+  const kashrutRandom = makeRandom(seed ^ 0xca5e);
   const pictures = Array.from({ length: 24 }, () => samplePicture(random));
   function* listings() {
     for (const city of SAMPLE_CITIES) {
       for (let i = 0; i < listingsPerCity; i += 1) {
         const sponsored = i < SPONSORED_NEAR_CENTRE || random.chance(0.04);
-        yield sampleListing(random, city, sponsored, pictures.length, now.getTime(), hoursRandom);
+        yield sampleListing(
+          random,
+          city,
+          sponsored,
+          pictures.length,
+          now.getTime(),
+          hoursRandom,
+          kashrutRandom,
+        );
       }
     }
   }

@@ -1,3 +1,4 @@
+import { AGENCIES } from './agencies';
 import { SAMPLE_CITIES } from './gazetteer';
 import { distanceMiles } from './geo';
 import {
@@ -8,7 +9,8 @@ import {
   openTestServer,
   type TestServer,
 } from './testSupport.fixture';
-import type { Listing } from '../src/backend/records';
+import type { Agency, Listing } from '../src/backend/records';
+import { makeKashrut } from '../test/factories';
 
 const at = `lat=${HERE.latitude}&lon=${HERE.longitude}`;
 const skokie = SAMPLE_CITIES.flatMap((city) => city.localities).find(
@@ -295,5 +297,134 @@ describe('opening hours in search answers', () => {
     expect(body.hits[1].name).toBe('Without Hours');
     expect(body.hits[1]).not.toHaveProperty('hours');
     await server.app.close();
+  });
+});
+
+describe('kashrut in searches', () => {
+  const [hkc, cvv] = AGENCIES;
+  const agencyOf = ({ id, name, short_name }: Agency) => ({ id, name, short_name });
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await openTestServer([
+      listingImport({
+        name: 'Dairy CY',
+        kashrut: makeKashrut({
+          agency: agencyOf(hkc),
+          category: 'dairy',
+          cholov_yisroel: true,
+          yoshon: false,
+          certificate_expires: '2026-03-01',
+        }),
+      }),
+      listingImport({
+        name: 'Sponsored Dairy CY',
+        coords: north(HERE, 1),
+        enhanced_listing: 1,
+        kashrut: makeKashrut({ agency: agencyOf(hkc), category: 'dairy', cholov_yisroel: true }),
+      }),
+      listingImport({
+        name: 'Sponsored Meat',
+        coords: north(HERE, 2),
+        enhanced_listing: 1,
+        kashrut: makeKashrut({ agency: agencyOf(hkc), category: 'meat', pas_yisroel: true }),
+      }),
+      listingImport({
+        name: 'Other Agency Dairy',
+        coords: north(HERE, 3),
+        location: { address1: '1 Oak Lane', address2: '', city: 'Springfield' },
+        kashrut: makeKashrut({ agency: agencyOf(cvv), category: 'dairy', cholov_yisroel: true }),
+      }),
+      listingImport({ name: 'Unsaid', coords: north(HERE, 4) }),
+    ]);
+  });
+  afterAll(() => server.app.close());
+
+  const search = (path: string) => getJson(server.app, `/api/search/${path}`);
+  const filters = `agency=${hkc.id}&category=dairy&cy=1`;
+
+  it.each([
+    ['radius_LL', `radius_LL?${at}&rad=10&${filters}`, ['Dairy CY', 'Sponsored Dairy CY']],
+    [
+      'radius_LL, featured',
+      `radius_LL?${at}&rad=5&${filters}&enhanced_listing=1`,
+      ['Sponsored Dairy CY'],
+    ],
+    [
+      'name',
+      `name?name=&${at}&place=&rad=10&food_type=all&${filters}`,
+      ['Dairy CY', 'Sponsored Dairy CY'],
+    ],
+    [
+      'location',
+      `location?place=New York, NY&rad=10&name=&${filters}`,
+      ['Dairy CY', 'Sponsored Dairy CY'],
+    ],
+    [
+      'location by street text',
+      `location?place=Oak Lane&rad=10&name=&category=dairy&cy=1`,
+      ['Other Agency Dairy'],
+    ],
+    [
+      'radius_LL, Pas Yisroel, featured',
+      `radius_LL?${at}&rad=5&py=1&enhanced_listing=1`,
+      ['Sponsored Meat'],
+    ],
+    [
+      'radius_LL, filters left empty',
+      `radius_LL?${at}&agency=&category=&cy=&py=`,
+      ['Dairy CY', 'Sponsored Dairy CY', 'Sponsored Meat', 'Other Agency Dairy', 'Unsaid'],
+    ],
+  ])(
+    'given the filters on search/%s, then only the listings that keep them come back',
+    async (_form, path, expected) => {
+      const { status, body } = await search(path);
+      expect(status).toBe(200);
+      expect(names(body.hits)).toEqual(expected);
+    },
+  );
+
+  it.each([
+    ['an agency the list lacks', 'agency=999', /agency/],
+    ['an agency that is not an id', 'agency=HKC', /agency/],
+    [
+      'an unknown category',
+      'category=fleishig',
+      /category must be one of meat, dairy, pareve, meat_and_dairy/,
+    ],
+    ['a category in capitals', 'category=Dairy', /category/],
+    ['cy other than 1', 'cy=true', /cy must be 1/],
+    ['py other than 1', 'py=0', /py must be 1/],
+  ])(
+    'given %s, then every search form refuses it with a 400 that says why',
+    async (_case, filter, reason) => {
+      for (const path of [
+        `radius_LL?${at}&${filter}`,
+        `name?name=Dairy&${at}&place=&rad=10&food_type=all&${filter}`,
+        `location?place=New York, NY&rad=10&name=&${filter}`,
+      ]) {
+        const { status, body } = await search(path);
+        expect(status).toBe(400);
+        expect(body.error).toMatch(reason);
+      }
+    },
+  );
+
+  it('sends what a listing says of its kashrut and leaves out what it does not, or the whole record', async () => {
+    const { body } = await search(`radius_LL?${at}`);
+    expect(body.hits[0].kashrut).toEqual({
+      agency: agencyOf(hkc),
+      category: 'dairy',
+      cholov_yisroel: true,
+      yoshon: false,
+      certificate_expires: '2026-03-01',
+    });
+    expect(body.hits[4]).not.toHaveProperty('kashrut');
+  });
+
+  it('lists the agencies with id, name, short name and country', async () => {
+    const { status, body } = await getJson(server.app, '/api/agencies');
+    expect(status).toBe(200);
+    expect(body.agencies).toEqual(AGENCIES);
   });
 });

@@ -4,8 +4,9 @@ import type { Static } from '@sinclair/typebox';
 import { fold } from './fold';
 import { resolvePlace } from './gazetteer';
 import { wrapLongitude, type Point } from './geo';
-import type { ListingFilter, Storage } from './storage/types';
-import type { Listing } from '../src/backend/records';
+import type { KashrutMatch, ListingFilter, Storage } from './storage/types';
+import { KASHRUT_CATEGORIES } from '../src/backend/kashrutReader';
+import type { KashrutCategory, Listing } from '../src/backend/records';
 import type {
   AroundQuerySchema,
   LidQuerySchema,
@@ -24,7 +25,10 @@ export type PlaceQuery = Static<typeof PlaceQuerySchema>;
 export type LidQuery = Static<typeof LidQuerySchema>;
 
 /** The keys every search takes besides its place or point. */
-type FilterQuery = Pick<AroundQuery, 'rad' | 'food_type' | 'name' | 'enhanced_listing'>;
+type FilterQuery = Pick<
+  AroundQuery,
+  'rad' | 'food_type' | 'name' | 'enhanced_listing' | 'agency' | 'category' | 'cy' | 'py'
+>;
 
 export type SearchAnswer = { ok: true; hits: Listing[] } | { ok: false; reason: string };
 
@@ -56,10 +60,52 @@ const folded = (value: string | undefined, meaningAll?: string): string | null =
   return text === '' || text === meaningAll ? null : text;
 };
 
-const filter = (query: FilterQuery): ListingFilter => ({
+const AGENCY_ID = /^\d{1,9}$/;
+
+/** `agency`: the id of an agency of the list; empty or missing for any agency. */
+const agency = async (storage: Storage, text = ''): Promise<number | null> => {
+  if (text === '') return null;
+  const id = AGENCY_ID.test(text) ? Number(text) : null;
+  if (id === null || !(await storage.hasAgency(id))) {
+    throw new BadQuery('agency must be the id of an agency of GET /api/agencies');
+  }
+  return id;
+};
+
+/** `category`: one of the kashrut categories; empty or missing for any. */
+const category = (text = ''): KashrutCategory | null => {
+  if (text === '') return null;
+  const known = KASHRUT_CATEGORIES.find((name) => name === text);
+  if (known === undefined) {
+    throw new BadQuery(`category must be one of ${KASHRUT_CATEGORIES.join(', ')}`);
+  }
+  return known;
+};
+
+/** A standard to require: `1` asks for it; empty or missing does not. */
+const required = (key: 'cy' | 'py', text = ''): boolean => {
+  if (text !== '' && text !== '1') throw new BadQuery(`${key} must be 1 or left out`);
+  return text === '1';
+};
+
+/** The kashrut filter of a query; left out of the filter when the query asks for none. */
+const kashrut = async (storage: Storage, query: FilterQuery): Promise<KashrutMatch | undefined> => {
+  const match = {
+    agency: await agency(storage, query.agency),
+    category: category(query.category),
+    cholovYisroel: required('cy', query.cy),
+    pasYisroel: required('py', query.py),
+  };
+  const none =
+    match.agency === null && match.category === null && !match.cholovYisroel && !match.pasYisroel;
+  return none ? undefined : match;
+};
+
+const filter = async (storage: Storage, query: FilterQuery): Promise<ListingFilter> => ({
   featuredOnly: query.enhanced_listing === '1',
   foodType: folded(query.food_type, 'all'),
   nameContains: folded(query.name),
+  kashrut: await kashrut(storage, query),
   limit: MAX_HITS,
 });
 
@@ -75,7 +121,11 @@ const answer = async (search: () => Promise<Listing[]>): Promise<SearchAnswer> =
 /** search/radius_LL and search/name: listings around lat/lon, name and food type optional. */
 export const searchAround = (storage: Storage, query: AroundQuery): Promise<SearchAnswer> =>
   answer(async () =>
-    storage.searchNear({ ...filter(query), ...point(query), radiusMiles: radius(query) }),
+    storage.searchNear({
+      ...(await filter(storage, query)),
+      ...point(query),
+      radiusMiles: radius(query),
+    }),
   );
 
 /**
@@ -86,7 +136,7 @@ export const searchAround = (storage: Storage, query: AroundQuery): Promise<Sear
 export const searchName = (storage: Storage, query: NameQuery): Promise<SearchAnswer> =>
   answer(async () => {
     const where = point(query);
-    const named = filter(query);
+    const named = await filter(storage, query);
     if (where.latitude === 0 && where.longitude === 0 && named.nameContains !== null) {
       return storage.searchPlaceText({ ...named, placeContains: '' });
     }
@@ -101,16 +151,17 @@ export const searchPlace = (storage: Storage, query: PlaceQuery): Promise<Search
   answer(async () => {
     const place = query.place ?? '';
     const placeContains = fold(place);
+    const filtered = await filter(storage, query);
     if (placeContains === '') return [];
     const resolved = resolvePlace(place);
     return resolved
       ? storage.searchNear({
-          ...filter(query),
+          ...filtered,
           latitude: resolved.latitude,
           longitude: resolved.longitude,
           radiusMiles: radius(query),
         })
-      : storage.searchPlaceText({ ...filter(query), placeContains });
+      : storage.searchPlaceText({ ...filtered, placeContains });
   });
 
 /** search/lid: the listing with that id, or none. */

@@ -16,6 +16,8 @@ import type {
   Storage,
 } from './storage/types';
 import { hasForbiddenCharacters } from './textCheck';
+import { KASHRUT_CATEGORIES } from '../src/backend/kashrutReader';
+import type { KashrutCategory } from '../src/backend/records';
 import { isValidEmail } from '../src/services/validators';
 import type {
   FeedbackBodySchema,
@@ -27,8 +29,8 @@ import type {
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; description: string };
 
-/** What the checks look up: whether listings and countries exist. */
-export type Lookup = Pick<Storage, 'hasListing' | 'statesOf'>;
+/** What the checks look up: whether listings, countries and agencies exist. */
+export type Lookup = Pick<Storage, 'hasListing' | 'statesOf' | 'hasAgency'>;
 
 class BadBody extends Error {}
 
@@ -119,6 +121,20 @@ export const checkFeedback = check(
   }),
 );
 
+/** The agency a proposer chose, or null when none was: one the list does not hold is refused. */
+const chosenAgency = async (id: number | null | undefined, lookup: Lookup) => {
+  if (id === undefined || id === null) return null;
+  return (await lookup.hasAgency(id)) ? id : refuse('Please select an agency from the list.');
+};
+
+const chosenCategory = (category: string | null | undefined): KashrutCategory | null => {
+  if (category === undefined || category === null || category === '') return null;
+  return (
+    KASHRUT_CATEGORIES.find((known) => known === category) ??
+    refuse('Please select a category from the list.')
+  );
+};
+
 export const checkSubmission = check(
   async (body: Static<typeof SubmissionBodySchema>, lookup, now): Promise<NewSubmission> => {
     const name = text(body.name, 'Location name', 'name', true);
@@ -147,6 +163,8 @@ export const checkSubmission = check(
       description,
       countryId,
       province,
+      agencyId: await chosenAgency(body.agency_id, lookup),
+      kashrutCategory: chosenCategory(body.kashrut_category),
       createdAt: now.toISOString(),
     };
   },

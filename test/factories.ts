@@ -1,4 +1,4 @@
-import type { Listing, Review } from '../src/backend/records';
+import type { Kashrut, Listing, Review } from '../src/backend/records';
 import type { PlaceAddingState } from '../src/backend/reducers';
 
 let nextLid = 1000;
@@ -22,6 +22,7 @@ export const makeListing = (overrides: Partial<Listing> = {}): Listing => {
     review_avg: 0,
     distance: 1.5,
     hours: null,
+    kashrut: null,
     source: '',
     ...overrides,
   };
@@ -52,4 +53,17 @@ export const makePlaceTables = (): PlaceAddingState => ({
     { id: 9, name: 'United States' },
   ],
   states: { '7': ['Quebec', 'Ontario'], '9': ['New York', 'Alabama', 'Wyoming'] },
+});
+
+/** A kashrut record that says nothing but what a test gives. */
+export const makeKashrut = (overrides: Partial<Kashrut> = {}): Kashrut => ({
+  agency: null,
+  category: null,
+  cholov_yisroel: null,
+  pas_yisroel: null,
+  bishul_yisroel: null,
+  yoshon: null,
+  mashgiach_temidi: null,
+  certificate_expires: null,
+  ...overrides,
 });

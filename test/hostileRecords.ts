@@ -51,6 +51,20 @@ const partial = <T extends Record<string, fc.Arbitrary<unknown>>>(fields: T) =>
 
 const picture = partial({ small: text });
 
+const standard = fc.oneof(fc.boolean(), hostile);
+
+/** A kashrut record, any field missing or wrong; now and then a whole one. */
+const kashrutLike = partial({
+  agency: partial({ id: number, name: text, short_name: text }),
+  category: fc.oneof(fc.constantFrom('meat', 'dairy', 'pareve', 'meat_and_dairy'), hostile),
+  cholov_yisroel: standard,
+  pas_yisroel: standard,
+  bishul_yisroel: standard,
+  yoshon: standard,
+  mashgiach_temidi: standard,
+  certificate_expires: fc.oneof(fc.constantFrom('2020-01-01', '2099-12-31', '2026-02-30'), hostile),
+});
+
 /** An object shaped like a listing, any field missing or wrong. */
 export const listingLike: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 1, arbitrary: fc.constant(makeListing()) },
@@ -74,6 +88,7 @@ export const listingLike: fc.Arbitrary<unknown> = fc.oneof(
       shopurl: text,
       review_avg: number,
       distance: number,
+      kashrut: kashrutLike,
     }),
   },
 );

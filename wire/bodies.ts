@@ -92,8 +92,14 @@ export type NewListingInput = {
   country_id: number | null;
   /** The name of the chosen state or province. */
   province: string;
+  /** The chosen agency's id, if any; left out of the body when none was chosen. */
+  agency_id?: number;
+  /** The chosen kashrut category, if any; left out of the body when none was chosen. */
+  kashrut_category?: string;
 };
 
+// JSON.stringify leaves out the keys whose value is undefined: a form without an agency or a
+// category sends the body it always sent.
 export const newListingBody = (input: NewListingInput): string =>
   JSON.stringify({
     name: input.name,
@@ -107,6 +113,8 @@ export const newListingBody = (input: NewListingInput): string =>
     description: input.description,
     country_id: input.country_id,
     province: input.province,
+    agency_id: input.agency_id,
+    kashrut_category: input.kashrut_category,
   } satisfies KeysOf<typeof SubmissionBodySchema>);
 
 export type ListingPhotoInput = {

@@ -7,6 +7,7 @@ import Ajv from 'ajv';
 import {
   ADD_LISTING_PHOTO_ENDPOINT,
   ADD_PLACE_ENDPOINT,
+  AGENCIES_ENDPOINT,
   APP_FEEDBACK_ENDPOINT,
   COUNTRIES_ENDPOINT,
   HEALTH_ENDPOINT,
@@ -17,6 +18,7 @@ import {
 } from './endpoints';
 import { aroundQuery, lidQuery, nameQuery, nearbyQuery, placeQuery } from './queries';
 import {
+  AgenciesAnswerSchema,
   CountriesAnswerSchema,
   HealthAnswerSchema,
   PostAnswerSchema,
@@ -32,6 +34,7 @@ import {
   ReviewBodySchema,
   SubmissionBodySchema,
 } from './schemas/requests';
+import { AGENCIES } from '../server/agencies';
 import { buildServer } from '../server/app';
 import { encodePng } from '../server/pictures';
 import {
@@ -42,6 +45,16 @@ import {
 } from '../server/testSupport.fixture';
 import { makeFakeFormDeps, settle } from '../src/contribute/fakeFormDeps.fixture';
 import { FORM_CASES } from '../src/contribute/formCases.fixture';
+import { makeKashrut } from '../test/factories';
+
+/** Kashrut that leaves one standard unsaid, from the first sample agency. */
+const KASHRUT = makeKashrut({
+  agency: { id: AGENCIES[0].id, name: AGENCIES[0].name, short_name: AGENCIES[0].short_name },
+  category: 'dairy',
+  cholov_yisroel: true,
+  pas_yisroel: false,
+  certificate_expires: '2027-01-31',
+});
 
 const ajv = new Ajv({ allErrors: true, allowUnionTypes: true });
 
@@ -93,6 +106,7 @@ beforeAll(async () => {
       name: 'Shalom Grill',
       food_types: ['Meat'],
       hours: HOURS,
+      kashrut: KASHRUT,
       origin: { source: 'OpenStreetMap', sourceId: 'osm:node/1', importName: 'OpenStreetMap' },
     }),
     listingImport({ name: 'Green Kitchen', food_types: ['Vegan'], hours: null }),
@@ -194,6 +208,8 @@ describe('the answers the server gives', () => {
     ['a refused reviews request', 'reviews/x1', 400, RefusalSchema],
     ['the countries', COUNTRIES_ENDPOINT, 200, CountriesAnswerSchema],
     ['the states', STATES_ENDPOINT, 200, StatesAnswerSchema],
+    ['the agencies', AGENCIES_ENDPOINT, 200, AgenciesAnswerSchema],
+    ['a refused kashrut filter', 'search/radius_LL?lat=1&lon=1&category=Dairy', 400, RefusalSchema],
     ['the health', HEALTH_ENDPOINT, 200, HealthAnswerSchema],
   ])('given %s, then the answer fits its schema', async (_case, path, status, schema) => {
     const answer = await server.app.inject({ method: 'GET', url: `/api/${path}` });
@@ -235,7 +251,7 @@ describe('the answers the server gives', () => {
     expect(faultsOf(PostAnswerSchema, answer.json())).toEqual([]);
   });
 
-  it('given listings with and without hours and a source, then every field storage holds reaches the answer', async () => {
+  it('given listings with and without hours, kashrut and a source, then every field storage holds reaches the answer', async () => {
     const answer = await server.app.inject({
       method: 'GET',
       url: `/api/search/radius_LL?${nearbyQuery(point, false)}`,
@@ -252,16 +268,24 @@ describe('the answers the server gives', () => {
     const hits = answer.json().hits as unknown[];
 
     expect(hits).toHaveLength(2);
-    // A listing that makes no claim about its hours has no `hours` field rather than null, and
-    // one of no outside source no `source` rather than ''.
-    const sent = stored.map(({ hours, source, ...listing }) => ({
+    // A listing that makes no claim about its hours or kashrut has no such field rather than
+    // null, a kashrut standard left unsaid is left out too, and a listing of no outside source
+    // has no `source` rather than ''.
+    const sent = stored.map(({ hours, kashrut, source, ...listing }) => ({
       ...listing,
       ...(hours === null ? {} : { hours }),
+      ...(kashrut === null
+        ? {}
+        : { kashrut: Object.fromEntries(Object.entries(kashrut).filter(([, v]) => v !== null)) }),
       ...(source === '' ? {} : { source }),
     }));
     expect(keyPaths(hits)).toEqual(keyPaths(sent));
     expect(keyPaths(hits)).toEqual(
-      expect.arrayContaining(['[].hours.weekly[].close', '[].source']),
+      expect.arrayContaining([
+        '[].hours.weekly[].close',
+        '[].kashrut.agency.short_name',
+        '[].source',
+      ]),
     );
   });
 

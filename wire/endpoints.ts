@@ -7,6 +7,7 @@ export const HOME_LISTING_LID_ENDPOINT = 'search/lid?';
 /** Followed by the listing's `lid` in digits, and nothing after it. */
 export const REVIEWS_LISTING_ENDPOINT = 'reviews/';
 export const COUNTRIES_ENDPOINT = 'countries/';
+export const AGENCIES_ENDPOINT = 'agencies';
 export const STATES_ENDPOINT = 'countries/states/';
 export const REVIEW_POSTING_ENDPOINT = 'listings/reviews/';
 export const REPORT_PLACE_ENDPOINT = 'listings/issues/';

@@ -58,6 +58,81 @@ describe('query texts', () => {
     expect(query).toBe(expected);
   });
 
+  describe('with kashrut filters', () => {
+    const all = { agency: '3', category: 'dairy', cy: true, py: true };
+    const kashrut = `agency=3&category=dairy&cy=1&py=1`;
+
+    it.each([
+      [
+        'nearby, featured',
+        nearbyQuery(point, true, all),
+        `lat=40.7128&lon=-74.006&rad=5&${kashrut}&enhanced_listing=1`,
+      ],
+      ['nearby, normal', nearbyQuery(point, false, all), `lat=40.7128&lon=-74.006&${kashrut}`],
+      [
+        'place, featured',
+        placeQuery({ ...filter, kashrut: all }, true),
+        `place=Bagels%20%26%20Co&rad=5&name=Sam&${kashrut}&enhanced_listing=1`,
+      ],
+      [
+        'place, normal',
+        placeQuery({ ...filter, kashrut: all }, false),
+        `place=Bagels%20%26%20Co&rad=12&name=Sam&${kashrut}`,
+      ],
+      [
+        'name, featured',
+        nameQuery(point, { ...filter, kashrut: all }, true),
+        `name=Sam&lat=40.7128&lon=-74.006&place=&rad=5&food_type=all&${kashrut}&enhanced_listing=1`,
+      ],
+      [
+        'name, normal',
+        nameQuery(point, { ...filter, kashrut: all }, false),
+        `name=Sam&lat=40.7128&lon=-74.006&place=&rad=12&food_type=all&${kashrut}`,
+      ],
+      [
+        'around, featured',
+        aroundQuery(point, { ...filter, kashrut: all }, true),
+        `lat=40.7128&lon=-74.006&rad=5&${kashrut}&enhanced_listing=1`,
+      ],
+      [
+        'around, normal',
+        aroundQuery(point, { ...filter, kashrut: all }, false),
+        `lat=40.7128&lon=-74.006&rad=12&${kashrut}`,
+      ],
+      [
+        'around, only Cholov Yisroel',
+        aroundQuery(
+          point,
+          { ...filter, kashrut: { agency: '', category: '', cy: true, py: false } },
+          false,
+        ),
+        'lat=40.7128&lon=-74.006&rad=12&cy=1',
+      ],
+      [
+        'around, only an agency',
+        aroundQuery(
+          point,
+          { ...filter, kashrut: { agency: '7', category: '', cy: false, py: false } },
+          true,
+        ),
+        'lat=40.7128&lon=-74.006&rad=5&agency=7&enhanced_listing=1',
+      ],
+    ])(
+      "%s: the chosen keys after the search's own, the featured flag still last",
+      (_name, query, expected) => {
+        expect(query).toBe(expected);
+      },
+    );
+
+    it('sends none of their keys when nothing is chosen', () => {
+      const none = { agency: '', category: '', cy: false, py: false };
+      expect(aroundQuery(point, { ...filter, kashrut: none }, false)).toBe(
+        aroundQuery(point, filter, false),
+      );
+      expect(nearbyQuery(point, true, none)).toBe(nearbyQuery(point, true));
+    });
+  });
+
   it.each([
     ['a place with blanks and an ampersand', 'Bagels & Co'],
     ['keys of its own', 'x&rad=99&lat=1'],

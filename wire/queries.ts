@@ -32,8 +32,20 @@ export const numberText = (value: number): string => String(value);
 /** A search point; both 0 while no position is known. */
 export type SearchPoint = { lat: number; lon: number };
 
+/**
+ * The kashrut keys of a search: an agency id and a category ('' for any), and the standards
+ * to require. A search without them sends none of their keys.
+ */
+export type KashrutQuery = { agency: string; category: string; cy: boolean; py: boolean };
+
 /** The search filter as typed: radius, place and name untrimmed, food type or "all". */
-export type SearchFilter = { rad: string; place: string; name: string; food_type: string };
+export type SearchFilter = {
+  rad: string;
+  place: string;
+  name: string;
+  food_type: string;
+  kashrut?: KashrutQuery;
+};
 
 /** Every featured request looks 5 around, whatever the distance and unit chosen. */
 export const FEATURED_RADIUS = '5';
@@ -46,42 +58,74 @@ const pointPairs = ({ lat, lon }: SearchPoint): QueryPair[] => [
 const foodTypePair = (foodType: string): QueryPair[] =>
   foodType === ALL_FOOD_TYPES ? [] : [['food_type', foodType]];
 const radius = (featured: boolean, rad: string) => (featured ? FEATURED_RADIUS : rad);
-const withMarker = (featured: boolean, pairs: QueryPair[]): string =>
-  queryText(featured ? [...pairs, [FEATURED_MARKER, '1']] : pairs);
+
+/** The chosen kashrut keys, each only when chosen, after the search's own keys. */
+const kashrutPairs = (kashrut: KashrutQuery | undefined): QueryPair[] => {
+  if (kashrut === undefined) return [];
+  const pairs: QueryPair[] = [];
+  if (kashrut.agency !== '') pairs.push(['agency', kashrut.agency]);
+  if (kashrut.category !== '') pairs.push(['category', kashrut.category]);
+  if (kashrut.cy) pairs.push(['cy', '1']);
+  if (kashrut.py) pairs.push(['py', '1']);
+  return pairs;
+};
+
+/** The pairs, then the kashrut keys, then the featured marker last, where the backend looks. */
+const withMarker = (featured: boolean, pairs: QueryPair[], kashrut?: KashrutQuery): string => {
+  const filtered = [...pairs, ...kashrutPairs(kashrut)];
+  return queryText(featured ? [...filtered, [FEATURED_MARKER, '1']] : filtered);
+};
 
 /** Nearby, at start and refresh: the normal request carries no radius. */
-export const nearbyQuery = (point: SearchPoint, featured: boolean): string =>
+export const nearbyQuery = (
+  point: SearchPoint,
+  featured: boolean,
+  kashrut?: KashrutQuery,
+): string =>
   withMarker(
     featured,
     featured ? [...pointPairs(point), ['rad', FEATURED_RADIUS]] : pointPairs(point),
+    kashrut,
   );
 
 /** A place was given. */
 export const placeQuery = (filter: SearchFilter, featured: boolean): string =>
-  withMarker(featured, [
-    ['place', filter.place],
-    ['rad', radius(featured, filter.rad)],
-    ...foodTypePair(filter.food_type),
-    ['name', filter.name],
-  ]);
+  withMarker(
+    featured,
+    [
+      ['place', filter.place],
+      ['rad', radius(featured, filter.rad)],
+      ...foodTypePair(filter.food_type),
+      ['name', filter.name],
+    ],
+    filter.kashrut,
+  );
 
 /** A name was given and the place left empty: the food type goes out even when "all". */
 export const nameQuery = (point: SearchPoint, filter: SearchFilter, featured: boolean): string =>
-  withMarker(featured, [
-    ['name', filter.name],
-    ...pointPairs(point),
-    ['place', ''],
-    ['rad', radius(featured, filter.rad)],
-    ['food_type', filter.food_type],
-  ]);
+  withMarker(
+    featured,
+    [
+      ['name', filter.name],
+      ...pointPairs(point),
+      ['place', ''],
+      ['rad', radius(featured, filter.rad)],
+      ['food_type', filter.food_type],
+    ],
+    filter.kashrut,
+  );
 
 /** Neither place nor name: around the point, with the chosen radius. */
 export const aroundQuery = (point: SearchPoint, filter: SearchFilter, featured: boolean): string =>
-  withMarker(featured, [
-    ...pointPairs(point),
-    ['rad', radius(featured, filter.rad)],
-    ...foodTypePair(filter.food_type),
-  ]);
+  withMarker(
+    featured,
+    [
+      ...pointPairs(point),
+      ['rad', radius(featured, filter.rad)],
+      ...foodTypePair(filter.food_type),
+    ],
+    filter.kashrut,
+  );
 
 /** One listing by its id. */
 export const lidQuery = (lid: number | string): string => queryText([['lid', String(lid)]]);

@@ -1,5 +1,6 @@
 // The operator console's storage, run against every store: what moderation and editing change
 // in the public answers at once, and the operators, sessions and audit log.
+import { AGENCIES } from '../agencies';
 import { HERE, listingImport, north } from '../testSupport.fixture';
 import type { ListingDraft } from './consoleTypes';
 import { photo, review } from './posts.fixture';
@@ -213,6 +214,8 @@ const contract = (kind: StoreKind) => {
       description: 'Bagels',
       countryId: 1,
       province: '',
+      agencyId: null,
+      kashrutCategory: null,
       createdAt: '2025-01-01T00:00:00.000Z',
     };
 
@@ -228,10 +231,47 @@ const contract = (kind: StoreKind) => {
       expect(lid).toBe(3);
       expect(await storage().console.submission(id)).toMatchObject({ state: 'published', lid });
       const found = await storage().searchNear(around({ ...pin, radiusMiles: 0 }));
-      expect(found).toMatchObject([{ lid, name: 'Bagel Stop' }]);
+      expect(found).toMatchObject([{ lid, name: 'Bagel Stop', kashrut: null }]);
       expect(await storage().console.publishSubmission(id, draft(), '2025-01-03')).toBeNull();
       expect(await storage().console.rejectSubmission(id, 'late')).toBe(false);
       expect((await storage().console.queueCounts()).submissions).toBe(0);
+    });
+
+    it.each([
+      ['an agency and a category', AGENCIES[1], 'dairy' as const],
+      ['an agency alone', AGENCIES[0], null],
+      ['a category alone', null, 'pareve' as const],
+    ])('carry %s they name into the published listing', async (_title, agency, category) => {
+      const id = await storage().addSubmission({
+        ...proposal,
+        agencyId: agency?.id ?? null,
+        kashrutCategory: category,
+      });
+      const pin = north(HERE, 5);
+      const lid = (await storage().console.publishSubmission(
+        id,
+        draft({ name: 'Kosher Corner', ...pin }),
+        '2025-01-02T00:00:00Z',
+      )) as number;
+      const kashrut = (await storage().listing(lid))?.kashrut;
+      expect(kashrut).toEqual({
+        agency: agency && { id: agency.id, name: agency.name, short_name: agency.short_name },
+        category,
+        cholov_yisroel: null,
+        pas_yisroel: null,
+        bishul_yisroel: null,
+        yoshon: null,
+        mashgiach_temidi: null,
+        certificate_expires: null,
+      });
+      const filter = {
+        agency: agency?.id ?? null,
+        category,
+        cholovYisroel: false,
+        pasYisroel: false,
+      };
+      const found = await storage().searchNear(around({ ...pin, radiusMiles: 0, kashrut: filter }));
+      expect(lids(found)).toEqual([lid]);
     });
 
     it('keep the reason they were rejected for', async () => {

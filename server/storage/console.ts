@@ -2,7 +2,7 @@
 // placeholders, which PostgreSQL numbers and SQLite reads as named parameters, and only
 // portable SQL. What the two schemas store differently (lists, hours, the spatial index) is
 // the dialect's part. Every value travels as a parameter.
-import type { Hours } from '../../src/backend/records';
+import type { Hours, Kashrut, KashrutCategory } from '../../src/backend/records';
 import { fold } from '../fold';
 import type { MediaType } from '../pictures';
 import type {
@@ -22,7 +22,7 @@ import type {
   ReviewState,
   Role,
 } from './consoleTypes';
-import { placeText } from './shared';
+import { kashrutColumns, placeText } from './shared';
 import { editedByDraft } from './sourceSync';
 import type { StoredPicture } from './types';
 
@@ -201,6 +201,43 @@ export const consoleStore = (sql: Sql, dialect: ConsoleDialect): ConsoleStore =>
     );
     await dialect.listingWritten(tx, lid, draft);
     return lid;
+  };
+
+  /**
+   * The agency and category a proposal named, as the kashrut of the listing published from it;
+   * a proposal that named neither leaves the listing saying nothing.
+   */
+  const carryKashrut = async (tx: Sql, id: number, lid: number) => {
+    const [proposed] = await tx.rows<{
+      id: number | null;
+      name: string | null;
+      short_name: string | null;
+      category: KashrutCategory | null;
+    }>(
+      `SELECT a.id, a.name, a.short_name, s.kashrut_category AS category
+         FROM listing_submissions s LEFT JOIN agencies a ON a.id = s.agency_id
+        WHERE s.id = $1`,
+      [id],
+    );
+    if (proposed.id === null && proposed.category === null) return;
+    const kashrut: Kashrut = {
+      agency:
+        proposed.id === null
+          ? null
+          : { id: proposed.id, name: proposed.name ?? '', short_name: proposed.short_name ?? '' },
+      category: proposed.category,
+      cholov_yisroel: null,
+      pas_yisroel: null,
+      bishul_yisroel: null,
+      yoshon: null,
+      mashgiach_temidi: null,
+      certificate_expires: null,
+    };
+    const columns = kashrutColumns(kashrut);
+    await tx.run(
+      'UPDATE listings SET kashrut = $2, agency_id = $3, kashrut_category = $4 WHERE lid = $1',
+      [lid, columns.kashrut, columns.agencyId, columns.category],
+    );
   };
 
   /** Moves a review between states and its rating into or out of its listing's sums. */
@@ -406,6 +443,7 @@ export const consoleStore = (sql: Sql, dialect: ConsoleDialect): ConsoleStore =>
         );
         if (taken === 0) return null;
         const lid = await insertListing(tx, draft, now);
+        await carryKashrut(tx, id, lid);
         await tx.run('UPDATE listing_submissions SET lid = $2 WHERE id = $1', [id, lid]);
         return lid;
       }),

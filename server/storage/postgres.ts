@@ -6,7 +6,8 @@
 // fragments chosen by which filters are set.
 import { Pool, type PoolClient, type QueryResultRow } from 'pg';
 
-import type { Listing } from '../../src/backend/records';
+import type { Agency, Listing } from '../../src/backend/records';
+import { AGENCIES } from '../agencies';
 import { fold } from '../fold';
 import { boxesAround } from '../geo';
 import type { MediaType } from '../pictures';
@@ -18,6 +19,8 @@ import {
   centreOf,
   DatabaseFault,
   groupStates,
+  kashrutColumns,
+  kashrutMatch,
   nearestFirst,
   placeText,
   REVIEWS_ANSWERED,
@@ -197,6 +200,48 @@ const MIGRATIONS: ((db: Queryable) => Promise<unknown>)[] = [
         WHERE source_id IS NOT NULL;
     `);
   },
+  async (db) => {
+    // The record's `kashrut` (NULL: the listing says nothing), and beside it the parts that
+    // searches filter on, as columns.
+    await db.query(`
+      CREATE TABLE agencies (
+        id integer PRIMARY KEY,
+        name text NOT NULL,
+        short_name text NOT NULL,
+        country text NOT NULL
+      );
+      ALTER TABLE listings
+        ADD COLUMN kashrut jsonb,
+        ADD COLUMN agency_id integer REFERENCES agencies (id),
+        ADD COLUMN kashrut_category text,
+        ADD COLUMN cholov_yisroel smallint,
+        ADD COLUMN pas_yisroel smallint;
+      ALTER TABLE listing_submissions
+        ADD COLUMN agency_id integer REFERENCES agencies (id),
+        ADD COLUMN kashrut_category text;
+      -- A search with a kashrut filter walks the nearest listings of that kashrut alone. btree_gist
+      -- (trusted, so the database owner may install it) puts a value beside the point in one index.
+      CREATE EXTENSION IF NOT EXISTS btree_gist;
+      CREATE INDEX listings_by_agency_and_place ON listings USING gist (agency_id, place)
+        WHERE agency_id IS NOT NULL;
+      CREATE INDEX listings_by_kashrut_category_and_place
+        ON listings USING gist (kashrut_category, place) WHERE kashrut_category IS NOT NULL;
+      CREATE INDEX cholov_yisroel_listings_by_place ON listings USING gist (place)
+        WHERE cholov_yisroel = 1;
+      CREATE INDEX pas_yisroel_listings_by_place ON listings USING gist (place)
+        WHERE pas_yisroel = 1;
+    `);
+    await db.query(
+      `INSERT INTO agencies (id, name, short_name, country)
+       SELECT * FROM unnest($1::int[], $2::text[], $3::text[], $4::text[])`,
+      [
+        AGENCIES.map((agency) => agency.id),
+        AGENCIES.map((agency) => agency.name),
+        AGENCIES.map((agency) => agency.short_name),
+        AGENCIES.map((agency) => agency.country),
+      ],
+    );
+  },
 ];
 
 /** Any number, the same in every process: it makes processes that start together migrate in turn. */
@@ -244,7 +289,8 @@ const migrate = (pool: Pool) =>
 const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures, l.hours, l.source, l.closed_at, l.sponsored_until`;
+  l.review_count, l.review_total, l.pictures, l.hours, l.source, l.closed_at, l.sponsored_until,
+  l.kashrut`;
 
 /** A statement under construction: its values, and the placeholder of each one added. */
 const statement = () => {
@@ -262,8 +308,9 @@ const statement = () => {
 const likeContaining = (text: string) => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
 
 /** The conditions of a filter; a filter that is not set adds nothing. */
-const filterSql = (filter: ListingFilter, param: (value: unknown) => string) =>
-  [
+const filterSql = (filter: ListingFilter, param: (value: unknown) => string) => {
+  const kashrut = kashrutMatch(filter);
+  return [
     'l.closed_at IS NULL',
     // A literal test, so that the planner can use the index of the sponsored listings.
     filter.featuredOnly
@@ -273,14 +320,31 @@ const filterSql = (filter: ListingFilter, param: (value: unknown) => string) =>
     filter.nameContains === null
       ? null
       : `strpos(l.search_name, ${param(filter.nameContains)}) > 0`,
+    kashrut.agency === null ? null : `l.agency_id = ${param(kashrut.agency)}`,
+    kashrut.category === null ? null : `l.kashrut_category = ${param(kashrut.category)}`,
+    kashrut.cholovYisroel ? 'l.cholov_yisroel = 1' : null,
+    kashrut.pasYisroel ? 'l.pas_yisroel = 1' : null,
   ]
     .filter((condition) => condition !== null)
     .map((condition) => `AND ${condition}`)
     .join(' ');
+};
 
 /** A statement's name, so each connection plans it once; the same shape gives the same text. */
-const named = (kind: string, filter: ListingFilter) =>
-  `${kind}-${Number(filter.featuredOnly)}${Number(filter.foodType !== null)}${Number(filter.nameContains !== null)}`;
+const named = (kind: string, filter: ListingFilter) => {
+  const kashrut = kashrutMatch(filter);
+  return `${kind}-${[
+    filter.featuredOnly,
+    filter.foodType !== null,
+    filter.nameContains !== null,
+    kashrut.agency !== null,
+    kashrut.category !== null,
+    kashrut.cholovYisroel,
+    kashrut.pasYisroel,
+  ]
+    .map(Number)
+    .join('')}`;
+};
 
 const METRES_PER_MILE = 1609.344;
 
@@ -514,6 +578,10 @@ export const openPostgresStorage = async (
         ),
       );
     },
+    agencies: () => rows<Agency>('SELECT id, name, short_name, country FROM agencies ORDER BY id'),
+    async hasAgency(id) {
+      return (await rows('SELECT 1 FROM agencies WHERE id = $1', [id])).length > 0;
+    },
     async statesOf(countryId) {
       const found = await rows<{ names: string[] | null }>(
         `SELECT ARRAY (SELECT name FROM states WHERE country_id = c.id ORDER BY position) AS names
@@ -591,8 +659,8 @@ export const openPostgresStorage = async (
       firstId(
         `INSERT INTO listing_submissions (name, user_name, user_email, address1, city, postal_code,
                                           phone, supervision, description, country_id, province,
-                                          created_at)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12) RETURNING id`,
+                                          created_at, agency_id, kashrut_category)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14) RETURNING id`,
         [
           submission.name,
           submission.userName,
@@ -606,6 +674,8 @@ export const openPostgresStorage = async (
           submission.countryId,
           submission.province,
           submission.createdAt,
+          submission.agencyId,
+          submission.kashrutCategory,
         ],
       ),
     addPhoto: (photo, held = false) =>
@@ -811,23 +881,27 @@ const importInto = async (client: PoolClient, data: Import) => {
                              search_place, phone, url, latitude, longitude, supervision,
                              description, business_types, food_types, search_food_types,
                              shopurl, created_at, review_count, review_total, pictures, hours,
-                             source, source_id, import_name)
+                             source, source_id, import_name, kashrut, agency_id,
+                             kashrut_category, cholov_yisroel, pas_yisroel)
        SELECT lid, name, search_name, enhanced, address1, address2, city, search_place, phone,
               url, latitude, longitude, supervision, description,
               ARRAY (SELECT jsonb_array_elements_text(business_types::jsonb)),
               ARRAY (SELECT jsonb_array_elements_text(food_types::jsonb)),
               ARRAY (SELECT jsonb_array_elements_text(search_food_types::jsonb)),
               shopurl, created_at, review_count, review_total, pictures::jsonb, hours::jsonb,
-              source, source_id, import_name
+              source, source_id, import_name, kashrut::jsonb, agency_id, kashrut_category,
+              cholov_yisroel, pas_yisroel
          FROM unnest($1::int[], $2::text[], $3::text[], $4::smallint[], $5::text[], $6::text[],
                      $7::text[], $8::text[], $9::text[], $10::text[], $11::float8[],
                      $12::float8[], $13::text[], $14::text[], $15::text[], $16::text[],
                      $17::text[], $18::text[], $19::text[], $20::int[], $21::int[], $22::text[],
-                     $23::text[], $24::text[], $25::text[], $26::text[])
+                     $23::text[], $24::text[], $25::text[], $26::text[], $27::text[],
+                     $28::int[], $29::text[], $30::smallint[], $31::smallint[])
            AS r (lid, name, search_name, enhanced, address1, address2, city, search_place, phone,
                  url, latitude, longitude, supervision, description, business_types, food_types,
                  search_food_types, shopurl, created_at, review_count, review_total, pictures,
-                 hours, source, source_id, import_name)`,
+                 hours, source, source_id, import_name, kashrut, agency_id, kashrut_category,
+                 cholov_yisroel, pas_yisroel)`,
       columns(batch, {
         lid: (_listing, i) => lids[i],
         name: (listing) => listing.name,
@@ -858,6 +932,11 @@ const importInto = async (client: PoolClient, data: Import) => {
         source: (listing) => listing.origin?.source ?? null,
         sourceId: (listing) => listing.origin?.sourceId ?? null,
         importName: (listing) => listing.origin?.importName ?? null,
+        kashrut: (listing) => kashrutColumns(listing.kashrut).kashrut,
+        agencyId: (listing) => kashrutColumns(listing.kashrut).agencyId,
+        category: (listing) => kashrutColumns(listing.kashrut).category,
+        cholovYisroel: (listing) => kashrutColumns(listing.kashrut).cholovYisroel,
+        pasYisroel: (listing) => kashrutColumns(listing.kashrut).pasYisroel,
       }),
     );
     const attached = batch.flatMap((listing, i) =>

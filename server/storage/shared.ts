@@ -1,12 +1,12 @@
 // What every store computes the same way, so that they give the same answers: the record of a
 // listing from its stored columns, a review as answered, distances and the nearest-first order,
 // and the text that a place search matches.
-import type { Listing, StatesByCountry } from '../../src/backend/records';
+import type { Kashrut, Listing, StatesByCountry } from '../../src/backend/records';
 import type { WireReview } from '../../wire/schemas/records';
 import { fold } from '../fold';
 import { distanceMiles, type Point } from '../geo';
 import { pictureUrl, type MediaType } from '../pictures';
-import type { SourcedFields } from './types';
+import type { KashrutMatch, ListingFilter, SourcedFields } from './types';
 
 /** A database that this process cannot serve from; the message tells the operator what to do. */
 export class DatabaseFault extends Error {}
@@ -18,6 +18,8 @@ export type ListingColumns = SourcedFields & {
   review_total: number;
   /** [picture id, media type] in the order the pictures were added. */
   pictures: [number, MediaType][];
+  /** The listing's kashrut; null when it says nothing. */
+  kashrut: Kashrut | null;
   /** The source it was imported from; null for listings of no outside source. */
   source: string | null;
   /** When an editor or an import closed it; a closed listing is in no answer. */
@@ -52,6 +54,7 @@ export const toListing = (row: ListingColumns): StoredListing => ({
   ...recordFields(row),
   images: { userpictures: row.pictures.map(([id, type]) => ({ small: pictureUrl(id, type) })) },
   review_avg: row.review_count === 0 ? 0 : row.review_total / row.review_count,
+  kashrut: row.kashrut,
   source: row.source ?? '',
   closedAt: row.closed_at,
   sponsoredUntil: row.sponsored_until,
@@ -143,3 +146,30 @@ export const placeText = (location: Listing['location']) =>
 
 /** Food types as a food-type filter compares them (the filter's text is folded). */
 export const searchFoodTypes = (foodTypes: string[]) => foodTypes.map((type) => type.toLowerCase());
+
+const NO_KASHRUT_FILTER: KashrutMatch = {
+  agency: null,
+  category: null,
+  cholovYisroel: false,
+  pasYisroel: false,
+};
+
+/** The kashrut a search asks for; nothing when it leaves it out. */
+export const kashrutMatch = (filter: ListingFilter): KashrutMatch =>
+  filter.kashrut ?? NO_KASHRUT_FILTER;
+
+/** A standard as its filter column holds it: 1 kept, 0 not kept, null unknown. */
+const standardColumn = (kept: boolean | null) => (kept === null ? null : Number(kept));
+
+/**
+ * The columns a listing's kashrut is stored in: the whole record as JSON, and the parts that
+ * searches filter on. The record keeps the agency's names as imported; agencies are reference
+ * data that nothing renames.
+ */
+export const kashrutColumns = (kashrut: Kashrut | null) => ({
+  kashrut: kashrut === null ? null : JSON.stringify(kashrut),
+  agencyId: kashrut?.agency?.id ?? null,
+  category: kashrut?.category ?? null,
+  cholovYisroel: standardColumn(kashrut?.cholov_yisroel ?? null),
+  pasYisroel: standardColumn(kashrut?.pas_yisroel ?? null),
+});

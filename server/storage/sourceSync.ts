@@ -72,6 +72,8 @@ export const importOf = (
 ): ListingImport => {
   return {
     ...recordFields(place.fields),
+    // The files imported name no certifying agency from the list, so the record stays unsaid.
+    kashrut: null,
     createdAt: sync.at,
     pictures: [],
     reviews: [],

@@ -6,8 +6,9 @@ import Database from 'better-sqlite3';
 import { statfsSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import type { Hours, Listing } from '../../src/backend/records';
+import type { Agency, Hours, Kashrut, Listing } from '../../src/backend/records';
 import type { WireReview } from '../../wire/schemas/records';
+import { AGENCIES } from '../agencies';
 import { fold } from '../fold';
 import { boxesAround, type Box } from '../geo';
 import type { MediaType } from '../pictures';
@@ -26,6 +27,8 @@ import {
   centreOf,
   DatabaseFault,
   groupStates,
+  kashrutColumns,
+  kashrutMatch,
   nearestFirst,
   placeText,
   REVIEWS_ANSWERED,
@@ -48,6 +51,7 @@ import {
 import { CONSOLE_SCHEMA, sqliteConsole } from './sqliteConsole';
 import type {
   Import,
+  KashrutMatch,
   ListingFilter,
   NearSearch,
   NearStrategy,
@@ -210,11 +214,54 @@ export const MIGRATIONS: ((db: Database.Database) => void)[] = [
         WHERE source_id IS NOT NULL;
     `);
   },
+  (db) => {
+    // The record's `kashrut` as JSON (NULL: the listing says nothing), and beside it the parts
+    // that searches filter on, as columns.
+    db.exec(`
+      CREATE TABLE agencies (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        short_name TEXT NOT NULL,
+        country TEXT NOT NULL
+      );
+      ALTER TABLE listings ADD COLUMN kashrut TEXT;
+      ALTER TABLE listings ADD COLUMN agency_id INTEGER REFERENCES agencies (id);
+      ALTER TABLE listings ADD COLUMN kashrut_category TEXT;
+      ALTER TABLE listings ADD COLUMN cholov_yisroel INTEGER;
+      ALTER TABLE listings ADD COLUMN pas_yisroel INTEGER;
+      ALTER TABLE listing_submissions ADD COLUMN agency_id INTEGER REFERENCES agencies (id);
+      ALTER TABLE listing_submissions ADD COLUMN kashrut_category TEXT;
+      -- An ordinary search with a kashrut filter reads one of these instead of the spatial
+      -- index: only the listings that can match, by latitude, each index holding every kashrut
+      -- column a search tests, so that rows are read from the table only for the hits.
+      CREATE INDEX listings_by_agency
+        ON listings (agency_id, latitude, longitude, kashrut_category, cholov_yisroel,
+                     pas_yisroel, enhanced_listing)
+        WHERE agency_id IS NOT NULL;
+      CREATE INDEX listings_by_kashrut_category
+        ON listings (kashrut_category, latitude, longitude, agency_id, cholov_yisroel,
+                     pas_yisroel, enhanced_listing)
+        WHERE kashrut_category IS NOT NULL;
+      CREATE INDEX cholov_yisroel_listings
+        ON listings (latitude, longitude, agency_id, kashrut_category, pas_yisroel,
+                     enhanced_listing)
+        WHERE cholov_yisroel = 1;
+      CREATE INDEX pas_yisroel_listings
+        ON listings (latitude, longitude, agency_id, kashrut_category, cholov_yisroel,
+                     enhanced_listing)
+        WHERE pas_yisroel = 1;
+    `);
+    const agency = db.prepare(
+      'INSERT INTO agencies (id, name, short_name, country) VALUES (@id, @name, @short_name, @country)',
+    );
+    for (const row of AGENCIES) agency.run(row);
+  },
 ];
 
-const migrate = (db: Database.Database) => {
+/** Applies the steps not yet applied, up to `version` (all of them unless an older one is asked). */
+export const migrate = (db: Database.Database, version = MIGRATIONS.length) => {
   const applied = db.pragma('user_version', { simple: true }) as number;
-  MIGRATIONS.slice(applied).forEach((step, offset) => {
+  MIGRATIONS.slice(applied, version).forEach((step, offset) => {
     db.transaction(() => {
       step(db);
       db.pragma(`user_version = ${applied + offset + 1}`);
@@ -250,6 +297,7 @@ type ListingRow = [
   source: string | null,
   closed_at: string | null,
   sponsored_until: string | null,
+  kashrut: string | null,
 ];
 
 /** The first circle a filtered radius search reads; it grows until it holds enough hits. */
@@ -258,7 +306,16 @@ const FIRST_CIRCLE_MILES = 1;
 /** The smallest first circle of an unfiltered one, however dense the listings around. */
 const SMALLEST_FIRST_MILES = 0.05;
 
-type FilterParams = { featured: number; food: string | null; name: string | null; today: string };
+type FilterParams = {
+  featured: number;
+  food: string | null;
+  name: string | null;
+  today: string;
+  agency: number | null;
+  category: string | null;
+  cy: number;
+  py: number;
+};
 type BoxParams = FilterParams & {
   minLat: number;
   maxLat: number;
@@ -266,17 +323,36 @@ type BoxParams = FilterParams & {
   maxLon: number;
 };
 
-const FILTERS = `
+/** The kashrut conditions, each one that is set written out, so that its index can serve it. */
+const kashrutSql = (match: KashrutMatch): string =>
+  [
+    match.agency === null ? null : 'l.agency_id = @agency',
+    match.category === null ? null : 'l.kashrut_category = @category',
+    match.cholovYisroel ? 'l.cholov_yisroel = 1' : null,
+    match.pasYisroel ? 'l.pas_yisroel = 1' : null,
+  ]
+    .filter((condition) => condition !== null)
+    .map((condition) => `AND ${condition}`)
+    .join(' ');
+
+const OTHER_FILTERS = `
   l.closed_at IS NULL
   AND (@featured = 0 OR (l.enhanced_listing = 1
                          AND (l.sponsored_until IS NULL OR l.sponsored_until >= @today)))
   AND (@food IS NULL OR EXISTS (SELECT 1 FROM json_each(l.food_types) f WHERE lower(f.value) = @food))
   AND (@name IS NULL OR instr(l.search_name, @name) > 0)`;
 
+const FILTERS = `${OTHER_FILTERS}
+  AND (@agency IS NULL OR l.agency_id = @agency)
+  AND (@category IS NULL OR l.kashrut_category = @category)
+  AND (@cy = 0 OR l.cholov_yisroel = 1)
+  AND (@py = 0 OR l.pas_yisroel = 1)`;
+
 const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures, l.hours, l.source, l.closed_at, l.sponsored_until`;
+  l.review_count, l.review_total, l.pictures, l.hours, l.source, l.closed_at, l.sponsored_until,
+  l.kashrut`;
 
 /** How many listing records stay in memory; each is about a kilobyte. */
 const RECORD_CACHE_SIZE = 20_000;
@@ -304,6 +380,7 @@ const readRow = ([
   source,
   closed_at,
   sponsored_until,
+  kashrut,
 ]: ListingRow): StoredListing =>
   toListing({
     lid,
@@ -328,6 +405,7 @@ const readRow = ([
     source,
     closed_at,
     sponsored_until,
+    kashrut: kashrut === null ? null : (JSON.parse(kashrut) as Kashrut),
   });
 
 /** The import columns as SQLite stores them: lists and hours as JSON texts. */
@@ -377,12 +455,19 @@ const fieldParams = (fields: SourcedFields) => ({
   hours: fields.hours === null ? null : JSON.stringify(fields.hours),
 });
 
-const filterParams = (filter: ListingFilter): FilterParams => ({
-  featured: filter.featuredOnly ? 1 : 0,
-  food: filter.foodType,
-  name: filter.nameContains,
-  today: today(),
-});
+const filterParams = (filter: ListingFilter): FilterParams => {
+  const kashrut = kashrutMatch(filter);
+  return {
+    featured: filter.featuredOnly ? 1 : 0,
+    food: filter.foodType,
+    name: filter.nameContains,
+    today: today(),
+    agency: kashrut.agency,
+    category: kashrut.category,
+    cy: kashrut.cholovYisroel ? 1 : 0,
+    py: kashrut.pasYisroel ? 1 : 0,
+  };
+};
 
 const boxParams = (box: Box) => ({
   minLat: box.minLatitude,
@@ -559,9 +644,41 @@ export const openSqliteStorage = (
       )
       .raw(true),
   };
+  // One statement for each set of kashrut conditions, made when first needed.
+  const kashrutCandidates = new Map<string, Database.Statement<BoxParams, Candidate>>();
+  const kashrutStatement = (match: KashrutMatch) => {
+    const conditions = kashrutSql(match);
+    let statement = kashrutCandidates.get(conditions);
+    if (statement === undefined) {
+      statement = db
+        .prepare<BoxParams, Candidate>(
+          `SELECT l.lid, l.latitude, l.longitude FROM listings l
+            WHERE l.latitude BETWEEN @minLat AND @maxLat
+              AND l.longitude BETWEEN @minLon AND @maxLon
+              ${conditions} AND ${OTHER_FILTERS}`,
+        )
+        .raw(true);
+      kashrutCandidates.set(conditions, statement);
+    }
+    return statement;
+  };
+
+  /**
+   * The statement that finds a search's candidates in a box. Sponsored listings are few, and
+   * the spatial index finds them fastest on its own dimension; an ordinary search that asks for
+   * some kashrut reads the index of that kashrut, which holds only the listings that can match.
+   */
+  const candidatesFor = (search: NearSearch, strategy: NearStrategy) =>
+    strategy === 'index' && search.kashrut !== undefined && !search.featuredOnly
+      ? kashrutStatement(search.kashrut)
+      : candidates[strategy];
+
   // The places alone, as the index keeps them: no listing row is read (see nearest.ts).
   const roughCandidates = db
-    .prepare<Omit<BoxParams, 'food' | 'name' | 'today'>, [number, number, number, number, number]>(
+    .prepare<
+      Omit<BoxParams, 'food' | 'name' | 'today' | 'agency' | 'category' | 'cy' | 'py'>,
+      [number, number, number, number, number]
+    >(
       `SELECT id, min_lat, max_lat, min_lon, max_lon FROM listing_places
         WHERE min_lat <= @maxLat AND max_lat >= @minLat
           AND min_lon <= @maxLon AND max_lon >= @minLon
@@ -619,6 +736,12 @@ export const openSqliteStorage = (
   const countryExists = db.prepare<[number], { found: number }>(
     'SELECT 1 AS found FROM countries WHERE id = ?',
   );
+  const agencyRows = db.prepare<[], Agency>(
+    'SELECT id, name, short_name, country FROM agencies ORDER BY id',
+  );
+  const agencyExists = db.prepare<[number], { found: number }>(
+    'SELECT 1 AS found FROM agencies WHERE id = ?',
+  );
   const pictureById = db.prepare<[number], { media_type: MediaType; bytes: Buffer }>(
     `SELECT media_type, bytes FROM pictures p
       WHERE id = ? AND NOT EXISTS (SELECT 1 FROM listing_pictures lp
@@ -641,9 +764,9 @@ export const openSqliteStorage = (
   const insertSubmission = db.prepare<NewSubmission>(
     `INSERT INTO listing_submissions (name, user_name, user_email, address1, city, postal_code,
                                       phone, supervision, description, country_id, province,
-                                      created_at)
+                                      created_at, agency_id, kashrut_category)
      VALUES (@name, @userName, @userEmail, @address1, @city, @postalCode, @phone, @supervision,
-             @description, @countryId, @province, @createdAt)`,
+             @description, @countryId, @province, @createdAt, @agencyId, @kashrutCategory)`,
   );
   const insertPicture = db.prepare<[MediaType, Buffer]>(
     'INSERT INTO pictures (media_type, bytes) VALUES (?, ?)',
@@ -659,15 +782,17 @@ export const openSqliteStorage = (
       source: string | null;
       sourceId: string | null;
       importName: string | null;
-    }
+    } & ReturnType<typeof kashrutColumns>
   >(
     `INSERT INTO listings (name, search_name, enhanced_listing, address1, address2, city,
                            search_place, phone, url, latitude, longitude, supervision,
                            description, business_types, food_types, shopurl, created_at, hours,
-                           source, source_id, import_name)
+                           source, source_id, import_name, kashrut, agency_id, kashrut_category,
+                           cholov_yisroel, pas_yisroel)
      VALUES (@name, @searchName, @enhanced, @address1, @address2, @city, @searchPlace, @phone,
              @url, @latitude, @longitude, @supervision, @description, @businessTypes,
-             @foodTypes, @shopurl, @createdAt, @hours, @source, @sourceId, @importName)`,
+             @foodTypes, @shopurl, @createdAt, @hours, @source, @sourceId, @importName, @kashrut,
+             @agencyId, @category, @cholovYisroel, @pasYisroel)`,
   );
   const writeFields = db.prepare<FieldParams & { lid: number }>(
     `UPDATE listings
@@ -891,6 +1016,7 @@ export const openSqliteStorage = (
           source: listing.origin?.source ?? null,
           sourceId: listing.origin?.sourceId ?? null,
           importName: listing.origin?.importName ?? null,
+          ...kashrutColumns(listing.kashrut),
         }),
       );
       insertPlace.run({ lid, lat: latitude, lon: longitude, featured: listing.enhanced_listing });
@@ -969,18 +1095,22 @@ export const openSqliteStorage = (
   return {
     async searchNear(search: NearSearch, strategy: NearStrategy = 'index') {
       const filter = filterParams(search);
+      const statement = candidatesFor(search, strategy);
       const inCircle = (miles: number) =>
         within(
           boxesAround(search, miles).flatMap((box) =>
-            candidates[strategy].all({ ...filter, ...boxParams(box) }),
+            statement.all({ ...filter, ...boxParams(box) }),
           ),
           search,
           miles,
         );
       const { radiusMiles, limit } = search;
       if (strategy === 'scan') return nearest(inCircle(radiusMiles), limit);
+      // The rough path reads the spatial index alone, which knows nothing of kashrut.
       const unfiltered =
-        search.foodType === null && search.nameContains === null ? nearestUnfiltered(search) : null;
+        search.foodType === null && search.nameContains === null && search.kashrut === undefined
+          ? nearestUnfiltered(search)
+          : null;
       if (unfiltered !== null) return unfiltered;
       // Grow the circle until it holds `limit` hits or reaches the radius. Every listing outside
       // a circle is farther than every one inside, so the nearest hits inside are the answer;
@@ -1014,6 +1144,12 @@ export const openSqliteStorage = (
     },
     async states() {
       return groupStates(stateRows.all());
+    },
+    async agencies() {
+      return agencyRows.all();
+    },
+    async hasAgency(id) {
+      return agencyExists.get(id) !== undefined;
     },
     async statesOf(countryId) {
       if (countryExists.get(countryId) === undefined) return null;

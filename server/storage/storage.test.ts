@@ -5,15 +5,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { makeKashrut as kashrutOf } from '../../test/factories';
+import { AGENCIES } from '../agencies';
 import { SAMPLE_CITIES } from '../gazetteer';
 import { COUNTRIES } from '../places';
 import { generateSampleData } from '../sampleData';
 import { HERE, listingImport, north } from '../testSupport.fixture';
 import { photo, review } from './posts.fixture';
 import type { Scratch } from './scratch';
-import { MIGRATIONS, openSqliteStorage } from './sqlite';
+import { migrate, MIGRATIONS, openSqliteStorage } from './sqlite';
 import { describePostgres, SQLITE, type StoreKind } from './testStores.fixture';
-import type { Import, NearSearch, PlaceTextSearch, Storage } from './types';
+import type { Import, KashrutMatch, NearSearch, PlaceTextSearch, Storage } from './types';
 
 jest.setTimeout(60_000);
 
@@ -36,6 +38,15 @@ const useStore = (kind: StoreKind, data?: () => Import) => {
 let sampled: Import | undefined;
 const sample = () => (sampled ??= generateSampleData({ listingsPerCity: 60, now: new Date(0) }));
 
+/** A kashrut filter that asks only for what a test gives. */
+const match = (overrides: Partial<KashrutMatch>): KashrutMatch => ({
+  agency: null,
+  category: null,
+  cholovYisroel: false,
+  pasYisroel: false,
+  ...overrides,
+});
+
 const nearSearch: fc.Arbitrary<NearSearch> = fc
   .record({
     city: fc.constantFrom(...SAMPLE_CITIES),
@@ -45,6 +56,12 @@ const nearSearch: fc.Arbitrary<NearSearch> = fc
     featuredOnly: fc.boolean(),
     foodType: fc.constantFrom(null, 'meat', 'dairy', 'vegan'),
     nameContains: fc.constantFrom(null, 'grill', 'a'),
+    kashrut: fc.constantFrom(
+      undefined,
+      match({ category: 'dairy' }),
+      match({ agency: AGENCIES[0].id, cholovYisroel: true }),
+      match({ category: 'meat', pasYisroel: true }),
+    ),
     limit: fc.constantFrom(1, 7, 200),
   })
   .map(({ city, dLat, dLon, ...rest }) => ({
@@ -58,6 +75,7 @@ const placeSearch: fc.Arbitrary<PlaceTextSearch> = fc.record({
   featuredOnly: fc.boolean(),
   foodType: fc.constantFrom(null, 'meat', 'dairy'),
   nameContains: fc.constantFrom(null, 'a'),
+  kashrut: fc.constantFrom(undefined, match({ category: 'pareve', pasYisroel: true })),
   limit: fc.constantFrom(3, 200),
 });
 
@@ -72,6 +90,12 @@ const around = (overrides: Partial<NearSearch>): NearSearch => ({
 });
 
 const lidsOf = (hits: { lid: number | string }[]) => hits.map((hit) => hit.lid);
+
+const [FIRST_AGENCY, SECOND_AGENCY] = AGENCIES.map(({ id, name, short_name }) => ({
+  id,
+  name,
+  short_name,
+}));
 
 const contract = (kind: StoreKind) => {
   describe('radius search through the index', () => {
@@ -209,6 +233,100 @@ const contract = (kind: StoreKind) => {
     ])('by place text: %s', async (_title, placeContains, lids) => {
       const search = { placeContains, featuredOnly: false, foodType: null, nameContains: null };
       expect(lidsOf(await storage().searchPlaceText({ ...search, limit: 200 }))).toEqual(lids);
+    });
+  });
+
+  describe('kashrut filters', () => {
+    // lids 1 to 7, each a mile farther north; 2, 3 and 7 sponsored.
+    const kashruts = [
+      kashrutOf({
+        agency: FIRST_AGENCY,
+        category: 'dairy',
+        cholov_yisroel: true,
+        pas_yisroel: true,
+      }),
+      kashrutOf({
+        agency: FIRST_AGENCY,
+        category: 'dairy',
+        cholov_yisroel: false,
+        pas_yisroel: true,
+      }),
+      kashrutOf({ agency: SECOND_AGENCY, category: 'dairy', cholov_yisroel: true }),
+      kashrutOf({ agency: FIRST_AGENCY, category: 'meat', pas_yisroel: true }),
+      null,
+      // Unknown is not kept: a filter for the standard leaves it out.
+      kashrutOf({ agency: FIRST_AGENCY, category: 'dairy', pas_yisroel: false }),
+      kashrutOf({ agency: FIRST_AGENCY, category: 'meat_and_dairy', cholov_yisroel: true }),
+    ];
+    const storage = useStore(kind, () => ({
+      pictures: [],
+      listings: kashruts.map((kashrut, i) =>
+        listingImport({
+          coords: north(HERE, i),
+          kashrut,
+          enhanced_listing: [1, 2, 6].includes(i) ? 1 : 0,
+        }),
+      ),
+    }));
+
+    it.each<[string, Partial<KashrutMatch>, boolean, number[]]>([
+      ['an agency', { agency: FIRST_AGENCY.id }, false, [1, 2, 4, 6, 7]],
+      ['a category, not the one with both kitchens', { category: 'dairy' }, false, [1, 2, 3, 6]],
+      ['meat and dairy in separate kitchens', { category: 'meat_and_dairy' }, false, [7]],
+      ['Cholov Yisroel, known kept only', { cholovYisroel: true }, false, [1, 3, 7]],
+      ['Pas Yisroel, known kept only', { pasYisroel: true }, false, [1, 2, 4]],
+      [
+        'all four together',
+        { agency: FIRST_AGENCY.id, category: 'dairy', cholovYisroel: true, pasYisroel: true },
+        false,
+        [1],
+      ],
+      ['an agency, sponsored only', { agency: FIRST_AGENCY.id }, true, [2, 7]],
+      ['a category, sponsored only', { category: 'dairy' }, true, [2, 3]],
+      ['Cholov Yisroel, sponsored only', { cholovYisroel: true }, true, [3, 7]],
+      ['Pas Yisroel, sponsored only', { pasYisroel: true }, true, [2]],
+      [
+        'an agency, a category and Cholov Yisroel, sponsored only',
+        { agency: FIRST_AGENCY.id, category: 'dairy', cholovYisroel: true },
+        true,
+        [],
+      ],
+      ['an agency that certifies none of them', { agency: AGENCIES[5].id }, false, []],
+    ])('keep the listings of %s', async (_title, filter, featuredOnly, lids) => {
+      const kashrut = match(filter);
+      const near = around({ kashrut, featuredOnly });
+      expect(lidsOf(await storage().searchNear(near))).toEqual(lids);
+      expect(lidsOf(await storage().searchNear(near, 'scan'))).toEqual(lids);
+      const byPlace = { placeContains: 'springfield', featuredOnly, foodType: null };
+      const placed = await storage().searchPlaceText({
+        ...byPlace,
+        nameContains: null,
+        kashrut,
+        limit: 200,
+      });
+      expect(lidsOf(placed).sort((a, b) => Number(a) - Number(b))).toEqual(lids);
+    });
+
+    it('answer each listing with the kashrut it was stored with, or none', async () => {
+      const hits = await storage().searchNear(around({}));
+      expect(hits.map((hit) => hit.kashrut)).toEqual(kashruts);
+    });
+
+    it('list the agencies, and know which ids are theirs', async () => {
+      expect(await storage().agencies()).toEqual(AGENCIES);
+      expect(await storage().hasAgency(FIRST_AGENCY.id)).toBe(true);
+      expect(await storage().hasAgency(AGENCIES.length + 1)).toBe(false);
+    });
+
+    it('refuse an import that names an agency the list lacks, keeping nothing of it', async () => {
+      const stranger = { id: AGENCIES.length + 1, name: 'Nobody', short_name: 'N' };
+      await expect(
+        storage().importListings({
+          pictures: [],
+          listings: [listingImport(), listingImport({ kashrut: kashrutOf({ agency: stranger }) })],
+        }),
+      ).rejects.toThrow();
+      expect((await storage().stats()).listings).toBe(kashruts.length);
     });
   });
 
@@ -354,6 +472,8 @@ const contract = (kind: StoreKind) => {
           description: '',
           countryId: COUNTRIES[0].id,
           province: COUNTRIES[0].states[0],
+          agencyId: AGENCIES[0].id,
+          kashrutCategory: 'dairy',
           createdAt: '2025-01-01T00:00:00.000Z',
         }),
       ];
@@ -461,6 +581,36 @@ describe(SQLITE.name, () => {
     expect(lidsOf(await second.searchNear(around({})))).toEqual([1, 2]);
     expect(await second.reviews(1)).toHaveLength(1);
     await second.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('opens a file written before kashrut was kept, its old listings stating none', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
+    const file = join(folder, 'test.sqlite');
+    const raw = new Database(file);
+    migrate(raw, MIGRATIONS.length - 1);
+    raw.exec(`
+      INSERT INTO listings (lid, name, search_name, enhanced_listing, address1, address2, city,
+                            search_place, phone, url, latitude, longitude, supervision,
+                            description, business_types, food_types, shopurl, created_at)
+      VALUES (1, 'Old', 'old', 0, '', '', '', '', '', '', ${HERE.latitude}, ${HERE.longitude},
+              '', '', '[]', '[]', '', '2024-01-01T00:00:00.000Z');
+      INSERT INTO listing_places VALUES (1, ${HERE.latitude}, ${HERE.latitude}, ${HERE.longitude},
+                                         ${HERE.longitude}, 0, 0);
+    `);
+    raw.close();
+    const storage = openSqliteStorage(file);
+    const kashrut = kashrutOf({ category: 'pareve', yoshon: true });
+    await storage.importListings({
+      listings: [listingImport({ name: 'New', kashrut })],
+      pictures: [],
+    });
+    expect(await storage.listing(1)).toMatchObject({ name: 'Old', kashrut: null });
+    expect(await storage.listing(2)).toMatchObject({ name: 'New', kashrut });
+    expect(
+      lidsOf(await storage.searchNear(around({ kashrut: match({ category: 'pareve' }) }))),
+    ).toEqual([2]);
+    await storage.close();
     rmSync(folder, { recursive: true, force: true });
   });
 });

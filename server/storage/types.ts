@@ -2,10 +2,27 @@
 // PostgreSQL store (several server processes on one database) implement it. Every call returns
 // a promise: a database server answers over the network, and the embedded store resolves at once.
 import type { ConsoleStore } from './consoleTypes';
-import type { Country, Hours, Listing, StatesByCountry } from '../../src/backend/records';
+import type {
+  Agency,
+  Country,
+  Hours,
+  KashrutCategory,
+  Listing,
+  StatesByCountry,
+} from '../../src/backend/records';
 import type { WireReview } from '../../wire/schemas/records';
 import type { Point } from '../geo';
 import type { MediaType } from '../pictures';
+
+/** What a search asks of a listing's kashrut; a standard left false is not asked for. */
+export type KashrutMatch = {
+  agency: number | null;
+  category: KashrutCategory | null;
+  /** Only listings known to be Cholov Yisroel. */
+  cholovYisroel: boolean;
+  /** Only listings known to be Pas Yisroel. */
+  pasYisroel: boolean;
+};
 
 /** Filters shared by every search. Texts are folded (see fold.ts) by the caller. */
 export type ListingFilter = {
@@ -14,6 +31,8 @@ export type ListingFilter = {
   foodType: string | null;
   /** A text the listing's name must contain, folded; null for any name. */
   nameContains: string | null;
+  /** Left out: no kashrut filter. */
+  kashrut?: KashrutMatch;
   limit: number;
 };
 
@@ -61,6 +80,9 @@ export type NewSubmission = {
   description: string;
   countryId: number;
   province: string;
+  /** The agency and category the proposer chose, if any. */
+  agencyId: number | null;
+  kashrutCategory: KashrutCategory | null;
   createdAt: string;
 };
 
@@ -170,6 +192,9 @@ export type Storage = {
   states(): Promise<StatesByCountry>;
   /** The divisions of a country, or null for an unknown country id. */
   statesOf(countryId: number): Promise<string[] | null>;
+  /** The certifying agencies, by id. */
+  agencies(): Promise<Agency[]>;
+  hasAgency(id: number): Promise<boolean>;
   picture(id: number): Promise<StoredPicture | null>;
   /** A held review waits for an editor's approval, out of every answer until then. */
   addReview(review: NewReview, held?: boolean): Promise<number>;

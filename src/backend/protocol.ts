@@ -1,6 +1,12 @@
 // The client's side of every backend request: the addresses it sends them to, and how an answer
 // sorts into a result. Paths, queries and bodies are the contract's (wire/). Nothing here throws.
-import { readCountries, readListings, readReviews, readStatesByCountry } from './readers';
+import {
+  readAgencies,
+  readCountries,
+  readListings,
+  readReviews,
+  readStatesByCountry,
+} from './readers';
 import { isRecord } from './shapes';
 import { FEATURED_MARKER } from '../../wire/queries';
 import type { HttpOutcome } from '../platform/http/types';
@@ -75,6 +81,9 @@ export const searchHits = envelopeField('hits', readListings);
 
 /** The `hits` of a reviews answer, each review read; refused without a `hits` list. */
 export const reviewHits = envelopeField('hits', readReviews);
+
+/** The `agencies` of an agencies answer that can be offered; refused when not a list. */
+export const answerAgencies = envelopeField('agencies', readAgencies);
 
 /** The `countries` of a countries answer that can be offered; refused when not a list. */
 export const answerCountries = envelopeField('countries', readCountries);

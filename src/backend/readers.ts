@@ -3,7 +3,9 @@
 // draws or acts on a record ever meets a missing field, a null or a value of the wrong kind.
 // An optional field that does not read becomes its empty value; a record that cannot be
 // shown at all is dropped (null here, left out of a list).
+import { readAgency, readKashrut } from './kashrutReader';
 import type {
+  Agency,
   Country,
   Hours,
   Listing,
@@ -156,6 +158,7 @@ export const readListing = (value: unknown): Listing | null => {
     review_avg: rating(value.review_avg),
     distance: latitude === '' || longitude === '' ? null : distance(value.distance),
     hours: readHours(value.hours),
+    kashrut: readKashrut(value.kashrut),
     source: text(value.source),
   };
 };
@@ -215,3 +218,4 @@ export const readStatesByCountry = (value: unknown): StatesByCountry | null => {
 export const readListings = (value: unknown): Listing[] | null => listOf(readListing, value);
 export const readReviews = (value: unknown): Review[] | null => listOf(readReview, value);
 export const readCountries = (value: unknown): Country[] | null => listOf(readCountry, value);
+export const readAgencies = (value: unknown): Agency[] | null => listOf(readAgency, value);

@@ -6,9 +6,12 @@ import { SelectorFormRow } from './SelectorRow';
 import { SubmitButton } from './SubmitButton';
 import { CommentRow, EmailRow, NameRow, TextRow } from './TextRow';
 import {
+  agencyEntries,
+  CATEGORY_ENTRIES,
   makeAddPlaceScreenModel,
   type AddPlaceScreenModel,
   type AddPlaceTextField,
+  type ChoiceEntry,
   type StateEntry,
 } from './addPlaceScreenModel';
 import { useFormColours } from './formColours';
@@ -18,6 +21,7 @@ import { bindings } from '../backend/bindings';
 import type { Country } from '../backend/records';
 import type { RootState } from '../backend/store';
 import { useStoreSelector } from '../backend/storeSelector';
+import { useAgencies } from '../backend/useAgencies';
 import type { RootStackParamList } from '../shell/routes';
 import { useFields } from '../widgets/observableFields';
 
@@ -49,11 +53,14 @@ const countryKey = (entry: Country) => String(entry.id);
 const stateKey = (entry: StateEntry) => String(entry.id);
 const entryName = (entry: Country | StateEntry) => entry.name;
 const selectCountries = (state: RootState) => state.placeAddingReducer.countries;
+const choiceKey = (entry: ChoiceEntry<unknown>) => entry.key;
+const choiceLabel = (entry: ChoiceEntry<unknown>) => entry.label;
 
 /** The add-listing form as drawn from its model's fields and the stored country list. */
 export const AddPlaceView = ({ model }: { model: AddPlaceScreenModel }) => {
   const fields = useFields(model.fields);
   const countries = useStoreSelector(model.store, selectCountries);
+  const agencies = useAgencies(model.agencies);
   const colours = useFormColours(fields.isDark);
   /** What every text row of this form takes: its field, its keystrokes, its colours. */
   const input = (field: AddPlaceTextField, value: string) => ({
@@ -109,6 +116,28 @@ export const AddPlaceView = ({ model }: { model: AddPlaceScreenModel }) => {
           {...input(field, fields[field])}
         />
       ))}
+      <SelectorFormRow
+        rowLabel="Agency"
+        shown={fields.agencyLabel}
+        entries={agencyEntries(agencies)}
+        keyOf={choiceKey}
+        labelOf={choiceLabel}
+        onChange={model.chooseAgency}
+        colours={colours}
+        split={SPLIT}
+        testID="add-place-agency"
+      />
+      <SelectorFormRow
+        rowLabel="Category"
+        shown={fields.categoryLabel}
+        entries={CATEGORY_ENTRIES}
+        keyOf={choiceKey}
+        labelOf={choiceLabel}
+        onChange={model.chooseCategory}
+        colours={colours}
+        split={SPLIT}
+        testID="add-place-category"
+      />
       <CommentRow {...input('comment', fields.comment)} />
       <SubmitButton
         title="Submit"

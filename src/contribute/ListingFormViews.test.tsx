@@ -8,7 +8,10 @@ import { makeFakeFormDeps } from './fakeFormDeps.fixture';
 import { makePlacePhotoScreenModel } from './placePhotoScreenModel';
 import { makePlaceTables } from '../../test/factories';
 import { COUNTRIES_SUCCESS } from '../backend/actionTypes';
+import { makeAgencyList } from '../backend/agencyList';
+import { endpointURL } from '../backend/protocol';
 import { colorScheme } from '../platform/colorScheme/fake.fixture';
+import { jsonAnswer, makeFakeHttp } from '../platform/http/fake.fixture';
 import { makeFakeImagePicker, makePickedImage } from '../platform/imagePicker/fake.fixture';
 import { normalize } from '../services/normalize';
 import { CONTRAST_PALETTE, DEFAULT_PALETTE } from '../services/palette';
@@ -48,6 +51,8 @@ describe('the add-listing form', () => {
       'Phone',
       'Website',
       'Supervision',
+      'Agency',
+      'Category',
       'Comments',
     ];
     const drawn = screen.getAllByText(new RegExp(`^(${labels.join('|')})$`), hidden);
@@ -66,6 +71,41 @@ describe('the add-listing form', () => {
     ].forEach((placeholder) => expect(screen.getByPlaceholderText(placeholder)).toBeTruthy());
     expect(screen.getByTestId('add-place-phone').props.keyboardType).toBe('phone-pad');
     expect(screen.getByTestId('add-place-email').props.keyboardType).toBe('email-address');
+  });
+
+  it('offers the agencies of the list and the categories, both optional', async () => {
+    const http = makeFakeHttp();
+    http.reply(
+      jsonAnswer({ agencies: [{ id: 3, name: 'Maple Ridge Kosher Board', short_name: 'MRK' }] }),
+    );
+    const deps = makeFakeFormDeps({ placeAddingReducer: makePlaceTables() });
+    const model = makeAddPlaceScreenModel({ ...deps, agencies: makeAgencyList(http) });
+    render(<AddPlaceView model={model} />);
+    await act(async () => undefined);
+
+    fireEvent.press(screen.getByLabelText('Agency: Select Agency (optional)'));
+    fireEvent.press(screen.getByTestId('add-place-agency-entry-3', hidden));
+    expect(screen.getByLabelText('Agency: Maple Ridge Kosher Board')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Category: Select Category (optional)'));
+    const categories = {
+      none: 'Select Category (optional)',
+      meat: 'Meat',
+      dairy: 'Dairy',
+      pareve: 'Pareve',
+      meat_and_dairy: 'Meat & Dairy',
+    };
+    for (const [key, label] of Object.entries(categories)) {
+      expect(screen.getByTestId(`add-place-category-entry-${key}`, hidden)).toHaveTextContent(
+        label,
+      );
+    }
+    fireEvent.press(screen.getByTestId('add-place-category-entry-meat_and_dairy', hidden));
+    expect(model.fields.get()).toMatchObject({
+      agencyId: 3,
+      kashrutCategory: 'meat_and_dairy',
+      categoryLabel: 'Meat & Dairy',
+    });
+    expect(http.requests.map((request) => request.url)).toEqual([endpointURL('agencies')]);
   });
 
   describe.each([

@@ -1,5 +1,8 @@
 import {
+  agencyEntries,
+  CATEGORY_ENTRIES,
   makeAddPlaceScreenModel,
+  NO_AGENCY_LABEL,
   NO_STATE,
   type AddPlaceFields,
   type AddPlaceScreenModel,
@@ -112,6 +115,38 @@ describe('pressing "Submit" on the add-listing form', () => {
         '"phone":"+1 416 555 0100","supervision":"COR","description":"Open late.",' +
         '"country_id":7,"province":"Ontario"}',
     );
+  });
+
+  it('sends a chosen agency and category last, and a choice taken back not at all', async () => {
+    const { model, http } = setup();
+    model.fields.set(COMPLETE);
+    chooseCountryAndState(model);
+    const [none, maple] = agencyEntries([
+      { id: 3, name: 'Maple Ridge Kosher Board', short_name: 'MRK', country: 'CA' },
+    ]);
+    const pareve = CATEGORY_ENTRIES.find((entry) => entry.value === 'pareve')!;
+
+    model.chooseAgency(maple);
+    model.chooseCategory(pareve);
+    expect(model.fields.get()).toMatchObject({
+      agencyLabel: 'Maple Ridge Kosher Board',
+      categoryLabel: 'Pareve',
+    });
+    await model.makeAddPlaceCall();
+    model.chooseAgency(none);
+    await model.makeAddPlaceCall();
+
+    const bodies = http.requests
+      .filter((request) => request.method === 'POST')
+      .map((request) => JSON.parse(request.body ?? '') as Record<string, unknown>);
+    expect(Object.entries(bodies[0]).slice(-3)).toEqual([
+      ['province', 'Ontario'],
+      ['agency_id', 3],
+      ['kashrut_category', 'pareve'],
+    ]);
+    expect(bodies[1]).not.toHaveProperty('agency_id');
+    expect(bodies[1].kashrut_category).toBe('pareve');
+    expect(model.fields.get().agencyLabel).toBe(NO_AGENCY_LABEL);
   });
 
   it('after a success goes back at once, under the alert', async () => {

@@ -1,7 +1,10 @@
 import { makeFormModel, type FormBaseFields, type FormDeps } from './formModel';
 import { newListingBody } from '../../wire/bodies';
+import type { AgencyList } from '../backend/agencyList';
 import type { AddPlaceBindings } from '../backend/bindings';
-import type { Country } from '../backend/records';
+import { KASHRUT_CATEGORIES } from '../backend/kashrutReader';
+import { categoryText } from '../backend/kashrutTexts';
+import type { Agency, Country, KashrutCategory } from '../backend/records';
 import type { RootState } from '../backend/store';
 import type { SelectableStore } from '../backend/storeSelector';
 import { containInteger, isValidEmail, isValidWebLink } from '../services/validators';
@@ -11,6 +14,27 @@ export type StateEntry = { id: string | number; name: string };
 
 export const NO_COUNTRY_LABEL = 'Select Country';
 export const NO_STATE_LABEL = 'Select State';
+export const NO_AGENCY_LABEL = 'Select Agency (optional)';
+export const NO_CATEGORY_LABEL = 'Select Category (optional)';
+
+/** An entry of the Agency or Category selector; a null value stands for no choice. */
+export type ChoiceEntry<T> = { key: string; label: string; value: T | null };
+
+/** The Category selector's entries, the placeholder first. */
+export const CATEGORY_ENTRIES: readonly ChoiceEntry<KashrutCategory>[] = [
+  { key: 'none', label: NO_CATEGORY_LABEL, value: null },
+  ...KASHRUT_CATEGORIES.map((category) => ({
+    key: category,
+    label: categoryText(category),
+    value: category,
+  })),
+];
+
+/** The Agency selector's entries for the agencies of the list, the placeholder first. */
+export const agencyEntries = (agencies: readonly Agency[]): ChoiceEntry<number>[] => [
+  { key: 'none', label: NO_AGENCY_LABEL, value: null },
+  ...agencies.map(({ id, name }) => ({ key: String(id), label: name, value: id })),
+];
 
 /** What the State selector offers while there are no state names to offer. */
 export const NO_STATE: StateEntry = { id: 0, name: NO_STATE_LABEL };
@@ -33,6 +57,11 @@ export type AddPlaceFields = FormBaseFields & {
   phone: string;
   website: string;
   supervision: string;
+  /** The certifying agency chosen, if any, and what its row shows. */
+  agencyId: number | null;
+  agencyLabel: string;
+  kashrutCategory: KashrutCategory | null;
+  categoryLabel: string;
   comment: string;
 };
 
@@ -41,7 +70,7 @@ export type AddPlaceTextField = Exclude<
   {
     [K in keyof AddPlaceFields]: AddPlaceFields[K] extends string ? K : never;
   }[keyof AddPlaceFields],
-  'countryLabel' | 'selectedState' | 'stateLabel'
+  'countryLabel' | 'selectedState' | 'stateLabel' | 'agencyLabel' | 'categoryLabel'
 >;
 
 export const ADD_PLACE_CHECKS = [
@@ -59,7 +88,7 @@ export const ADD_PLACE_CHECKS = [
 
 /**
  * The new-listing body of the form's fields. The web site is tested but has no key of its own:
- * the backend takes none.
+ * the backend takes none. The agency and the category go out only when chosen.
  */
 const addPlaceBody = (f: AddPlaceFields) =>
   newListingBody({
@@ -74,6 +103,8 @@ const addPlaceBody = (f: AddPlaceFields) =>
     description: f.comment,
     country_id: f.selectedCountryID,
     province: f.selectedState,
+    agency_id: f.agencyId ?? undefined,
+    kashrut_category: f.kashrutCategory ?? undefined,
   });
 
 /**
@@ -89,6 +120,8 @@ export type AddPlaceScreenDeps = FormDeps & {
   bindings: AddPlaceBindings;
   /** The view draws the country list from the store and redraws when it changes. */
   store: SelectableStore;
+  /** The agencies the form offers: the process's list unless a test gives its own. */
+  agencies?: AgencyList;
 };
 
 /** The form that proposes a new listing, on route 'PlaceAdding_'. */
@@ -110,6 +143,10 @@ export const makeAddPlaceScreenModel = (deps: AddPlaceScreenDeps) => {
     phone: '',
     website: '',
     supervision: '',
+    agencyId: null,
+    agencyLabel: NO_AGENCY_LABEL,
+    kashrutCategory: null,
+    categoryLabel: NO_CATEGORY_LABEL,
     comment: '',
   });
   const { fields } = base;
@@ -145,6 +182,12 @@ export const makeAddPlaceScreenModel = (deps: AddPlaceScreenDeps) => {
       ? fields.set({ selectedState: '', stateLabel: NO_STATE_LABEL })
       : fields.set({ selectedState: entry.name, stateLabel: entry.name });
 
+  const chooseAgency = (entry: ChoiceEntry<number>) =>
+    fields.set({ agencyId: entry.value, agencyLabel: entry.label });
+
+  const chooseCategory = (entry: ChoiceEntry<KashrutCategory>) =>
+    fields.set({ kashrutCategory: entry.value, categoryLabel: entry.label });
+
   /** Builds the body and posts it; success goes back at once, under its alert. */
   const makeAddPlaceCall = () =>
     base.submit({
@@ -164,6 +207,7 @@ export const makeAddPlaceScreenModel = (deps: AddPlaceScreenDeps) => {
   return {
     ...base,
     store: deps.store,
+    agencies: deps.agencies,
     open() {
       base.open();
       void makeCountryStateCall();
@@ -171,6 +215,8 @@ export const makeAddPlaceScreenModel = (deps: AddPlaceScreenDeps) => {
     makeCountryStateCall,
     chooseCountry,
     chooseState,
+    chooseAgency,
+    chooseCategory,
     makeAddPlaceCall,
     setText,
   };

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { Listing } from '../backend/records';
+import type { DetailsCardProps } from './detailsCard';
 import { hasOpenStatus } from '../hours/position';
 import { useHours } from '../hours/useHours';
 import { useMinuteClock } from '../hours/useMinuteClock';
@@ -9,16 +9,7 @@ import { statusColour, surfaceColor, textColor } from '../services/palette';
 import { usePalette } from '../widgets/usePalette';
 
 /** The place's week of hours, this week's Shabbat times and a festival close ahead. */
-export const HoursCard = ({
-  listing,
-  isDark,
-  style,
-}: {
-  listing: Listing;
-  isDark: boolean;
-  /** The screen's card frame. */
-  style: StyleProp<ViewStyle>;
-}) => {
+export const HoursCard = ({ listing, isDark, style }: DetailsCardProps) => {
   const now = useMinuteClock();
   const note = [styles.line, styles.note, { color: usePalette().secondary(isDark) }];
   // Drawn once the hours code is in; the home list has usually loaded it already.

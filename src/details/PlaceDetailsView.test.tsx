@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PlaceDetailsView } from './PlaceDetailsView';
 import { makeFakeDetailsWorld } from './fakeDetailsDeps.fixture';
 import { makePlaceDetailsModel } from './placeDetailsModel';
-import { makeListing, makeReview } from '../../test/factories';
+import { makeKashrut, makeListing, makeReview } from '../../test/factories';
 import type { Listing, Review } from '../backend/records';
 import { savedPlaces } from '../saved/savedPlaces';
 
@@ -231,5 +231,78 @@ describe('PlaceDetailsView', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the kashrut card', () => {
+  const kashrut = makeKashrut({
+    agency: { id: 1, name: 'Harbourlight Kashrus Council', short_name: 'HKC' },
+    category: 'meat_and_dairy',
+    cholov_yisroel: true,
+    pas_yisroel: false,
+    mashgiach_temidi: true,
+  });
+
+  // Only the date is set: the screen's loading runs on the real timers.
+  beforeEach(() =>
+    jest.useFakeTimers({
+      now: Date.UTC(2026, 5, 1, 12),
+      doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'queueMicrotask'],
+    }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('names the agency and category, and badges each stated standard in words', async () => {
+    await setup(makeListing({ kashrut: { ...kashrut, certificate_expires: '2027-01-31' } }));
+    const card = within(screen.getByTestId('details-kashrut'));
+    expect(card.getByText('Kashrut')).toBeTruthy();
+    expect(card.getByTestId('details-kashrut-agency')).toHaveTextContent(
+      'Agency: Harbourlight Kashrus Council (HKC)',
+    );
+    expect(card.getByTestId('details-kashrut-category')).toHaveTextContent(
+      'Category: Meat & Dairy',
+    );
+    // Unknown standards (Bishul Yisroel, Yoshon) get no badge; one not kept gets its own.
+    expect(
+      ['Cholov Yisroel: yes', 'Pas Yisroel: no', 'Mashgiach Temidi: yes'].map(
+        (name) => card.getByLabelText(name).props.children,
+      ),
+    ).toEqual(['✓ Cholov Yisroel', '✗ Pas Yisroel', '✓ Mashgiach Temidi']);
+    expect(card.queryByLabelText(/Bishul Yisroel|Yoshon/)).toBeNull();
+    expect(card.getByTestId('details-kashrut-certificate')).toHaveTextContent(
+      'Certificate valid until January 31, 2027',
+    );
+    expect(
+      screen.getByText('Please verify location, status and kashrut information before visiting.'),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    [false, '#A85C00'],
+    [true, '#FFB74D'],
+  ])(
+    'warns in the warning colour of a certificate past its end (dark %p)',
+    async (isDark, colour) => {
+      await setup(
+        makeListing({ kashrut: { ...kashrut, certificate_expires: '2026-05-31' } }),
+        [],
+        isDark,
+      );
+      expect(screen.getByTestId('details-kashrut-certificate')).toHaveTextContent(
+        'Certificate expired on May 31, 2026 — check before you go',
+      );
+      expect(screen.getByTestId('details-kashrut-certificate')).toHaveStyle({ color: colour });
+    },
+  );
+
+  it('counts a certificate as good through its last day, and says nothing of one without a date', async () => {
+    await setup(makeListing({ kashrut: { ...kashrut, certificate_expires: '2026-06-01' } }));
+    expect(screen.getByTestId('details-kashrut-certificate')).toHaveTextContent(
+      'Certificate valid until June 1, 2026',
+    );
+    await setup(makeListing({ kashrut }));
+    expect(screen.queryByTestId('details-kashrut-certificate')).toBeNull();
+    await setup(makeListing({ kashrut: null }));
+    expect(screen.queryByTestId('details-kashrut')).toBeNull();
   });
 });

@@ -2,8 +2,10 @@ import { Fragment, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HoursCard } from './HoursCard';
+import { KashrutCard } from './KashrutCard';
 import { estimatedCardWidth, PhotoCard } from './PhotoCard';
 import { ReviewList, ReviewRowSide, SummaryCard } from './ReviewSummary';
+import { TAG_STYLE } from './detailsCard';
 import {
   actionRows,
   attributionOf,
@@ -197,6 +199,7 @@ export const PlaceDetailsView = ({ model }: Props) => {
             onWebLink={model.openWebPage}
             onAttribution={model.openAttribution}
           />
+          <KashrutCard listing={listing} isDark={isDark} style={styles.card} />
           <HoursCard listing={listing} isDark={isDark} style={styles.card} />
           {pictures.length > 0 ? (
             <View style={styles.photoFrame}>
@@ -275,15 +278,7 @@ const styles = StyleSheet.create({
     marginBottom: normalize(6) - LINK_REACH,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    borderWidth: 1,
-    borderRadius: normalize(12),
-    paddingHorizontal: normalize(10),
-    paddingVertical: normalize(3),
-    marginRight: normalize(6),
-    marginBottom: normalize(6),
-    fontSize: normalize(12),
-  },
+  chip: TAG_STYLE,
   notice: {
     fontStyle: 'italic',
     textAlign: 'center',

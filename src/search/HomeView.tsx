@@ -81,7 +81,9 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
   const onRedo = useCallback(() => void redoSearchInThisArea(model), [model]);
   const theme = homeColours(fields.isDark);
   const palette = usePalette();
-  const hint = `${shownHint(fields.search_hint)}${fields.openNowOnly ? ' (open now)' : ''}`;
+  // The kashrut of the last search stays whole after a long status line is cut: it says why
+  // the list holds what it holds.
+  const hint = `${shownHint(fields.search_hint)}${fields.kashrut_hint}${fields.openNowOnly ? ' (open now)' : ''}`;
   const shown = contentShown(homeListing, shared.routeName, fields.mapView);
   // A wide window shows the list and the map side by side, whichever the switch last chose.
   const content = isWide && shown !== 'empty' ? 'both' : shown;

@@ -11,6 +11,8 @@ import {
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FormPicker } from './FormPicker';
+import { KashrutRows } from './KashrutRows';
 import type { HomeFields } from './homeFields';
 import {
   FOOD_TYPES,
@@ -23,7 +25,6 @@ import { images } from '../services/images';
 import { normalize } from '../services/normalize';
 import { overlayColours } from '../services/palette';
 import { FadeView } from '../widgets/FadeView';
-import { SearchableSelector } from '../widgets/SearchableSelector';
 import { ThemedSwitch } from '../widgets/ThemedSwitch';
 import { withFocusRing } from '../widgets/focusRing';
 import { MIN_TARGET } from '../widgets/touchTarget';
@@ -40,6 +41,7 @@ type FormFields = Pick<
   | 'restaurantName'
   | 'foodTypeLabel'
   | 'openNowOnly'
+  | 'kashrutFilter'
 >;
 
 export type SearchFormProps = {
@@ -51,6 +53,8 @@ export type SearchFormProps = {
     | 'chooseFoodType'
     | 'onUnitChange'
     | 'onOpenNowChange'
+    | 'changeKashrut'
+    | 'keepKnownAgency'
     | 'onSearchPress'
   >;
 };
@@ -199,25 +203,26 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
 
         <View style={[styles.row, row]}>
           <Text style={label}>Food Type</Text>
-          <SearchableSelector
+          <FormPicker
+            name="Food Type"
+            shown={fields.foodTypeLabel}
             entries={FOOD_TYPES}
             keyOf={foodTypeKey}
             labelOf={foodTypeLabel}
-            cancelText="Cancel"
-            backdropColor={colours.pickerBackdrop}
-            textColor={colours.label}
             onChange={steps.chooseFoodType}
-            accessibilityLabel={`Food Type: ${fields.foodTypeLabel}`}
             testID="search-form-food-type"
-          >
-            <View style={[styles.picker, { borderColor: colours.border }]}>
-              <Text style={[styles.pickerText, { color: colours.input }]}>
-                {fields.foodTypeLabel}
-              </Text>
-              <Image source={images.ic_arrow_down} style={styles.arrow} resizeMode="contain" />
-            </View>
-          </SearchableSelector>
+            colours={colours}
+            styles={styles}
+          />
         </View>
+
+        <KashrutRows
+          filter={fields.kashrutFilter}
+          form={{ ...styles, row: [styles.row, row], label }}
+          isDark={fields.isDark}
+          colours={colours}
+          steps={steps}
+        />
 
         <View style={[styles.row, styles.switchRow, row]}>
           <Text style={[label, styles.switchLabel]}>Open now</Text>

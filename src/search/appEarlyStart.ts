@@ -11,4 +11,5 @@ export const earlyStart = makeEarlyStart({
   location,
   firstShowSearches: async () =>
     startsAsUsual(await links.initialLink()) && !(await preferences.isRateAdded()),
+  kashrutFilter: () => preferences.getKashrutFilter(),
 });

@@ -62,7 +62,12 @@ const setUp = ({
   const prefetch = makeFakePrefetch();
   let early: EarlyStart | undefined;
   const deps = makeFakeHomeDeps(nearbyScript(failOnce), (http) => {
-    early = makeEarlyStart({ http, location, firstShowSearches: async () => searches });
+    early = makeEarlyStart({
+      http,
+      location,
+      firstShowSearches: async () => searches,
+      kashrutFilter: () => deps.preferences.getKashrutFilter(),
+    });
     return early.http;
   });
   if (!early) throw new Error('the store was made without its client');
@@ -106,6 +111,28 @@ describe('the early start and the first show', () => {
     expect(location.positionRequests).toHaveLength(1);
     expect(shownNames()).toEqual(['Sponsored Deli', 'Corner Grill']);
     expect(model.fields.get()).toMatchObject({ loading: false, user_lat: 40.5 });
+  });
+
+  it('carries the stored kashrut choices, so the first show still adopts both searches', async () => {
+    const { run, model, deps, queries, shownNames } = setUp({});
+    deps.preferences.stored.set('kashrutFilter', {
+      agency: { id: 1, name: 'Harbourlight Kashrus Council', short_name: 'HKC' },
+      category: 'dairy',
+      cholovYisroel: true,
+      pasYisroel: false,
+    });
+    await run();
+    await settle();
+    const chosen = 'agency=1&category=dairy&cy=1';
+    const carried = [
+      radius(`lat=40.5&lon=-74.25&rad=5&${chosen}&enhanced_listing=1`),
+      radius(`lat=40.5&lon=-74.25&${chosen}`),
+    ];
+    expect(queries()).toEqual(carried);
+    await model.firstShow();
+    await settle();
+    expect(queries()).toEqual(carried);
+    expect(shownNames()).toEqual(['Sponsored Deli', 'Corner Grill']);
   });
 
   it('takes the position the page found before the code loaded, asking for none itself', async () => {

@@ -4,6 +4,7 @@
 // screen then asks for each as it always has; a request it asks for exactly is handed the early
 // answer instead of going out again, once. Anything else it asks for drops what is held, so
 // what the user sees comes from the same requests, in the same order, only sooner.
+import type { KashrutFilter } from './kashrutFilter';
 import { POSITION_OPTIONS } from './locationStep';
 import { sponsoredHits } from './mergeResults';
 import type { PageFix } from './pageFix';
@@ -23,11 +24,13 @@ export type EarlyStartDeps = {
    * with a web link to route, nor with a search to run again after a new review.
    */
   firstShowSearches(): Promise<boolean>;
+  /** The stored kashrut choices, which the first show's nearby search carries. */
+  kashrutFilter(): Promise<KashrutFilter>;
 };
 
 /** The address of one of the nearby search's two requests, as the screen builds it. */
-const nearbyURLs = (lat: number, lon: number): string[] => {
-  const plan = nearbyPlan(lat, lon);
+const nearbyURLs = (lat: number, lon: number, kashrut: KashrutFilter): string[] => {
+  const plan = nearbyPlan(lat, lon, kashrut);
   const prefix = endpointURL(HOME_LISTING_RADIUS_ENDPOINT);
   return [prefix + plan.featured, prefix + plan.normal];
 };
@@ -55,7 +58,12 @@ const sameOptions = (a: PositionOptions, b: PositionOptions): boolean =>
 /** One of the search's requests: sent by whichever comes first, the early run or the screen. */
 type HeldRequest = { url: string; outcome: Promise<HttpOutcome> | null };
 
-export const makeEarlyStart = ({ http, location, firstShowSearches }: EarlyStartDeps) => {
+export const makeEarlyStart = ({
+  http,
+  location,
+  firstShowSearches,
+  kashrutFilter,
+}: EarlyStartDeps) => {
   let permission: Promise<'granted' | 'other'> | null = null;
   let position: Promise<PositionOutcome> | null = null;
   let held: HeldRequest[] = [];
@@ -110,7 +118,9 @@ export const makeEarlyStart = ({ http, location, firstShowSearches }: EarlyStart
     position = fix;
     const outcome = await fix;
     if (outcome.kind !== 'position' || dropped) return;
-    held = nearbyURLs(outcome.coords.latitude, outcome.coords.longitude).map((url) => ({
+    const kashrut = await kashrutFilter();
+    if (dropped) return;
+    held = nearbyURLs(outcome.coords.latitude, outcome.coords.longitude, kashrut).map((url) => ({
       url,
       outcome: null,
     }));

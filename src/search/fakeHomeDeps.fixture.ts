@@ -3,6 +3,7 @@
 // fakes.
 import { makeSharedHomeFields } from './homeFields';
 import type { HomePreferences, HomeScreenDeps } from './homeScreenModel';
+import { readKashrutFilter } from './kashrutFilter';
 import {
   HOME_LISTING_LID_ENDPOINT,
   HOME_LISTING_LOCATION_ENDPOINT,
@@ -118,6 +119,7 @@ export const makeFakeHomeDeps = (
     stored,
     getDistanceParam: async () => stored.get('distanceParam') as string | undefined,
     isOpenNowOnly: async () => stored.get('openNowOnly') === true,
+    getKashrutFilter: async () => readKashrutFilter(stored.get('kashrutFilter')),
     isDarkMode: async () => stored.get('isDarkMode') === 'true',
     isRateAdded: async () => stored.get('isRateAdded') === 'true',
     storeItem: async (key, value) => {

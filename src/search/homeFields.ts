@@ -1,3 +1,4 @@
+import { NO_KASHRUT_FILTER, type KashrutFilter } from './kashrutFilter';
 import type { MarkerRecord } from './markers';
 import { aroundYouHint } from './statusLine';
 import type { Listing } from '../backend/records';
@@ -35,6 +36,10 @@ export type HomeFields = {
   isDark: boolean;
   /** The list shows only the places open now. */
   openNowOnly: boolean;
+  /** The kashrut the searches ask for; kept like the unit, for the next start. */
+  kashrutFilter: KashrutFilter;
+  /** What the status line adds for the kashrut the last search asked for; '' for none. */
+  kashrut_hint: string;
 };
 
 /** The search form as it stands before any search and after each reset. */
@@ -66,6 +71,8 @@ export const homeFieldDefaults = (): HomeFields => ({
   isFistTime: true,
   isDark: false,
   openNowOnly: false,
+  kashrutFilter: NO_KASHRUT_FILTER,
+  kashrut_hint: '',
 });
 
 /** Fields that every home screen object of the process shares. */

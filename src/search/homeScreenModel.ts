@@ -5,6 +5,7 @@ import {
   type HomeFields,
   type SharedHomeFields,
 } from './homeFields';
+import { kashrutHint } from './kashrutFilter';
 import { makeLocationSteps } from './locationStep';
 import { regionAround } from './map/mapSteps';
 import { buildMarkers } from './markers';
@@ -65,7 +66,12 @@ export const contentShown = (
 /** The preferences the home screen reads, and the write they all share. */
 export type HomePreferences = Pick<
   Preferences,
-  'getDistanceParam' | 'isOpenNowOnly' | 'isDarkMode' | 'isRateAdded' | 'storeItem'
+  | 'getDistanceParam'
+  | 'isOpenNowOnly'
+  | 'getKashrutFilter'
+  | 'isDarkMode'
+  | 'isRateAdded'
+  | 'storeItem'
 >;
 
 export type HomeNavigation = {
@@ -209,15 +215,18 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
   /** The nearby search around `user_lat`, `user_lon`. */
   const makeHomeListingRadiusCall = async (): Promise<void> => {
     shared.set({ routeName: '' });
-    const { user_lat, user_lon } = fields.get();
-    const found = await sendBoth(nearbyPlan(user_lat, user_lon));
+    const { user_lat, user_lon, kashrutFilter } = fields.get();
+    const found = await sendBoth(nearbyPlan(user_lat, user_lon, kashrutFilter));
     mergeArray();
     finishSearch(found, true, false, () => {
       const now = fields.get();
       analytics.track(NEARBY_EVENT, nearbyEventProperties(now.user_lat, now.user_lon));
     });
     const { distance, isMiles } = fields.get();
-    fields.set({ search_hint: aroundYouHint(distance, isMiles) });
+    fields.set({
+      search_hint: aroundYouHint(distance, isMiles),
+      kashrut_hint: kashrutHint(kashrutFilter),
+    });
   };
 
   /** The filter search with the form's fields. */
@@ -225,8 +234,12 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     shared.set({ routeName: '' });
     fields.set({ modalVisible: false, loading: true });
     const form = filterForm(fields.get());
+    const { kashrutFilter } = fields.get();
     const found = await sendBoth(filterPlan(fields.get()));
-    fields.set({ search_hint: filterHint(form, fields.get()) });
+    fields.set({
+      search_hint: filterHint(form, fields.get()),
+      kashrut_hint: kashrutHint(kashrutFilter),
+    });
     mergeArray();
     finishSearch(found, false, true, () => {
       analytics.track(FILTER_EVENT, filterEventProperties(fields.get()));
@@ -320,6 +333,7 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
       fields.set({ isMiles: false, search_hint: aroundYouHint(fields.get().distance, false) });
     }
     if (await preferences.isOpenNowOnly()) fields.set({ openNowOnly: true });
+    fields.set({ kashrutFilter: await preferences.getKashrutFilter() });
     followSystemScheme();
     await hooks.checkIfDeepLink(model);
     // The check subscribes to link events as it ends: a screen that closed meanwhile has

@@ -1,5 +1,7 @@
 import type { HomeFields } from './homeFields';
+import type { KashrutFilter } from './kashrutFilter';
 import { aroundYouHint, isAroundYou } from './statusLine';
+import type { Agency } from '../backend/records';
 import type { Alerts } from '../platform/alerts/types';
 import type { KeyboardService } from '../platform/keyboard/types';
 import type { Preferences } from '../services/preferences';
@@ -60,6 +62,24 @@ export const makeSearchFormSteps = (deps: SearchFormDeps) => {
     void deps.preferences.storeItem('openNowOnly', openNowOnly);
   };
 
+  /** The kashrut rows: each choice is kept at once, for the next search and the next start. */
+  const changeKashrut = (changes: Partial<KashrutFilter>) => {
+    keyboard.dismiss();
+    const kashrutFilter = { ...fields.get().kashrutFilter, ...changes };
+    fields.set({ kashrutFilter });
+    void deps.preferences.storeItem('kashrutFilter', kashrutFilter);
+  };
+
+  /**
+   * A chosen agency that the backend's list no longer holds is let go once the list is in:
+   * kept, it would have every search refused.
+   */
+  const keepKnownAgency = (agencies: readonly Agency[]) => {
+    const { agency } = fields.get().kashrutFilter;
+    const gone = agency !== null && !agencies.some(({ id }) => id === agency.id);
+    if (agencies.length > 0 && gone) changeKashrut({ agency: null });
+  };
+
   /** "Search": after a failed check the form stays open with its values. */
   const onSearchPress = async (): Promise<void> => {
     const problem = distanceProblem(fields.get().distance);
@@ -85,6 +105,8 @@ export const makeSearchFormSteps = (deps: SearchFormDeps) => {
       fields.set({ foodType: entry.value, foodTypeLabel: entry.label }),
     onUnitChange,
     onOpenNowChange,
+    changeKashrut,
+    keepKnownAgency,
     onSearchPress,
   };
 };

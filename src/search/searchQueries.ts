@@ -1,4 +1,5 @@
 import type { HomeFields } from './homeFields';
+import { kashrutQuery, type KashrutFilter } from './kashrutFilter';
 import { aroundYouHint } from './statusLine';
 import { aroundQuery, nameQuery, nearbyQuery, placeQuery } from '../../wire/queries';
 
@@ -11,7 +12,14 @@ export type SearchPlan = { operation: SearchOperation; featured: string; normal:
 /** The form fields and position that a filter search reads. */
 export type FilterInput = Pick<
   HomeFields,
-  'user_lat' | 'user_lon' | 'distance' | 'isMiles' | 'location' | 'restaurantName' | 'foodType'
+  | 'user_lat'
+  | 'user_lon'
+  | 'distance'
+  | 'isMiles'
+  | 'location'
+  | 'restaurantName'
+  | 'foodType'
+  | 'kashrutFilter'
 >;
 
 /** Which of the three filter forms the fields select. */
@@ -24,8 +32,10 @@ const both = (operation: SearchOperation, query: (featured: boolean) => string):
 });
 
 /** The nearby search: its ordinary request carries no radius, so the backend's default applies. */
-export const nearbyPlan = (lat: number, lon: number): SearchPlan =>
-  both('homeListingRadius', (featured) => nearbyQuery({ lat, lon }, featured));
+export const nearbyPlan = (lat: number, lon: number, kashrut: KashrutFilter): SearchPlan =>
+  both('homeListingRadius', (featured) =>
+    nearbyQuery({ lat, lon }, featured, kashrutQuery(kashrut)),
+  );
 
 /** A text is empty only when it has no characters: blanks count as content. */
 export const filterForm = ({ location, restaurantName }: FilterInput): FilterForm => {
@@ -41,6 +51,7 @@ export const filterPlan = (input: FilterInput): SearchPlan => {
     place: input.location,
     name: input.restaurantName,
     food_type: input.foodType,
+    kashrut: kashrutQuery(input.kashrutFilter),
   };
   switch (filterForm(input)) {
     case 'place':

@@ -67,6 +67,9 @@ export const overlayColours = (isDark: boolean) => ({
   pickerBackdrop: isDark ? DM_CONTENT_BACKGROUND : '#61C0FF',
 });
 
+/** The colour of a warning to heed before going: amber. */
+export const warningColour = (isDark: boolean): string => (isDark ? '#FFB74D' : '#A85C00');
+
 /** The rate prompt's panel and the texts on it, in each theme. */
 export const promptColours = (isDark: boolean) => ({
   panel: isDark ? DM_CONTENT_BACKGROUND : WHITE,
@@ -77,7 +80,7 @@ export const promptColours = (isDark: boolean) => ({
 export const statusColour = (tone: 'open' | 'closing' | 'closed', isDark: boolean): string =>
   ({
     open: isDark ? '#81C784' : '#2E7D32',
-    closing: isDark ? '#FFB74D' : '#A85C00',
+    closing: warningColour(isDark),
     closed: isDark ? '#EF9A9A' : '#C62828',
   })[tone];
 
@@ -162,6 +165,7 @@ export const colourPairs = (palette: Palette): ColourPair[] =>
       add('list headings', isDark ? WHITE : DM_WHITE, home.content);
       add('empty block', palette.emptyText(isDark), home.content);
       add('secondary texts', palette.secondary(isDark), surface);
+      add('certificate warning', warningColour(isDark), surface);
       add('web-page link', palette.link(isDark), surface);
       add('main texts', textColor(isDark), surface);
       add('form labels', overlay.label, overlay.surface);

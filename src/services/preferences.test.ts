@@ -48,6 +48,23 @@ describe('preference reads', () => {
     ['isOpenNowOnly', 'openNowOnly', 'true', true],
     ['isOpenNowOnly', 'openNowOnly', '"true"', false],
     ['isOpenNowOnly', 'openNowOnly', 'yes', false],
+    [
+      'getKashrutFilter',
+      'kashrutFilter',
+      '{"agency":{"id":2,"name":"Cedar Vale Vaad","short_name":"CVV"},"category":"dairy","cholovYisroel":true,"pasYisroel":false}',
+      {
+        agency: { id: 2, name: 'Cedar Vale Vaad', short_name: 'CVV' },
+        category: 'dairy',
+        cholovYisroel: true,
+        pasYisroel: false,
+      },
+    ],
+    [
+      'getKashrutFilter',
+      'kashrutFilter',
+      '{"category":',
+      { agency: null, category: null, cholovYisroel: false, pasYisroel: false },
+    ],
     ['getNumTimesOpen', 'NumTimesOpen', '4', 4],
     ['getNumTimesOpen', 'NumTimesOpen', '4x', 1],
     ['getNumTimesOpen', 'NumTimesOpen', '"4"', 1],

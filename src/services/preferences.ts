@@ -1,5 +1,6 @@
 import { keyValueStore } from '../platform/keyValue';
 import type { KeyValueStore } from '../platform/keyValue/types';
+import { readKashrutFilter, type KashrutFilter } from '../search/kashrutFilter';
 
 /** The stored value of each preference key. */
 export type PreferenceValues = {
@@ -8,6 +9,8 @@ export type PreferenceValues = {
   distanceParam: 'miles' | 'km';
   /** The list shows only the places open now. */
   openNowOnly: boolean;
+  /** The search form's kashrut choices. */
+  kashrutFilter: KashrutFilter;
   /** Stored as the JSON string "true" or "false". */
   isRateAdded: 'true' | 'false';
   ShouldShowPopUp: boolean;
@@ -28,6 +31,8 @@ export type Preferences = {
   getDistanceParam(): Promise<string | undefined>;
   /** Whether the list shows only the places open now; false until chosen or when unreadable. */
   isOpenNowOnly(): Promise<boolean>;
+  /** The kashrut choices of the search form; none until chosen, and none that do not read. */
+  getKashrutFilter(): Promise<KashrutFilter>;
   shouldShowPopUp(): Promise<boolean>;
   isFirstTime(): Promise<boolean>;
   getNumTimesOpen(): Promise<number>;
@@ -83,6 +88,10 @@ export const makePreferences = (store: KeyValueStore): Preferences => {
       return stored.kind === 'value' && typeof stored.value === 'string' ? stored.value : undefined;
     },
     isOpenNowOnly: () => typed('openNowOnly', isBoolean, false),
+    getKashrutFilter: async () => {
+      const stored = await read('kashrutFilter');
+      return readKashrutFilter(stored.kind === 'value' ? stored.value : null);
+    },
     shouldShowPopUp: () => typed('ShouldShowPopUp', isBoolean, true),
     isFirstTime: () => typed('isFirstTime', isBoolean, true),
     getNumTimesOpen: () => typed('NumTimesOpen', isFiniteNumber, 1),
@@ -104,6 +113,7 @@ export const {
   isRateAdded,
   getDistanceParam,
   isOpenNowOnly,
+  getKashrutFilter,
   shouldShowPopUp,
   isFirstTime,
   getNumTimesOpen,

@@ -1,7 +1,13 @@
 // The answer envelopes. Every answer is a JSON object; a client reads only the fields named here.
 import { Type } from '@sinclair/typebox';
 
-import { CountrySchema, ListingSchema, ReviewSchema, StatesByCountrySchema } from './records';
+import {
+  AgencySchema,
+  CountrySchema,
+  ListingSchema,
+  ReviewSchema,
+  StatesByCountrySchema,
+} from './records';
 
 export const SearchAnswerSchema = Type.Object({ hits: Type.Array(ListingSchema) });
 
@@ -12,6 +18,8 @@ export const ReviewsAnswerSchema = Type.Object({
 export const CountriesAnswerSchema = Type.Object({ countries: Type.Array(CountrySchema) });
 
 export const StatesAnswerSchema = Type.Object({ states: StatesByCountrySchema });
+
+export const AgenciesAnswerSchema = Type.Object({ agencies: Type.Array(AgencySchema) });
 
 /**
  * The answer to every post, with status 200 whether it was taken or refused (503 when a sound

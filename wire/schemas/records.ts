@@ -35,6 +35,49 @@ export const HoursSchema = Type.Object(
   { description: 'opening hours; a listing without them makes no claim about them' },
 );
 
+const KashrutAgencyFields = {
+  id: Type.Integer({ description: 'the agency id, as agencies lists it' }),
+  name: Type.String(),
+  short_name: Type.String({ description: 'what the cards show, such as an acronym' }),
+};
+
+const standard = (name: string) =>
+  Type.Optional(Type.Boolean({ description: `${name}: left out when the listing does not say` }));
+
+export const KashrutSchema = Type.Object(
+  {
+    agency: Type.Optional(Type.Object(KashrutAgencyFields)),
+    category: Type.Optional(
+      Type.Union(
+        [
+          Type.Literal('meat'),
+          Type.Literal('dairy'),
+          Type.Literal('pareve'),
+          Type.Literal('meat_and_dairy'),
+        ],
+        { description: 'meat_and_dairy: both, in separate kitchens' },
+      ),
+    ),
+    cholov_yisroel: standard('Cholov Yisroel'),
+    pas_yisroel: standard('Pas Yisroel'),
+    bishul_yisroel: standard('Bishul Yisroel'),
+    yoshon: standard('Yoshon'),
+    mashgiach_temidi: standard('Mashgiach Temidi'),
+    certificate_expires: Type.Optional(
+      Type.String({
+        pattern: '^\\d{4}-\\d{2}-\\d{2}$',
+        description: "the certificate's last day, YYYY-MM-DD",
+      }),
+    ),
+  },
+  { description: 'who certifies the place and how; a listing without it says nothing of it' },
+);
+
+export const AgencySchema = Type.Object({
+  ...KashrutAgencyFields,
+  country: Type.String({ description: 'the ISO 3166 code of its country' }),
+});
+
 export const ListingSchema = Type.Object({
   lid: Type.Integer({ description: 'the listing id' }),
   name: Type.String(),
@@ -51,6 +94,7 @@ export const ListingSchema = Type.Object({
   review_avg: Type.Number({ minimum: 0, maximum: 100 }),
   distance: nullableNumber('miles from the searched point'),
   hours: Type.Optional(HoursSchema),
+  kashrut: Type.Optional(KashrutSchema),
   source: Type.Optional(
     Type.String({
       description:
@@ -85,3 +129,4 @@ export const StatesByCountrySchema = Type.Record(Type.String(), Type.Array(Type.
 export type WireListing = Static<typeof ListingSchema>;
 export type WireReview = Static<typeof ReviewSchema>;
 export type WireHours = Static<typeof HoursSchema>;
+export type WireKashrut = Static<typeof KashrutSchema>;

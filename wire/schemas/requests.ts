@@ -28,6 +28,16 @@ const SearchFilterFields = {
   enhanced_listing: Type.Optional(
     Type.String({ description: '"1" asks for the sponsored listings only' }),
   ),
+  // The kashrut filters. Their values are checked by the search itself, which refuses an
+  // unknown one with its reason (an agency needs the list to check it against).
+  agency: Type.Optional(
+    Type.String({ description: 'the id of an agency of agencies; empty for any' }),
+  ),
+  category: Type.Optional(
+    Type.String({ description: 'meat, dairy, pareve or meat_and_dairy; empty for any' }),
+  ),
+  cy: Type.Optional(Type.String({ description: '"1" keeps only the places known Cholov Yisroel' })),
+  py: Type.Optional(Type.String({ description: '"1" keeps only the places known Pas Yisroel' })),
 };
 
 const PointFields = {
@@ -127,6 +137,19 @@ export const SubmissionBodySchema = Type.Object({
   description: text('Description'),
   country_id: Type.Number({ title: 'country', description: 'the id of a country of countries/' }),
   province: text('State', "the name of one of that country's states"),
+  agency_id: Type.Optional(
+    Type.Union([Type.Integer({ minimum: 0 }), Type.Null()], {
+      title: 'agency',
+      description: 'the id of an agency of agencies, if one was chosen',
+    }),
+  ),
+  kashrut_category: Type.Optional(
+    Type.Unsafe<string | null>({
+      type: ['string', 'null'],
+      title: 'category',
+      description: 'meat, dairy, pareve or meat_and_dairy, if one was chosen',
+    }),
+  ),
 });
 
 export const PhotoBodySchema = Type.Object({

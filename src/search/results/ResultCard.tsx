@@ -111,6 +111,12 @@ export const ResultCard = ({
               <Text style={styles.bold}>{texts.businessTypes}</Text>
               {texts.typesSeparator}
               {texts.foodTypes}
+              {texts.kashrut !== '' ? (
+                <Text testID={`${idPrefix}-kashrut-${index}`}>
+                  {texts.foodTypes !== '' || texts.businessTypes !== '' ? ' · ' : ''}
+                  {texts.kashrut}
+                </Text>
+              ) : null}
             </Text>
             {status === STATUS_PENDING ? (
               <Text

@@ -1,3 +1,4 @@
+import { cardKashrutText } from '../../backend/kashrutTexts';
 import {
   distanceInKilometres,
   starScore,
@@ -20,6 +21,8 @@ export type CardTexts = {
   /** ", " when both type lists have items. */
   typesSeparator: string;
   foodTypes: string;
+  /** The kashrut category and the agency's short name ("Dairy · HKC"); '' when unknown. */
+  kashrut: string;
   /** The score for the stars, or null for a hit without reviews ("Add a Review"). */
   stars: number | null;
   distance: string;
@@ -31,6 +34,7 @@ export const cardTexts = (hit: Listing, isMiles: boolean): CardTexts => ({
   businessTypes: typeText(hit.business_types),
   typesSeparator: hit.business_types.length > 0 && hit.food_types.length > 0 ? ', ' : '',
   foodTypes: typeText(hit.food_types),
+  kashrut: cardKashrutText(hit.kashrut),
   stars: hit.review_avg > 0 ? starScore(hit.review_avg) : null,
   distance: distanceText(hit.distance, isMiles),
 });

@@ -1,0 +1,13 @@
+import { useEffect } from 'react';
+
+import { agencyList, type AgencyList } from './agencyList';
+import type { Agency } from './records';
+import { useFields } from '../widgets/observableFields';
+
+/** The agencies of the list, asked for when a form that offers them is first drawn. */
+export const useAgencies = (list: AgencyList = agencyList): Agency[] => {
+  useEffect(() => {
+    void list.load();
+  }, [list]);
+  return useFields(list.fields).agencies;
+};

@@ -1,0 +1,51 @@
+import {
+  Image,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { images } from '../services/images';
+import type { overlayColours } from '../services/palette';
+import { SearchableSelector } from '../widgets/SearchableSelector';
+
+export type FormPickerProps<T> = {
+  /** The row's name; with what it shows, the control's accessible name ("Food Type: All"). */
+  name: string;
+  /** The chosen entry's label. */
+  shown: string;
+  entries: readonly T[];
+  keyOf: (entry: T) => string;
+  labelOf: (entry: T) => string;
+  onChange: (entry: T) => void;
+  testID: string;
+  colours: ReturnType<typeof overlayColours>;
+  styles: {
+    picker: StyleProp<ViewStyle>;
+    pickerText: StyleProp<TextStyle>;
+    arrow: StyleProp<ImageStyle>;
+  };
+};
+
+/** A searchable selector of the search form: the chosen label and the arrow that opens the list. */
+export function FormPicker<T>({ name, shown, colours, styles, ...selector }: FormPickerProps<T>) {
+  return (
+    <SearchableSelector
+      {...selector}
+      cancelText="Cancel"
+      backdropColor={colours.pickerBackdrop}
+      textColor={colours.label}
+      accessibilityLabel={`${name}: ${shown}`}
+    >
+      <View style={[styles.picker, { borderColor: colours.border }]}>
+        <Text style={[styles.pickerText, { color: colours.input }]} numberOfLines={1}>
+          {shown}
+        </Text>
+        <Image source={images.ic_arrow_down} style={styles.arrow} resizeMode="contain" />
+      </View>
+    </SearchableSelector>
+  );
+}
