@@ -3,13 +3,12 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier/flat');
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
-const { join } = require('node:path');
 
 // `npm run lint` caches each file's result until the file or this config changes. What is
 // installed is neither, so a result such as "unable to resolve" would outlive the install that
 // brings the package: the lockfile's hash among the settings ties the cache to the install.
 const installed = createHash('sha256')
-  .update(readFileSync(join(__dirname, 'package-lock.json')))
+  .update(readFileSync(require.resolve('./package-lock.json')))
   .digest('hex');
 
 module.exports = defineConfig([
