@@ -18,7 +18,7 @@ export type LanguageDeps = {
 };
 
 /** Puts the language's texts in place; English when its catalogue cannot be loaded. */
-const putTexts = async (language: Language): Promise<Language> => {
+export const putTexts = async (language: Language): Promise<Language> => {
   if (language !== 'en' && !i18n.hasResourceBundle(language, 'common')) {
     try {
       const catalogue = await loadCatalogue(language);
