@@ -17,6 +17,18 @@ export const localPage = async (
   return page;
 };
 
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+// One of the sample cities of the reference backend.
+const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
+
+/** A phone-sized page of `url`'s origin, in New York with the position granted. */
+export const phonePageIn = (browser: Browser, url: string): Promise<Page> =>
+  localPage(browser, new URL(url).origin, {
+    viewport: PHONE_VIEWPORT,
+    geolocation: NEW_YORK,
+    permissions: ['geolocation'],
+  });
+
 type Marked = { firstMatch: number; firstMatchSeen: Promise<number> };
 
 /** From the next navigation on, notes when `selector` first matches, from navigation start. */

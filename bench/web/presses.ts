@@ -5,11 +5,8 @@
 // press until half a second after that frame.
 import type { Browser, Page } from 'playwright-core';
 
-import { localPage } from './pages';
+import { phonePageIn } from './pages';
 
-const VIEWPORT = { width: 390, height: 844 };
-// One of the sample cities of the reference backend.
-const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
 /** How long a press may take to show its screen before it counts as not shown. */
 const SHOWN_LIMIT_MS = 10_000;
 /** How long after the first frame the tasks of the rest of the screen are still counted. */
@@ -89,11 +86,7 @@ export const pressTwice = async (
   url: string,
   cpuRate: number,
 ): Promise<Presses> => {
-  const page = await localPage(browser, new URL(url).origin, {
-    viewport: VIEWPORT,
-    geolocation: NEW_YORK,
-    permissions: ['geolocation'],
-  });
+  const page = await phonePageIn(browser, url);
   try {
     await page.goto(url);
     await page.waitForSelector(FIRST_CARD, { timeout: 60_000 });
