@@ -26,6 +26,7 @@ import type { overlayColours } from '../services/palette';
 import { ThemedSwitch } from '../widgets/ThemedSwitch';
 import { withFocusRing } from '../widgets/focusRing';
 import { MIN_TARGET } from '../widgets/touchTarget';
+import { useDrawnLater } from '../widgets/useDrawnLater';
 import { usePalette } from '../widgets/usePalette';
 
 type AgencyEntry = { key: string; label: string; agency: KashrutAgency | null };
@@ -67,6 +68,7 @@ export const KashrutRows = ({
 }: KashrutRowsProps) => {
   const palette = usePalette();
   const listed = useAgencies(agencies);
+  const drawn = useDrawnLater();
   const { changeKashrut, keepKnownAgency } = steps;
   useEffect(() => {
     keepKnownAgency(listed);
@@ -81,6 +83,8 @@ export const KashrutRows = ({
   ];
   const agencyLabel = filter.agency?.name ?? ANY_AGENCY;
   const { row, label } = form;
+  // In the frame after the rest of the form: the form opens sooner, the list still asked for.
+  if (!drawn) return null;
   return (
     <>
       <View style={row}>
