@@ -5,6 +5,8 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { crashReporter } from './src/platform/crashReporter';
+// After `expo`, whose runtime it wraps: the lazily loaded files bring their shared code along.
+import './src/shell/sharedCode';
 import { splash } from './src/platform/splash';
 import { CRASH_REPORT_DSN } from './src/services/settings';
 import { AppRoot } from './src/shell/AppRoot';

@@ -5,7 +5,10 @@
 // - the initial JavaScript, raw, gzip and brotli;
 // - Lighthouse (mobile, simulated throttling) on the home page, with the position granted and
 //   without it, with the phases of its largest contentful paint, as medians of LIGHTHOUSE_RUNS.
-// - the first and the second switch to the map at CPU x4.
+// - the first and the second switch to the map at CPU x4;
+// - a card pressed to its details and the search bar to the search form at CPU x4: the first
+//   frame of the new screen and the longest task, as medians of PRESS_RUNS visits.
+// WEB_BENCH_PARTS (a comma-separated list of loads, map, presses, lighthouse) runs only those.
 // With BASELINE_WEB_DIST naming another build's exported folder (an export of an earlier
 // commit), that build is served alike and measured beside this one in the same run, the runs of
 // the two interleaved so that the machine's noise falls on both alike.
@@ -19,11 +22,13 @@ import type { Browser } from 'playwright-core';
 
 import { openMapTwice } from './web/mapOpen';
 import { firstMatchMs, localPage, noteFirstMatch } from './web/pages';
+import { pressTwice, type Press } from './web/presses';
 import { chromiumPath, launchBrowser, startProduct, type Product } from '../e2e/harness';
 
 const root = resolve(__dirname, '..');
 const RUNS = 7;
 const LIGHTHOUSE_RUNS = 5;
+const PRESS_RUNS = 5;
 const CPU_RATES = [1, 4];
 const VIEWPORT = { width: 390, height: 844 };
 // One of the sample cities of the reference backend.
@@ -204,6 +209,40 @@ const measureMapOpens = async (browser: Browser, builds: Build[]) => {
   });
 };
 
+const PRESS_CPU_RATE = 4;
+
+/** Each build's presses, PRESS_RUNS visits per build, the builds taking turns. */
+const measurePresses = async (browser: Browser, builds: Build[]) => {
+  const visits = new Map(
+    builds.map((build) => [build, [] as Awaited<ReturnType<typeof pressTwice>>[]]),
+  );
+  for (const { product } of builds) await pressTwice(browser, product.url, PRESS_CPU_RATE); // warms the server
+  for (let i = 0; i < PRESS_RUNS; i += 1) {
+    for (const build of builds)
+      visits.get(build)?.push(await pressTwice(browser, build.product.url, PRESS_CPU_RATE));
+  }
+  // A build whose screen never showed (one without that screen) has no figure for it.
+  const figure = (presses: (Press | null)[], pick: (press: Press) => number) => {
+    const shown = presses.filter((press): press is Press => press !== null);
+    return shown.length === 0 ? 'not shown' : Math.round(median(shown.map(pick)));
+  };
+  return builds.flatMap((build) => {
+    const runs = visits.get(build) ?? [];
+    return (['details', 'form'] as const).map((press) => ({
+      build: build.label,
+      press: press === 'details' ? 'card to details' : 'search bar to form',
+      'first frame (ms)': figure(
+        runs.map((visit) => visit[press]),
+        (shown) => shown.firstFrameMs,
+      ),
+      'longest task (ms, 0: none of 50)': figure(
+        runs.map((visit) => visit[press]),
+        (shown) => shown.longestTaskMs,
+      ),
+    }));
+  });
+};
+
 type LighthouseResult = {
   lhr: {
     categories: { performance: { score: number | null } };
@@ -296,6 +335,10 @@ const measureLighthouse = async (builds: Build[], positioned: boolean) => {
   });
 };
 
+const parts = process.env.WEB_BENCH_PARTS?.split(',').map((part) => part.trim());
+const runs = (part: 'loads' | 'map' | 'presses' | 'lighthouse') =>
+  parts === undefined || parts.includes(part);
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Reports a build's initial files and serves it with this checkout's backend. */
@@ -338,19 +381,30 @@ const main = async () => {
     }
 
     browser = await launchBrowser();
-    console.log(
-      `\nhome page, viewport ${VIEWPORT.width} x ${VIEWPORT.height}, position granted; ` +
-        `medians of ${RUNS} cold loads`,
-    );
-    console.table(await measureLoads(browser, builds));
-    console.log(
-      `\nthe switch to the map at CPU x${MAP_CPU_RATE}, press to first pin; medians of ${RUNS} visits`,
-    );
-    console.table(await measureMapOpens(browser, builds));
+    if (runs('loads')) {
+      console.log(
+        `\nhome page, viewport ${VIEWPORT.width} x ${VIEWPORT.height}, position granted; ` +
+          `medians of ${RUNS} cold loads`,
+      );
+      console.table(await measureLoads(browser, builds));
+    }
+    if (runs('map')) {
+      console.log(
+        `\nthe switch to the map at CPU x${MAP_CPU_RATE}, press to first pin; medians of ${RUNS} visits`,
+      );
+      console.table(await measureMapOpens(browser, builds));
+    }
+    if (runs('presses')) {
+      console.log(
+        `\npresses at CPU x${PRESS_CPU_RATE}, the code already fetched: press to the end of the ` +
+          `new screen's first frame; medians of ${PRESS_RUNS} visits`,
+      );
+      console.table(await measurePresses(browser, builds));
+    }
     await browser.close();
     browser = null;
 
-    for (const positioned of [true, false]) {
+    for (const positioned of runs('lighthouse') ? [true, false] : []) {
       console.log(
         `\nLighthouse mobile (simulated 4x CPU and slow 4G) on the home page, ` +
           `${positioned ? 'position granted' : 'no position'}; medians of ${LIGHTHOUSE_RUNS}`,

@@ -1,9 +1,9 @@
-// Builds the web app: Expo's export, its stylesheets kept out of the first drawing, its entry
-// script cut into parts that compile side by side as they stream in, the `.br` and `.gz` beside
-// each text file, the code files of the build before it (for pages opened before this deploy),
-// and the stamp of what it was made from. With --if-stale it builds only when
-// the folder's stamp differs (how `npm start` keeps a pulled or edited checkout from serving
-// yesterday's app).
+// Builds the web app: Expo's export, its stylesheets and the code its lazily loaded files share
+// kept out of the first drawing, its entry script cut into parts that compile side by side as
+// they stream in, the `.br` and `.gz` beside each text file, the code files of the build before
+// it (for pages opened before this deploy), and the stamp of what it was made from. With
+// --if-stale it builds only when the folder's stamp differs (how `npm start` keeps a pulled or
+// edited checkout from serving yesterday's app).
 // Metro's cache is kept from build to build (the EXPO_PUBLIC_* values are in its key, see
 // metro.config.js), and so are the minifier's answers (scripts/cachingMinifier.js), so a one-line
 // change transforms and minifies one file; --clear empties both first, for the builds that must
@@ -17,6 +17,7 @@ import { join, resolve } from 'node:path';
 import { buildStamp, isCurrentBuild, STAMP_FILE, writeStamp } from './buildStamp';
 import { cacheDir as minifyCacheDir } from './cachingMinifier';
 import { prepareEntryScript } from './compileHints';
+import { deferSharedCode } from './deferSharedCode';
 import { deferStylesheets } from './deferStyles';
 import { setAsidePreviousBuild } from './previousBuild';
 import { precompressFolder } from '../server/compression';
@@ -65,7 +66,7 @@ const withFix = readFileSync(page, 'utf8').replace(
   /<head>(\s*<meta charset[^>]*>)?/,
   (head) => `${head}<script>${pageFixScript(POSITION_OPTIONS)}</script>`,
 );
-writeFileSync(page, deferStylesheets(withFix));
+writeFileSync(page, deferSharedCode(deferStylesheets(withFix)));
 prepareEntryScript(webDist);
 const compressed = precompressFolder(webDist);
 const kept = previous.putBack();

@@ -3,11 +3,7 @@
 // pin on the map, at a given CPU slowdown.
 import type { Browser } from 'playwright-core';
 
-import { localPage } from './pages';
-
-const VIEWPORT = { width: 390, height: 844 };
-// One of the sample cities of the reference backend.
-const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
+import { phonePageIn } from './pages';
 
 /** Presses the view switch and gives the time until `selector` matches, in milliseconds. */
 const switchUntil = (selector: string) => `new Promise((resolve) => {
@@ -29,11 +25,7 @@ export const openMapTwice = async (
   url: string,
   cpuRate: number,
 ): Promise<MapOpen> => {
-  const page = await localPage(browser, new URL(url).origin, {
-    viewport: VIEWPORT,
-    geolocation: NEW_YORK,
-    permissions: ['geolocation'],
-  });
+  const page = await phonePageIn(browser, url);
   await page.goto(url);
   await page.waitForSelector('[data-testid="result-card-0"]', { timeout: 60_000 });
   // The code loaded once the page is idle (hours, the search form) is in before the switch.

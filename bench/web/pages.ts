@@ -17,22 +17,54 @@ export const localPage = async (
   return page;
 };
 
-type Marked = { firstMatch: number };
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+// One of the sample cities of the reference backend.
+const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
+
+/** A phone-sized page of `url`'s origin, in New York with the position granted. */
+export const phonePageIn = (browser: Browser, url: string): Promise<Page> =>
+  localPage(browser, new URL(url).origin, {
+    viewport: PHONE_VIEWPORT,
+    geolocation: NEW_YORK,
+    permissions: ['geolocation'],
+  });
+
+type Marked = { firstMatch: number; firstMatchSeen: Promise<number> };
 
 /** From the next navigation on, notes when `selector` first matches, from navigation start. */
 export const noteFirstMatch = (page: Page, selector: string) =>
   page.addInitScript((wanted) => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(wanted)) {
-        (window as unknown as Marked).firstMatch = performance.now();
-        observer.disconnect();
-      }
+    const marked = window as unknown as Marked;
+    marked.firstMatchSeen = new Promise((seen) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(wanted)) {
+          marked.firstMatch = performance.now();
+          observer.disconnect();
+          seen(marked.firstMatch);
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
     });
-    observer.observe(document, { childList: true, subtree: true });
   }, selector);
 
-/** Waits for `selector` and gives the time noted by `noteFirstMatch`, in milliseconds. */
+const WAIT_LIMIT_MS = 60_000;
+
+/**
+ * Waits for the match noted by `noteFirstMatch` and gives its time, in milliseconds. It asks
+ * through the browser's own protocol: Playwright's waits put its helper script into the page
+ * first, whose evaluation (some 70 ms at CPU x4) would land among the work being measured.
+ */
 export const firstMatchMs = async (page: Page, selector: string): Promise<number> => {
-  await page.waitForSelector(selector, { timeout: 60_000 });
-  return page.evaluate(() => (window as unknown as Marked).firstMatch);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = (await cdp.send('Runtime.evaluate', {
+      expression: `Promise.race([window.firstMatchSeen, new Promise((_, fail) => setTimeout(() => fail(new Error('no match')), ${WAIT_LIMIT_MS}))])`,
+      awaitPromise: true,
+      returnByValue: true,
+    })) as { result: { value?: unknown } };
+    if (typeof result.value !== 'number') throw new Error(`${selector} never matched`);
+    return result.value;
+  } finally {
+    await cdp.detach();
+  }
 };

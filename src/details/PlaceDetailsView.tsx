@@ -31,6 +31,7 @@ import { PageHeader } from '../widgets/PageHeader';
 import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
 import { MIN_TARGET } from '../widgets/touchTarget';
+import { useDrawnLater } from '../widgets/useDrawnLater';
 import { usePalette } from '../widgets/usePalette';
 import { useWideLayout } from '../widgets/wideLayout';
 
@@ -154,6 +155,9 @@ export const PlaceDetailsView = ({ model }: Props) => {
   const { isDark } = fields;
   const palette = usePalette();
   const { centredColumn, pageWidth } = useWideLayout();
+  // The name, address and kashrut come in the press's first frame; the hours, photos, actions
+  // and reviews below them in the next.
+  const rest = useDrawnLater();
 
   const presses: Record<ActionKey, () => void> = {
     map: () => void model.openDirections(),
@@ -200,8 +204,8 @@ export const PlaceDetailsView = ({ model }: Props) => {
             onAttribution={model.openAttribution}
           />
           <KashrutCard listing={listing} isDark={isDark} style={styles.card} />
-          <HoursCard listing={listing} isDark={isDark} style={styles.card} />
-          {pictures.length > 0 ? (
+          {rest ? <HoursCard listing={listing} isDark={isDark} style={styles.card} /> : null}
+          {rest && pictures.length > 0 ? (
             <View style={styles.photoFrame}>
               <PhotoCard
                 pictures={pictures}
@@ -212,24 +216,26 @@ export const PlaceDetailsView = ({ model }: Props) => {
               />
             </View>
           ) : null}
-          <View
-            style={[styles.card, styles.actions, { backgroundColor: surfaceColor(isDark) }]}
-            testID="details-actions"
-          >
-            {actionRows(listing).map((row, index) => (
-              <Fragment key={row.key}>
-                {index > 0 ? <View style={styles.divider} /> : null}
-                <ActionRowView
-                  row={row}
-                  isDark={isDark}
-                  side={sideOf(row)}
-                  onPress={presses[row.key]}
-                />
-              </Fragment>
-            ))}
-          </View>
-          <SummaryCard averages={fields} isDark={isDark} />
-          {fields.reviews ? (
+          {rest ? (
+            <View
+              style={[styles.card, styles.actions, { backgroundColor: surfaceColor(isDark) }]}
+              testID="details-actions"
+            >
+              {actionRows(listing).map((row, index) => (
+                <Fragment key={row.key}>
+                  {index > 0 ? <View style={styles.divider} /> : null}
+                  <ActionRowView
+                    row={row}
+                    isDark={isDark}
+                    side={sideOf(row)}
+                    onPress={presses[row.key]}
+                  />
+                </Fragment>
+              ))}
+            </View>
+          ) : null}
+          {rest ? <SummaryCard averages={fields} isDark={isDark} /> : null}
+          {rest && fields.reviews ? (
             <ReviewList
               reviews={fields.reviews}
               isDark={isDark}

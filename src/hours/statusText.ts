@@ -1,5 +1,6 @@
 // The status line of a place: open or closed, why, and the next change, with times in the
 // place's own time zone written the way the device's locale writes them.
+import { dateFormat } from './dateFormats';
 import type { OpenStatus } from './openStatus';
 import { sameLocalDay } from './zonedTime';
 
@@ -7,13 +8,11 @@ import { sameLocalDay } from './zonedTime';
 export type StatusTone = 'open' | 'closing' | 'closed';
 
 const clock = (tz: string, instant: number, locale: string | undefined) =>
-  new Intl.DateTimeFormat(locale, { timeZone: tz, hour: 'numeric', minute: '2-digit' }).format(
-    instant,
-  );
+  dateFormat(locale, { timeZone: tz, hour: 'numeric', minute: '2-digit' }).format(instant);
 
 /** The time after its short weekday: "Sat 8:15 PM". */
 export const weekdayTime = (tz: string, instant: number, locale?: string): string => {
-  const weekday = new Intl.DateTimeFormat(locale, { timeZone: tz, weekday: 'short' });
+  const weekday = dateFormat(locale, { timeZone: tz, weekday: 'short' });
   return `${weekday.format(instant)} ${clock(tz, instant, locale)}`;
 };
 

@@ -1,5 +1,6 @@
 // What the details screen shows of a place's hours: its week, day by day, this week's
 // Shabbat times at the place, and the next festival when it falls within the coming week.
+import { dateFormat } from './dateFormats';
 import { holySpans } from './holyDays';
 import type { Position } from './position';
 import { weekdayTime } from './statusText';
@@ -21,7 +22,7 @@ const A_SUNDAY = Date.UTC(2027, 0, 3);
 
 const clockOf = (text: string, locale: string | undefined) => {
   const [hh, mm] = text.split(':').map(Number);
-  return new Intl.DateTimeFormat(locale, {
+  return dateFormat(locale, {
     timeZone: 'UTC',
     hour: 'numeric',
     minute: '2-digit',
@@ -29,9 +30,7 @@ const clockOf = (text: string, locale: string | undefined) => {
 };
 
 const dayName = (day: number, locale: string | undefined) =>
-  new Intl.DateTimeFormat(locale, { timeZone: 'UTC', weekday: 'short' }).format(
-    A_SUNDAY + day * 86_400_000,
-  );
+  dateFormat(locale, { timeZone: 'UTC', weekday: 'short' }).format(A_SUNDAY + day * 86_400_000);
 
 export const weekHours = (
   hours: Hours,

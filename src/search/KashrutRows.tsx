@@ -16,6 +16,7 @@ import { useAgencies } from '../backend/useAgencies';
 import type { overlayColours } from '../services/palette';
 import { ChoiceButtons } from '../widgets/ChoiceButtons';
 import { ThemedSwitch } from '../widgets/ThemedSwitch';
+import { useDrawnLater } from '../widgets/useDrawnLater';
 import { usePalette } from '../widgets/usePalette';
 
 type AgencyEntry = { key: string; label: string; agency: KashrutAgency | null };
@@ -56,6 +57,7 @@ export const KashrutRows = ({
   const { t } = useTranslation('searchForm');
   const palette = usePalette();
   const listed = useAgencies(agencies);
+  const drawn = useDrawnLater();
   const { changeKashrut, keepKnownAgency } = steps;
   useEffect(() => {
     keepKnownAgency(listed);
@@ -71,6 +73,8 @@ export const KashrutRows = ({
   ];
   const agencyLabel = filter.agency?.name ?? anyAgency;
   const { row, label } = form;
+  // In the frame after the rest of the form: the form opens sooner, the list still asked for.
+  if (!drawn) return null;
   return (
     <>
       <View style={row}>

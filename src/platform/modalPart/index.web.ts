@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import type { ModalPart } from './types';
+import { afterNextFrame } from '../../widgets/afterFrame';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
@@ -49,7 +50,8 @@ export const modalPart = {
       if (!open || part === null) return;
       const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       const undoInert = makeBackgroundInert(part);
-      tabStops(part)[0]?.focus();
+      // Finding the shown controls lays the page out: after the part's first frame.
+      const cancelFocus = afterNextFrame(() => tabStops(part)[0]?.focus());
 
       const onKeyDown = (event: KeyboardEvent) => {
         const target = event.target instanceof Node ? event.target : null;
@@ -72,6 +74,7 @@ export const modalPart = {
       };
       document.addEventListener('keydown', onKeyDown);
       return () => {
+        cancelFocus();
         document.removeEventListener('keydown', onKeyDown);
         undoInert();
         if (opener?.isConnected) opener.focus();

@@ -1,4 +1,5 @@
 import type { PageFocus } from './types';
+import { afterNextFrame } from '../../widgets/afterFrame';
 
 // After a change of page, keyboard and screen-reader users start from the new page's heading,
 // as a browser's own page load would put them at its top, instead of on a control of the page
@@ -17,10 +18,8 @@ const focusHeading = (heading: HTMLElement) => {
 
 const focusPageHeading = (page: HTMLElement): (() => void) => {
   const found = page.querySelector<HTMLElement>(HEADING);
-  if (found !== null) {
-    focusHeading(found);
-    return () => undefined;
-  }
+  // Moving the focus lays the page out: after the new page's first frame.
+  if (found !== null) return afterNextFrame(() => focusHeading(found));
   const watch = new MutationObserver(() => {
     const heading = page.querySelector<HTMLElement>(HEADING);
     if (heading === null) return;

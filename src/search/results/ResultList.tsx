@@ -1,4 +1,4 @@
-import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { memo, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -101,7 +101,7 @@ export const shownRows = (
 };
 
 /** The result cards, sponsored hits first under their own heading, then "All Results". */
-export const ResultList = ({
+const ResultCards = ({
   hits,
   featuredHits,
   isMiles,
@@ -193,6 +193,12 @@ export const ResultList = ({
     />
   );
 };
+
+/**
+ * Redrawn only when its props change: the home page redraws for every field (the search form or
+ * the menu opening), and drawing every card again would hold up the frame that shows them.
+ */
+export const ResultList = memo(ResultCards);
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
