@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withKeptReconcile } = require('./scripts/reconcileCache');
+
 const config = getDefaultConfig(__dirname);
 
 // The values of EXPO_PUBLIC_* variables are written into the transformed code, and the release
@@ -15,4 +17,5 @@ config.cacheVersion = [config.cacheVersion ?? '', ...publicValues].join('\n');
 // Terser's answers are kept on disk, so a rebuild minifies only the modules that changed.
 config.transformer.minifierPath = require.resolve('./scripts/cachingMinifier');
 
-module.exports = config;
+// The tree-shaken build's last step, which Metro's cache does not reach, keeps its answers too.
+module.exports = withKeptReconcile(config);
