@@ -89,7 +89,9 @@ function moduleKey(shared, value, indices) {
     for (const index of indices) {
       const { ast, code, reconcile } = value.output[index].data;
       if (ast == null || reconcile.inlineRequires) return null;
-      // The structured clone keeps what JSON would drop (undefined fields) and refuses functions.
+      // The structured clone keeps what JSON would drop (undefined fields, Infinity) and refuses
+      // functions. It is lossless, so equal bytes are equal trees; equal trees may still differ
+      // in bytes (V8 writes a sparse array apart from a dense one), which only costs a miss.
       hash.update(serialize([index, code, reconcile, ast]));
     }
     return hash.digest('hex');
