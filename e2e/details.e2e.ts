@@ -217,9 +217,10 @@ describe('the photo pager in the browser', () => {
         .locator('[data-testid$="-active"][data-testid^="details-page-dot-"]')
         .getAttribute('data-testid');
 
+    // The pager is drawn a frame after the details' heading: wait for it before counting dots.
+    await page.getByRole('img', { name: `Photo 1 of ${count} of ${hits[index]!.name}` }).waitFor();
     assert.equal(await page.locator('[data-testid^="details-page-dot-"]').count(), count);
     assert.equal(await activeDot(), 'details-page-dot-0-active');
-    await page.getByRole('img', { name: `Photo 1 of ${count} of ${hits[index]!.name}` }).waitFor();
 
     await page.getByRole('button', { name: 'Next photo' }).click();
     await page.getByTestId('details-page-dot-1-active').waitFor();

@@ -13,6 +13,7 @@ const ROOT_FILES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/cachingMinifier.js',
+  'scripts/reconcileCache.js',
   'tsconfig.json',
   'package.json',
   'package-lock.json',

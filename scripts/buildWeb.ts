@@ -5,9 +5,11 @@
 // --if-stale it builds only when the folder's stamp differs (how `npm start` keeps a pulled or
 // edited checkout from serving yesterday's app).
 // Metro's cache is kept from build to build (the EXPO_PUBLIC_* values are in its key, see
-// metro.config.js), and so are the minifier's answers (scripts/cachingMinifier.js), so a one-line
-// change transforms and minifies one file; --clear empties both first, for the builds that must
-// not trust anything cached (`npm run build:web`, which CI runs).
+// metro.config.js), and so are the answers of the steps after tree shaking
+// (scripts/reconcileCache.js, scripts/cachingMinifier.js) and the compressed files (by content),
+// so a one-line change transforms, finishes and compresses only what it changed; --clear
+// empties them all first, for the builds that must not trust anything cached (`npm run
+// build:web`, which CI runs).
 // Usage: tsx scripts/buildWeb.ts [--if-stale] [--clear] [folder]; the folder defaults to WEB_DIST
 // or ./dist.
 import { spawnSync } from 'node:child_process';
@@ -20,6 +22,7 @@ import { prepareEntryScript } from './compileHints';
 import { deferSharedCode } from './deferSharedCode';
 import { deferStylesheets } from './deferStyles';
 import { setAsidePreviousBuild } from './previousBuild';
+import { cacheDir as reconcileCacheDir } from './reconcileCache';
 import { precompressFolder } from '../server/compression';
 import { readSettings } from '../server/config';
 import { POSITION_OPTIONS } from '../src/search/locationStep';
@@ -39,13 +42,31 @@ if (ifStale) console.error(`The web app in ${webDist} is missing or stale: build
 // A build that fails half-way must not pass for a current one.
 rmSync(join(webDist, STAMP_FILE), { force: true });
 const previous = setAsidePreviousBuild(webDist);
-if (clear) rmSync(minifyCacheDir, { recursive: true, force: true });
+// The compressed forms of the files are kept from build to build as well, by content.
+const compressCacheDir = join(root, 'node_modules/.cache/zelvora-compress');
+if (clear) {
+  for (const dir of [minifyCacheDir, reconcileCacheDir, compressCacheDir]) {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 // Tree shaking drops the unused exports of the libraries (most of Redux Toolkit and immer, parts
 // of React Navigation): a tenth less script for the page to fetch and run before its first
 // screen. Expo still calls it unstable; the browser journeys run on a build made this way.
+// Expo's CLI is run by this Node directly (npx costs half a second to find it). Tree shaking
+// and the last step of the transform allocate heavily on one thread: a larger young generation
+// spends less of the build collecting garbage.
 const exported = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', webDist, ...(clear ? ['--clear'] : [])],
+  process.execPath,
+  [
+    '--max-semi-space-size=64',
+    require.resolve('expo/bin/cli'),
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    webDist,
+    ...(clear ? ['--clear'] : []),
+  ],
   {
     cwd: root,
     stdio: 'inherit',
@@ -60,6 +81,7 @@ if (exported.status !== 0) {
   console.error(`expo export ended with ${exported.status ?? exported.signal}`);
   process.exit(1);
 }
+
 const page = join(webDist, 'index.html');
 // The page's first step starts before the bundles are fetched (src/search/pageFix.ts).
 const withFix = readFileSync(page, 'utf8').replace(
@@ -68,7 +90,8 @@ const withFix = readFileSync(page, 'utf8').replace(
 );
 writeFileSync(page, deferSharedCode(deferStylesheets(withFix)));
 prepareEntryScript(webDist);
-const compressed = precompressFolder(webDist);
+
+const compressed = precompressFolder(webDist, compressCacheDir);
 const kept = previous.putBack();
 writeStamp(webDist, stamp);
 console.error(

@@ -1,4 +1,13 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -97,5 +106,63 @@ describe('compressed web app and API answers', () => {
     const response = await get('/api/health', 'br, gzip');
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.json()).toEqual({ status: 'ok' });
+  });
+});
+
+describe('compressed copies kept from build to build', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'zelvora-kept-'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  /** A build folder holding `files`, precompressed with the copies kept in `kept`. */
+  const build = (name: string, files: Record<string, string>) => {
+    const dir = join(root, name);
+    mkdirSync(dir);
+    for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
+    precompressFolder(dir, join(root, 'kept'));
+    return dir;
+  };
+  const plain = (dir: string) => {
+    precompressFolder(dir);
+    return dir;
+  };
+
+  it('writes the very bytes the encoders give, whether a copy was kept or made', () => {
+    const files = { 'index.html': PAGE, 'app.js': SCRIPT };
+    const cold = build('cold', files);
+    const warm = build('warm', files);
+    const fresh = plain(build('fresh', files));
+    for (const file of ['index.html.br', 'index.html.gz', 'app.js.br', 'app.js.gz']) {
+      expect(readFileSync(join(cold, file))).toEqual(readFileSync(join(fresh, file)));
+      expect(readFileSync(join(warm, file))).toEqual(readFileSync(join(fresh, file)));
+    }
+  });
+
+  it('compresses a changed file afresh, and the new text is what the copy holds', () => {
+    build('before', { 'app.js': SCRIPT });
+    const after = build('after', { 'app.js': `${SCRIPT}console.log("one more line");\n` });
+    expect(brotliDecompressSync(readFileSync(join(after, 'app.js.br'))).toString()).toBe(
+      `${SCRIPT}console.log("one more line");\n`,
+    );
+    expect(gunzipSync(readFileSync(join(after, 'app.js.gz'))).toString()).toBe(
+      `${SCRIPT}console.log("one more line");\n`,
+    );
+  });
+
+  it('drops the copies no build used for two days, and keeps the ones in use', () => {
+    build('old', { 'old.js': SCRIPT });
+    const kept = join(root, 'kept');
+    const longAgo = new Date(Date.now() - 3 * 24 * 60 * 60 * 1000);
+    for (const name of readdirSync(kept)) utimesSync(join(kept, name), longAgo, longAgo);
+    build('again', { 'old.js': SCRIPT });
+    expect(readdirSync(kept)).toHaveLength(2);
+    for (const name of readdirSync(kept)) utimesSync(join(kept, name), longAgo, longAgo);
+    build('new', { 'new.js': `${SCRIPT}// another build\n` });
+    const left = readdirSync(kept);
+    expect(left).toHaveLength(2);
+    build('check', { 'new.js': `${SCRIPT}// another build\n` });
+    expect(readdirSync(kept)).toEqual(left);
   });
 });

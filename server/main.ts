@@ -1,6 +1,6 @@
 // The whole product in one process: opens (and on first start seeds) the database, serves the
-// API and the web app found in WEB_DIST, and stops cleanly on a signal. `npm start` first
-// rebuilds the web app when it is missing or stale (scripts/buildWeb.ts).
+// API and the web app found in WEB_DIST, and stops cleanly on a signal. `npm start` rebuilds
+// the web app beside it when it is missing or stale (scripts/start.ts).
 import type { AddressInfo } from 'node:net';
 
 import { buildServer, requestLogger } from './app';
@@ -28,9 +28,15 @@ const refuse = (line: string): never => {
   process.exit(1);
 };
 
-const main = async () => {
+/**
+ * Starts the server. `webAppReady` holds back the reading of the web folder and the listening
+ * until a build running beside it is in place (scripts/start.ts); the code and the database are
+ * ready by then.
+ */
+export const main = async (webAppReady: Promise<void> = Promise.resolve()) => {
   const settings = readSettings();
   const { storage, where } = await openStorageOrExit(settings);
+  await webAppReady;
 
   const app = await buildServer({
     storage,
@@ -83,7 +89,9 @@ const main = async () => {
   process.on('SIGINT', stop);
 };
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
