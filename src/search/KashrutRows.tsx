@@ -1,37 +1,25 @@
 import { useEffect } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FormPicker, type FormPickerProps } from './FormPicker';
 import {
-  ANY_AGENCY,
   CATEGORY_CHOICES,
-  CHOLOV_YISROEL,
-  PAS_YISROEL,
+  categoryChoiceText,
+  STANDARD_SWITCHES,
   type KashrutFilter,
 } from './kashrutFilter';
 import type { SearchFormSteps } from './searchFormSteps';
 import type { AgencyList } from '../backend/agencyList';
 import type { KashrutAgency } from '../backend/records';
 import { useAgencies } from '../backend/useAgencies';
-import { normalize } from '../services/normalize';
 import type { overlayColours } from '../services/palette';
+import { ChoiceButtons } from '../widgets/ChoiceButtons';
 import { ThemedSwitch } from '../widgets/ThemedSwitch';
-import { withFocusRing } from '../widgets/focusRing';
-import { MIN_TARGET } from '../widgets/touchTarget';
 import { useDrawnLater } from '../widgets/useDrawnLater';
 import { usePalette } from '../widgets/usePalette';
 
 type AgencyEntry = { key: string; label: string; agency: KashrutAgency | null };
-
-const ANY_ENTRY: AgencyEntry = { key: 'any', label: ANY_AGENCY, agency: null };
 
 const entryKey = (entry: AgencyEntry) => entry.key;
 const entryLabel = (entry: AgencyEntry) => entry.label;
@@ -66,6 +54,7 @@ export const KashrutRows = ({
   steps,
   agencies,
 }: KashrutRowsProps) => {
+  const { t } = useTranslation('searchForm');
   const palette = usePalette();
   const listed = useAgencies(agencies);
   const drawn = useDrawnLater();
@@ -73,24 +62,25 @@ export const KashrutRows = ({
   useEffect(() => {
     keepKnownAgency(listed);
   }, [keepKnownAgency, listed]);
+  const anyAgency = t('anyAgency');
   const entries: AgencyEntry[] = [
-    ANY_ENTRY,
+    { key: 'any', label: anyAgency, agency: null },
     ...listed.map(({ id, name, short_name }) => ({
       key: String(id),
       label: name,
       agency: { id, name, short_name },
     })),
   ];
-  const agencyLabel = filter.agency?.name ?? ANY_AGENCY;
+  const agencyLabel = filter.agency?.name ?? anyAgency;
   const { row, label } = form;
   // In the frame after the rest of the form: the form opens sooner, the list still asked for.
   if (!drawn) return null;
   return (
     <>
       <View style={row}>
-        <Text style={label}>Agency</Text>
+        <Text style={label}>{t('agency')}</Text>
         <FormPicker
-          name="Agency"
+          name={t('agency')}
           shown={agencyLabel}
           entries={entries}
           keyOf={entryKey}
@@ -104,51 +94,33 @@ export const KashrutRows = ({
 
       <View style={row}>
         <Text style={label} nativeID="search-form-category-label">
-          Category
+          {t('category')}
         </Text>
-        <View
-          style={styles.choices}
-          accessibilityRole="radiogroup"
-          aria-labelledby="search-form-category-label"
-        >
-          {CATEGORY_CHOICES.map(({ label: choice, value }) => {
-            const chosen = filter.category === value;
-            return (
-              <Pressable
-                key={choice}
-                testID={`search-form-category-${value ?? 'any'}`}
-                accessibilityRole="radio"
-                accessibilityLabel={`Category: ${choice}`}
-                accessibilityState={{ checked: chosen }}
-                aria-checked={chosen}
-                onPress={() => changeKashrut({ category: value })}
-                style={withFocusRing([
-                  styles.choice,
-                  { borderColor: colours.border },
-                  // White letters, on the ground the palette keeps for them.
-                  chosen && { backgroundColor: palette.band },
-                ])}
-              >
-                <Text style={[styles.choiceText, { color: chosen ? 'white' : colours.input }]}>
-                  {choice}
-                </Text>
-              </Pressable>
-            );
+        <ChoiceButtons
+          choices={CATEGORY_CHOICES.map((value) => {
+            const choice = categoryChoiceText(value);
+            return {
+              value,
+              key: value ?? 'any',
+              text: choice,
+              name: t('categoryChoice', { choice }),
+            };
           })}
-        </View>
+          chosen={filter.category}
+          onChoose={(category) => changeKashrut({ category })}
+          labelledBy="search-form-category-label"
+          testIDPrefix="search-form-category"
+          // White letters, on the ground the palette keeps for them.
+          colours={{ border: colours.border, text: colours.input, chosenGround: palette.band }}
+        />
       </View>
 
-      {(
-        [
-          ['cholovYisroel', CHOLOV_YISROEL, 'search-form-cholov-yisroel'],
-          ['pasYisroel', PAS_YISROEL, 'search-form-pas-yisroel'],
-        ] as const
-      ).map(([key, name, testID]) => (
+      {STANDARD_SWITCHES.map(({ key, text }) => (
         <View key={key} style={[row, form.switchRow]}>
-          <Text style={[label, form.switchLabel]}>{name}</Text>
+          <Text style={[label, form.switchLabel]}>{text()}</Text>
           <ThemedSwitch
-            testID={testID}
-            accessibilityLabel={name}
+            testID={SWITCH_IDS[key]}
+            accessibilityLabel={text()}
             value={filter[key]}
             onValueChange={(value) => changeKashrut({ [key]: value })}
             isDark={isDark}
@@ -159,15 +131,7 @@ export const KashrutRows = ({
   );
 };
 
-const styles = StyleSheet.create({
-  choices: { flexDirection: 'row', gap: normalize(6) },
-  choice: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderRadius: normalize(4),
-    minHeight: Math.max(normalize(38), MIN_TARGET),
-  },
-  choiceText: { fontSize: normalize(14) },
-});
+const SWITCH_IDS = {
+  cholovYisroel: 'search-form-cholov-yisroel',
+  pasYisroel: 'search-form-pas-yisroel',
+} as const;

@@ -1,22 +1,27 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootContainer } from './RootContainer';
 import { consentFlow } from './appConsent';
 import { store } from '../backend/appStore';
 import { clearResults, restoreAndPersist } from '../backend/persistence';
+import { LanguageRoot } from '../i18n/LanguageRoot';
+import { appLanguage } from '../i18n/appLanguage';
 import { AlertHost } from '../platform/alerts';
 import { crashReporter } from '../platform/crashReporter';
 import { keyValueStore } from '../platform/keyValue';
 import { splash } from '../platform/splash';
 
-const restore = () => restoreAndPersist(store, keyValueStore);
+// The first frame waits for the stored state and for the texts of the chosen language.
+const restore = async () => {
+  await Promise.all([restoreAndPersist(store, keyValueStore), appLanguage.start()]);
+};
 const startAgain = async () => clearResults(store);
 
 /** The registered root: one window-filling container holding the root container. */
 export const AppRoot = () => (
   <SafeAreaProvider>
-    <View style={styles.window}>
+    <LanguageRoot style={styles.window}>
       <RootContainer
         store={store}
         restore={restore}
@@ -26,7 +31,7 @@ export const AppRoot = () => (
         consent={consentFlow}
       />
       <AlertHost />
-    </View>
+    </LanguageRoot>
   </SafeAreaProvider>
 );
 
