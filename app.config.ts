@@ -88,6 +88,8 @@ const config: ExpoConfig = {
   // Public: the app reads it at run time (the keys themselves stay in the native config).
   extra: { nativeMaps: { android: androidMapsKey !== '' } },
   plugins: [
+    // Hebrew lays the app out right to left; the language setting switches it (with a reload).
+    ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'he'] }],
     [
       'expo-splash-screen',
       {

@@ -23,6 +23,7 @@ const esmPackages = [
   'temporal-(polyfill|utils)',
   'quick-lru',
   'osm-pbf-parser-node',
+  '@formatjs/.*',
 ].join('|');
 
 // Code under test reaches platform services through their fakes.
@@ -40,6 +41,7 @@ module.exports = {
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       moduleNameMapper: platformFakes,
       setupFiles: ['<rootDir>/test/sqliteErrors.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/englishFirst.ts'],
     },
     {
       displayName: 'ui',
@@ -48,7 +50,7 @@ module.exports = {
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       moduleNameMapper: platformFakes,
       setupFiles: ['<rootDir>/test/setupUi.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/preloadUi.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/preloadUi.ts', '<rootDir>/test/englishFirst.ts'],
     },
   ],
 };

@@ -1,5 +1,7 @@
+import { readLanguageChoice, type LanguageChoice } from '../i18n/languages';
 import { keyValueStore } from '../platform/keyValue';
 import type { KeyValueStore } from '../platform/keyValue/types';
+import type { TextDirection } from '../platform/locale/types';
 import { readKashrutFilter, type KashrutFilter } from '../search/kashrutFilter';
 
 /** The stored value of each preference key. */
@@ -18,6 +20,10 @@ export type PreferenceValues = {
   NumTimesOpen: number;
   /** Milliseconds since 1970-01-01 UTC. */
   LastUsedDateTime: number;
+  /** The side menu's "Language". */
+  language: LanguageChoice;
+  /** The direction a phone last reloaded into at start; null once it started in it. */
+  directionReload: TextDirection | null;
 };
 
 export type PreferenceKey = keyof PreferenceValues;
@@ -37,6 +43,9 @@ export type Preferences = {
   isFirstTime(): Promise<boolean>;
   getNumTimesOpen(): Promise<number>;
   getLastUsedDateTime(): Promise<number | undefined>;
+  /** The language chosen; the system's until chosen or when unreadable. */
+  getLanguage(): Promise<LanguageChoice>;
+  getDirectionReload(): Promise<TextDirection | null>;
 };
 
 /** What one read found: nothing stored, a stored text that could not be read, or its value. */
@@ -101,6 +110,16 @@ export const makePreferences = (store: KeyValueStore): Preferences => {
         (value): value is number | undefined => isFiniteNumber(value),
         undefined,
       ),
+    getLanguage: async () => {
+      const stored = await read('language');
+      return readLanguageChoice(stored.kind === 'value' ? stored.value : null);
+    },
+    getDirectionReload: () =>
+      typed(
+        'directionReload',
+        (value): value is TextDirection | null => value === 'ltr' || value === 'rtl',
+        null,
+      ),
   };
 };
 
@@ -118,4 +137,6 @@ export const {
   isFirstTime,
   getNumTimesOpen,
   getLastUsedDateTime,
+  getLanguage,
+  getDirectionReload,
 } = preferences;

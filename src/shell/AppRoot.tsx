@@ -5,12 +5,16 @@ import { RootContainer } from './RootContainer';
 import { consentFlow } from './appConsent';
 import { store } from '../backend/appStore';
 import { clearResults, restoreAndPersist } from '../backend/persistence';
+import { appLanguage } from '../i18n/appLanguage';
 import { AlertHost } from '../platform/alerts';
 import { crashReporter } from '../platform/crashReporter';
 import { keyValueStore } from '../platform/keyValue';
 import { splash } from '../platform/splash';
 
-const restore = () => restoreAndPersist(store, keyValueStore);
+// The first frame waits for the stored state and for the texts of the chosen language.
+const restore = async () => {
+  await Promise.all([restoreAndPersist(store, keyValueStore), appLanguage.start()]);
+};
 const startAgain = async () => clearResults(store);
 
 /** The registered root: one window-filling container holding the root container. */

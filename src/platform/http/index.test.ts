@@ -1,5 +1,6 @@
-import { makeHttpClient } from './index';
+import { http, makeHttpClient } from './index';
 import type { HttpOutcome } from './types';
+import { i18n } from '../../i18n';
 
 const LIMIT = 1000;
 const never = () => new Promise<never>(() => undefined);
@@ -105,5 +106,37 @@ describe('the HTTP client', () => {
         cache: 'no-store',
       }),
     );
+  });
+
+  it("adds the common headers as they are at each send, under the request's own", async () => {
+    const fetch = jest.fn(async () => response(200, async () => ''));
+    let language = 'en';
+    const client = makeHttpClient(LIMIT, fetch, () => ({
+      'Accept-Language': language,
+      'Content-Type': 'text/plain',
+    }));
+    await client.send({ method: 'GET', url: 'https://x.test/a' });
+    language = 'he';
+    await client.send({
+      method: 'POST',
+      url: 'https://x.test/b',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(fetch.mock.calls.map(([, init]: unknown[]) => (init as RequestInit).headers)).toEqual([
+      { 'Accept-Language': 'en', 'Content-Type': 'text/plain' },
+      { 'Accept-Language': 'he', 'Content-Type': 'application/json' },
+    ]);
+  });
+
+  it("asks the backend for the shown language's texts, English after it", async () => {
+    const fetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(''));
+    await http.send({ method: 'GET', url: 'https://x.test/a' });
+    await i18n.changeLanguage('he');
+    await http.send({ method: 'GET', url: 'https://x.test/b' });
+    expect(fetch.mock.calls.map(([, init]) => init?.headers)).toEqual([
+      { 'Accept-Language': 'en' },
+      { 'Accept-Language': 'he, en;q=0.5' },
+    ]);
+    fetch.mockRestore();
   });
 });

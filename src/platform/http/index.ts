@@ -1,5 +1,6 @@
 import { decodeBody } from './decodeBody';
 import type { HttpClient, HttpOutcome } from './types';
+import { acceptLanguage } from '../../i18n/acceptLanguage';
 import { REQUEST_TIMEOUT_MS } from '../../services/settings';
 
 const asError = (error: unknown): Error =>
@@ -10,9 +11,14 @@ type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 /**
  * The platform's fetch with a time limit on every request, reading of the body included:
  * past `timeoutMs` the request is aborted and ends as no answer, so that no screen waits
- * for good. The limit also holds where the platform's request ignores the abort.
+ * for good. The limit also holds where the platform's request ignores the abort. Every
+ * request carries the `common` headers as they are when it is sent (under its own).
  */
-export const makeHttpClient = (timeoutMs: number, platformFetch: Fetch): HttpClient => ({
+export const makeHttpClient = (
+  timeoutMs: number,
+  platformFetch: Fetch,
+  common: () => Record<string, string> = () => ({}),
+): HttpClient => ({
   async send({ method, url, headers, body, options }) {
     const controller = new AbortController();
     const callerSignal = options?.signal;
@@ -31,7 +37,7 @@ export const makeHttpClient = (timeoutMs: number, platformFetch: Fetch): HttpCli
         response = await platformFetch(url, {
           ...options,
           method,
-          headers,
+          headers: { ...common(), ...headers },
           body,
           cache: 'no-store',
           signal: controller.signal,
@@ -55,4 +61,9 @@ export const makeHttpClient = (timeoutMs: number, platformFetch: Fetch): HttpCli
   },
 });
 
-export const http: HttpClient = makeHttpClient(REQUEST_TIMEOUT_MS, (url, init) => fetch(url, init));
+// The backend writes its own texts (refusals, limits) in the language the app is shown in.
+export const http: HttpClient = makeHttpClient(
+  REQUEST_TIMEOUT_MS,
+  (url, init) => fetch(url, init),
+  () => ({ 'Accept-Language': acceptLanguage() }),
+);

@@ -1,0 +1,20 @@
+// The catalogue's namespaces, one line each, so that adding one never touches another's.
+import cards from './cards';
+import common from './common';
+import home from './home';
+import menu from './menu';
+import saved from './saved';
+import searchForm from './searchForm';
+import shell from './shell';
+import widgets from './widgets';
+
+export default {
+  cards,
+  common,
+  home,
+  menu,
+  saved,
+  searchForm,
+  shell,
+  widgets,
+};
