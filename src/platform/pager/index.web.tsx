@@ -1,9 +1,11 @@
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PagedScroll } from './PagedScroll';
 import { stepPage } from './paging';
 import type { PhotoPagerComponent } from './types';
+import { usePointingTransform } from '../../i18n';
 import { withFocusRing } from '../../widgets/focusRing';
 import { MIN_TARGET } from '../../widgets/touchTarget';
 
@@ -16,6 +18,7 @@ const STEP_OF_KEY: Record<string, -1 | 1> = { ArrowLeft: -1, ArrowRight: 1 };
  * turn the page while it has the focus.
  */
 export const PhotoPager = ((props) => {
+  const { t } = useTranslation('details');
   const scroll = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
   const count = props.pages.length;
@@ -35,8 +38,8 @@ export const PhotoPager = ((props) => {
     focusable: true,
     onKeyDown,
     role: 'group' as const,
-    'aria-label': `Photos: ${page + 1} of ${count}`,
-    accessibilityHint: 'Use the arrow keys to change the photo',
+    'aria-label': t('pager.name', { page: page + 1, total: count }),
+    accessibilityHint: t('pager.hint'),
   };
   return (
     <View>
@@ -52,8 +55,8 @@ export const PhotoPager = ((props) => {
 }) satisfies PhotoPagerComponent;
 
 const ARROWS = {
-  '-1': { label: 'Previous photo', text: '‹', testID: 'photo-pager-previous' },
-  '1': { label: 'Next photo', text: '›', testID: 'photo-pager-next' },
+  '-1': { label: 'pager.previous', text: '‹', testID: 'photo-pager-previous' },
+  '1': { label: 'pager.next', text: '›', testID: 'photo-pager-next' },
 } as const;
 
 // At the first or last page its arrow stays in place, only dimmed, so that the keyboard focus
@@ -67,22 +70,25 @@ const Arrow = ({
   disabled: boolean;
   onPress: () => void;
 }) => {
+  const { t } = useTranslation('details');
+  // The previous photo lies at the start of the line, which is the right in Hebrew.
+  const pointing = usePointingTransform();
   const { label, text, testID } = ARROWS[step];
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={t(label)}
       accessibilityState={{ disabled }}
       testID={testID}
       disabled={disabled}
       onPress={onPress}
       style={withFocusRing([
         styles.arrow,
-        step < 0 ? styles.left : styles.right,
+        step < 0 ? styles.start : styles.end,
         disabled && styles.dimmed,
       ])}
     >
-      <Text style={styles.arrowText}>{text}</Text>
+      <Text style={[styles.arrowText, pointing && { transform: pointing }]}>{text}</Text>
     </Pressable>
   );
 };
@@ -99,8 +105,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  left: { left: 8 },
-  right: { right: 8 },
+  start: { start: 8 },
+  end: { end: 8 },
   dimmed: { opacity: 0.3 },
   arrowText: { color: 'white', fontSize: 24, lineHeight: 26, fontWeight: 'bold' },
 });
