@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FormRow } from './FormRow';
@@ -22,13 +23,14 @@ type Props<T> = {
 
 /** A form input that opens the searchable list of its entries; it shows the current label. */
 export function SelectorRow<T>({ rowLabel, shown, colours, ...selector }: Props<T>) {
+  const { t } = useTranslation('forms');
   return (
     <SearchableSelector
       {...selector}
-      cancelText="Cancel"
+      cancelText={t('cancel')}
       backdropColor={colours.selectorBackdrop}
       textColor={colours.text}
-      accessibilityLabel={`${rowLabel}: ${shown}`}
+      accessibilityLabel={t('selector', { label: rowLabel, shown })}
     >
       <View style={[styles.row, { borderColor: colours.line }]}>
         <Text style={[styles.text, { color: colours.text }]} numberOfLines={1}>

@@ -2,6 +2,7 @@
 import cards from './cards';
 import common from './common';
 import details from './details';
+import forms from './forms';
 import home from './home';
 import hours from './hours';
 import menu from './menu';
@@ -14,6 +15,7 @@ export default {
   cards,
   common,
   details,
+  forms,
   home,
   hours,
   menu,
