@@ -1,32 +1,28 @@
 // Texts of a listing's kashrut that the result cards and the details screen show.
 import type { KashrutStandard } from './kashrutReader';
 import type { Kashrut, KashrutCategory } from './records';
+import { isolate, localeTag, t } from '../i18n';
 
-const CATEGORY_TEXTS: Record<KashrutCategory, string> = {
-  meat: 'Meat',
-  dairy: 'Dairy',
-  pareve: 'Pareve',
-  meat_and_dairy: 'Meat & Dairy',
-};
-
-export const categoryText = (category: KashrutCategory): string => CATEGORY_TEXTS[category];
+export const categoryText = (category: KashrutCategory): string =>
+  t(`cards:categories.${category}`);
 
 /** What a card adds beside the types: the category and the agency's short name, if known. */
 export const cardKashrutText = (kashrut: Kashrut | null): string =>
   [
     kashrut === null || kashrut.category === null ? null : categoryText(kashrut.category),
-    kashrut?.agency?.short_name ?? null,
+    kashrut?.agency?.short_name === undefined ? null : isolate(kashrut.agency.short_name),
   ]
     .filter((part): part is string => part !== null)
-    .join(' · ');
+    .join(t('cards:partSeparator'));
 
-const STANDARD_NAMES: Record<KashrutStandard, string> = {
-  cholov_yisroel: 'Cholov Yisroel',
-  pas_yisroel: 'Pas Yisroel',
-  bishul_yisroel: 'Bishul Yisroel',
-  yoshon: 'Yoshon',
-  mashgiach_temidi: 'Mashgiach Temidi',
-};
+/** The standards a badge may show, in the order they are shown. */
+const STANDARDS: readonly KashrutStandard[] = [
+  'cholov_yisroel',
+  'pas_yisroel',
+  'bishul_yisroel',
+  'yoshon',
+  'mashgiach_temidi',
+];
 
 /** A standard the listing states: drawn as its name with a mark, named in words. */
 export type StandardBadge = {
@@ -38,16 +34,19 @@ export type StandardBadge = {
 
 /** The standards the listing states, kept or not, in a fixed order; unknown ones are left out. */
 export const standardBadges = (kashrut: Kashrut): StandardBadge[] =>
-  (Object.keys(STANDARD_NAMES) as KashrutStandard[]).flatMap((standard) => {
+  STANDARDS.flatMap((standard) => {
     const kept = kashrut[standard];
     if (kept === null) return [];
-    const name = STANDARD_NAMES[standard];
+    const name = t(`cards:standards.${standard}`);
     return [
       {
         standard,
-        text: `${kept ? '✓' : '✗'} ${name}`,
+        text: t('cards:badge', { mark: kept ? '✓' : '✗', standard: name }),
         kept,
-        accessibleName: `${name}: ${kept ? 'yes' : 'no'}`,
+        accessibleName: t('cards:badgeName', {
+          standard: name,
+          answer: t(kept ? 'cards:yes' : 'cards:no'),
+        }),
       },
     ];
   });
@@ -58,19 +57,24 @@ const localDay = (now: Date): string =>
     .map((part, index) => String(part).padStart(index === 0 ? 4 : 2, '0'))
     .join('-');
 
-// Made when first needed: the cards load this file, and a date format loads the platform's
-// calendar data, which the first results should not wait for.
-let dateFormat: Intl.DateTimeFormat | null = null;
+// Made when first needed, one for each language: the cards load this file, and a date format
+// loads the platform's calendar data, which the first results should not wait for.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** A calendar day as the screens write it: "March 1, 2026". */
+/** A calendar day as the screens write it: "March 1, 2026", "1 במרץ 2026". */
 export const dayText = (day: string): string => {
-  dateFormat ??= new Intl.DateTimeFormat('en-US', {
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-    timeZone: 'UTC',
-  });
-  return dateFormat.format(new Date(`${day}T00:00:00Z`));
+  const tag = localeTag() ?? 'en-US';
+  let format = dateFormats.get(tag);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(tag, {
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+      timeZone: 'UTC',
+    });
+    dateFormats.set(tag, format);
+  }
+  return format.format(new Date(`${day}T00:00:00Z`));
 };
 
 /** The certificate line: still valid, run out (a warning), or none without an end date. */
@@ -81,6 +85,6 @@ export const certificateLine = (kashrut: Kashrut, now: Date): CertificateLine =>
   const end = kashrut.certificate_expires;
   if (end === null) return null;
   return end < localDay(now)
-    ? { text: `Certificate expired on ${dayText(end)} — check before you go`, expired: true }
-    : { text: `Certificate valid until ${dayText(end)}`, expired: false };
+    ? { text: t('cards:certificateExpired', { day: dayText(end) }), expired: true }
+    : { text: t('cards:certificateValid', { day: dayText(end) }), expired: false };
 };

@@ -29,6 +29,7 @@ import {
   type RequestFailure,
 } from './protocol';
 import type { RequestAction } from './store';
+import { t } from '../i18n';
 import type { Alerts } from '../platform/alerts/types';
 import type { HttpClient, HttpOutcome, HttpRequest } from '../platform/http/types';
 import { authHeaders } from '../services/authHeaders';
@@ -38,13 +39,14 @@ export type RequestOptions = RequestInit | null | undefined;
 
 export type Completion = boolean | undefined;
 
-const SERVER_ERROR = 'Server Error';
-
 /** The message of a request error: what kind of failure it was. */
 const requestErrorMessage = (error?: RequestFailure | string): string => {
-  if (typeof error === 'object' && error.reason === 'http') return 'Server Error';
-  if (typeof error === 'object' && error.reason === 'network') return 'Network Error';
-  return 'Bad request';
+  if (typeof error === 'object' && error.reason === 'http')
+    return t('common:requestFailure.server');
+  if (typeof error === 'object' && error.reason === 'network') {
+    return t('common:requestFailure.network');
+  }
+  return t('common:requestFailure.badRequest');
 };
 
 /**
@@ -63,7 +65,7 @@ export const showErrorAlert = (
     : typeof error === 'string'
       ? error
       : undefined;
-  alerts.show(title, message, [{ text: 'OK', style: 'cancel' }], { cancelable: false });
+  alerts.show(title, message, [{ text: t('common:ok'), style: 'cancel' }], { cancelable: false });
 };
 
 /** Sends the request; a client that throws is taken as a request that was never sent. */
@@ -95,7 +97,7 @@ const fetchEnvelope = async <T>(
   const sorted = outcome ? sortAnswer(outcome, read) : BAD_REQUEST;
   switch (sorted.kind) {
     case 'failed':
-      showErrorAlert(services.alerts, SERVER_ERROR, sorted, true);
+      showErrorAlert(services.alerts, t('common:requestFailure.server'), sorted, true);
       return { done: false };
     case 'empty':
       return { done: undefined };
@@ -114,7 +116,7 @@ export const homeListing =
     const featured = isFeaturedURL(url);
     if (hits.length === 0) {
       dispatch({ type: featured ? HOME_API_FEATURED_FAILURE : HOME_API_FAILURE, payload: hits });
-      if (!featured) showErrorAlert(services.alerts, 'Alert', 'No listing found');
+      if (!featured) showErrorAlert(services.alerts, t('common:alert'), t('common:noListingFound'));
       return false;
     }
     dispatch({ type: featured ? HOME_API_FEATURED_SUCCESS : HOME_API_SUCCESS, payload: hits });
@@ -161,7 +163,7 @@ const postAction =
     const sorted = outcome ? sortPostAnswer(outcome) : BAD_REQUEST;
     switch (sorted.kind) {
       case 'failed':
-        showErrorAlert(alerts, SERVER_ERROR, sorted, true);
+        showErrorAlert(alerts, t('common:requestFailure.server'), sorted, true);
         return false;
       case 'empty':
         return undefined;

@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { savedPlaces, type SavedPlaces } from './savedPlaces';
 import type { Listing } from '../backend/records';
+import { isolate } from '../i18n';
 import { normalize } from '../services/normalize';
 import { GREY_TEXT_COLOR, RED } from '../services/palette';
 import { withFocusRing } from '../widgets/focusRing';
@@ -18,6 +20,7 @@ export type SaveToggleProps = {
 
 /** The heart on a card or a details page: saves the place, or removes it with an Undo offer. */
 export const SaveToggle = ({ listing, testID, saved = savedPlaces }: SaveToggleProps) => {
+  const { t } = useTranslation('cards');
   const { places } = useFields(saved.fields);
   useEffect(() => {
     void saved.load();
@@ -32,7 +35,7 @@ export const SaveToggle = ({ listing, testID, saved = savedPlaces }: SaveToggleP
       testID={testID}
       role="button"
       aria-pressed={isSaved}
-      accessibilityLabel={`${isSaved ? 'Saved' : 'Save'} ${listing.name}`}
+      accessibilityLabel={t(isSaved ? 'saved' : 'save', { name: isolate(listing.name) })}
       onPress={() => void saved.toggle(listing)}
       style={withFocusRing(styles.target)}
     >

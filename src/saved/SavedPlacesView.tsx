@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { UndoNotice } from './UndoNotice';
@@ -16,6 +17,7 @@ type Props = { model: SavedPlacesModel; saved: SavedPlaces };
 
 /** The saved places as cards, the latest saved first, drawn from the kept records alone. */
 export const SavedPlacesView = ({ model, saved }: Props) => {
+  const { t, i18n } = useTranslation('saved');
   const { isDark, isMiles, position } = useFields(model.fields);
   const { loaded, places } = useFields(saved.fields);
   const { centredListColumn } = useWideLayout();
@@ -26,21 +28,17 @@ export const SavedPlacesView = ({ model, saved }: Props) => {
   const cards = savedCards(places, position);
   return (
     <View style={[styles.page, { backgroundColor: theme.content }]} testID="saved-screen">
-      <PageHeader
-        title="Saved Places"
-        onBack={model.handleBackButtonClick}
-        backTestID="saved-back"
-      />
+      <PageHeader title={t('title')} onBack={model.handleBackButtonClick} backTestID="saved-back" />
       <View style={styles.page} role="main">
         {loaded && cards.length === 0 ? (
           <Text style={[styles.empty, { color: theme.text }]} testID="saved-empty">
-            {'No saved places yet.\nTap the heart on a place to keep it here.'}
+            {t('empty')}
           </Text>
         ) : (
           <FlatList
             testID="saved-list"
             data={cards}
-            extraData={[isMiles, hours, now]}
+            extraData={[isMiles, hours, now, i18n.language]}
             keyExtractor={(hit) => String(hit.lid)}
             renderItem={({ item, index }) => (
               <ResultCard

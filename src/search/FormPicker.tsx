@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import {
   Image,
   Text,
@@ -32,13 +33,14 @@ export type FormPickerProps<T> = {
 
 /** A searchable selector of the search form: the chosen label and the arrow that opens the list. */
 export function FormPicker<T>({ name, shown, colours, styles, ...selector }: FormPickerProps<T>) {
+  const { t } = useTranslation(['searchForm', 'common']);
   return (
     <SearchableSelector
       {...selector}
-      cancelText="Cancel"
+      cancelText={t('common:cancel')}
       backdropColor={colours.pickerBackdrop}
       textColor={colours.label}
-      accessibilityLabel={`${name}: ${shown}`}
+      accessibilityLabel={t('pickerName', { name, shown })}
     >
       <View style={[styles.picker, { borderColor: colours.border }]}>
         <Text style={[styles.pickerText, { color: colours.input }]} numberOfLines={1}>

@@ -8,6 +8,7 @@ import { makeHomeHooks } from './homeHooks';
 import { makeHomeScreenModel } from './homeScreenModel';
 import { store } from '../backend/appStore';
 import { bindings } from '../backend/bindings';
+import { appLanguage } from '../i18n/appLanguage';
 import { alerts } from '../platform/alerts';
 import { backButton } from '../platform/backButton';
 import { colorScheme } from '../platform/colorScheme';
@@ -42,6 +43,7 @@ export const HomeScreen = ({ navigation }: NativeStackScreenProps<RootStackParam
       inAppBrowser,
       privacyPolicyUrl: PRIVACY_POLICY_URL,
       consent: consentFlow,
+      language: appLanguage,
       hooks,
     }),
   );

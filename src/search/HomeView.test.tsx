@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { drawHomeView } from './drawHomeView.fixture';
 import { byQuery } from './fakeHomeDeps.fixture';
+import { searchingForHint } from './statusLine';
 import { makeListing } from '../../test/factories';
 import { HOME_LISTING_REPLACED } from '../backend/actionTypes';
 
@@ -89,7 +90,7 @@ describe('HomeView', () => {
     const { model } = setup();
     await act(() => model.makeHomeListingRadiusCall());
 
-    act(() => model.fields.set({ search_hint: "Searching for 'Congregation Beth Israel'" }));
+    act(() => model.fields.set({ search_hint: searchingForHint('Congregation Beth Israel') }));
     fireEvent.press(screen.getByTestId('home-view-toggle'));
 
     expect(screen.getByTestId('home-status-line')).toHaveTextContent(

@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Image,
   Platform,
@@ -15,13 +16,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RatePrompt } from './RatePrompt';
 import { SideMenu } from './SideMenu';
 import { contentShown, type HomeScreenModel } from './homeScreenModel';
+import { kashrutHint } from './kashrutFilter';
 import { ResultMap } from './map/ResultMap';
 import { onMapRegionChangeComplete, redoSearchInThisArea } from './map/mapSteps';
 import type { RatePrompt as RatePromptSteps } from './ratePrompt';
 import { ResultList, type ResultListHandle } from './results/ResultList';
 import { searchFormCode } from './searchFormCode';
-import { shownHint } from './statusLine';
+import { hintText, shownHint } from './statusLine';
 import { selectHomeListing, useStoreSelector } from '../backend/storeSelector';
+import { usePointingTransform } from '../i18n';
 import { mapCode } from '../platform/map';
 import type { MapRegion } from '../platform/map/types';
 import { UndoNotice } from '../saved/UndoNotice';
@@ -41,31 +44,39 @@ type Props = { model: HomeScreenModel; ratePrompt: RatePromptSteps };
 const SEARCH_ICON: ImageName = Platform.OS === 'ios' ? 'ic_search1' : 'ic_search';
 
 /** A picture that only decorates its control: the control carries the name. */
-const Icon = ({ name, style }: { name: ImageName; style?: ImageStyle }) => (
-  <Image
-    source={images[name]}
-    style={[styles.icon, style]}
-    resizeMode="contain"
-    accessible={false}
-  />
-);
+const Icon = ({ name, style }: { name: ImageName; style?: ImageStyle }) => {
+  const mirrored = usePointingTransform();
+  return (
+    <Image
+      source={images[name]}
+      style={[styles.icon, style, POINTING.has(name) && { transform: mirrored }]}
+      resizeMode="contain"
+      accessible={false}
+    />
+  );
+};
+
+/** The icons that point along the line, mirrored in a right-to-left language. */
+const POINTING: ReadonlySet<ImageName> = new Set(['ic_near_me2']);
 
 /** Shown while there are no results or a web link is pending; blank while loading. */
-const EmptyBlock = ({ loading, colour }: { loading: boolean; colour: string }) => (
-  <View style={styles.empty} testID="home-empty">
-    {loading ? null : (
-      <Text style={[styles.emptyTitle, { color: colour }]}>
-        No Listings Found.
-        <Text style={styles.emptyHint}>
-          {'\nPlease tap the search bar above to search in a different location.'}
+const EmptyBlock = ({ loading, colour }: { loading: boolean; colour: string }) => {
+  const { t } = useTranslation('home');
+  return (
+    <View style={styles.empty} testID="home-empty">
+      {loading ? null : (
+        <Text style={[styles.emptyTitle, { color: colour }]}>
+          {t('empty.title')}
+          <Text style={styles.emptyHint}>{t('empty.hint')}</Text>
         </Text>
-      </Text>
-    )}
-  </View>
-);
+      )}
+    </View>
+  );
+};
 
 /** The home screen as drawn from its model's fields and the stored results. */
 export const HomeView = ({ model, ratePrompt }: Props) => {
+  const { t } = useTranslation(['home', 'shell', 'common']);
   const { attachList, attachMap } = model;
   const fields = useFields(model.fields);
   const shared = useFields(model.shared);
@@ -83,7 +94,7 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
   const palette = usePalette();
   // The kashrut of the last search stays whole after a long status line is cut: it says why
   // the list holds what it holds.
-  const hint = `${shownHint(fields.search_hint)}${fields.kashrut_hint}${fields.openNowOnly ? ' (open now)' : ''}`;
+  const hint = `${shownHint(hintText(fields.search_hint))}${kashrutHint(fields.kashrut_hint)}${fields.openNowOnly ? t('status.openNow') : ''}`;
   const shown = contentShown(homeListing, shared.routeName, fields.mapView);
   // A wide window shows the list and the map side by side, whichever the switch last chose.
   const content = isWide && shown !== 'empty' ? 'both' : shown;
@@ -149,13 +160,13 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
         <View style={styles.titleBar}>
           <Icon name="logo_white" style={styles.logo} />
           <Text style={styles.title} role="heading" aria-level={1}>
-            Zelvora
+            {t('shell:appName')}
           </Text>
           {isWide ? null : (
             <Pressable
               testID="home-view-toggle"
               accessibilityRole="button"
-              accessibilityLabel={fields.mapView ? 'Show list' : 'Show map'}
+              accessibilityLabel={fields.mapView ? t('showList') : t('showMap')}
               onPress={model.toggleView}
               style={withFocusRing(styles.titleButton, true)}
             >
@@ -165,7 +176,7 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
           <Pressable
             testID="home-menu-button"
             accessibilityRole="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={t('menuButton')}
             onPress={model.openMenu}
             style={withFocusRing(styles.titleButton, true)}
           >
@@ -188,7 +199,7 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
           testID="home-search-bar"
           accessibilityRole="button"
           // Its name holds the status line it shows, so it is read and spoken alike.
-          accessibilityLabel={`Search: ${hint}`}
+          accessibilityLabel={t('searchBar', { hint })}
           onPress={model.openSearchForm}
           style={withFocusRing([styles.searchField, { backgroundColor: theme.field }])}
         >
@@ -207,7 +218,7 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
         <Pressable
           testID="home-centre-location"
           accessibilityRole="button"
-          accessibilityLabel="Search around my location"
+          accessibilityLabel={t('centreLocation')}
           onPress={() => void model.onCentreLocationPress()}
           style={withFocusRing(styles.centreButton)}
         >
@@ -244,13 +255,18 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
           <LoadFailure
             testID="search-form-load-failure"
             onRetry={form.retry}
-            leave={{ label: 'Close', onPress: model.closeSearchForm }}
+            leave={{ label: t('common:close'), onPress: model.closeSearchForm }}
           />
         </View>
       ) : null}
       {fields.loading ? <Loader_ /> : null}
       {fields.menuVisible ? (
-        <SideMenu isDark={fields.isDark} privacyChoices={privacyOptionsRequired} steps={model} />
+        <SideMenu
+          isDark={fields.isDark}
+          privacyChoices={privacyOptionsRequired}
+          steps={model}
+          language={model.languageFields}
+        />
       ) : null}
       {/* Only under the form itself: a cover with nothing over it would leave a blank page. */}
       {fields.modalVisible && form.code !== null ? (
@@ -285,9 +301,9 @@ const styles = StyleSheet.create({
   },
   // Icons at their files' own sizes (24 and 36, with 2x and 3x files), never scaled past them.
   icon: { width: 24, height: 24 },
-  // The buttons sit at the right edge; the logo's free margin pushes them there.
-  logo: { width: 36, height: 36, marginRight: 'auto' },
-  searchIcon: { width: normalize(18), height: normalize(18), marginRight: normalize(8) },
+  // The buttons sit at the end of the bar; the logo's free margin pushes them there.
+  logo: { width: 36, height: 36, marginEnd: 'auto' },
+  searchIcon: { width: normalize(18), height: normalize(18), marginEnd: normalize(8) },
   // Across the whole bar, so the title is centred in the window whatever sits on either side.
   title: {
     position: 'absolute',
@@ -304,7 +320,7 @@ const styles = StyleSheet.create({
     minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: normalize(4),
+    marginStart: normalize(4),
   },
   strip: {
     flexDirection: 'row',
@@ -322,7 +338,7 @@ const styles = StyleSheet.create({
   },
   hint: { flex: 1, fontSize: normalize(14) },
   centreButton: {
-    marginLeft: normalize(6),
+    marginStart: normalize(6),
     minWidth: MIN_TARGET,
     minHeight: MIN_TARGET,
     alignItems: 'center',

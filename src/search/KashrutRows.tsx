@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Pressable,
   StyleSheet,
@@ -11,10 +12,9 @@ import {
 
 import { FormPicker, type FormPickerProps } from './FormPicker';
 import {
-  ANY_AGENCY,
   CATEGORY_CHOICES,
-  CHOLOV_YISROEL,
-  PAS_YISROEL,
+  categoryChoiceText,
+  STANDARD_SWITCHES,
   type KashrutFilter,
 } from './kashrutFilter';
 import type { SearchFormSteps } from './searchFormSteps';
@@ -29,8 +29,6 @@ import { MIN_TARGET } from '../widgets/touchTarget';
 import { usePalette } from '../widgets/usePalette';
 
 type AgencyEntry = { key: string; label: string; agency: KashrutAgency | null };
-
-const ANY_ENTRY: AgencyEntry = { key: 'any', label: ANY_AGENCY, agency: null };
 
 const entryKey = (entry: AgencyEntry) => entry.key;
 const entryLabel = (entry: AgencyEntry) => entry.label;
@@ -65,28 +63,30 @@ export const KashrutRows = ({
   steps,
   agencies,
 }: KashrutRowsProps) => {
+  const { t } = useTranslation('searchForm');
   const palette = usePalette();
   const listed = useAgencies(agencies);
   const { changeKashrut, keepKnownAgency } = steps;
   useEffect(() => {
     keepKnownAgency(listed);
   }, [keepKnownAgency, listed]);
+  const anyAgency = t('anyAgency');
   const entries: AgencyEntry[] = [
-    ANY_ENTRY,
+    { key: 'any', label: anyAgency, agency: null },
     ...listed.map(({ id, name, short_name }) => ({
       key: String(id),
       label: name,
       agency: { id, name, short_name },
     })),
   ];
-  const agencyLabel = filter.agency?.name ?? ANY_AGENCY;
+  const agencyLabel = filter.agency?.name ?? anyAgency;
   const { row, label } = form;
   return (
     <>
       <View style={row}>
-        <Text style={label}>Agency</Text>
+        <Text style={label}>{t('agency')}</Text>
         <FormPicker
-          name="Agency"
+          name={t('agency')}
           shown={agencyLabel}
           entries={entries}
           keyOf={entryKey}
@@ -100,21 +100,22 @@ export const KashrutRows = ({
 
       <View style={row}>
         <Text style={label} nativeID="search-form-category-label">
-          Category
+          {t('category')}
         </Text>
         <View
           style={styles.choices}
           accessibilityRole="radiogroup"
           aria-labelledby="search-form-category-label"
         >
-          {CATEGORY_CHOICES.map(({ label: choice, value }) => {
+          {CATEGORY_CHOICES.map((value) => {
             const chosen = filter.category === value;
+            const choice = categoryChoiceText(value);
             return (
               <Pressable
-                key={choice}
+                key={value ?? 'any'}
                 testID={`search-form-category-${value ?? 'any'}`}
                 accessibilityRole="radio"
-                accessibilityLabel={`Category: ${choice}`}
+                accessibilityLabel={t('categoryChoice', { choice })}
                 accessibilityState={{ checked: chosen }}
                 aria-checked={chosen}
                 onPress={() => changeKashrut({ category: value })}
@@ -134,17 +135,12 @@ export const KashrutRows = ({
         </View>
       </View>
 
-      {(
-        [
-          ['cholovYisroel', CHOLOV_YISROEL, 'search-form-cholov-yisroel'],
-          ['pasYisroel', PAS_YISROEL, 'search-form-pas-yisroel'],
-        ] as const
-      ).map(([key, name, testID]) => (
+      {STANDARD_SWITCHES.map(({ key, text }) => (
         <View key={key} style={[row, form.switchRow]}>
-          <Text style={[label, form.switchLabel]}>{name}</Text>
+          <Text style={[label, form.switchLabel]}>{text()}</Text>
           <ThemedSwitch
-            testID={testID}
-            accessibilityLabel={name}
+            testID={SWITCH_IDS[key]}
+            accessibilityLabel={text()}
             value={filter[key]}
             onValueChange={(value) => changeKashrut({ [key]: value })}
             isDark={isDark}
@@ -154,6 +150,11 @@ export const KashrutRows = ({
     </>
   );
 };
+
+const SWITCH_IDS = {
+  cholovYisroel: 'search-form-cholov-yisroel',
+  pasYisroel: 'search-form-pas-yisroel',
+} as const;
 
 const styles = StyleSheet.create({
   choices: { flexDirection: 'row', gap: normalize(6) },

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeScreenModel } from './homeScreenModel';
@@ -27,6 +28,7 @@ const PromptButton = ({ label, colour, testID, onPress }: ButtonProps) => (
 
 /** Asks a regular user to rate the app; presses on the dimmed window around it do nothing. */
 export const RatePrompt = ({ model, prompt }: Props) => {
+  const { t } = useTranslation('home');
   const { modalRateVisible, starCountRate, isDark } = useFields(model.fields);
   const colours = usePalette().prompt;
   if (!modalRateVisible) return null;
@@ -35,27 +37,25 @@ export const RatePrompt = ({ model, prompt }: Props) => {
     <View style={styles.backdrop} testID="rate-prompt" accessibilityViewIsModal>
       <View style={[styles.panel, { backgroundColor: panel }]} testID="rate-prompt-panel">
         <Text style={[styles.title, { color: text }]} accessibilityRole="header">
-          Rate Zelvora
+          {t('rate.title')}
         </Text>
-        <Text style={[styles.text, { color: text }]}>
-          {'Enjoying Zelvora?\nPlease rate the app.'}
-        </Text>
+        <Text style={[styles.text, { color: text }]}>{t('rate.text')}</Text>
         <StarInput
           count={starCountRate}
           onChange={(stars) => prompt.setStars(model, stars)}
-          label="Your rating"
+          label={t('rate.stars')}
           testID="rate-prompt-stars"
           starSize={25}
         />
         <View style={styles.buttons}>
           <PromptButton
-            label="Rate Now"
+            label={t('rate.rateNow')}
             colour={colours.rateNow}
             testID="rate-prompt-rate-now"
             onPress={() => prompt.rateNow(model)}
           />
           <PromptButton
-            label="Maybe Later"
+            label={t('rate.later')}
             colour={colours.later}
             testID="rate-prompt-maybe-later"
             onPress={() => prompt.maybeLater(model)}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import {
   Image,
   Pressable,
@@ -16,6 +17,7 @@ import { KashrutRows } from './KashrutRows';
 import type { HomeFields } from './homeFields';
 import {
   FOOD_TYPES,
+  foodTypeText,
   type FoodType,
   type SearchFormSteps,
   type TypedFormFields,
@@ -39,6 +41,7 @@ type FormFields = Pick<
   | 'isMiles'
   | 'location'
   | 'restaurantName'
+  | 'foodType'
   | 'foodTypeLabel'
   | 'openNowOnly'
   | 'kashrutFilter'
@@ -63,7 +66,7 @@ export type SearchFormProps = {
 const LEFT_BELOW = 114;
 
 const foodTypeKey = (entry: FoodType) => String(entry.key);
-const foodTypeLabel = (entry: FoodType) => entry.label;
+const foodTypeLabel = (entry: FoodType) => foodTypeText(entry.value, entry.label);
 
 type FieldInputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
   field: keyof TypedFormFields;
@@ -89,6 +92,7 @@ const FieldInput = ({ field, name, fields, edit, colours, ...props }: FieldInput
 
 /** The search form over the home screen, faded in while `modalVisible` is true. */
 export const SearchForm = ({ fields, steps }: SearchFormProps) => {
+  const { t } = useTranslation('searchForm');
   // Followed through resizes: a tablet turned, a phone unfolded.
   const window = useWindowDimensions();
   const palette = usePalette();
@@ -103,7 +107,7 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
   // On the web a dialog while it covers the home screen, holding the keyboard until it closes.
   const modal = modalPart.useModalPart({
     open: fields.modalVisible,
-    name: 'Search',
+    name: t('name'),
     onClose: steps.closeSearchForm,
   });
   return (
@@ -124,7 +128,7 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
           <Pressable
             testID="search-form-close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('close')}
             onPress={steps.closeSearchForm}
             style={withFocusRing(styles.closeButton, true)}
           >
@@ -136,7 +140,7 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
             />
           </Pressable>
           <Text style={styles.title} role="heading" aria-level={1}>
-            Search
+            {t('title')}
           </Text>
           <View style={styles.closeButton} />
         </View>
@@ -150,11 +154,11 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
       >
         <View style={[styles.row, styles.halves, row]}>
           <View style={styles.half}>
-            <Text style={label}>Distance</Text>
+            <Text style={label}>{t('distance')}</Text>
             <FieldInput
               {...bound}
               field="distance"
-              name="Distance"
+              name={t('distance')}
               testID="search-form-distance"
               keyboardType="phone-pad"
               placeholder="10"
@@ -164,11 +168,11 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
           </View>
           <View style={[styles.half, styles.unit]}>
             <Text style={label} testID="search-form-unit-label">
-              {fields.isMiles ? 'Miles' : 'KM'}
+              {fields.isMiles ? t('miles') : t('km')}
             </Text>
             <ThemedSwitch
               testID="search-form-unit"
-              accessibilityLabel="Distance in miles"
+              accessibilityLabel={t('unitSwitch')}
               value={fields.isMiles}
               onValueChange={steps.onUnitChange}
               isDark={fields.isDark}
@@ -177,35 +181,35 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
         </View>
 
         <View style={[styles.row, row]}>
-          <Text style={label}>Location</Text>
+          <Text style={label}>{t('location')}</Text>
           <FieldInput
             {...bound}
             field="location"
-            name="Location"
+            name={t('location')}
             testID="search-form-location"
-            placeholder="Location Name"
+            placeholder={t('locationPlaceholder')}
           />
           <Text style={[styles.hint, { color: palette.secondary(fields.isDark) }]}>
-            Enter a place such as New York, NY
+            {t('locationHint')}
           </Text>
         </View>
 
         <View style={[styles.row, row]}>
-          <Text style={label}>Listing Name</Text>
+          <Text style={label}>{t('listingName')}</Text>
           <FieldInput
             {...bound}
             field="restaurantName"
-            name="Listing Name"
+            name={t('listingName')}
             testID="search-form-name"
-            placeholder="(Optional)"
+            placeholder={t('optional')}
           />
         </View>
 
         <View style={[styles.row, row]}>
-          <Text style={label}>Food Type</Text>
+          <Text style={label}>{t('foodType')}</Text>
           <FormPicker
-            name="Food Type"
-            shown={fields.foodTypeLabel}
+            name={t('foodType')}
+            shown={foodTypeText(fields.foodType, fields.foodTypeLabel)}
             entries={FOOD_TYPES}
             keyOf={foodTypeKey}
             labelOf={foodTypeLabel}
@@ -225,10 +229,10 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
         />
 
         <View style={[styles.row, styles.switchRow, row]}>
-          <Text style={[label, styles.switchLabel]}>Open now</Text>
+          <Text style={[label, styles.switchLabel]}>{t('openNow')}</Text>
           <ThemedSwitch
             testID="search-form-open-now"
-            accessibilityLabel="Open now"
+            accessibilityLabel={t('openNow')}
             value={fields.openNowOnly}
             onValueChange={steps.onOpenNowChange}
             isDark={fields.isDark}
@@ -238,11 +242,11 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
         <Pressable
           testID="search-form-submit"
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={t('submit')}
           onPress={() => void steps.onSearchPress()}
           style={[styles.button, { backgroundColor: colours.searchButton }]}
         >
-          <Text style={styles.buttonText}>Search</Text>
+          <Text style={styles.buttonText}>{t('submit')}</Text>
         </Pressable>
       </KeyboardAwareScrollView>
     </FadeView>

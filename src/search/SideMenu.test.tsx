@@ -16,9 +16,9 @@ const style = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 describe('SideMenu', () => {
-  it('opens from the menu button as a 170-unit bordered panel with its items', () => {
+  it('opens from the menu button as a 220-unit bordered panel with its items', () => {
     setup();
-    expect(style('side-menu')).toMatchObject({ width: 170, borderWidth: 1, position: 'absolute' });
+    expect(style('side-menu')).toMatchObject({ width: 220, borderWidth: 1, position: 'absolute' });
     for (const text of ['Add Listing', 'Send Feedback', 'Saved Places', 'Privacy Policy'])
       expect(screen.getByRole('button', { name: text })).toBeTruthy();
     for (const text of ['Light', 'Dark']) expect(screen.getByText(text)).toBeTruthy();

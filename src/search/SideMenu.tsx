@@ -1,12 +1,16 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeScreenModel } from './homeScreenModel';
+import type { LanguageState } from '../i18n/languageSetting';
+import { LANGUAGE_CHOICES, type LanguageChoice } from '../i18n/languages';
 import { modalPart } from '../platform/modalPart';
 import { normalize } from '../services/normalize';
 import { overlayColours } from '../services/palette';
 import { ThemedSwitch } from '../widgets/ThemedSwitch';
 import { withFocusRing } from '../widgets/focusRing';
+import { useFields, type ObservableFields } from '../widgets/observableFields';
 import { MIN_TARGET } from '../widgets/touchTarget';
 
 export type SideMenuProps = {
@@ -22,33 +26,85 @@ export type SideMenuProps = {
     | 'openPrivacyPolicy'
     | 'openPrivacyChoices'
     | 'onDarkChange'
+    | 'chooseLanguage'
   >;
+  /** The language chosen, which the "Language" row marks. */
+  language: ObservableFields<LanguageState>;
+};
+
+type LanguageRowProps = {
+  chosen: LanguageChoice;
+  choose: (choice: LanguageChoice) => void;
+  colours: ReturnType<typeof overlayColours>;
+};
+
+/** "Language": the system's, English or Hebrew, each named in its own language. */
+const LanguageRow = ({ chosen, choose, colours }: LanguageRowProps) => {
+  const { t } = useTranslation('menu');
+  return (
+    <View style={styles.languageRow}>
+      <Text style={[styles.item, { color: colours.label }]} nativeID="side-menu-language-label">
+        {t('language')}
+      </Text>
+      <View
+        style={styles.choices}
+        accessibilityRole="radiogroup"
+        aria-labelledby="side-menu-language-label"
+      >
+        {LANGUAGE_CHOICES.map((choice) => {
+          const isChosen = choice === chosen;
+          return (
+            <Pressable
+              key={choice}
+              testID={`side-menu-language-${choice}`}
+              accessibilityRole="radio"
+              accessibilityLabel={t(`languages.${choice}`)}
+              accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
+              onPress={() => choose(choice)}
+              style={withFocusRing([
+                styles.choice,
+                { borderColor: colours.border },
+                isChosen && { backgroundColor: colours.searchButton },
+              ])}
+            >
+              <Text style={[styles.choiceText, { color: isChosen ? 'white' : colours.label }]}>
+                {t(`languages.${choice}`)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
 };
 
 /**
  * The side menu: a transparent layer over the whole window that closes the menu on a press,
- * with a bordered panel near the top right. The panel lies beside the layer, not inside it, so
+ * with a bordered panel near the top end (the right in English, the left in Hebrew). The panel lies beside the layer, not inside it, so
  * a press on the panel never reaches the layer.
  */
-export const SideMenu = ({ isDark, privacyChoices, steps }: SideMenuProps) => {
+export const SideMenu = ({ isDark, privacyChoices, steps, language }: SideMenuProps) => {
+  const { t } = useTranslation('menu');
+  const { choice } = useFields(language);
   const colours = overlayColours(isDark);
   const { top } = useSafeAreaInsets();
   const item = [styles.item, { color: colours.label }];
   // Drawn only while open; on the web a dialog that holds the keyboard until it closes.
-  const modal = modalPart.useModalPart({ open: true, name: 'Menu', onClose: steps.closeMenu });
+  const modal = modalPart.useModalPart({ open: true, name: t('name'), onClose: steps.closeMenu });
   const items = [
-    { text: 'Add Listing', testID: 'side-menu-add-listing', onPress: steps.openAddListing },
-    { text: 'Send Feedback', testID: 'side-menu-feedback', onPress: steps.openFeedback },
-    { text: 'Saved Places', testID: 'side-menu-saved-places', onPress: steps.openSavedPlaces },
+    { text: t('addListing'), testID: 'side-menu-add-listing', onPress: steps.openAddListing },
+    { text: t('sendFeedback'), testID: 'side-menu-feedback', onPress: steps.openFeedback },
+    { text: t('savedPlaces'), testID: 'side-menu-saved-places', onPress: steps.openSavedPlaces },
     {
-      text: 'Privacy Policy',
+      text: t('privacyPolicy'),
       testID: 'side-menu-privacy-policy',
       onPress: steps.openPrivacyPolicy,
     },
     ...(privacyChoices
       ? [
           {
-            text: 'Privacy Choices',
+            text: t('privacyChoices'),
             testID: 'side-menu-privacy-choices',
             onPress: steps.openPrivacyChoices,
           },
@@ -61,7 +117,7 @@ export const SideMenu = ({ isDark, privacyChoices, steps }: SideMenuProps) => {
         style={styles.fill}
         testID="side-menu-layer"
         accessibilityRole="button"
-        accessibilityLabel="Close menu"
+        accessibilityLabel={t('close')}
         // A press anywhere outside closes the menu; the keyboard has Escape for that, so Tab
         // goes from the last item back to the first.
         tabIndex={-1}
@@ -78,7 +134,7 @@ export const SideMenu = ({ isDark, privacyChoices, steps }: SideMenuProps) => {
       >
         {items.map(({ text, ...press }) => (
           <Pressable
-            key={text}
+            key={press.testID}
             accessibilityRole="button"
             style={withFocusRing(styles.itemButton)}
             {...press}
@@ -87,16 +143,21 @@ export const SideMenu = ({ isDark, privacyChoices, steps }: SideMenuProps) => {
           </Pressable>
         ))}
         <View style={styles.themeRow}>
-          <Text style={item}>Light</Text>
+          <Text style={item}>{t('light')}</Text>
           <ThemedSwitch
             testID="side-menu-dark"
-            accessibilityLabel="Dark mode"
+            accessibilityLabel={t('darkMode')}
             value={isDark}
             onValueChange={steps.onDarkChange}
             isDark={isDark}
           />
-          <Text style={item}>Dark</Text>
+          <Text style={item}>{t('dark')}</Text>
         </View>
+        <LanguageRow
+          chosen={choice}
+          choose={(next) => void steps.chooseLanguage(next)}
+          colours={colours}
+        />
       </View>
     </View>
   );
@@ -106,12 +167,13 @@ export const SideMenu = ({ isDark, privacyChoices, steps }: SideMenuProps) => {
 const PANEL_TOP = normalize(45);
 
 const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  fill: { position: 'absolute', top: 0, end: 0, bottom: 0, start: 0 },
   passThrough: { pointerEvents: 'box-none' },
   panel: {
     position: 'absolute',
-    right: normalize(10),
-    width: 170,
+    end: normalize(10),
+    // Room for the three languages side by side.
+    width: 220,
     borderWidth: 1,
     borderRadius: normalize(4),
     paddingVertical: normalize(4),
@@ -120,4 +182,15 @@ const styles = StyleSheet.create({
   item: { fontSize: normalize(16), paddingVertical: normalize(8) },
   itemButton: { minHeight: MIN_TARGET, justifyContent: 'center' },
   themeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  languageRow: { paddingBottom: normalize(6) },
+  choices: { flexDirection: 'row', gap: normalize(4) },
+  choice: {
+    flex: 1,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: normalize(4),
+  },
+  choiceText: { fontSize: normalize(13) },
 });

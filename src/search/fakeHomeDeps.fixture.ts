@@ -15,6 +15,7 @@ import { makeBindings, type HomeBindings } from '../backend/bindings';
 import { endpointURL } from '../backend/protocol';
 import type { Listing } from '../backend/records';
 import { makeStore, type AppDispatch, type RequestAction } from '../backend/store';
+import { makeLanguageSetting } from '../i18n/languageSetting';
 import { makeFakeAdNetwork } from '../platform/adNetwork/fake.fixture';
 import { makeFakeAlerts } from '../platform/alerts/fake.fixture';
 import { makeFakeAnalytics } from '../platform/analytics/fake.fixture';
@@ -25,10 +26,13 @@ import { answer, jsonAnswer, makeFakeHttp, noAnswer } from '../platform/http/fak
 import type { HttpClient, HttpOutcome, HttpRequest } from '../platform/http/types';
 import { makeFakeInAppBrowser } from '../platform/inAppBrowser/fake.fixture';
 import { makeFakeInterstitialAd } from '../platform/interstitialAd/fake.fixture';
+import { makeFakeKeyValueStore } from '../platform/keyValue/fake.fixture';
 import { makeFakeKeyboard } from '../platform/keyboard/fake.fixture';
+import { makeFakeLocale } from '../platform/locale/fake.fixture';
 import { makeFakeLocation } from '../platform/location/fake.fixture';
 import { makeFakePrefetch } from '../platform/remoteImage/fakePrefetch.fixture';
 import { makeFakeTracking } from '../platform/tracking/fake.fixture';
+import { makePreferences } from '../services/preferences';
 import { makeConsentFlow } from '../shell/consentFlow';
 
 /** What a scripted request answers: hits, a failed request, or an empty answer. */
@@ -161,6 +165,10 @@ export const makeFakeHomeDeps = (
       analyticsKey: '',
     }),
     shared: makeSharedHomeFields(),
+    language: makeLanguageSetting({
+      preferences: makePreferences(makeFakeKeyValueStore()),
+      locale: makeFakeLocale(),
+    }),
   } satisfies HomeScreenDeps;
 
   return { ...deps, consentService, rawStore: store, http, sent, dispatched, navigated };

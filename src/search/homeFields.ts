@@ -1,6 +1,6 @@
 import { NO_KASHRUT_FILTER, type KashrutFilter } from './kashrutFilter';
 import type { MarkerRecord } from './markers';
-import { aroundYouHint } from './statusLine';
+import { aroundYouHint, type StatusHint } from './statusLine';
 import type { Listing } from '../backend/records';
 import { makeObservableFields, type ObservableFields } from '../widgets/observableFields';
 
@@ -16,7 +16,8 @@ export type HomeFields = {
   restaurantName: string;
   foodType: string;
   foodTypeLabel: string;
-  search_hint: string;
+  /** What the status line says the last search was. */
+  search_hint: StatusHint;
   markers: MarkerRecord[];
   region_lat: number;
   region_lon: number;
@@ -38,8 +39,8 @@ export type HomeFields = {
   openNowOnly: boolean;
   /** The kashrut the searches ask for; kept like the unit, for the next start. */
   kashrutFilter: KashrutFilter;
-  /** What the status line adds for the kashrut the last search asked for; '' for none. */
-  kashrut_hint: string;
+  /** The kashrut the last search asked for, which the status line names after it. */
+  kashrut_hint: KashrutFilter;
 };
 
 /** The search form as it stands before any search and after each reset. */
@@ -72,7 +73,7 @@ export const homeFieldDefaults = (): HomeFields => ({
   isDark: false,
   openNowOnly: false,
   kashrutFilter: NO_KASHRUT_FILTER,
-  kashrut_hint: '',
+  kashrut_hint: NO_KASHRUT_FILTER,
 });
 
 /** Fields that every home screen object of the process shares. */

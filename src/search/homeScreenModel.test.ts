@@ -8,7 +8,9 @@ import {
 import type { HomeFields } from './homeFields';
 import { makeHomeScreenModel } from './homeScreenModel';
 import { FILTER_EVENT, NEARBY_EVENT } from './searchEvents';
+import { aroundYouHint, hintText, searchingForHint } from './statusLine';
 import { makeListing } from '../../test/factories';
+import { inHebrew } from '../../test/inHebrew';
 import type { Listing } from '../backend/records';
 
 const setup = (script?: Script) => {
@@ -87,7 +89,7 @@ describe('the search queries', () => {
     await search;
 
     expect(sentTexts()).toEqual(texts);
-    expect(model.fields.get().search_hint).toBe(hint);
+    expect(hintText(model.fields.get().search_hint)).toBe(hint);
   });
 
   it('nearby search: the sponsored request, then the ordinary one without a radius', async () => {
@@ -100,7 +102,7 @@ describe('the search queries', () => {
       'homeListingRadius lat=31.5&lon=-0.1&rad=5&enhanced_listing=1',
       'homeListingRadius lat=31.5&lon=-0.1',
     ]);
-    expect(model.fields.get().search_hint).toBe('Searching 25 km around you');
+    expect(hintText(model.fields.get().search_hint)).toBe('Searching 25 km around you');
   });
 
   it('encodes each value, so an ampersand in a place stays inside it', async () => {
@@ -380,10 +382,8 @@ describe('the first show', () => {
 
     await model.firstShow();
 
-    expect(model.fields.get()).toMatchObject({
-      isMiles: false,
-      search_hint: 'Searching 10 km around you',
-    });
+    expect(model.fields.get().isMiles).toBe(false);
+    expect(hintText(model.fields.get().search_hint)).toBe('Searching 10 km around you');
   });
 
   it.each<[string, 'dark' | 'light' | null, string | undefined, boolean, string | undefined]>([
@@ -458,10 +458,10 @@ describe('the focus refresh', () => {
   it.each([
     [
       'a nearby status line runs the nearby search',
-      'Searching 10 km around you',
+      aroundYouHint('10', false),
       'homeListingRadius',
     ],
-    ['a place status line runs the filter search', "Searching for 'Lyon'", 'homeListingLocation'],
+    ['a place status line runs the filter search', searchingForHint('Lyon'), 'homeListingLocation'],
   ])('after a review, %s and keeps the scroll position', async (_, hint, operation) => {
     const { model, sent, preferences } = setup(() => [makeListing()]);
     const scrolls: unknown[] = [];
@@ -475,6 +475,26 @@ describe('the focus refresh', () => {
     expect(scrolls).toEqual([]);
     expect(model.fields.get().shouldScrollTop).toBe(true);
     expect(preferences.stored.get('isRateAdded')).toBe('false');
+  });
+
+  it.each([
+    [
+      'a place typed with "around you" reruns the nearby search',
+      'Pizza around you',
+      'homeListingRadius',
+    ],
+    ['a place typed as the Hebrew "around you" reruns the filter', 'סביבך', 'homeListingLocation'],
+  ])('in Hebrew, as in English: %s', async (_, place, operation) => {
+    await inHebrew();
+    const { model, sent, preferences } = setup(() => [makeListing()]);
+    model.fields.set({ location: place, loading: false });
+    await model.makeListingFilterCall();
+    sent.splice(0);
+    preferences.stored.set('isRateAdded', 'true');
+
+    await model.updateListforRate();
+
+    expect(sent.map((r) => r.operation)).toEqual([operation, operation]);
   });
 
   it('does nothing without a new review', async () => {

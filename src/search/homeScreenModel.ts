@@ -5,7 +5,6 @@ import {
   type HomeFields,
   type SharedHomeFields,
 } from './homeFields';
-import { kashrutHint } from './kashrutFilter';
 import { makeLocationSteps } from './locationStep';
 import { regionAround } from './map/mapSteps';
 import { buildMarkers } from './markers';
@@ -27,6 +26,8 @@ import type { HomeBindings } from '../backend/bindings';
 import type { Listing } from '../backend/records';
 import type { ListingRecord } from '../backend/reducers';
 import type { RootState } from '../backend/store';
+import { t } from '../i18n';
+import type { LanguageSetting } from '../i18n/languageSetting';
 import type { Alerts } from '../platform/alerts/types';
 import type { Analytics } from '../platform/analytics/types';
 import type { BackButton } from '../platform/backButton/types';
@@ -127,6 +128,8 @@ export type HomeScreenDeps = {
   privacyPolicyUrl: string;
   /** The consent step: whether the menu offers "Privacy Choices", and its form. */
   consent: Pick<ConsentFlow, 'fields' | 'showPrivacyOptions'>;
+  /** The language setting, which the menu's "Language" row shows and changes. */
+  language: Pick<LanguageSetting, 'fields' | 'choose'>;
   hooks?: Partial<HomeHooks>;
   /** Told when the first show is done asking, so that early answers it did not take go. */
   earlyStart?: { finish(): void };
@@ -225,7 +228,7 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     const { distance, isMiles } = fields.get();
     fields.set({
       search_hint: aroundYouHint(distance, isMiles),
-      kashrut_hint: kashrutHint(kashrutFilter),
+      kashrut_hint: kashrutFilter,
     });
   };
 
@@ -238,7 +241,7 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     const found = await sendBoth(filterPlan(fields.get()));
     fields.set({
       search_hint: filterHint(form, fields.get()),
-      kashrut_hint: kashrutHint(kashrutFilter),
+      kashrut_hint: kashrutFilter,
     });
     mergeArray();
     finishSearch(found, false, true, () => {
@@ -311,6 +314,7 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     inAppBrowser: deps.inAppBrowser,
     privacyPolicyUrl: deps.privacyPolicyUrl,
     consent: deps.consent,
+    language: deps.language,
   });
 
   const handleBackButtonClick = (): boolean => {
@@ -384,10 +388,7 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     if (!homeListing() || shared.get().routeName !== '') return;
     const mapView = !fields.get().mapView;
     if (mapView && !deps.mapAvailable) {
-      alerts.show(
-        'Map Unavailable',
-        'This build of Zelvora cannot show the map. The places stay in the list.',
-      );
+      alerts.show(t('home:mapUnavailable.title'), t('home:mapUnavailable.message'));
       return;
     }
     fields.set({ mapView });
@@ -431,6 +432,8 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     store,
     /** The consent step's fields, for the menu's "Privacy Choices" row. */
     consentFields: deps.consent.fields,
+    /** The language chosen and shown, for the menu's "Language" row. */
+    languageFields: deps.language.fields,
   };
   return model;
 };

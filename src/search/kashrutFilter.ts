@@ -5,6 +5,7 @@ import type { KashrutQuery } from '../../wire/queries';
 import { readAgency } from '../backend/kashrutReader';
 import type { KashrutAgency, KashrutCategory } from '../backend/records';
 import { isRecord } from '../backend/shapes';
+import { isolate, t } from '../i18n';
 
 /** The categories the form offers; "Any" asks for none. */
 export type FilterCategory = Exclude<KashrutCategory, 'meat_and_dairy'>;
@@ -24,19 +25,26 @@ export const NO_KASHRUT_FILTER: KashrutFilter = {
   pasYisroel: false,
 };
 
-export const CATEGORY_CHOICES: readonly { label: string; value: FilterCategory | null }[] = [
-  { label: 'Any', value: null },
-  { label: 'Meat', value: 'meat' },
-  { label: 'Dairy', value: 'dairy' },
-  { label: 'Pareve', value: 'pareve' },
+/** The category row's choices, in order; null ("Any") asks for none. */
+export const CATEGORY_CHOICES: readonly (FilterCategory | null)[] = [
+  null,
+  'meat',
+  'dairy',
+  'pareve',
 ];
 
-export const ANY_AGENCY = 'Any agency';
-export const CHOLOV_YISROEL = 'Cholov Yisroel';
-export const PAS_YISROEL = 'Pas Yisroel';
+/** A category choice's words: "Any", "Meat", "Dairy", "Pareve". */
+export const categoryChoiceText = (category: FilterCategory | null): string =>
+  t(`searchForm:categories.${category ?? 'any'}`);
+
+/** The two standards a search may require, as the form's switches and the status line name them. */
+export const STANDARD_SWITCHES = [
+  { key: 'cholovYisroel', text: () => t('searchForm:cholovYisroel') },
+  { key: 'pasYisroel', text: () => t('searchForm:pasYisroel') },
+] as const;
 
 const isFilterCategory = (value: unknown): value is FilterCategory =>
-  CATEGORY_CHOICES.some((choice) => choice.value !== null && choice.value === value);
+  CATEGORY_CHOICES.some((choice) => choice !== null && choice === value);
 
 /** The agency kept with the choices, without the country the list gave it. */
 const storedAgency = (value: unknown): KashrutAgency | null => {
@@ -74,17 +82,13 @@ export const kashrutQuery = (filter: KashrutFilter): KashrutQuery | undefined =>
       }
     : undefined;
 
-const categoryLabel = (category: FilterCategory): string =>
-  CATEGORY_CHOICES.find((choice) => choice.value === category)?.label ?? category;
-
 /** What the status line adds after a search with these choices: " · Dairy · Cholov Yisroel". */
 export const kashrutHint = (filter: KashrutFilter): string =>
   [
-    filter.agency?.short_name,
-    filter.category === null ? undefined : categoryLabel(filter.category),
-    filter.cholovYisroel ? CHOLOV_YISROEL : undefined,
-    filter.pasYisroel ? PAS_YISROEL : undefined,
+    filter.agency === null ? undefined : isolate(filter.agency.short_name),
+    filter.category === null ? undefined : categoryChoiceText(filter.category),
+    ...STANDARD_SWITCHES.map(({ key, text }) => (filter[key] ? text() : undefined)),
   ]
     .filter((part): part is string => part !== undefined)
-    .map((part) => ` · ${part}`)
+    .map((part) => t('home:status.kashrutPart', { part }))
     .join('');

@@ -6,6 +6,7 @@ import {
   readKashrutFilter,
   type KashrutFilter,
 } from './kashrutFilter';
+import { statusWords } from './statusLine.fixture';
 import { makeListing } from '../../test/factories';
 
 const HKC = { id: 1, name: 'Harbourlight Kashrus Council', short_name: 'HKC' };
@@ -66,7 +67,7 @@ describe('searches with kashrut chosen in the form', () => {
       'lat=40.7128&lon=-74.006&rad=5&agency=1&category=dairy&cy=1&enhanced_listing=1',
       'lat=40.7128&lon=-74.006&rad=10&agency=1&category=dairy&cy=1',
     ]);
-    expect(model.fields.get()).toMatchObject({
+    expect(statusWords(model.fields.get())).toEqual({
       search_hint: 'Searching 10 miles around you',
       kashrut_hint: ' · HKC · Dairy · Cholov Yisroel',
     });
@@ -86,7 +87,7 @@ describe('searches with kashrut chosen in the form', () => {
       'place=Paris&rad=5&name=&py=1&enhanced_listing=1',
       'place=Paris&rad=10&name=&py=1',
     ]);
-    expect(model.fields.get()).toMatchObject({
+    expect(statusWords(model.fields.get())).toEqual({
       search_hint: "Searching for 'Paris'",
       kashrut_hint: ' · Pas Yisroel',
     });
@@ -99,7 +100,7 @@ describe('searches with kashrut chosen in the form', () => {
     model.changeKashrut({ category: null });
     model.onUnitChange(false);
 
-    expect(model.fields.get()).toMatchObject({
+    expect(statusWords(model.fields.get())).toEqual({
       search_hint: 'Searching 10 km around you',
       kashrut_hint: ' · Meat',
     });
@@ -129,7 +130,7 @@ describe('searches with kashrut chosen in the form', () => {
       'lat=40.7128&lon=-74.006&rad=5&enhanced_listing=1',
       'lat=40.7128&lon=-74.006&rad=10',
     ]);
-    expect(model.fields.get().kashrut_hint).toBe('');
+    expect(statusWords(model.fields.get()).kashrut_hint).toBe('');
   });
 
   it.each([

@@ -1,13 +1,14 @@
 import { makeFakeHomeDeps, settle } from './fakeHomeDeps.fixture';
 import { makeHomeScreenModel } from './homeScreenModel';
-import {
-  LOCATION_OFF_MESSAGE,
-  PERMISSION_DENIED_MESSAGE,
-  PERMISSION_DENIED_TITLE,
-} from './locationStep';
+import { hintText } from './statusLine';
 import { makeListing } from '../../test/factories';
 import { fakePosition } from '../platform/location/fake.fixture';
 import type { PermissionCheck, PositionOutcome } from '../platform/location/types';
+
+const PERMISSION_DENIED_TITLE = 'Permission Denied';
+const PERMISSION_DENIED_MESSAGE =
+  'To allow Zelvora app to search restaurants around you, please enable Location Permission in the application settings.';
+const LOCATION_OFF_MESSAGE = 'GPS or Location Service is turned OFF.\nUnable to get location.';
 
 const FIX = fakePosition(48.85, 2.35);
 const LOCATION_OFF: PositionOutcome = {
@@ -172,7 +173,7 @@ describe('the centre-location button', () => {
 
     await model.onCentreLocationPress();
     await settle();
-    expect(model.fields.get().search_hint).toBe('Searching 25 km around you');
+    expect(hintText(model.fields.get().search_hint)).toBe('Searching 25 km around you');
     // Both queries were fixed before the reset, from the new fix.
     expect(deps.sent.map((r) => r.query)).toEqual([
       'lat=48.85&lon=2.35&rad=5&enhanced_listing=1',
@@ -188,6 +189,6 @@ describe('the centre-location button', () => {
     answer([makeListing()]);
     await settle();
 
-    expect(model.fields.get().search_hint).toBe('Searching 10 km around you');
+    expect(hintText(model.fields.get().search_hint)).toBe('Searching 10 km around you');
   });
 });

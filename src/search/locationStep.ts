@@ -1,5 +1,6 @@
 import type { HomeFields } from './homeFields';
 import { aroundYouHint } from './statusLine';
+import { t } from '../i18n';
 import type { Alerts } from '../platform/alerts/types';
 import type { LocationService, PositionOptions, PositionOutcome } from '../platform/location/types';
 import type { ObservableFields } from '../widgets/observableFields';
@@ -22,19 +23,15 @@ export type LocationStepDeps = {
   ifShowRatePopup(): void;
 };
 
-export const PERMISSION_DENIED_TITLE = 'Permission Denied';
-export const PERMISSION_DENIED_MESSAGE =
-  'To allow Zelvora app to search restaurants around you, please enable Location Permission in the application settings.';
-export const LOCATION_OFF_MESSAGE =
-  'GPS or Location Service is turned OFF.\nUnable to get location.';
-
 export const makeLocationSteps = (deps: LocationStepDeps) => {
   const { fields, location, alerts } = deps;
 
   // Shared by both paths: only switched-off location services are worth a message.
   const positionFailed = (message: string) => {
     fields.set({ loading: false });
-    if (message.includes('No location provider')) alerts.show('Alert', LOCATION_OFF_MESSAGE);
+    if (message.includes('No location provider')) {
+      alerts.show(t('common:alert'), t('home:location.off'));
+    }
   };
 
   const whenPositioned = (
@@ -70,9 +67,9 @@ export const makeLocationSteps = (deps: LocationStepDeps) => {
   };
 
   const showPermissionDenied = () =>
-    alerts.show(PERMISSION_DENIED_TITLE, PERMISSION_DENIED_MESSAGE, [
-      { text: 'Go To Settings', onPress: () => void location.openSettings() },
-      { text: 'Cancel', style: 'cancel' },
+    alerts.show(t('home:location.deniedTitle'), t('home:location.deniedMessage'), [
+      { text: t('home:location.goToSettings'), onPress: () => void location.openSettings() },
+      { text: t('common:cancel'), style: 'cancel' },
     ]);
 
   /** The centre-location button: search around the device again, with the form reset. */

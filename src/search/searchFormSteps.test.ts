@@ -1,7 +1,11 @@
 import { decodedQuery, makeFakeHomeDeps, type Script } from './fakeHomeDeps.fixture';
 import { makeHomeScreenModel } from './homeScreenModel';
-import { DISTANCE_ZERO_MESSAGE, FOOD_TYPES, INVALID_DISTANCE_MESSAGE } from './searchFormSteps';
+import { FOOD_TYPES } from './searchFormSteps';
+import { aroundYouHint, hintText, searchingForHint } from './statusLine';
 import { makeListing } from '../../test/factories';
+
+const DISTANCE_ZERO_MESSAGE = "Distance can't be 0";
+const INVALID_DISTANCE_MESSAGE = 'Please enter valid distance';
 
 const setup = (script: Script = () => [makeListing()]) => {
   const deps = makeFakeHomeDeps(script);
@@ -54,7 +58,8 @@ describe('the search form\'s "Search"', () => {
       `lat=40.7128&lon=-74.006&${radius}`,
     ]);
     expect([interstitialAd.triggers, keyboard.dismissals]).toEqual([1, 1]);
-    expect(model.fields.get()).toMatchObject({ modalVisible: false, search_hint: hint });
+    expect(model.fields.get().modalVisible).toBe(false);
+    expect(hintText(model.fields.get().search_hint)).toBe(hint);
   });
 
   it('sends the value of the food type chosen and shows its label', async () => {
@@ -69,7 +74,7 @@ describe('the search form\'s "Search"', () => {
       'place=New York, NY&rad=5&food_type=vegan&name=&enhanced_listing=1',
       'place=New York, NY&rad=10&food_type=vegan&name=',
     ]);
-    expect(model.fields.get().search_hint).toBe("Searching for 'New York, NY'");
+    expect(hintText(model.fields.get().search_hint)).toBe("Searching for 'New York, NY'");
   });
 });
 
@@ -95,16 +100,17 @@ describe('the search form', () => {
 
 describe('the unit switch', () => {
   it.each([
-    ['to km', 'Searching 10 miles around you', false, 'Searching 10 km around you', 'km'],
-    ['to miles', 'Searching 10 km around you', true, 'Searching 10 miles around you', 'miles'],
-    ['after a place search', "Searching for 'Lyon'", false, "Searching for 'Lyon'", 'km'],
+    ['to km', aroundYouHint('10', true), false, 'Searching 10 km around you', 'km'],
+    ['to miles', aroundYouHint('10', false), true, 'Searching 10 miles around you', 'miles'],
+    ['after a place search', searchingForHint('Lyon'), false, "Searching for 'Lyon'", 'km'],
   ])('%s: %p becomes %p', (_, before, isMiles, after, stored) => {
     const { model, preferences, keyboard } = setup();
     model.fields.set({ search_hint: before, isMiles: !isMiles });
 
     model.onUnitChange(isMiles);
 
-    expect(model.fields.get()).toMatchObject({ isMiles, search_hint: after });
+    expect(model.fields.get().isMiles).toBe(isMiles);
+    expect(hintText(model.fields.get().search_hint)).toBe(after);
     expect(preferences.stored.get('distanceParam')).toBe(stored);
     expect(keyboard.dismissals).toBe(1);
   });
@@ -113,7 +119,7 @@ describe('the unit switch', () => {
     const first = setup();
     first.model.editForm({ distance: '25' });
     first.model.onUnitChange(false);
-    expect(first.model.fields.get().search_hint).toBe('Searching 25 km around you');
+    expect(hintText(first.model.fields.get().search_hint)).toBe('Searching 25 km around you');
 
     const next = makeHomeScreenModel({
       ...makeFakeHomeDeps(() => new Promise(() => undefined)),
@@ -121,10 +127,8 @@ describe('the unit switch', () => {
     });
     await next.firstShow();
 
-    expect(next.fields.get()).toMatchObject({
-      isMiles: false,
-      search_hint: 'Searching 10 km around you',
-    });
+    expect(next.fields.get().isMiles).toBe(false);
+    expect(hintText(next.fields.get().search_hint)).toBe('Searching 10 km around you');
   });
 
   it('does not convert the radius of the next search', async () => {
@@ -134,6 +138,6 @@ describe('the unit switch', () => {
     await model.onSearchPress();
 
     expect(sentTexts()[1]).toBe('lat=40.7128&lon=-74.006&rad=10');
-    expect(model.fields.get().search_hint).toBe('Searching 10 km around you');
+    expect(hintText(model.fields.get().search_hint)).toBe('Searching 10 km around you');
   });
 });

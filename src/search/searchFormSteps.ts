@@ -2,13 +2,17 @@ import type { HomeFields } from './homeFields';
 import type { KashrutFilter } from './kashrutFilter';
 import { aroundYouHint, isAroundYou } from './statusLine';
 import type { Agency } from '../backend/records';
+import { t } from '../i18n';
 import type { Alerts } from '../platform/alerts/types';
 import type { KeyboardService } from '../platform/keyboard/types';
 import type { Preferences } from '../services/preferences';
 import { containInteger } from '../services/validators';
 import type { ObservableFields } from '../widgets/observableFields';
 
-/** The food types in the order the picker lists them: the label is shown, the value sent. */
+/**
+ * The food types in the order the picker lists them: the value is sent, and names the words
+ * shown; the label is the English name the home screen keeps with the choice.
+ */
 export const FOOD_TYPES = [
   { key: 0, label: 'All', value: 'all' },
   { key: 1, label: 'Dairy', value: 'dairy' },
@@ -23,9 +27,6 @@ export type FoodType = (typeof FOOD_TYPES)[number];
 /** The texts the user types into the form. */
 export type TypedFormFields = Pick<HomeFields, 'distance' | 'location' | 'restaurantName'>;
 
-export const DISTANCE_ZERO_MESSAGE = "Distance can't be 0";
-export const INVALID_DISTANCE_MESSAGE = 'Please enter valid distance';
-
 export type SearchFormDeps = {
   fields: ObservableFields<HomeFields>;
   alerts: Alerts;
@@ -38,8 +39,14 @@ export type SearchFormDeps = {
 
 /** Why a typed distance cannot be searched, or null when it can (the empty text can). */
 const distanceProblem = (distance: string): string | null => {
-  if (!containInteger(distance)) return INVALID_DISTANCE_MESSAGE;
-  return distance === '0' ? DISTANCE_ZERO_MESSAGE : null;
+  if (!containInteger(distance)) return t('searchForm:invalidDistance');
+  return distance === '0' ? t('searchForm:distanceZero') : null;
+};
+
+/** A food type's words in the shown language; a value the list lacks is shown as kept. */
+export const foodTypeText = (value: string, kept: string): string => {
+  const entry = FOOD_TYPES.find((type) => type.value === value);
+  return entry === undefined ? kept : t(`searchForm:foodTypes.${entry.value}`);
 };
 
 /** The search form over the home screen: its fields, the unit switch and "Search". */
@@ -84,7 +91,7 @@ export const makeSearchFormSteps = (deps: SearchFormDeps) => {
   const onSearchPress = async (): Promise<void> => {
     const problem = distanceProblem(fields.get().distance);
     if (problem !== null) {
-      deps.alerts.show('Error', problem);
+      deps.alerts.show(t('common:error'), problem);
       return;
     }
     deps.triggerAd();

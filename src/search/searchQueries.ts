@@ -1,6 +1,6 @@
 import type { HomeFields } from './homeFields';
 import { kashrutQuery, type KashrutFilter } from './kashrutFilter';
-import { aroundYouHint } from './statusLine';
+import { aroundYouHint, searchingForHint, type StatusHint } from './statusLine';
 import { aroundQuery, nameQuery, nearbyQuery, placeQuery } from '../../wire/queries';
 
 /** The bound search operation a query goes to. */
@@ -64,12 +64,12 @@ export const filterPlan = (input: FilterInput): SearchPlan => {
 };
 
 /** The status line after a filter search of the given form, from the fields as they are now. */
-export const filterHint = (form: FilterForm, input: FilterInput): string => {
+export const filterHint = (form: FilterForm, input: FilterInput): StatusHint => {
   switch (form) {
     case 'place':
-      return `Searching for '${input.location}'`;
+      return searchingForHint(input.location);
     case 'name':
-      return `Searching for '${input.restaurantName}'`;
+      return searchingForHint(input.restaurantName);
     case 'around':
       return aroundYouHint(input.distance, input.isMiles);
   }

@@ -1,4 +1,7 @@
 import type { HomeFields } from './homeFields';
+import { isolate, t } from '../i18n';
+import type { LanguageSetting } from '../i18n/languageSetting';
+import type { LanguageChoice } from '../i18n/languages';
 import type { Alerts } from '../platform/alerts/types';
 import type { InAppBrowser } from '../platform/inAppBrowser/types';
 import type { Preferences } from '../services/preferences';
@@ -20,11 +23,13 @@ export type SideMenuDeps = {
   privacyPolicyUrl: string;
   /** The consent step, whose form "Privacy Choices" opens again. */
   consent: Pick<ConsentFlow, 'showPrivacyOptions'>;
+  language: Pick<LanguageSetting, 'choose'>;
 };
 
 /**
  * The side menu over the home screen: three screens to open, the privacy policy, the consent
- * form where the consent service asks for a way back to it, and the light/dark switch.
+ * form where the consent service asks for a way back to it, the light/dark switch and the
+ * language.
  */
 export const makeSideMenuSteps = (deps: SideMenuDeps) => {
   const { fields, preferences, open, showTheme } = deps;
@@ -44,8 +49,8 @@ export const makeSideMenuSteps = (deps: SideMenuDeps) => {
       fields.set({ menuVisible: false });
       await deps.inAppBrowser.open(deps.privacyPolicyUrl).catch(() => {
         deps.alerts.show(
-          'Error',
-          `The privacy policy could not be opened: ${deps.privacyPolicyUrl}`,
+          t('common:error'),
+          t('menu:privacyPolicyFailed', { url: isolate(deps.privacyPolicyUrl) }),
         );
       });
     },
@@ -54,6 +59,11 @@ export const makeSideMenuSteps = (deps: SideMenuDeps) => {
       fields.set({ menuVisible: false });
       await deps.consent.showPrivacyOptions();
     },
+    /**
+     * A "Language" choice, kept and shown at once; the menu stays open, drawn in it (a phone
+     * that changes direction reloads into it).
+     */
+    chooseLanguage: (choice: LanguageChoice): Promise<void> => deps.language.choose(choice),
     /** The light/dark switch; the menu stays open. */
     onDarkChange: (isDark: boolean) => {
       showTheme(isDark);

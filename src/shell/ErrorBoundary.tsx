@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalize } from '../services/normalize';
@@ -35,20 +36,21 @@ const COLOURED = {
  * the light ground), in the palette the system asks for, which needs no provider.
  */
 const RecoveryScreen = ({ onStartAgain }: { onStartAgain(): void }) => {
+  const { t } = useTranslation('shell');
   const coloured = usePalette() === CONTRAST_PALETTE ? COLOURED.strong : COLOURED.plain;
   return (
     <View style={faultPageStyles.page} testID="recovery-screen">
       <Text style={[styles.title, coloured.title]} accessibilityRole="header">
-        Something went wrong
+        {t('recovery.title')}
       </Text>
       <Pressable
         testID="recovery-start-again"
         accessibilityRole="button"
-        accessibilityLabel="Start again"
+        accessibilityLabel={t('recovery.startAgain')}
         onPress={onStartAgain}
         style={withFocusRing([faultPageStyles.button, coloured.button])}
       >
-        <Text style={faultPageStyles.buttonText}>Start again</Text>
+        <Text style={faultPageStyles.buttonText}>{t('recovery.startAgain')}</Text>
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import { LoadFailure } from '../widgets/LoadFailure';
 import { lazyCode } from '../widgets/lazyCode';
 
@@ -24,7 +25,7 @@ export const lazyScreen = <P extends ScreenLike>(
       <LoadFailure
         testID="screen-load-failure"
         onRetry={retry}
-        leave={{ label: 'Back', onPress: () => props.navigation.goBack() }}
+        leave={{ label: t('common:back'), onPress: () => props.navigation.goBack() }}
       />
     );
   };

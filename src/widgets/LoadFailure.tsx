@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { faultPageStyles } from './faultPageStyles';
@@ -18,22 +19,21 @@ type Props = {
  * part only: the rest of the app goes on as it was.
  */
 export const LoadFailure = ({ onRetry, leave, testID }: Props) => {
+  const { t } = useTranslation(['widgets', 'common']);
   const palette = usePalette();
   const button = withFocusRing([faultPageStyles.button, { backgroundColor: palette.band }]);
   return (
     <View style={faultPageStyles.page} testID={testID} role="alert">
-      <Text style={[styles.message, { color: palette.secondary(false) }]}>
-        This part of Zelvora could not be loaded.
-      </Text>
+      <Text style={[styles.message, { color: palette.secondary(false) }]}>{t('loadFailure')}</Text>
       <View style={styles.buttons}>
         <Pressable
           testID={`${testID}-retry`}
           accessibilityRole="button"
-          accessibilityLabel="Try again"
+          accessibilityLabel={t('common:tryAgain')}
           onPress={onRetry}
           style={button}
         >
-          <Text style={faultPageStyles.buttonText}>Try again</Text>
+          <Text style={faultPageStyles.buttonText}>{t('common:tryAgain')}</Text>
         </Pressable>
         {leave ? (
           <Pressable

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
 
 import { loaderOverlaySize, SharedStyles_ } from './sharedStyles';
@@ -15,7 +16,7 @@ export const Loader_ = () => (
     // Followed through resizes: a tablet turned, a phone unfolded.
     style={[SharedStyles_.loaderOverlay, loaderOverlaySize(useWindowDimensions(), device)]}
     testID="loader-overlay"
-    accessibilityLabel="Loading"
+    accessibilityLabel={useTranslation('common').t('loading')}
     accessibilityRole="progressbar"
     accessibilityViewIsModal
     onStartShouldSetResponder={claimTouch}

@@ -1,10 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { withFocusRing } from './focusRing';
 import { MIN_TARGET } from './touchTarget';
 import { usePalette } from './usePalette';
+import { usePointingTransform } from '../i18n';
 import { images } from '../services/images';
 import { normalize } from '../services/normalize';
 
@@ -25,8 +27,9 @@ export type PageHeaderProps = {
 };
 
 /**
- * The band at the top of a secondary page or a form: "Back" at the left, the title in the
- * middle, and a space as wide as "Back" at the right, so that the title stays centred. The band
+ * The band at the top of a secondary page or a form: "Back" at the start (the left in English,
+ * the right in Hebrew, its arrow pointing that way), the title in the middle, and a space as
+ * wide as "Back" at the end, so that the title stays centred. The band
  * lies under the status bar, edge to edge, and gives it its colour; the safe area keeps its
  * content clear of a notch. On the web it is the page's banner landmark, its title the page's
  * first heading.
@@ -38,6 +41,8 @@ export const PageHeader = ({
   layout = 'page',
   testID,
 }: PageHeaderProps) => {
+  const { t } = useTranslation('common');
+  const pointing = usePointingTransform();
   const shape = LAYOUTS[layout];
   return (
     <SafeAreaView
@@ -51,17 +56,17 @@ export const PageHeader = ({
         <Pressable
           testID={backTestID}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back')}
           onPress={onBack}
           style={withFocusRing([styles.side, shape.side], true)}
         >
           <Image
             source={images.back_white}
-            style={styles.arrow}
+            style={[styles.arrow, { transform: pointing }]}
             resizeMode="contain"
             accessible={false}
           />
-          <Text style={styles.text}>Back</Text>
+          <Text style={styles.text}>{t('back')}</Text>
         </Pressable>
         <Text
           style={[styles.text, styles.title, shape.title]}
@@ -80,7 +85,7 @@ export const PageHeader = ({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   side: { minHeight: MIN_TARGET, flexDirection: 'row', alignItems: 'center' },
-  arrow: { width: normalize(18), height: normalize(18), marginRight: normalize(4) },
+  arrow: { width: normalize(18), height: normalize(18), marginEnd: normalize(4) },
   text: { color: 'white', fontWeight: 'bold', fontSize: normalize(16) },
   title: { textAlign: 'center', fontSize: normalize(18) },
 });
@@ -95,7 +100,7 @@ const LAYOUTS = {
   form: StyleSheet.create({
     band: { flex: 1 },
     bar: { flex: 1 },
-    side: { flex: 20, paddingLeft: normalize(10) },
+    side: { flex: 20, paddingStart: normalize(10) },
     title: { flex: 60 },
   }),
 };

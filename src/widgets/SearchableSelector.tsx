@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   type ListRenderItem,
@@ -71,6 +72,7 @@ export function SearchableSelector<T>({
   testID,
   children,
 }: SearchableSelectorProps<T>): React.JSX.Element {
+  const { t } = useTranslation('common');
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const insets = useSafeAreaInsets();
@@ -149,10 +151,10 @@ export function SearchableSelector<T>({
             style={styles.search}
             value={query}
             onChangeText={setQuery}
-            placeholder="Search"
+            placeholder={t('search')}
             // The box is white in either theme.
             placeholderTextColor={palette.secondary(false)}
-            accessibilityLabel="Search"
+            accessibilityLabel={t('search')}
             autoCorrect={false}
             autoComplete="off"
             autoCapitalize="none"

@@ -5,24 +5,33 @@ import { STAR_PICTURES } from './StarDisplay';
 import { withFocusRing } from './focusRing';
 import { starKinds } from './starRule';
 import { MIN_TARGET } from './touchTarget';
+import { t, useDirection } from '../i18n';
 import { keyPresses } from '../platform/keyPresses';
+import type { TextDirection } from '../platform/locale/types';
 import { normalize } from '../services/normalize';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
 /** What a screen reader calls the k-th star. */
-export const starLabel = (stars: number): string => (stars === 1 ? '1 star' : `${stars} stars`);
+export const starLabel = (stars: number): string => t('widgets:stars', { count: stars });
 
 /**
  * The count a key moves a rating of `count` to, as in any group of radio buttons: the arrows
- * step (right and up give more stars), Home and End jump to the ends. Other keys give null.
+ * step (up, and the arrow that points along the row, give more stars: right, or left where the
+ * row runs right to left), Home and End jump to the ends. Other keys give null.
  */
-export const countAfterKey = (key: string, count: number): number | null => {
+export const countAfterKey = (
+  key: string,
+  count: number,
+  direction: TextDirection = 'ltr',
+): number | null => {
+  const onward = direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+  const backward = direction === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
   switch (key) {
-    case 'ArrowRight':
+    case onward:
     case 'ArrowUp':
       return Math.min(count + 1, STARS.length);
-    case 'ArrowLeft':
+    case backward:
     case 'ArrowDown':
       return Math.max(count - 1, 1);
     case 'Home':
@@ -66,6 +75,7 @@ const makeStarElements = () => {
  */
 export const StarInput = ({ count, onChange, label, testID, starSize = 25 }: StarInputProps) => {
   const [elements] = useState(makeStarElements);
+  const direction = useDirection();
   const kinds = starKinds(count);
   const size = normalize(starSize);
 
@@ -74,7 +84,7 @@ export const StarInput = ({ count, onChange, label, testID, starSize = 25 }: Sta
       onChange(star);
       return true;
     }
-    const next = countAfterKey(key, count);
+    const next = countAfterKey(key, count, direction);
     if (next === null) return false;
     onChange(next);
     elements.focus(next);

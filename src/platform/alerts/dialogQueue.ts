@@ -1,4 +1,5 @@
 import type { AlertButton, AlertOptions } from './types';
+import { t } from '../../i18n';
 
 export type Dialog = {
   id: number;
@@ -50,7 +51,7 @@ export const makeDialogQueue = (focused: () => Focusable | null = () => null) =>
         id: nextId++,
         title,
         message,
-        buttons: buttons.length > 0 ? buttons : [{ text: 'OK' }],
+        buttons: buttons.length > 0 ? buttons : [{ text: t('common:ok') }],
         options,
         opener: focused(),
       };

@@ -5,6 +5,7 @@ import * as ExpoImagePicker from 'expo-image-picker';
 
 import { CAMERA_REFUSED, fitWithin, NOT_A_PICTURE, PICKED_TYPE } from './pictureRules';
 import type { ImagePicker, PickAnswer, PickOptions } from './types';
+import { t } from '../../i18n';
 import { alerts } from '../alerts';
 
 type Source = 'camera' | 'library';
@@ -13,12 +14,12 @@ type Source = 'camera' | 'library';
 const chooseSource = () =>
   new Promise<Source | null>((done) => {
     alerts.show(
-      'Select a Photo',
+      t('common:photoSource.title'),
       undefined,
       [
-        { text: 'Take Photo…', onPress: () => done('camera') },
-        { text: 'Choose from Library…', onPress: () => done('library') },
-        { text: 'Cancel', style: 'cancel', onPress: () => done(null) },
+        { text: t('common:photoSource.camera'), onPress: () => done('camera') },
+        { text: t('common:photoSource.library'), onPress: () => done('library') },
+        { text: t('common:cancel'), style: 'cancel', onPress: () => done(null) },
       ],
       { cancelable: true, onDismiss: () => done(null) },
     );

@@ -1,11 +1,7 @@
 import type { LocationService, PermissionCheck } from './types';
 // Through the platform path, so tests meet the dialogs' fake.
+import { t } from '../../i18n';
 import { alerts } from '../../platform/alerts';
-
-export const SITE_SETTINGS_TITLE = 'Allow Location';
-export const SITE_SETTINGS_MESSAGE =
-  "Your browser keeps this site's permissions in its site settings. Open them from the icon " +
-  'at the left of the address bar, set Location to Allow, then reload the page.';
 
 // The browser's own geolocation. Its "prompt" state can still be asked, so it counts as
 // denied; "denied" can no longer be asked from the page, so it counts as blocked.
@@ -33,7 +29,7 @@ export const location: LocationService = {
 
   // A page cannot open the browser's settings: it says where the user finds them.
   async openSettings() {
-    alerts.show(SITE_SETTINGS_TITLE, SITE_SETTINGS_MESSAGE);
+    alerts.show(t('home:location.siteSettingsTitle'), t('home:location.siteSettingsMessage'));
   },
 
   getCurrentPosition: (options) =>

@@ -1,6 +1,11 @@
-import { location, SITE_SETTINGS_MESSAGE, SITE_SETTINGS_TITLE } from './index.web';
+import { location } from './index.web';
 import type { PermissionCheck } from './types';
 import { alerts } from '../alerts/fake.fixture';
+
+const SITE_SETTINGS_TITLE = 'Allow Location';
+const SITE_SETTINGS_MESSAGE =
+  "Your browser keeps this site's permissions in its site settings. Open them from the icon " +
+  'at the left of the address bar, set Location to Allow, then reload the page.';
 
 type FakeNavigator = {
   geolocation?: Pick<Geolocation, 'getCurrentPosition'>;

@@ -1,4 +1,5 @@
 import { useMemo, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { regionAround, resultPins } from './mapSteps';
@@ -45,6 +46,7 @@ export const ResultMap = ({
   onPinPress,
   ref,
 }: ResultMapProps) => {
+  const { t } = useTranslation('home');
   const pins = useMemo(() => resultPins(markers), [markers]);
   const accent = usePalette().accent(false);
   const indexOf = (pinId: string) => pins.find((candidate) => candidate.id === pinId)?.itemIndex;
@@ -62,7 +64,7 @@ export const ResultMap = ({
       <MapView
         ref={ref}
         testID="results-map"
-        accessibilityLabel="Map of the results"
+        accessibilityLabel={t('map.name')}
         initialRegion={regionAround(region_lat, region_lon)}
         pins={pins}
         onCalloutPress={openPin}
@@ -78,7 +80,7 @@ export const ResultMap = ({
           style={withFocusRing(styles.redo)}
           onPress={onRedo}
         >
-          <Text style={[styles.redoText, { color: accent }]}>Redo Search in this Area</Text>
+          <Text style={[styles.redoText, { color: accent }]}>{t('map.redo')}</Text>
         </Pressable>
       )}
     </View>

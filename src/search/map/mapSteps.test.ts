@@ -3,6 +3,7 @@ import { makeListing } from '../../../test/factories';
 import { makeObservableFields } from '../../widgets/observableFields';
 import { homeFieldDefaults, type HomeFields } from '../homeFields';
 import { buildMarkers } from '../markers';
+import { hintText } from '../statusLine';
 
 /** A home screen with its real fields; the operations record what the fields held then. */
 const makeScreen = (changes: Partial<HomeFields> = {}) => {
@@ -110,11 +111,11 @@ describe('"Redo Search in this Area"', () => {
         foodType: 'all',
         foodTypeLabel: 'All',
         restaurantName: '',
-        search_hint: hint,
         user_lat: 32.08,
         user_lon: 34.78,
         loading: false,
       });
+      expect(hintText(screen.steps[1].at.search_hint)).toBe(hint);
     },
   );
 });

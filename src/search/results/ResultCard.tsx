@@ -1,6 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardPhoto, cardTexts, NO_REVIEWS, photoDescription } from './cardTexts';
+import { cardPhoto, cardTexts, photoDescription } from './cardTexts';
 import type { Listing } from '../../backend/records';
 import type { StatusLine } from '../../hours/listingStatus';
 import { hasOpenStatus } from '../../hours/position';
@@ -62,6 +63,8 @@ export const ResultCard = ({
   idPrefix = 'result',
   saved,
 }: ResultCardProps) => {
+  // Its texts are made as it draws, so it draws again in a newly chosen language.
+  const { t } = useTranslation('cards');
   const texts = cardTexts(hit, isMiles);
   const photo = cardPhoto(hit);
   const textColor = { color: homeColours(isDark).text };
@@ -97,7 +100,7 @@ export const ResultCard = ({
           />
         )}
         <View style={styles.body}>
-          <View style={styles.left}>
+          <View style={styles.start}>
             <Text
               style={[styles.title, titleColor]}
               numberOfLines={TITLE_LINES}
@@ -113,7 +116,7 @@ export const ResultCard = ({
               {texts.foodTypes}
               {texts.kashrut !== '' ? (
                 <Text testID={`${idPrefix}-kashrut-${index}`}>
-                  {texts.foodTypes !== '' || texts.businessTypes !== '' ? ' · ' : ''}
+                  {texts.foodTypes !== '' || texts.businessTypes !== '' ? t('partSeparator') : ''}
                   {texts.kashrut}
                 </Text>
               ) : null}
@@ -137,11 +140,11 @@ export const ResultCard = ({
               </Text>
             ) : null}
           </View>
-          <View style={styles.right}>
+          <View style={styles.end}>
             <View style={styles.heartSpace} />
             {texts.stars === null ? (
               <Text style={[styles.text, textColor]} numberOfLines={1}>
-                {NO_REVIEWS}
+                {t('noReviews')}
               </Text>
             ) : (
               <StarDisplay
@@ -151,7 +154,11 @@ export const ResultCard = ({
                 testID={`${idPrefix}-stars-${index}`}
               />
             )}
-            <Text style={[styles.text, styles.distance, textColor]} numberOfLines={1}>
+            <Text
+              style={[styles.text, textColor]}
+              numberOfLines={1}
+              testID={`${idPrefix}-distance-${index}`}
+            >
               {texts.distance}
             </Text>
           </View>
@@ -172,12 +179,13 @@ const styles = StyleSheet.create({
     marginBottom: normalize(12),
   },
   body: { flexDirection: 'row', padding: BODY_PADDING },
-  heart: { position: 'absolute', right: BODY_PADDING },
+  heart: { position: 'absolute', end: BODY_PADDING },
   heartSpace: { height: MIN_TARGET },
-  left: { width: '70%' },
-  right: { width: '30%', alignItems: 'flex-end' },
+  // The name and the lines at the start, the rating and the distance at the end (the right in
+  // English, the left in Hebrew).
+  start: { width: '70%' },
+  end: { width: '30%', alignItems: 'flex-end' },
   title: { fontSize: normalize(18), fontWeight: 'bold' },
   text: { fontSize: normalize(13), marginTop: normalize(4) },
   bold: { fontWeight: 'bold' },
-  distance: { textAlign: 'right' },
 });

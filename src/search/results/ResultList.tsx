@@ -1,8 +1,9 @@
 import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardStatus, ResultCard } from './ResultCard';
-import { headingAbove, showSponsoredInfo, SPONSORED_RESULTS, type ListHeading } from './headings';
+import { headingAbove, headingText, showSponsoredInfo, type ListHeading } from './headings';
 import type { Listing } from '../../backend/records';
 import { useHours, type HoursCode } from '../../hours/useHours';
 import { useMinuteClock } from '../../hours/useMinuteClock';
@@ -48,20 +49,21 @@ export const LIST_RENDERING = {
 } as const;
 
 const Heading = ({ heading, isDark }: { heading: ListHeading; isDark: boolean }) => {
+  const { t } = useTranslation('home');
   const color = { color: isDark ? 'white' : DM_WHITE };
   const text = (
     <Text style={[styles.heading, color]} role="heading" aria-level={2}>
-      {heading}
+      {headingText(heading)}
     </Text>
   );
-  if (heading !== SPONSORED_RESULTS) return text;
+  if (heading !== 'sponsored') return text;
   return (
     <View style={styles.headingRow}>
       {text}
       <Pressable
         testID="results-sponsored-info"
         accessibilityRole="button"
-        accessibilityLabel="About sponsored results"
+        accessibilityLabel={t('results.aboutSponsored')}
         onPress={() => showSponsoredInfo(alerts, CONTACT_EMAIL)}
         style={withFocusRing(styles.infoButton)}
       >
@@ -109,6 +111,7 @@ export const ResultList = ({
   onMark,
   ref,
 }: ResultListProps) => {
+  const { t, i18n } = useTranslation('home');
   const list = useRef<FlatList<Row>>(null);
   // Where the list stands, from its scroll events (one as a scroll starts, one as it ends).
   const offset = useRef(0);
@@ -135,11 +138,12 @@ export const ResultList = ({
     [shown.rows],
   );
   const { featuredCount } = shown;
-  // Every row is drawn again when the unit, the theme, the sponsored section, the hours code
-  // or the minute changes.
+  // Every row is drawn again when the unit, the theme, the sponsored section, the hours code,
+  // the minute or the language changes.
+  const { language } = i18n;
   const extraData = useMemo(
-    () => ({ isMiles, isDark, featuredCount, onOpen, onMark, hours, now }),
-    [isMiles, isDark, featuredCount, onOpen, onMark, hours, now],
+    () => ({ isMiles, isDark, featuredCount, onOpen, onMark, hours, now, language }),
+    [isMiles, isDark, featuredCount, onOpen, onMark, hours, now, language],
   );
   return (
     <FlatList
@@ -179,7 +183,7 @@ export const ResultList = ({
             style={[styles.none, { color: homeColours(isDark).text }]}
             testID="results-none-open"
           >
-            None of these places is open now.
+            {t('results.noneOpen')}
           </Text>
         ) : null
       }

@@ -6,11 +6,14 @@ import {
   typeText,
 } from '../../backend/listingTexts';
 import type { Listing } from '../../backend/records';
+import { formatDecimal, t } from '../../i18n';
 
 /** The distance with two decimals in the unit shown; nothing when it is unknown. */
 export const distanceText = (miles: number | null, isMiles: boolean): string => {
   if (miles === null) return '';
-  return isMiles ? `${miles.toFixed(2)} Miles` : `${distanceInKilometres(miles).toFixed(2)} KM`;
+  return isMiles
+    ? t('cards:distanceMiles', { distance: formatDecimal(miles, 2) })
+    : t('cards:distanceKm', { distance: formatDecimal(distanceInKilometres(miles), 2) });
 };
 
 export type CardTexts = {
@@ -32,18 +35,17 @@ export const cardTexts = (hit: Listing, isMiles: boolean): CardTexts => ({
   title: hit.name,
   address: trimmedAddressLine(hit.location),
   businessTypes: typeText(hit.business_types),
-  typesSeparator: hit.business_types.length > 0 && hit.food_types.length > 0 ? ', ' : '',
+  typesSeparator:
+    hit.business_types.length > 0 && hit.food_types.length > 0 ? t('cards:typesSeparator') : '',
   foodTypes: typeText(hit.food_types),
   kashrut: cardKashrutText(hit.kashrut),
   stars: hit.review_avg > 0 ? starScore(hit.review_avg) : null,
   distance: distanceText(hit.distance, isMiles),
 });
 
-/** "Add a Review" for a hit without reviews. */
-export const NO_REVIEWS = 'Add a Review';
-
 /** What a card's photo shows, for assistive technology. */
-export const photoDescription = (texts: CardTexts): string => `Photo of ${texts.title}`;
+export const photoDescription = (texts: CardTexts): string =>
+  t('cards:photoOf', { name: texts.title });
 
 /** The photo across the top of the card: the first picture, if there is one. */
 export const cardPhoto = (hit: Listing): string | null => hit.images.userpictures[0]?.small ?? null;

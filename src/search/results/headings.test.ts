@@ -1,12 +1,17 @@
-import { headingAbove, showSponsoredInfo } from './headings';
+import { headingAbove, headingText, showSponsoredInfo } from './headings';
 import { makeListing } from '../../../test/factories';
 import { makeFakeAlerts } from '../../platform/alerts/fake.fixture';
 
 // Headings per row for a merged list given by its flags, the first `featured` rows sponsored.
 const headingsOf = (flags: (number | string)[], featured: number) =>
-  flags.map((flag, index) =>
-    headingAbove(index, makeListing({ enhanced_listing: flag as number }), featured),
-  );
+  flags.map((flag, index) => {
+    const heading = headingAbove(
+      index,
+      makeListing({ enhanced_listing: flag as number }),
+      featured,
+    );
+    return heading === null ? null : headingText(heading);
+  });
 
 describe('list headings', () => {
   it.each([
@@ -46,7 +51,7 @@ describe('list headings', () => {
 
   it('treats a hit without a flag as ordinary', () => {
     const unflagged = { ...makeListing(), enhanced_listing: undefined as unknown as number };
-    expect(headingAbove(0, unflagged, 0)).toBe('All Results');
+    expect(headingAbove(0, unflagged, 0)).toBe('all');
   });
 
   it('explains the sponsored section with the contact address and one default button', () => {

@@ -1,11 +1,12 @@
 import type { Listing } from '../../backend/records';
+import { isolate, t } from '../../i18n';
 import type { Alerts } from '../../platform/alerts/types';
 import { isFlagged } from '../sponsoredFlag';
 
-export const SPONSORED_RESULTS = 'Sponsored Results';
-export const ALL_RESULTS = 'All Results';
+/** The list's two headings; each is drawn in the shown language's words. */
+export type ListHeading = 'sponsored' | 'all';
 
-export type ListHeading = typeof SPONSORED_RESULTS | typeof ALL_RESULTS;
+export const headingText = (heading: ListHeading): string => t(`home:results.${heading}`);
 
 /** Ordinary: flagged 0, by value as the merge compares flags, or not flagged at all. */
 const isOrdinary = (hit: Listing): boolean =>
@@ -23,14 +24,14 @@ export const headingAbove = (
   hit: Listing,
   featuredCount: number,
 ): ListHeading | null => {
-  if (index === 0 && featuredCount > 0) return SPONSORED_RESULTS;
-  if (index === featuredCount && isOrdinary(hit)) return ALL_RESULTS;
+  if (index === 0 && featuredCount > 0) return 'sponsored';
+  if (index === featuredCount && isOrdinary(hit)) return 'all';
   return null;
 };
 
 export const sponsoredInfoMessage = (contactEmail: string): string =>
-  `Business owners paid for these listings. For more information please contact us at ${contactEmail}`;
+  t('home:results.sponsoredMessage', { email: isolate(contactEmail) });
 
 /** The info button beside "Sponsored Results". */
 export const showSponsoredInfo = (alerts: Alerts, contactEmail: string): void =>
-  alerts.show('Sponsored', sponsoredInfoMessage(contactEmail));
+  alerts.show(t('home:results.sponsoredTitle'), sponsoredInfoMessage(contactEmail));

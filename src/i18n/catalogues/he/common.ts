@@ -7,11 +7,18 @@ export default {
   back: 'חזרה',
   error: 'שגיאה',
   alert: 'שימו לב',
+  search: 'חיפוש',
   tryAgain: 'לנסות שוב',
   loading: 'טוען',
+  noListingFound: 'לא נמצא מקום',
   requestFailure: {
     server: 'שגיאת שרת',
     network: 'שגיאת רשת',
     badRequest: 'בקשה שגויה',
+  },
+  photoSource: {
+    title: 'בחירת תמונה',
+    camera: 'צילום תמונה…',
+    library: 'בחירה מהגלריה…',
   },
 } satisfies Texts;

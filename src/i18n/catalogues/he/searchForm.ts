@@ -1,3 +1,42 @@
 import type { Texts } from '../texts';
 
-export default {} satisfies Texts;
+export default {
+  name: 'חיפוש',
+  title: 'חיפוש',
+  close: 'סגירה',
+  distance: 'מרחק',
+  miles: 'מייל',
+  km: 'ק״מ',
+  unitSwitch: 'מרחק במיילים',
+  location: 'מיקום',
+  locationPlaceholder: 'שם המקום',
+  locationHint: 'למשל: ירושלים, או New York, NY',
+  listingName: 'שם העסק',
+  optional: '(לא חובה)',
+  foodType: 'סוג אוכל',
+  foodTypes: {
+    all: 'הכול',
+    dairy: 'חלבי',
+    fish: 'דגים',
+    meat: 'בשרי',
+    vegan: 'טבעוני',
+    vegetarian: 'צמחוני',
+  },
+  pickerName: '{{name}}: {{shown}}',
+  agency: 'השגחה',
+  anyAgency: 'כל השגחה',
+  category: 'סוג כשרות',
+  categoryChoice: 'סוג כשרות: {{choice}}',
+  categories: {
+    any: 'הכול',
+    meat: 'בשרי',
+    dairy: 'חלבי',
+    pareve: 'פרווה',
+  },
+  cholovYisroel: 'חלב ישראל',
+  pasYisroel: 'פת ישראל',
+  openNow: 'פתוח עכשיו',
+  submit: 'חיפוש',
+  distanceZero: 'המרחק לא יכול להיות 0',
+  invalidDistance: 'נא להזין מרחק תקין',
+} satisfies Texts;
