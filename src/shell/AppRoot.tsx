@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootContainer } from './RootContainer';
 import { consentFlow } from './appConsent';
 import { store } from '../backend/appStore';
 import { clearResults, restoreAndPersist } from '../backend/persistence';
+import { LanguageRoot } from '../i18n/LanguageRoot';
 import { appLanguage } from '../i18n/appLanguage';
 import { AlertHost } from '../platform/alerts';
 import { crashReporter } from '../platform/crashReporter';
@@ -20,7 +21,7 @@ const startAgain = async () => clearResults(store);
 /** The registered root: one window-filling container holding the root container. */
 export const AppRoot = () => (
   <SafeAreaProvider>
-    <View style={styles.window}>
+    <LanguageRoot style={styles.window}>
       <RootContainer
         store={store}
         restore={restore}
@@ -30,7 +31,7 @@ export const AppRoot = () => (
         consent={consentFlow}
       />
       <AlertHost />
-    </View>
+    </LanguageRoot>
   </SafeAreaProvider>
 );
 

@@ -15,7 +15,7 @@ export default {
   language: 'שפה',
   languageChoice: 'שפה: {{language}}',
   languages: {
-    system: 'לפי המכשיר',
+    system: 'אוטומטי',
     en: 'English',
     he: 'עברית',
   },
