@@ -67,6 +67,15 @@ describe('details and a form in Hebrew, in the browser', () => {
         );
       }
     }
+    // The photos run from the right: "next" lies on the left and turns to the second photo.
+    const next = page.getByTestId('photo-pager-next');
+    if ((await next.count()) > 0) {
+      const box = await next.boundingBox();
+      const pager = await page.getByTestId('details-photo-card').boundingBox();
+      assert.ok(box !== null && pager !== null && box.x < pager.x + pager.width / 2);
+      await next.click();
+      await page.getByTestId('details-page-dot-1-active').waitFor();
+    }
     await shot(page, 'details-he');
     assert.deepEqual(await axeViolations(page, 'default'), []);
     await page.context().close();

@@ -5,13 +5,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PagedScroll } from './PagedScroll';
 import { stepPage } from './paging';
 import type { PhotoPagerComponent } from './types';
-import { usePointingTransform } from '../../i18n';
+import { useDirection } from '../../i18n';
 import { withFocusRing } from '../../widgets/focusRing';
 import { MIN_TARGET } from '../../widgets/touchTarget';
 
 type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
 
-const STEP_OF_KEY: Record<string, -1 | 1> = { ArrowLeft: -1, ArrowRight: 1 };
+// The arrow keys follow the line: in a right-to-left language the next photo lies to the left.
+const STEP_OF_KEY: Record<'ltr' | 'rtl', Record<string, -1 | 1>> = {
+  ltr: { ArrowLeft: -1, ArrowRight: 1 },
+  rtl: { ArrowLeft: 1, ArrowRight: -1 },
+};
 
 /**
  * In a browser a mouse cannot swipe: the pager also has arrow buttons, and the arrow keys
@@ -19,15 +23,18 @@ const STEP_OF_KEY: Record<string, -1 | 1> = { ArrowLeft: -1, ArrowRight: 1 };
  */
 export const PhotoPager = ((props) => {
   const { t } = useTranslation('details');
+  const direction = useDirection();
   const scroll = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
   const count = props.pages.length;
   const go = (step: -1 | 1) => {
     const next = stepPage(page, step, count);
-    scroll.current?.scrollTo({ x: next * props.pageWidth, animated: true });
+    // A right-to-left scroll starts at 0 and runs into negative offsets, leftwards.
+    const x = next * props.pageWidth * (direction === 'rtl' ? -1 : 1);
+    scroll.current?.scrollTo({ x, animated: true });
   };
   const onKeyDown = (event: KeyEvent) => {
-    const step = STEP_OF_KEY[event.key ?? event.nativeEvent?.key ?? ''];
+    const step = STEP_OF_KEY[direction][event.key ?? event.nativeEvent?.key ?? ''];
     if (step === undefined) return;
     event.preventDefault?.();
     go(step);
@@ -43,7 +50,13 @@ export const PhotoPager = ((props) => {
   };
   return (
     <View>
-      <PagedScroll {...props} scrollRef={scroll} onPage={setPage} keyboard={keyboard} />
+      <PagedScroll
+        {...props}
+        scrollRef={scroll}
+        onPage={setPage}
+        keyboard={keyboard}
+        leftwards={direction === 'rtl'}
+      />
       {count > 1 ? (
         <>
           <Arrow step={-1} disabled={page === 0} onPress={() => go(-1)} />
@@ -71,8 +84,8 @@ const Arrow = ({
   onPress: () => void;
 }) => {
   const { t } = useTranslation('details');
-  // The previous photo lies at the start of the line, which is the right in Hebrew.
-  const pointing = usePointingTransform();
+  // The previous photo lies at the start of the line, the right in Hebrew; the angle quotes
+  // are mirrored characters, which a right-to-left line draws turned already.
   const { label, text, testID } = ARROWS[step];
   return (
     <Pressable
@@ -88,7 +101,7 @@ const Arrow = ({
         disabled && styles.dimmed,
       ])}
     >
-      <Text style={[styles.arrowText, pointing && { transform: pointing }]}>{text}</Text>
+      <Text style={styles.arrowText}>{text}</Text>
     </Pressable>
   );
 };
