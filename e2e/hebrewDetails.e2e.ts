@@ -1,7 +1,7 @@
 // The details screen and a contribution form in a browser whose language is Hebrew: their texts,
 // the hours in the 24-hour clock, an issue reported (its subject still sent as the protocol's
 // English value), and the backend's own refusal of an over-long comment said in Hebrew. Set
-// E2E_SHOTS to a folder to keep screenshots of the screens.
+// E2E_SHOTS_DIR to a folder to keep screenshots of the screens.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,7 +13,7 @@ import { chooseThrough, dialogTitles, NEW_YORK, nextPost, openFirstListing } fro
 import { openApp, withProduct } from './harness';
 
 const shot = async (page: Page, name: string) => {
-  const folder = process.env.E2E_SHOTS;
+  const folder = process.env.E2E_SHOTS_DIR;
   if (folder === undefined || folder === '') return;
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ path: join(folder, `${name}.png`), fullPage: true });
