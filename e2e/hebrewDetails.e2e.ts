@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { axeViolations } from './accessibility';
 import { chooseThrough, dialogTitles, NEW_YORK, nextPost, openFirstListing } from './forms';
-import { openApp, withProduct } from './harness';
+import { openApp, withProduct, type Suite } from './harness';
 
 const shot = async (page: Page, name: string) => {
   const folder = process.env.E2E_SHOTS_DIR;
@@ -29,16 +29,19 @@ const fillReport = async (page: Page, comment: string) => {
   await page.getByTestId('report-screen-comment').fill(comment);
 };
 
+/** The details of the first nearby place, in a browser set to Hebrew. */
+const openDetailsInHebrew = async ({ browser, product }: Suite) => {
+  const page = await openApp(browser, product, { geolocation: NEW_YORK, context: inHebrew });
+  await page.getByTestId('result-card-0').waitFor();
+  await openFirstListing(page);
+  return page;
+};
+
 describe('details and a form in Hebrew, in the browser', () => {
   const suite = withProduct();
 
   it('draws the details right to left in Hebrew, with the hours in the 24-hour clock', async () => {
-    const page = await openApp(suite.browser, suite.product, {
-      geolocation: NEW_YORK,
-      context: inHebrew,
-    });
-    await page.getByTestId('result-card-0').waitFor();
-    await openFirstListing(page);
+    const page = await openDetailsInHebrew(suite);
 
     assert.equal(await page.locator('html').getAttribute('dir'), 'rtl');
     assert.match((await page.getByTestId('details-map-row').textContent()) ?? '', /^מפה/);
@@ -82,12 +85,7 @@ describe('details and a form in Hebrew, in the browser', () => {
   });
 
   it('reports an issue in Hebrew, and shows the backend refusal of a long comment in Hebrew', async () => {
-    const page = await openApp(suite.browser, suite.product, {
-      geolocation: NEW_YORK,
-      context: inHebrew,
-    });
-    await page.getByTestId('result-card-0').waitFor();
-    await openFirstListing(page);
+    const page = await openDetailsInHebrew(suite);
     await page.getByTestId('details-report-row').click();
     await page.getByTestId('report-screen-name').waitFor();
 
