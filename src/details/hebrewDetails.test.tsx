@@ -1,6 +1,6 @@
 // The details screen's hours and review dates drawn in Hebrew: the 24-hour clock, the Hebrew
 // weekdays, the dual forms (יומיים, חודשיים, שנתיים), and the Shabbat line with its Hebrew date.
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
 import { HoursCard } from './HoursCard';
 import { ReviewList } from './ReviewSummary';
@@ -40,10 +40,11 @@ const drawHoursAt = async (now: number) => {
 
 // The hours code loads apart from the screen: once here, so that no card waits for it.
 beforeAll(() => loadHours());
-beforeEach(inHebrew);
 afterEach(() => jest.useRealTimers());
 
 describe('the hours card in Hebrew', () => {
+  beforeEach(inHebrew);
+
   it('draws the week in the 24-hour clock, and the Shabbat line with its Hebrew date', async () => {
     // Tuesday 5 January 2027 at noon; that week's Shabbat is the 1st of Sh'vat 5787.
     const card = await drawHoursAt(newYork(1, 5, 12));
@@ -85,6 +86,7 @@ describe('the hours card in Hebrew', () => {
 });
 
 describe('the review dates in Hebrew', () => {
+  beforeEach(inHebrew);
   const NOW = Date.parse('2026-06-01T12:00:00Z');
 
   it.each<[string, number, string]>([
@@ -110,5 +112,26 @@ describe('the review dates in Hebrew', () => {
     );
 
     expect(screen.getByTestId('review-date-0')).toHaveTextContent(text);
+  });
+});
+
+describe('a change of language while the details are shown', () => {
+  it('draws the hours card and the review dates again in the new language', async () => {
+    const card = await drawHoursAt(newYork(1, 5, 12));
+    const review = makeReview({ review_date: new Date(newYork(1, 3, 12)).toISOString() });
+    render(
+      <ReviewList
+        reviews={[review]}
+        isDark={false}
+        calculateDays={(date) => calculateDays(date)}
+      />,
+    );
+    expect(card.getByTestId('details-hours-status')).toHaveTextContent(/^Open now · closes 9:30/);
+    expect(screen.getByTestId('review-date-0')).toHaveTextContent('2 days ago');
+
+    await act(inHebrew);
+
+    expect(card.getByTestId('details-hours-status')).toHaveTextContent('פתוח עכשיו · נסגר ב-21:30');
+    expect(screen.getByTestId('review-date-0')).toHaveTextContent('לפני יומיים');
   });
 });
