@@ -71,7 +71,7 @@ export const makePlacePhotoScreenModel = (deps: PlacePhotoScreenDeps) => {
     if (answer.kind === 'image') {
       fields.set({ photo: answer.image, avatarSource: { uri: answer.image.uri } });
     } else if (answer.kind === 'refused') {
-      deps.alerts.show(t('forms:error'), answer.reason);
+      deps.alerts.show(t('forms:error'), t(`forms:photo.refused.${answer.reason}`));
     }
   };
 

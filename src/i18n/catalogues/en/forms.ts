@@ -75,6 +75,11 @@ export default {
   photo: {
     title: 'Upload a Photo',
     picked: 'The picked photo',
+    refused: {
+      notAPicture:
+        'This file is not a picture that can be read here. Please choose a JPEG or PNG photo.',
+      cameraRefused: 'Zelvora may not use the camera. Allow it in the settings to take a photo.',
+    },
     pick: 'Take/Select Photo',
     caption: 'Caption',
     success: 'Photo uploaded successfully',

@@ -73,6 +73,10 @@ export default {
   photo: {
     title: 'העלאת תמונה',
     picked: 'התמונה שנבחרה',
+    refused: {
+      notAPicture: 'אי אפשר לקרוא את הקובץ הזה כתמונה. נא לבחור תמונת JPEG או PNG.',
+      cameraRefused: 'ל-Zelvora אין הרשאה להשתמש במצלמה. אפשר לאשר זאת בהגדרות כדי לצלם.',
+    },
     pick: 'צילום או בחירת תמונה',
     caption: 'כיתוב',
     success: 'התמונה הועלתה בהצלחה',
