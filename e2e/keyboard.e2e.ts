@@ -42,7 +42,8 @@ const dialogs: Dialog[] = [
     opener: 'home-menu-button',
     dialog: 'side-menu-dialog',
     first: 'side-menu-add-listing',
-    stops: 4,
+    // Four items, the theme switch and the three languages.
+    stops: 8,
   },
   {
     name: 'Search',

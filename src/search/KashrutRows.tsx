@@ -1,14 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FormPicker, type FormPickerProps } from './FormPicker';
 import {
@@ -21,11 +13,9 @@ import type { SearchFormSteps } from './searchFormSteps';
 import type { AgencyList } from '../backend/agencyList';
 import type { KashrutAgency } from '../backend/records';
 import { useAgencies } from '../backend/useAgencies';
-import { normalize } from '../services/normalize';
 import type { overlayColours } from '../services/palette';
+import { ChoiceButtons } from '../widgets/ChoiceButtons';
 import { ThemedSwitch } from '../widgets/ThemedSwitch';
-import { withFocusRing } from '../widgets/focusRing';
-import { MIN_TARGET } from '../widgets/touchTarget';
 import { usePalette } from '../widgets/usePalette';
 
 type AgencyEntry = { key: string; label: string; agency: KashrutAgency | null };
@@ -102,37 +92,23 @@ export const KashrutRows = ({
         <Text style={label} nativeID="search-form-category-label">
           {t('category')}
         </Text>
-        <View
-          style={styles.choices}
-          accessibilityRole="radiogroup"
-          aria-labelledby="search-form-category-label"
-        >
-          {CATEGORY_CHOICES.map((value) => {
-            const chosen = filter.category === value;
+        <ChoiceButtons
+          choices={CATEGORY_CHOICES.map((value) => {
             const choice = categoryChoiceText(value);
-            return (
-              <Pressable
-                key={value ?? 'any'}
-                testID={`search-form-category-${value ?? 'any'}`}
-                accessibilityRole="radio"
-                accessibilityLabel={t('categoryChoice', { choice })}
-                accessibilityState={{ checked: chosen }}
-                aria-checked={chosen}
-                onPress={() => changeKashrut({ category: value })}
-                style={withFocusRing([
-                  styles.choice,
-                  { borderColor: colours.border },
-                  // White letters, on the ground the palette keeps for them.
-                  chosen && { backgroundColor: palette.band },
-                ])}
-              >
-                <Text style={[styles.choiceText, { color: chosen ? 'white' : colours.input }]}>
-                  {choice}
-                </Text>
-              </Pressable>
-            );
+            return {
+              value,
+              key: value ?? 'any',
+              text: choice,
+              name: t('categoryChoice', { choice }),
+            };
           })}
-        </View>
+          chosen={filter.category}
+          onChoose={(category) => changeKashrut({ category })}
+          labelledBy="search-form-category-label"
+          testIDPrefix="search-form-category"
+          // White letters, on the ground the palette keeps for them.
+          colours={{ border: colours.border, text: colours.input, chosenGround: palette.band }}
+        />
       </View>
 
       {STANDARD_SWITCHES.map(({ key, text }) => (
@@ -155,16 +131,3 @@ const SWITCH_IDS = {
   cholovYisroel: 'search-form-cholov-yisroel',
   pasYisroel: 'search-form-pas-yisroel',
 } as const;
-
-const styles = StyleSheet.create({
-  choices: { flexDirection: 'row', gap: normalize(6) },
-  choice: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderRadius: normalize(4),
-    minHeight: Math.max(normalize(38), MIN_TARGET),
-  },
-  choiceText: { fontSize: normalize(14) },
-});

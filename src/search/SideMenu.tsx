@@ -8,6 +8,7 @@ import { LANGUAGE_CHOICES, type LanguageChoice } from '../i18n/languages';
 import { modalPart } from '../platform/modalPart';
 import { normalize } from '../services/normalize';
 import { overlayColours } from '../services/palette';
+import { ChoiceButtons } from '../widgets/ChoiceButtons';
 import { ThemedSwitch } from '../widgets/ThemedSwitch';
 import { withFocusRing } from '../widgets/focusRing';
 import { useFields, type ObservableFields } from '../widgets/observableFields';
@@ -46,35 +47,22 @@ const LanguageRow = ({ chosen, choose, colours }: LanguageRowProps) => {
       <Text style={[styles.item, { color: colours.label }]} nativeID="side-menu-language-label">
         {t('language')}
       </Text>
-      <View
-        style={styles.choices}
-        accessibilityRole="radiogroup"
-        aria-labelledby="side-menu-language-label"
-      >
-        {LANGUAGE_CHOICES.map((choice) => {
-          const isChosen = choice === chosen;
-          return (
-            <Pressable
-              key={choice}
-              testID={`side-menu-language-${choice}`}
-              accessibilityRole="radio"
-              accessibilityLabel={t(`languages.${choice}`)}
-              accessibilityState={{ checked: isChosen }}
-              aria-checked={isChosen}
-              onPress={() => choose(choice)}
-              style={withFocusRing([
-                styles.choice,
-                { borderColor: colours.border },
-                isChosen && { backgroundColor: colours.searchButton },
-              ])}
-            >
-              <Text style={[styles.choiceText, { color: isChosen ? 'white' : colours.label }]}>
-                {t(`languages.${choice}`)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceButtons
+        choices={LANGUAGE_CHOICES.map((value) => ({
+          value,
+          key: value,
+          text: t(`languages.${value}`),
+        }))}
+        chosen={chosen}
+        onChoose={choose}
+        labelledBy="side-menu-language-label"
+        testIDPrefix="side-menu-language"
+        colours={{
+          border: colours.border,
+          text: colours.label,
+          chosenGround: colours.searchButton,
+        }}
+      />
     </View>
   );
 };
@@ -183,14 +171,4 @@ const styles = StyleSheet.create({
   itemButton: { minHeight: MIN_TARGET, justifyContent: 'center' },
   themeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   languageRow: { paddingBottom: normalize(6) },
-  choices: { flexDirection: 'row', gap: normalize(4) },
-  choice: {
-    flex: 1,
-    minHeight: MIN_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderRadius: normalize(4),
-  },
-  choiceText: { fontSize: normalize(13) },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { countAfterKey, StarInput } from './StarInput';
+import { countAfterKey, StarInput, starLabel } from './StarInput';
+import { inHebrew } from '../../test/inHebrew';
 
 const setup = (count: number) => {
   const onChange = jest.fn();
@@ -77,5 +78,25 @@ describe('StarInput', () => {
     ['a', 3, null],
   ])('%s from %i stars gives %p', (key, count, next) => {
     expect(countAfterKey(key, count)).toBe(next);
+  });
+
+  it.each<[string, number, number | null]>([
+    ['ArrowLeft', 2, 3],
+    ['ArrowRight', 2, 1],
+    ['ArrowUp', 2, 3],
+    ['Home', 4, 1],
+  ])('in a row running right to left, %s from %i stars gives %p', (key, count, next) => {
+    expect(countAfterKey(key, count, 'rtl')).toBe(next);
+  });
+
+  it.each<[number, string, string]>([
+    [1, '1 star', 'כוכב אחד'],
+    [2, '2 stars', 'שני כוכבים'],
+    [3, '3 stars', '3 כוכבים'],
+    [5, '5 stars', '5 כוכבים'],
+  ])('names star %i "%s", in Hebrew "%s"', async (stars, english, hebrew) => {
+    expect(starLabel(stars)).toBe(english);
+    await inHebrew();
+    expect(starLabel(stars)).toBe(hebrew);
   });
 });

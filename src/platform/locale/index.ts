@@ -1,8 +1,3 @@
-// Hermes may lack Intl.PluralRules or give it without Hebrew's rules; the polyfill installs
-// itself only where the engine falls short, with the rules of the languages the app speaks.
-import '@formatjs/intl-pluralrules/polyfill.js';
-import '@formatjs/intl-pluralrules/locale-data/en.js';
-import '@formatjs/intl-pluralrules/locale-data/he.js';
 import { reloadAppAsync } from 'expo';
 import { getLocales } from 'expo-localization';
 import { AppState, I18nManager } from 'react-native';
