@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FormRow } from './FormRow';
 import type { FormColours } from './formColours';
+import { isolate } from '../i18n';
 import { images } from '../services/images';
 import { normalize } from '../services/normalize';
 import { SearchableSelector } from '../widgets/SearchableSelector';
@@ -30,7 +31,8 @@ export function SelectorRow<T>({ rowLabel, shown, colours, ...selector }: Props<
       cancelText={t('cancel')}
       backdropColor={colours.selectorBackdrop}
       textColor={colours.text}
-      accessibilityLabel={t('selector', { label: rowLabel, shown })}
+      // A country or an agency is a name from the backend, often Latin inside a Hebrew name.
+      accessibilityLabel={t('selector', { label: rowLabel, shown: isolate(shown) })}
     >
       <View style={[styles.row, { borderColor: colours.line }]}>
         <Text style={[styles.text, { color: colours.text }]} numberOfLines={1}>
