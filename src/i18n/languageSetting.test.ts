@@ -51,12 +51,17 @@ describe('the language setting', () => {
     expect(locale.reloads).toBe(0);
   });
 
-  it('follows the system language while the choice is "System"', async () => {
+  it('follows a change of the system language while the choice is "System"', async () => {
     const { locale, setting } = setUp(['en-US']);
     await setting.start();
     locale.setSystemLanguages(['he-IL']);
+    await setting.choose('en');
+    expect(i18n.language).toBe('en');
     await setting.choose('system');
-    expect(i18n.language).toBe('he');
+    locale.setSystemLanguages(['en-GB']);
+    await new Promise((done) => setImmediate(done));
+    expect(setting.fields.get()).toEqual({ choice: 'system', language: 'en' });
+    expect(locale.shown.at(-1)).toEqual({ language: 'en', direction: 'ltr' });
   });
 
   it('on a phone, stores the choice before it reloads into the new direction', async () => {
