@@ -12,7 +12,6 @@ import {
 } from './forms';
 import { openApp, withProduct, type Suite } from './harness';
 import { pngFile } from '../server/png';
-import { NOT_A_PICTURE } from '../src/platform/imagePicker/pictureRules';
 
 /** A 1200 × 900 colour gradient: large enough to be scaled down, small enough for any check. */
 const gradientPng = (width: number, height: number) => {
@@ -162,7 +161,10 @@ describe('the add-listing and photo forms in the browser', () => {
       await chooseFile(page, file);
 
       assert.deepEqual(await dialogTitles(page, 1), ['Error']);
-      assert.equal(await page.getByTestId('alert-message').textContent(), NOT_A_PICTURE);
+      assert.equal(
+        await page.getByTestId('alert-message').textContent(),
+        'This file is not a picture that can be read here. Please choose a JPEG or PNG photo.',
+      );
       await page.getByRole('button', { name: 'OK' }).click();
       assert.equal(await page.getByTestId('photo-preview-image').count(), 0);
       await page.getByTestId('photo-submit').click();

@@ -9,6 +9,7 @@ import { originOf } from './publicOrigin';
 import { searchAround, searchLid, searchName, searchPlace, type SearchAnswer } from './searches';
 import type { NewPhoto, Storage } from './storage/types';
 import type { SubmissionCounters } from './submissionLimits';
+import { sayTo } from './texts';
 import {
   checkFeedback,
   checkIssue,
@@ -106,13 +107,13 @@ const sendSearch = (
   answer: SearchAnswer,
   publicOrigin: string | null,
 ) => {
-  if (!answer.ok) return reply.code(400).send({ error: answer.reason });
+  if (!answer.ok) return reply.code(400).send({ error: sayTo(request, answer.refusal) });
   const origin = originOf(request, publicOrigin);
-  if (origin === null) return reply.code(400).send({ error: 'A Host header is required.' });
+  if (origin === null) {
+    return reply.code(400).send({ error: sayTo(request, { key: 'hostRequired' }) });
+  }
   return reply.send({ hits: withPictureOrigin(answer.hits, origin) });
 };
-
-export const notStored = 'Your submission could not be saved just now. Please try again later.';
 
 /** A photo post: the fields first, then the picture itself, which is kept only as redrawn. */
 const checkPhotoPost = async (
@@ -122,7 +123,7 @@ const checkPhotoPost = async (
   const checked = await checkPhoto(body, lookup);
   if (!checked.ok) return checked;
   const prepared = await preparePhoto(checked.value.bytes, checked.value.mediaType);
-  if (!prepared.ok) return { ok: false, description: prepared.reason };
+  if (!prepared.ok) return prepared;
   return { ok: true, value: { ...checked.value, ...prepared.picture } };
 };
 
@@ -238,11 +239,16 @@ export const registerApi = (
 
   /**
    * A post whose body its schema has accepted: checked and stored when sound, and answered
-   * either way with 200. A post that meets a database it cannot use, in the check's look-ups
-   * or in the write, is answered 503 by the error handler, which logs the cause.
+   * either way with 200, a refusal in the sender's language. A post that meets a database it
+   * cannot use, in the check's look-ups or in the write, is answered 503 by the error handler,
+   * which logs the cause.
    */
-  const post = async <T>(checked: Checked<T>, store: (record: T) => Promise<number>) => {
-    if (!checked.ok) return { isError: true, description: checked.description };
+  const post = async <T>(
+    request: FastifyRequest,
+    checked: Checked<T>,
+    store: (record: T) => Promise<number>,
+  ) => {
+    if (!checked.ok) return { isError: true, description: sayTo(request, checked.refusal) };
     return { isError: false, id: await store(checked.value) };
   };
   const postSchema = <B extends TSchema>(summary: string, body: B) => ({
@@ -254,7 +260,7 @@ export const registerApi = (
     routeOf(REVIEW_POSTING_ENDPOINT),
     postSchema('A review of a listing', ReviewBodySchema),
     async (request) =>
-      post(await checkReview(request.body, storage), (record) =>
+      post(request, await checkReview(request.body, storage), (record) =>
         storage.addReview(record, holdPosts),
       ),
   );
@@ -262,19 +268,23 @@ export const registerApi = (
     routeOf(REPORT_PLACE_ENDPOINT),
     postSchema('An issue with a listing', IssueBodySchema),
     async (request) =>
-      post(await checkIssue(request.body, storage), (record) => storage.addIssue(record)),
+      post(request, await checkIssue(request.body, storage), (record) => storage.addIssue(record)),
   );
   app.post(
     routeOf(APP_FEEDBACK_ENDPOINT),
     postSchema('Feedback about the app', FeedbackBodySchema),
     async (request) =>
-      post(await checkFeedback(request.body, storage), (record) => storage.addFeedback(record)),
+      post(request, await checkFeedback(request.body, storage), (record) =>
+        storage.addFeedback(record),
+      ),
   );
   app.post(
     routeOf(ADD_PLACE_ENDPOINT),
     postSchema('A proposed new listing', SubmissionBodySchema),
     async (request) =>
-      post(await checkSubmission(request.body, storage), (record) => storage.addSubmission(record)),
+      post(request, await checkSubmission(request.body, storage), (record) =>
+        storage.addSubmission(record),
+      ),
   );
   app.post(
     routeOf(ADD_LISTING_PHOTO_ENDPOINT),
@@ -284,7 +294,7 @@ export const registerApi = (
       onRequest: [counters.photos, uploads],
     },
     async (request) =>
-      post(await checkPhotoPost(request.body, storage), (record) =>
+      post(request, await checkPhotoPost(request.body, storage), (record) =>
         storage.addPhoto(record, holdPosts),
       ),
   );

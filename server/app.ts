@@ -9,7 +9,7 @@ import Fastify, {
 } from 'fastify';
 
 import { registerConsole, type ConsoleOptions } from './admin/plugin';
-import { notStored, registerApi } from './api';
+import { registerApi } from './api';
 import { withCompression } from './compression';
 import type { Moderation, TrustProxy } from './config';
 import { CHARSET_CODE, DEPTH_CODE, registerJsonBody } from './jsonBody';
@@ -24,9 +24,9 @@ import {
   registerSubmissionLimits,
   submissionCounters,
   SUBMISSIONS_PER_MINUTE,
-  tooManySubmissions,
   type SubmissionLimits,
 } from './submissionLimits';
+import { sayTo, type Said } from './texts';
 import { BODY_TIMEOUT_MS, timeoutOptions } from './timeouts';
 import { defaultUploadsInFlight, uploadGate } from './uploadGate';
 import { registerPictures, registerWebApp } from './web';
@@ -90,31 +90,26 @@ const registerFirstQueryValues = (app: FastifyInstance) =>
   });
 
 /** The reason shown to the sender of a post that was refused before it was read. */
-const unreadableBody = (error: FastifyError, url: string): string => {
-  if (error.statusCode === 429) return tooManySubmissions;
+const unreadableBody = (error: FastifyError, url: string): Said => {
+  if (error.statusCode === 429) return { key: 'tooManySubmissions' };
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-    return url.startsWith('/api/listings/listingphoto') ? tooLarge : 'The request is too large.';
+    return url.startsWith('/api/listings/listingphoto') ? tooLarge : { key: 'requestTooLarge' };
   }
-  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return 'The request body must be JSON.';
-  if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return 'The request body is empty.';
-  if (error.code === CHARSET_CODE || error.code === DEPTH_CODE) return error.message;
-  return 'The request body is not valid JSON.';
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return { key: 'bodyNotJson' };
+  if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return { key: 'bodyEmpty' };
+  if (error.code === CHARSET_CODE) return { key: 'bodyNotUtf8' };
+  if (error.code === DEPTH_CODE) return { key: 'bodyTooDeep' };
+  return { key: 'bodyInvalidJson' };
 };
 
 /** The answer to a URL that cannot be decoded; Fastify's own answer would quote the URL back. */
-const refuseMalformedUrl = (
-  _error: FastifyError,
-  _request: FastifyRequest,
-  reply: FastifyReply,
-) => {
-  void reply.code(400).send({ error: 'The address is not a valid URL.' });
+const refuseMalformedUrl = (_error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+  void reply.code(400).send({ error: sayTo(request, { key: 'urlInvalid' }) });
 };
 
 /** A post to the API, whose sender reads `isError` and `description` whatever the status. */
 const isPost = (request: FastifyRequest) =>
   request.method === 'POST' && request.url.startsWith('/api/');
-
-const storageDown = 'The listings cannot be read just now. Please try again later.';
 
 export const buildServer = async ({
   storage,
@@ -159,12 +154,16 @@ export const buildServer = async ({
       );
       return reply
         .code(503)
-        .send(isPost(request) ? { isError: true, description: notStored } : { error: storageDown });
+        .send(
+          isPost(request)
+            ? { isError: true, description: sayTo(request, { key: 'notStored' }) }
+            : { error: sayTo(request, { key: 'listingsUnreadable' }) },
+        );
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return reply.code(500).send({ error: 'Internal server error' });
+      return reply.code(500).send({ error: sayTo(request, { key: 'internalError' }) });
     }
     // The message of a parse error can quote the body: log the code only.
     request.log.info({ code: error.code }, 'request refused');
@@ -172,20 +171,22 @@ export const buildServer = async ({
     if (error.validation && error.validationContext === 'body') {
       return reply.code(200).send({
         isError: true,
-        description: bodyRefusal(error.validation, schema?.body, request.body),
+        description: sayTo(request, bodyRefusal(error.validation, schema?.body, request.body)),
       });
     }
     if (error.validation) {
       const refused = error.validationContext === 'params' ? schema?.params : schema?.querystring;
-      return reply.code(400).send({ error: queryRefusal(error.validation, refused) });
+      return reply
+        .code(400)
+        .send({ error: sayTo(request, queryRefusal(error.validation, refused)) });
     }
     if (isPost(request)) {
       // A body in another charset is refused as a media type it cannot be read in.
       return reply
         .code(error.code === CHARSET_CODE ? 415 : 200)
-        .send({ isError: true, description: unreadableBody(error, request.url) });
+        .send({ isError: true, description: sayTo(request, unreadableBody(error, request.url)) });
     }
-    return reply.code(status).send({ error: error.code ?? 'Bad request' });
+    return reply.code(status).send({ error: error.code ?? sayTo(request, { key: 'badRequest' }) });
   });
 
   await registerSecurityHeaders(app, { ...contentSources, webDist });

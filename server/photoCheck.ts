@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { CARD_PICTURE } from './pictureSize';
 import type { MediaType } from './pictures';
 import type { StoredPicture } from './storage/types';
+import type { Said } from './texts';
 
 export type PictureSize = { width: number; height: number };
 
@@ -79,9 +80,9 @@ const SIZE_READERS: Record<MediaType, (bytes: Buffer) => PictureSize | null> = {
 export const readPictureSize = (bytes: Buffer, mediaType: MediaType): PictureSize | null =>
   SIZE_READERS[mediaType](bytes);
 
-export type PreparedPhoto = { ok: true; picture: StoredPicture } | { ok: false; reason: string };
+export type PreparedPhoto = { ok: true; picture: StoredPicture } | { ok: false; refusal: Said };
 
-const unreadable = 'The photo could not be read: please send a JPEG, PNG or WebP picture.';
+const unreadable: PreparedPhoto = { ok: false, refusal: { key: 'photoUnreadable' } };
 
 /**
  * The copy of a posted picture that is kept: checked by its header, decoded, turned upright,
@@ -91,19 +92,13 @@ const unreadable = 'The photo could not be read: please send a JPEG, PNG or WebP
  */
 export const preparePhoto = async (bytes: Buffer, mediaType: MediaType): Promise<PreparedPhoto> => {
   const size = readPictureSize(bytes, mediaType);
-  if (size === null) return { ok: false, reason: unreadable };
+  if (size === null) return unreadable;
   const { width, height } = size;
   if (Math.min(width, height) < MIN_SIDE) {
-    return {
-      ok: false,
-      reason: `The photo is too small: ${MIN_SIDE} × ${MIN_SIDE} pixels at least.`,
-    };
+    return { ok: false, refusal: { key: 'photoTooSmall', values: { side: MIN_SIDE } } };
   }
   if (Math.max(width, height) > MAX_SIDE) {
-    return {
-      ok: false,
-      reason: `The photo is too large: ${MAX_SIDE.toLocaleString('en-US')} pixels a side at most.`,
-    };
+    return { ok: false, refusal: { key: 'photoTooWide', values: { most: MAX_SIDE } } };
   }
   try {
     const image = sharp(bytes, { limitInputPixels: MAX_SIDE * MAX_SIDE, failOn: 'error' });
@@ -124,6 +119,6 @@ export const preparePhoto = async (bytes: Buffer, mediaType: MediaType): Promise
     return { ok: true, picture: stored };
   } catch {
     // The header parsed but the picture does not decode (cut short, corrupt data).
-    return { ok: false, reason: unreadable };
+    return unreadable;
   }
 };

@@ -3,7 +3,7 @@ import sharp from 'sharp';
 
 import { PHOTO_BODY_LIMIT, PICTURES_PER_LISTING } from './api';
 import { readPictureSize } from './photoCheck';
-import { encodePng, MAX_PICTURE_BYTES, tooLarge } from './pictures';
+import { encodePng, MAX_PICTURE_BYTES } from './pictures';
 import {
   getJson,
   listingImport,
@@ -144,7 +144,7 @@ describe('photo posts', () => {
     const { status, body } = await post(dataUri('image/png', paddedPng(size)));
     expect({ status, body }).toEqual({
       status: 200,
-      body: { isError: true, description: tooLarge },
+      body: { isError: true, description: 'The photo is too large: 8 MB at most.' },
     });
     expect((await server.storage.stats()).pictures).toBe(0);
   });

@@ -3,12 +3,16 @@
 // at, and the PNG encoder that draws the sample pictures.
 
 import { pngFile } from './png';
+import type { Said } from './texts';
 
 export type MediaType = 'image/jpeg' | 'image/png' | 'image/webp';
 
 export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 
-export const tooLarge = 'The photo is too large: 8 MB at most.';
+export const tooLarge: Said = {
+  key: 'photoTooHeavy',
+  values: { megabytes: MAX_PICTURE_BYTES / 1024 / 1024 },
+};
 
 const EXTENSIONS: Record<MediaType, string> = {
   'image/jpeg': 'jpg',
@@ -30,7 +34,7 @@ export const sniffMediaType = (bytes: Buffer): MediaType | null => {
 };
 
 export type DecodedPicture =
-  { ok: true; mediaType: MediaType; bytes: Buffer } | { ok: false; reason: string };
+  { ok: true; mediaType: MediaType; bytes: Buffer } | { ok: false; refusal: Said };
 
 const DATA_URI = /^data:([\w.+-]+\/[\w.+-]+)?((?:;[\w.+-]+=[^;,]*)*);base64,/i;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -38,22 +42,22 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 /** Decodes "data:<type>;base64,<bytes>" into an accepted picture. */
 export const decodePictureDataUri = (uri: string): DecodedPicture => {
   const header = DATA_URI.exec(uri);
-  if (!header) return { ok: false, reason: 'The photo must be sent as a Base64 data URI.' };
+  if (!header) return { ok: false, refusal: { key: 'photoNotDataUri' } };
   const payload = uri.slice(header[0].length).replace(/\s+/g, '');
   if (payload.length % 4 === 1 || !BASE64.test(payload)) {
-    return { ok: false, reason: 'The photo data is not valid Base64.' };
+    return { ok: false, refusal: { key: 'photoNotBase64' } };
   }
   // Check the size before decoding: 4 Base64 characters carry 3 bytes.
   if (
     Math.floor((payload.length * 3) / 4) - (payload.match(/=/g)?.length ?? 0) >
     MAX_PICTURE_BYTES
   ) {
-    return { ok: false, reason: tooLarge };
+    return { ok: false, refusal: tooLarge };
   }
   const bytes = Buffer.from(payload, 'base64');
-  if (bytes.length === 0) return { ok: false, reason: 'The photo is empty.' };
+  if (bytes.length === 0) return { ok: false, refusal: { key: 'photoEmpty' } };
   const mediaType = sniffMediaType(bytes);
-  if (!mediaType) return { ok: false, reason: 'The photo must be a JPEG, PNG or WebP picture.' };
+  if (!mediaType) return { ok: false, refusal: { key: 'photoNotAPicture' } };
   return { ok: true, mediaType, bytes };
 };
 

@@ -2,7 +2,7 @@ import { AGENCIES } from './agencies';
 import { encodePng } from './pictures';
 import { COUNTRIES } from './places';
 import type { Stats } from './storage/types';
-import { SUBMISSIONS_PER_MINUTE, tooManySubmissions } from './submissionLimits';
+import { SUBMISSIONS_PER_MINUTE } from './submissionLimits';
 import { listingImport, openTestServer, postJson, type TestServer } from './testSupport.fixture';
 import { checkSubmission } from './validation';
 
@@ -306,7 +306,10 @@ describe('posts', () => {
       const before = await total();
       const refused = await from('203.0.113.5', urls[0]);
       expect(refused.statusCode).toBe(200);
-      expect(refused.json()).toEqual({ isError: true, description: tooManySubmissions });
+      expect(refused.json()).toEqual({
+        isError: true,
+        description: 'Too many submissions, please try again later',
+      });
       expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
       expect(await total()).toBe(before);
       // Another address, and the other kind of post from the same one, still get through.

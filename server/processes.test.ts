@@ -8,7 +8,7 @@ import { Client } from 'pg';
 
 import type { Scratch } from './storage/scratch';
 import { describePostgres } from './storage/testStores.fixture';
-import { SUBMISSIONS_PER_MINUTE, tooManySubmissions } from './submissionLimits';
+import { SUBMISSIONS_PER_MINUTE } from './submissionLimits';
 import {
   postOver,
   reviewBody,
@@ -193,7 +193,10 @@ describePostgres('two server processes on one PostgreSQL database', (kind) => {
     }
     expect(answers.filter((answer) => !answer.isError)).toHaveLength(SUBMISSIONS_PER_MINUTE.posts);
     expect(answers.slice(SUBMISSIONS_PER_MINUTE.posts)).toEqual(
-      Array.from({ length: 6 }, () => ({ isError: true, description: tooManySubmissions })),
+      Array.from({ length: 6 }, () => ({
+        isError: true,
+        description: 'Too many submissions, please try again later',
+      })),
     );
   });
 

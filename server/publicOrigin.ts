@@ -5,6 +5,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isIPv6 } from 'node:net';
 
+import { sayTo } from './texts';
+
 const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
 const HOST_NAME = new RegExp(`^${LABEL}(?:\\.${LABEL})*\\.?$`, 'i');
 const NAME_AND_PORT = /^([^:[\]]+)(?::(\d{1,5}))?$/;
@@ -63,14 +65,14 @@ const hostHeaders = (rawHeaders: string[]) => {
 export const registerHostCheck = (app: FastifyInstance) => {
   app.addHook('onRequest', async (request, reply) => {
     if (hostHeaders(request.raw.rawHeaders) > 1) {
-      return reply.code(400).send({ error: 'A request must carry one Host header.' });
+      return reply.code(400).send({ error: sayTo(request, { key: 'oneHostHeader' }) });
     }
     const { host, protocol } = request;
     if (host !== '' && !isValidHost(host)) {
-      return reply.code(400).send({ error: 'The Host header is not a valid host name.' });
+      return reply.code(400).send({ error: sayTo(request, { key: 'hostInvalid' }) });
     }
     if (protocol !== 'http' && protocol !== 'https') {
-      return reply.code(400).send({ error: 'The forwarded protocol must be http or https.' });
+      return reply.code(400).send({ error: sayTo(request, { key: 'protocolInvalid' }) });
     }
     return undefined;
   });

@@ -4,9 +4,14 @@
 import type { FastifySchemaValidationError } from 'fastify';
 
 import { isBlank } from './limits';
+import { fieldTitled, type Said } from './texts';
 
 type Schema = { properties?: Record<string, FieldSchema> };
 type FieldSchema = { title?: string; enum?: unknown[] };
+
+/** The choices of a rating: its schema lists numbers alone. */
+const isRatings = (choices: unknown[] | undefined): choices is number[] =>
+  choices !== undefined && choices.every((choice) => typeof choice === 'number');
 
 /** The top-level field an error is about ('' for the whole value). */
 const fieldOf = (error: FastifySchemaValidationError): string =>
@@ -24,40 +29,40 @@ const firstField = (errors: FastifySchemaValidationError[], schema: Schema): str
   );
 };
 
-/** "20, 40, 60, 80 or 100". */
-const choices = (values: unknown[]) =>
-  `${values.slice(0, -1).join(', ')} or ${String(values[values.length - 1])}`;
-
 /** Why a posted body was refused, for its `description`. */
 export const bodyRefusal = (
   errors: FastifySchemaValidationError[],
   schema: unknown,
   body: unknown,
-): string => {
+): Said => {
   const known = (schema ?? {}) as Schema;
   const field = firstField(errors, known);
-  if (field === '') return 'The request body must be a JSON object.';
-  if (field === 'listing_id') return 'The listing id is missing or not a number.';
-  if (field === 'country_id') return 'Please select a country from the list.';
+  if (field === '') return { key: 'bodyNotObject' };
+  if (field === 'listing_id') return { key: 'listingIdMissing' };
+  if (field === 'country_id') return { key: 'pickCountry' };
   const { title = field, enum: allowed } = known.properties?.[field] ?? {};
+  const named = { field: fieldTitled(title) };
   const value = (body as Record<string, unknown>)[field];
-  if (allowed && allowed.every((choice) => typeof choice === 'number')) {
-    return `Rating for ${title} must be ${choices(allowed)}.`;
+  if (isRatings(allowed)) {
+    return { key: 'notARating', values: { ...named, choices: { anyOf: allowed } } };
   }
-  if (typeof value !== 'string') return `${title} is missing.`;
-  if (isBlank(value)) return `${title} is required.`;
-  return `${title} must be one of: ${(allowed ?? []).join(', ')}.`;
+  if (typeof value !== 'string') return { key: 'missing', values: named };
+  if (isBlank(value)) return { key: 'required', values: named };
+  return {
+    key: 'notAChoice',
+    values: { ...named, choices: (allowed ?? []).map(String).join(', ') },
+  };
 };
 
-const QUERY_VALUES: Record<string, string> = {
-  lat: 'a decimal number',
-  lon: 'a decimal number',
-  rad: 'a decimal number',
-  lid: 'a listing id',
+const QUERY_VALUES: Record<string, 'notADecimal' | 'notAListingId'> = {
+  lat: 'notADecimal',
+  lon: 'notADecimal',
+  rad: 'notADecimal',
+  lid: 'notAListingId',
 };
 
 /** Why a query or path was refused, for its `error`. */
-export const queryRefusal = (errors: FastifySchemaValidationError[], schema: unknown): string => {
+export const queryRefusal = (errors: FastifySchemaValidationError[], schema: unknown): Said => {
   const field = firstField(errors, (schema ?? {}) as Schema);
-  return `${field} must be ${QUERY_VALUES[field] ?? 'valid'}`;
+  return { key: QUERY_VALUES[field] ?? 'notValid', values: { key: field } };
 };

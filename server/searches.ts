@@ -5,6 +5,7 @@ import { fold } from './fold';
 import { resolvePlace } from './gazetteer';
 import { wrapLongitude, type Point } from './geo';
 import type { KashrutMatch, ListingFilter, Storage } from './storage/types';
+import type { Said } from './texts';
 import { KASHRUT_CATEGORIES } from '../src/backend/kashrutReader';
 import type { KashrutCategory, Listing } from '../src/backend/records';
 import type {
@@ -30,9 +31,13 @@ type FilterQuery = Pick<
   'rad' | 'food_type' | 'name' | 'enhanced_listing' | 'agency' | 'category' | 'cy' | 'py'
 >;
 
-export type SearchAnswer = { ok: true; hits: Listing[] } | { ok: false; reason: string };
+export type SearchAnswer = { ok: true; hits: Listing[] } | { ok: false; refusal: Said };
 
-class BadQuery extends Error {}
+class BadQuery extends Error {
+  constructor(readonly refusal: Said) {
+    super(refusal.key);
+  }
+}
 
 // The queries' schemas have already checked that lat, lon and rad are decimal texts; what
 // remains are their ranges.
@@ -40,8 +45,12 @@ class BadQuery extends Error {}
 const point = (query: Pick<AroundQuery, 'lat' | 'lon'>): Point => {
   const latitude = Number(query.lat);
   const longitude = Number(query.lon);
-  if (!(Math.abs(latitude) <= 90)) throw new BadQuery('lat must lie between -90 and 90');
-  if (!(Math.abs(longitude) <= 180)) throw new BadQuery('lon must lie between -180 and 180');
+  if (!(Math.abs(latitude) <= 90)) {
+    throw new BadQuery({ key: 'outOfRange', values: { key: 'lat', least: -90, most: 90 } });
+  }
+  if (!(Math.abs(longitude) <= 180)) {
+    throw new BadQuery({ key: 'outOfRange', values: { key: 'lon', least: -180, most: 180 } });
+  }
   // 180 and -180 name the same meridian.
   return { latitude, longitude: wrapLongitude(longitude) };
 };
@@ -50,7 +59,7 @@ const point = (query: Pick<AroundQuery, 'lat' | 'lon'>): Point => {
 const radius = ({ rad }: FilterQuery): number => {
   if (rad === undefined || rad === '') return DEFAULT_RADIUS_MILES;
   const miles = Number(rad);
-  if (miles < 0) throw new BadQuery('rad must not be negative');
+  if (miles < 0) throw new BadQuery({ key: 'negative', values: { key: 'rad' } });
   return Math.min(miles, MAX_RADIUS_MILES);
 };
 
@@ -67,7 +76,7 @@ const agency = async (storage: Storage, text = ''): Promise<number | null> => {
   if (text === '') return null;
   const id = AGENCY_ID.test(text) ? Number(text) : null;
   if (id === null || !(await storage.hasAgency(id))) {
-    throw new BadQuery('agency must be the id of an agency of GET /api/agencies');
+    throw new BadQuery({ key: 'unknownAgency' });
   }
   return id;
 };
@@ -77,14 +86,17 @@ const category = (text = ''): KashrutCategory | null => {
   if (text === '') return null;
   const known = KASHRUT_CATEGORIES.find((name) => name === text);
   if (known === undefined) {
-    throw new BadQuery(`category must be one of ${KASHRUT_CATEGORIES.join(', ')}`);
+    throw new BadQuery({
+      key: 'unknownCategory',
+      values: { choices: KASHRUT_CATEGORIES.join(', ') },
+    });
   }
   return known;
 };
 
 /** A standard to require: `1` asks for it; empty or missing does not. */
 const required = (key: 'cy' | 'py', text = ''): boolean => {
-  if (text !== '' && text !== '1') throw new BadQuery(`${key} must be 1 or left out`);
+  if (text !== '' && text !== '1') throw new BadQuery({ key: 'standardNotOne', values: { key } });
   return text === '1';
 };
 
@@ -113,7 +125,7 @@ const answer = async (search: () => Promise<Listing[]>): Promise<SearchAnswer> =
   try {
     return { ok: true, hits: await search() };
   } catch (error) {
-    if (error instanceof BadQuery) return { ok: false, reason: error.message };
+    if (error instanceof BadQuery) return { ok: false, refusal: error.refusal };
     throw error;
   }
 };

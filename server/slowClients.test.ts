@@ -5,10 +5,10 @@ import type { FastifyInstance } from 'fastify';
 import { connect, type Socket } from 'node:net';
 
 import { openTestServer } from './testSupport.fixture';
-import { serverBusy } from './uploadGate';
 
 const BODY_TIMEOUT_MS = 400;
 const PHOTO = '/api/listings/listingphoto/';
+const serverBusy = 'The server is busy just now. Please try again in a minute.';
 
 let app: FastifyInstance;
 let port: number;

@@ -15,8 +15,6 @@ export type SubmissionLimits = Record<SubmissionKind, number>;
 
 export const SUBMISSIONS_PER_MINUTE: SubmissionLimits = { posts: 20, photos: 5 };
 
-export const tooManySubmissions = 'Too many submissions, please try again later';
-
 /**
  * Registers the counting; `submissionCounters` then gives the hooks that count. A count the
  * database cannot take lets the post through, to meet the same database in its own write.

@@ -4,6 +4,8 @@
 import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import { totalmem } from 'node:os';
 
+import { sayTo } from './texts';
+
 /** What one photo upload may cost at its peak: the body, the decoded bytes and the pixels. */
 const UPLOAD_COST_BYTES = 96 * 1024 * 1024;
 
@@ -13,8 +15,6 @@ export const defaultUploadsInFlight = (memoryBytes = totalmem()): number =>
 
 /** Seconds a refused sender is asked to wait: an upload in flight is done by then. */
 const RETRY_AFTER_SECONDS = 30;
-
-export const serverBusy = 'The server is busy just now. Please try again in a minute.';
 
 /**
  * An onRequest hook that lets `most` requests through at once, before their bodies are read;
@@ -31,7 +31,7 @@ export const uploadGate = (most: number): onRequestHookHandler => {
         .header('retry-after', String(RETRY_AFTER_SECONDS))
         // The body is never read: the connection goes, so that its bytes are not waited for.
         .header('connection', 'close')
-        .send({ isError: true, description: serverBusy });
+        .send({ isError: true, description: sayTo(request, { key: 'serverBusy' }) });
       return;
     }
     inFlight += 1;

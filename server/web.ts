@@ -8,8 +8,11 @@ import { isCompressibleFile } from './compression';
 import { extensionOf, parsePictureFileName } from './pictures';
 import { STAMP_FILE } from '../scripts/buildStamp';
 import type { Storage } from './storage/types';
+import { sayTo, type Said } from './texts';
 
 const LONG = 'public, max-age=31536000, immutable';
+
+const NOT_FOUND: Said = { key: 'notFound' };
 
 /** Metro names bundles and assets after a hash of their content: those never change. */
 const isHashed = (root: string, file: string) =>
@@ -20,7 +23,7 @@ export const registerPictures = (app: FastifyInstance, storage: Storage) => {
     const name = parsePictureFileName(request.params.file);
     const picture = name && (await storage.picture(name.id));
     if (!name || !picture || extensionOf(picture.mediaType) !== name.extension) {
-      return reply.code(404).send({ error: 'Not found' });
+      return reply.code(404).send({ error: sayTo(request, NOT_FOUND) });
     }
     return reply
       .type(picture.mediaType)
@@ -71,13 +74,13 @@ export const registerWebApp = async (app: FastifyInstance, webDist: string | nul
     });
     // The app-link file of iOS has no extension, and is read only as JSON.
     const appleAppLinks = join(webDist, APPLE_APP_LINKS_PATH);
-    app.get(APPLE_APP_LINKS_PATH, (_request, reply) =>
+    app.get(APPLE_APP_LINKS_PATH, (request, reply) =>
       existsSync(appleAppLinks)
         ? reply
             .type('application/json')
             .header('cache-control', 'no-cache')
             .send(readFileSync(appleAppLinks))
-        : reply.code(404).send({ error: 'Not found' }),
+        : reply.code(404).send({ error: sayTo(request, NOT_FOUND) }),
     );
   }
   app.setNotFoundHandler((request, reply) => {
@@ -91,6 +94,6 @@ export const registerWebApp = async (app: FastifyInstance, webDist: string | nul
       path !== '/admin' &&
       !path.startsWith('/admin/');
     if (hasApp && isPage) return reply.sendFile('index.html');
-    return reply.code(404).send({ error: 'Not found' });
+    return reply.code(404).send({ error: sayTo(request, NOT_FOUND) });
   });
 };

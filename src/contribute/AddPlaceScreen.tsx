@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 
 import { FormScreen } from './FormScreen';
 import type { InputKind } from './FormTextInput';
@@ -13,12 +14,14 @@ import {
   type AddPlaceTextField,
   type ChoiceEntry,
   type StateEntry,
+  NO_STATE,
 } from './addPlaceScreenModel';
 import { useFormColours } from './formColours';
 import { formDeps, useFormModel } from './useFormModel';
 import { store } from '../backend/appStore';
 import { bindings } from '../backend/bindings';
-import type { Country } from '../backend/records';
+import { categoryText } from '../backend/kashrutTexts';
+import type { Country, KashrutCategory } from '../backend/records';
 import type { RootState } from '../backend/store';
 import { useStoreSelector } from '../backend/storeSelector';
 import { useAgencies } from '../backend/useAgencies';
@@ -28,20 +31,25 @@ import { useFields } from '../widgets/observableFields';
 /** Labels take two fifths of a row, inputs three. */
 const SPLIT = [2, 3] as const;
 
-/** The rows of the place's own details, from "City" to "Supervision". */
-const PLACE_ROWS: readonly {
+/** The rows of the place's own details, from "City" to "Supervision", by their texts' keys. */
+const PLACE_ROWS = [
+  { label: 'addPlace.city', field: 'city' },
+  { label: 'addPlace.zip', field: 'zip' },
+  { label: 'addPlace.address', field: 'address' },
+  { label: 'addPlace.phone', field: 'phone', kind: 'phone' },
+  {
+    label: 'addPlace.website',
+    field: 'website',
+    kind: 'webAddress',
+    placeholder: 'addPlace.websitePlaceholder',
+  },
+  { label: 'addPlace.supervision', field: 'supervision' },
+] as const satisfies readonly {
   label: string;
   field: AddPlaceTextField;
   kind?: InputKind;
   placeholder?: string;
-}[] = [
-  { label: 'City', field: 'city' },
-  { label: 'Zip Code', field: 'zip' },
-  { label: 'Address', field: 'address' },
-  { label: 'Phone', field: 'phone', kind: 'phone' },
-  { label: 'Website', field: 'website', kind: 'webAddress', placeholder: 'www.example.com' },
-  { label: 'Supervision', field: 'supervision' },
-];
+}[];
 
 /** Inputs are named after their fields, but for these. */
 const TEST_IDS: Partial<Record<AddPlaceTextField, string>> = {
@@ -51,15 +59,26 @@ const TEST_IDS: Partial<Record<AddPlaceTextField, string>> = {
 
 const countryKey = (entry: Country) => String(entry.id);
 const stateKey = (entry: StateEntry) => String(entry.id);
-const entryName = (entry: Country | StateEntry) => entry.name;
 const selectCountries = (state: RootState) => state.placeAddingReducer.countries;
 const choiceKey = (entry: ChoiceEntry<unknown>) => entry.key;
-const choiceLabel = (entry: ChoiceEntry<unknown>) => entry.label;
+// The stored list's first country, id 0, and the state list's placeholder stand for none.
+const NO_COUNTRY_ID = 0;
 
 /** The add-listing form as drawn from its model's fields and the stored country list. */
 export const AddPlaceView = ({ model }: { model: AddPlaceScreenModel }) => {
+  // The placeholders and the categories are drawn in the language shown; the countries, states
+  // and agencies are the backend's names.
+  const { t } = useTranslation('forms');
   const fields = useFields(model.fields);
   const countries = useStoreSelector(model.store, selectCountries);
+  const countryName = (entry: Country) =>
+    entry.id === NO_COUNTRY_ID ? t('addPlace.selectCountry') : entry.name;
+  const stateName = (entry: StateEntry) =>
+    entry.id === NO_STATE.id ? t('addPlace.selectState') : entry.name;
+  const agencyName = (entry: ChoiceEntry<number>) =>
+    entry.value === null ? t('addPlace.selectAgency') : entry.label;
+  const categoryName = (category: KashrutCategory | null) =>
+    category === null ? t('addPlace.selectCategory') : categoryText(category);
   const agencies = useAgencies(model.agencies);
   const colours = useFormColours(fields.isDark);
   /** What every text row of this form takes: its field, its keystrokes, its colours. */
@@ -72,67 +91,67 @@ export const AddPlaceView = ({ model }: { model: AddPlaceScreenModel }) => {
   });
   return (
     <FormScreen
-      title="Add a Listing"
+      title={t('addPlace.title')}
       onBack={model.goBack}
       isDark={fields.isDark}
       loading={fields.loading}
       testID="add-place-screen"
     >
       <TextRow
-        label="Location Name"
-        placeholder="Location Name"
+        label={t('addPlace.locationName')}
+        placeholder={t('addPlace.locationName')}
         {...input('locationName', fields.locationName)}
       />
       <NameRow {...input('name', fields.name)} />
       <EmailRow {...input('email_address', fields.email_address)} />
       <SelectorFormRow
-        rowLabel="Country"
-        shown={fields.countryLabel}
+        rowLabel={t('addPlace.country')}
+        shown={fields.countryLabel || t('addPlace.selectCountry')}
         entries={countries}
         keyOf={countryKey}
-        labelOf={entryName}
+        labelOf={countryName}
         onChange={model.chooseCountry}
         colours={colours}
         split={SPLIT}
         testID="add-place-country"
       />
       <SelectorFormRow
-        rowLabel="State"
-        shown={fields.stateLabel}
+        rowLabel={t('addPlace.state')}
+        shown={fields.stateLabel || t('addPlace.selectState')}
         entries={fields.stateArray}
         keyOf={stateKey}
-        labelOf={entryName}
+        labelOf={stateName}
         onChange={model.chooseState}
         colours={colours}
         split={SPLIT}
         testID="add-place-state"
       />
-      {PLACE_ROWS.map(({ label, field, kind, placeholder = label }) => (
+      {PLACE_ROWS.map((row) => (
         <TextRow
-          key={field}
-          label={label}
-          placeholder={placeholder}
-          kind={kind}
-          {...input(field, fields[field])}
+          key={row.field}
+          label={t(row.label)}
+          placeholder={t('placeholder' in row ? row.placeholder : row.label)}
+          kind={'kind' in row ? row.kind : undefined}
+          {...input(row.field, fields[row.field])}
         />
       ))}
       <SelectorFormRow
-        rowLabel="Agency"
-        shown={fields.agencyLabel}
+        rowLabel={t('addPlace.agency')}
+        shown={fields.agencyLabel || t('addPlace.selectAgency')}
         entries={agencyEntries(agencies)}
         keyOf={choiceKey}
-        labelOf={choiceLabel}
+        labelOf={agencyName}
         onChange={model.chooseAgency}
         colours={colours}
         split={SPLIT}
         testID="add-place-agency"
       />
       <SelectorFormRow
-        rowLabel="Category"
-        shown={fields.categoryLabel}
+        rowLabel={t('addPlace.category')}
+        shown={categoryName(fields.kashrutCategory)}
         entries={CATEGORY_ENTRIES}
         keyOf={choiceKey}
-        labelOf={choiceLabel}
+        labelOf={(entry: ChoiceEntry<KashrutCategory>) => categoryName(entry.value)}
         onChange={model.chooseCategory}
         colours={colours}
         split={SPLIT}
@@ -140,7 +159,7 @@ export const AddPlaceView = ({ model }: { model: AddPlaceScreenModel }) => {
       />
       <CommentRow {...input('comment', fields.comment)} />
       <SubmitButton
-        title="Submit"
+        title={t('submit')}
         color={colours.submit}
         onPress={() => void model.makeAddPlaceCall()}
         testID="add-place-submit"

@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: FORM_LINE,
   },
-  label: { fontSize: normalize(14), paddingRight: normalize(8) },
+  label: { fontSize: normalize(14), paddingEnd: normalize(8) },
 });

@@ -57,9 +57,16 @@ describe('the review form', () => {
     rate();
 
     expect(screen.getByRole('heading')).toHaveTextContent('Review');
-    RATE_CATEGORIES.forEach(([label, field]) => {
-      expect(screen.getByText(label)).toBeTruthy();
-      expect(screen.getByTestId(`rate-${field}`).props['aria-label']).toBe(label);
+    const labels = [
+      'Quality of Food',
+      'Quality of Service',
+      'Cleanliness',
+      'Pricing',
+      'Overall Establishment',
+    ];
+    RATE_CATEGORIES.forEach(([, field], index) => {
+      expect(screen.getByText(labels[index])).toBeTruthy();
+      expect(screen.getByTestId(`rate-${field}`).props['aria-label']).toBe(labels[index]);
     });
     expect(screen.getByPlaceholderText('Write your comment')).toBeTruthy();
   });
@@ -102,10 +109,7 @@ describe('the issue report', () => {
     fireEvent.press(screen.getByTestId('report-screen-subject'));
     fireEvent.press(screen.getByTestId('report-screen-subject-entry-1', hidden));
 
-    expect(model.fields.get()).toMatchObject({
-      reportSubject: 'Place is Closed',
-      reportSubjectLabel: 'Place is Closed',
-    });
+    expect(model.fields.get()).toMatchObject({ reportSubject: 'Place is Closed' });
     expect(screen.getByTestId('report-screen-subject', hidden)).toHaveTextContent(
       'Place is Closed',
     );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { FormScreen } from './FormScreen';
 import { SelectorFormRow } from './SelectorRow';
@@ -6,11 +7,10 @@ import { SubmitButton } from './SubmitButton';
 import { CommentRow, EmailRow, NameRow } from './TextRow';
 import { useFormColours } from './formColours';
 import type { IssueFields, IssueFormModel } from './issueForm';
-import type { SubjectEntry } from './subjects';
+import { subjectLabelOf, type SubjectEntry } from './subjects';
 import { useFields } from '../widgets/observableFields';
 
 const subjectKey = (entry: SubjectEntry) => String(entry.key);
-const subjectLabel = (entry: SubjectEntry) => entry.label;
 
 type Props = {
   model: IssueFormModel;
@@ -24,6 +24,7 @@ type Props = {
 
 /** The issue report and the app feedback: name, e-mail, subject, comment and "Submit". */
 export const IssueFormView = ({ model, title, testID, tapsThroughKeyboard, heading }: Props) => {
+  const { t } = useTranslation('forms');
   const fields = useFields(model.fields);
   const colours = useFormColours(fields.isDark);
   return (
@@ -49,11 +50,11 @@ export const IssueFormView = ({ model, title, testID, tapsThroughKeyboard, headi
         testID={`${testID}-email`}
       />
       <SelectorFormRow
-        rowLabel="Subject"
-        shown={fields.reportSubjectLabel}
+        rowLabel={t('rows.subject')}
+        shown={t(subjectLabelOf(model.subjects, fields.reportSubject))}
         entries={model.subjects}
         keyOf={subjectKey}
-        labelOf={subjectLabel}
+        labelOf={(entry) => t(entry.label)}
         onChange={model.chooseSubject}
         colours={colours}
         testID={`${testID}-subject`}
@@ -65,7 +66,7 @@ export const IssueFormView = ({ model, title, testID, tapsThroughKeyboard, headi
         testID={`${testID}-comment`}
       />
       <SubmitButton
-        title="Submit"
+        title={t('submit')}
         color={colours.submit}
         onPress={() => void model.makePlaceReportCall()}
         testID={`${testID}-submit`}

@@ -100,11 +100,8 @@ describe('the add-listing form', () => {
       );
     }
     fireEvent.press(screen.getByTestId('add-place-category-entry-meat_and_dairy', hidden));
-    expect(model.fields.get()).toMatchObject({
-      agencyId: 3,
-      kashrutCategory: 'meat_and_dairy',
-      categoryLabel: 'Meat & Dairy',
-    });
+    expect(model.fields.get()).toMatchObject({ agencyId: 3, kashrutCategory: 'meat_and_dairy' });
+    expect(screen.getByLabelText('Category: Meat & Dairy')).toBeTruthy();
     expect(http.requests.map((request) => request.url)).toEqual([endpointURL('agencies')]);
   });
 

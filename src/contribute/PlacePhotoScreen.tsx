@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormScreen } from './FormScreen';
@@ -24,6 +25,7 @@ import { MIN_TARGET } from '../widgets/touchTarget';
 
 /** The photo upload as drawn from its model's fields. */
 export const PlacePhotoView = ({ model }: { model: PlacePhotoScreenModel }) => {
+  const { t } = useTranslation('forms');
   const fields = useFields(model.fields);
   const colours = useFormColours(fields.isDark);
   const input = (testID: string, value: string, onChangeText: (value: string) => void) => ({
@@ -34,7 +36,7 @@ export const PlacePhotoView = ({ model }: { model: PlacePhotoScreenModel }) => {
   });
   return (
     <FormScreen
-      title="Upload a Photo"
+      title={t('photo.title')}
       onBack={model.goBack}
       isDark={fields.isDark}
       loading={fields.loading}
@@ -52,7 +54,7 @@ export const PlacePhotoView = ({ model }: { model: PlacePhotoScreenModel }) => {
             source={fields.avatarSource}
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
-            accessibilityLabel="The picked photo"
+            accessibilityLabel={t('photo.picked')}
             testID="photo-preview-image"
           />
         ) : null}
@@ -63,23 +65,23 @@ export const PlacePhotoView = ({ model }: { model: PlacePhotoScreenModel }) => {
           ])}
           onPress={() => void model.pickImage()}
           accessibilityRole="button"
-          accessibilityLabel="Take/Select Photo"
+          accessibilityLabel={t('photo.pick')}
           testID="photo-pick"
         >
           <Text style={[styles.pickText, { color: fields.isDark ? DM_BLACK : BLACK }]}>
-            Take/Select Photo
+            {t('photo.pick')}
           </Text>
         </Pressable>
       </View>
       <TextRow
-        label="Caption"
-        placeholder="Caption"
+        label={t('photo.caption')}
+        placeholder={t('photo.caption')}
         {...input('caption', fields.caption, model.setCaption)}
       />
       <NameRow {...input('name', fields.name, model.setName)} />
       <EmailRow {...input('email', fields.email_address, model.setEmail)} />
       <SubmitButton
-        title="Submit"
+        title={t('submit')}
         color={colours.submit}
         onPress={() => void model.makePhotoPostingCall()}
         testID="photo-submit"

@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import { FormRow } from './FormRow';
 import { FormScreen } from './FormScreen';
 import { SubmitButton } from './SubmitButton';
@@ -9,11 +11,12 @@ import { useFields } from '../widgets/observableFields';
 
 /** The review form as drawn from its model's fields. */
 export const RateView = ({ model }: { model: RateScreenModel }) => {
+  const { t } = useTranslation('forms');
   const fields = useFields(model.fields);
   const colours = useFormColours(fields.isDark);
   return (
     <FormScreen
-      title="Review"
+      title={t('rate.title')}
       onBack={model.goBack}
       isDark={fields.isDark}
       loading={fields.loading}
@@ -26,11 +29,11 @@ export const RateView = ({ model }: { model: RateScreenModel }) => {
         testID="rate-email"
       />
       {RATE_CATEGORIES.map(([label, field]) => (
-        <FormRow key={field} label={label} textColor={colours.text}>
+        <FormRow key={field} label={t(label)} textColor={colours.text}>
           <StarInput
             count={fields[field]}
             onChange={(count) => model.setStars(field, count)}
-            label={label}
+            label={t(label)}
             testID={`rate-${field}`}
           />
         </FormRow>
@@ -42,7 +45,7 @@ export const RateView = ({ model }: { model: RateScreenModel }) => {
         testID="rate-comment"
       />
       <SubmitButton
-        title="Review"
+        title={t('rate.submit')}
         color={colours.submit}
         onPress={() => void model.makeRatePostingCall()}
         testID="rate-submit"

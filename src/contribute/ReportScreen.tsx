@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 
 import { IssueFormView } from './IssueFormView';
 import { ReportHeading } from './ReportHeading';
@@ -10,11 +11,12 @@ import type { RootStackParamList } from '../shell/routes';
 
 /** The issue report as drawn from its model. */
 export const ReportView = ({ model }: { model: ReportScreenModel }) => {
+  const { t } = useTranslation('forms');
   const { listing } = model;
   return (
     <IssueFormView
       model={model}
-      title="Report an Issue"
+      title={t('report.title')}
       testID="report-screen"
       heading={({ isDark }) =>
         listing ? <ReportHeading listing={listing} isDark={isDark} /> : null

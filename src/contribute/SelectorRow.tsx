@@ -1,7 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FormRow } from './FormRow';
 import type { FormColours } from './formColours';
+import { isolate } from '../i18n';
 import { images } from '../services/images';
 import { normalize } from '../services/normalize';
 import { SearchableSelector } from '../widgets/SearchableSelector';
@@ -22,13 +24,15 @@ type Props<T> = {
 
 /** A form input that opens the searchable list of its entries; it shows the current label. */
 export function SelectorRow<T>({ rowLabel, shown, colours, ...selector }: Props<T>) {
+  const { t } = useTranslation('forms');
   return (
     <SearchableSelector
       {...selector}
-      cancelText="Cancel"
+      cancelText={t('cancel')}
       backdropColor={colours.selectorBackdrop}
       textColor={colours.text}
-      accessibilityLabel={`${rowLabel}: ${shown}`}
+      // A country or an agency is a name from the backend, often Latin inside a Hebrew name.
+      accessibilityLabel={t('selector', { label: rowLabel, shown: isolate(shown) })}
     >
       <View style={[styles.row, { borderColor: colours.line }]}>
         <Text style={[styles.text, { color: colours.text }]} numberOfLines={1}>

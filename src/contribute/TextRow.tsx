@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import { FormRow } from './FormRow';
 import { FormTextInput, type FormTextInputProps } from './FormTextInput';
 
@@ -19,16 +21,35 @@ type PresetProps = Omit<Props, 'label' | 'kind' | 'placeholder'>;
 export const EMAIL_PLACEHOLDER = 'name@example.com';
 
 /** The sender's e-mail address, with the e-mail keyboard and the address filled in on request. */
-export const EmailRow = (props: PresetProps) => (
-  <TextRow label="Your Email" kind="email" placeholder={EMAIL_PLACEHOLDER} {...props} />
-);
+export const EmailRow = (props: PresetProps) => {
+  const { t } = useTranslation('forms');
+  return (
+    <TextRow label={t('rows.yourEmail')} kind="email" placeholder={EMAIL_PLACEHOLDER} {...props} />
+  );
+};
 
 /** The sender's name, filled in on request. */
-export const NameRow = (props: PresetProps) => (
-  <TextRow label="Your Name" kind="personName" placeholder="Name" {...props} />
-);
+export const NameRow = (props: PresetProps) => {
+  const { t } = useTranslation('forms');
+  return (
+    <TextRow
+      label={t('rows.yourName')}
+      kind="personName"
+      placeholder={t('rows.namePlaceholder')}
+      {...props}
+    />
+  );
+};
 
 /** The multi-line comment box. */
-export const CommentRow = (props: PresetProps) => (
-  <TextRow label="Comments" kind="comment" placeholder="Write your comment" {...props} />
-);
+export const CommentRow = (props: PresetProps) => {
+  const { t } = useTranslation('forms');
+  return (
+    <TextRow
+      label={t('rows.comments')}
+      kind="comment"
+      placeholder={t('rows.commentPlaceholder')}
+      {...props}
+    />
+  );
+};

@@ -2,7 +2,6 @@ import {
   agencyEntries,
   CATEGORY_ENTRIES,
   makeAddPlaceScreenModel,
-  NO_AGENCY_LABEL,
   NO_STATE,
   type AddPlaceFields,
   type AddPlaceScreenModel,
@@ -130,7 +129,7 @@ describe('pressing "Submit" on the add-listing form', () => {
     model.chooseCategory(pareve);
     expect(model.fields.get()).toMatchObject({
       agencyLabel: 'Maple Ridge Kosher Board',
-      categoryLabel: 'Pareve',
+      kashrutCategory: 'pareve',
     });
     await model.makeAddPlaceCall();
     model.chooseAgency(none);
@@ -146,7 +145,7 @@ describe('pressing "Submit" on the add-listing form', () => {
     ]);
     expect(bodies[1]).not.toHaveProperty('agency_id');
     expect(bodies[1].kashrut_category).toBe('pareve');
-    expect(model.fields.get().agencyLabel).toBe(NO_AGENCY_LABEL);
+    expect(model.fields.get()).toMatchObject({ agencyId: null, agencyLabel: '' });
   });
 
   it('after a success goes back at once, under the alert', async () => {
@@ -180,7 +179,7 @@ describe('choosing a country and a state', () => {
 
   it.each([
     ['the same country again keeps the state', CANADA, 'Ontario', 'Ontario'],
-    ['another country empties the state', UNITED_STATES, '', 'Select State'],
+    ['another country empties the state', UNITED_STATES, '', ''],
   ])('%s', (_, second, selectedState, stateLabel) => {
     const { model } = setup();
     chooseCountryAndState(model);
@@ -212,7 +211,7 @@ describe('choosing a country and a state', () => {
       deps.model.chooseState(NO_STATE);
       expect(deps.model.fields.get()).toMatchObject({
         selectedState: '',
-        stateLabel: 'Select State',
+        stateLabel: '',
       });
       expect(await pressWith(deps, deps.model, deps.model.makeAddPlaceCall, COMPLETE)).toEqual(
         refusedWith('Please select State'),

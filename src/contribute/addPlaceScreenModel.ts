@@ -1,43 +1,40 @@
-import { makeFormModel, type FormBaseFields, type FormDeps } from './formModel';
+import { makeFormModel, type Check, type FormBaseFields, type FormDeps } from './formModel';
 import { newListingBody } from '../../wire/bodies';
 import type { AgencyList } from '../backend/agencyList';
 import type { AddPlaceBindings } from '../backend/bindings';
 import { KASHRUT_CATEGORIES } from '../backend/kashrutReader';
-import { categoryText } from '../backend/kashrutTexts';
 import type { Agency, Country, KashrutCategory } from '../backend/records';
 import type { RootState } from '../backend/store';
 import type { SelectableStore } from '../backend/storeSelector';
+import { t } from '../i18n';
 import { containInteger, isValidEmail, isValidWebLink } from '../services/validators';
 
 /** An entry of the State selector: a state's name as both its id and its label. */
 export type StateEntry = { id: string | number; name: string };
 
-export const NO_COUNTRY_LABEL = 'Select Country';
-export const NO_STATE_LABEL = 'Select State';
-export const NO_AGENCY_LABEL = 'Select Agency (optional)';
-export const NO_CATEGORY_LABEL = 'Select Category (optional)';
-
-/** An entry of the Agency or Category selector; a null value stands for no choice. */
+/**
+ * An entry of the Agency or Category selector; a null value stands for no choice, whose
+ * placeholder the view draws in the language shown.
+ */
 export type ChoiceEntry<T> = { key: string; label: string; value: T | null };
 
-/** The Category selector's entries, the placeholder first. */
+/** The Category selector's entries, the placeholder first; the view names the categories. */
 export const CATEGORY_ENTRIES: readonly ChoiceEntry<KashrutCategory>[] = [
-  { key: 'none', label: NO_CATEGORY_LABEL, value: null },
-  ...KASHRUT_CATEGORIES.map((category) => ({
-    key: category,
-    label: categoryText(category),
-    value: category,
-  })),
+  { key: 'none', label: '', value: null },
+  ...KASHRUT_CATEGORIES.map((category) => ({ key: category, label: category, value: category })),
 ];
 
 /** The Agency selector's entries for the agencies of the list, the placeholder first. */
 export const agencyEntries = (agencies: readonly Agency[]): ChoiceEntry<number>[] => [
-  { key: 'none', label: NO_AGENCY_LABEL, value: null },
+  { key: 'none', label: '', value: null },
   ...agencies.map(({ id, name }) => ({ key: String(id), label: name, value: id })),
 ];
 
-/** What the State selector offers while there are no state names to offer. */
-export const NO_STATE: StateEntry = { id: 0, name: NO_STATE_LABEL };
+/**
+ * What the State selector offers while there are no state names to offer: the placeholder,
+ * which the view draws.
+ */
+export const NO_STATE: StateEntry = { id: 0, name: '' };
 
 export type AddPlaceFields = FormBaseFields & {
   locationName: string;
@@ -46,6 +43,7 @@ export type AddPlaceFields = FormBaseFields & {
   email_address: string;
   /** The chosen country's id, or null while none is chosen. */
   selectedCountryID: number | null;
+  /** The chosen country's name; empty while none is chosen (the view draws the placeholder). */
   countryLabel: string;
   stateArray: readonly StateEntry[];
   /** The chosen state's name; empty while none is chosen. */
@@ -57,11 +55,10 @@ export type AddPlaceFields = FormBaseFields & {
   phone: string;
   website: string;
   supervision: string;
-  /** The certifying agency chosen, if any, and what its row shows. */
+  /** The certifying agency chosen, if any, and its name (empty for none). */
   agencyId: number | null;
   agencyLabel: string;
   kashrutCategory: KashrutCategory | null;
-  categoryLabel: string;
   comment: string;
 };
 
@@ -70,21 +67,21 @@ export type AddPlaceTextField = Exclude<
   {
     [K in keyof AddPlaceFields]: AddPlaceFields[K] extends string ? K : never;
   }[keyof AddPlaceFields],
-  'countryLabel' | 'selectedState' | 'stateLabel' | 'agencyLabel' | 'categoryLabel'
+  'countryLabel' | 'selectedState' | 'stateLabel' | 'agencyLabel'
 >;
 
-export const ADD_PLACE_CHECKS = [
-  [(f: AddPlaceFields) => f.locationName === '', 'Location Name field required.'],
-  [(f: AddPlaceFields) => containInteger(f.locationName), 'Please enter valid location name.'],
-  [(f: AddPlaceFields) => f.name !== '' && containInteger(f.name), 'Please enter valid name.'],
-  [(f: AddPlaceFields) => f.email_address === '', 'Email field required.'],
-  [(f: AddPlaceFields) => !isValidEmail(f.email_address), 'Please enter valid email address.'],
-  [(f: AddPlaceFields) => f.selectedCountryID === null, 'Please select Country.'],
-  [(f: AddPlaceFields) => f.selectedState === '', 'Please select State'],
-  [(f: AddPlaceFields) => f.city === '', 'City field required.'],
-  [(f: AddPlaceFields) => containInteger(f.city), 'Please enter valid city name.'],
-  [(f: AddPlaceFields) => f.website !== '' && !isValidWebLink(f.website), 'Invalid website.'],
-] as const;
+export const ADD_PLACE_CHECKS: readonly Check<AddPlaceFields>[] = [
+  [(f) => f.locationName === '', () => t('forms:addPlace.errors.locationName')],
+  [(f) => containInteger(f.locationName), () => t('forms:addPlace.errors.locationNameInvalid')],
+  [(f) => f.name !== '' && containInteger(f.name), () => t('forms:errors.nameInvalid')],
+  [(f) => f.email_address === '', () => t('forms:addPlace.errors.email')],
+  [(f) => !isValidEmail(f.email_address), () => t('forms:errors.emailInvalid')],
+  [(f) => f.selectedCountryID === null, () => t('forms:addPlace.errors.country')],
+  [(f) => f.selectedState === '', () => t('forms:addPlace.errors.state')],
+  [(f) => f.city === '', () => t('forms:addPlace.errors.city')],
+  [(f) => containInteger(f.city), () => t('forms:addPlace.errors.cityInvalid')],
+  [(f) => f.website !== '' && !isValidWebLink(f.website), () => t('forms:addPlace.errors.website')],
+];
 
 /**
  * The new-listing body of the form's fields. The web site is tested but has no key of its own:
@@ -133,10 +130,10 @@ export const makeAddPlaceScreenModel = (deps: AddPlaceScreenDeps) => {
     name: '',
     email_address: '',
     selectedCountryID: null,
-    countryLabel: NO_COUNTRY_LABEL,
+    countryLabel: '',
     stateArray: [NO_STATE],
     selectedState: '',
-    stateLabel: NO_STATE_LABEL,
+    stateLabel: '',
     city: '',
     zip: '',
     address: '',
@@ -144,9 +141,8 @@ export const makeAddPlaceScreenModel = (deps: AddPlaceScreenDeps) => {
     website: '',
     supervision: '',
     agencyId: null,
-    agencyLabel: NO_AGENCY_LABEL,
+    agencyLabel: '',
     kashrutCategory: null,
-    categoryLabel: NO_CATEGORY_LABEL,
     comment: '',
   });
   const { fields } = base;
@@ -169,24 +165,24 @@ export const makeAddPlaceScreenModel = (deps: AddPlaceScreenDeps) => {
     if (id === fields.get().selectedCountryID) return;
     fields.set({
       selectedCountryID: id,
-      countryLabel: id === null ? NO_COUNTRY_LABEL : entry.name,
+      countryLabel: id === null ? '' : entry.name,
       stateArray: stateEntriesOf(deps.store.getState(), id),
       selectedState: '',
-      stateLabel: NO_STATE_LABEL,
+      stateLabel: '',
     });
   };
 
   /** The placeholder stands for no state, so its text is never sent as a state's name. */
   const chooseState = (entry: StateEntry) =>
     entry.id === NO_STATE.id
-      ? fields.set({ selectedState: '', stateLabel: NO_STATE_LABEL })
+      ? fields.set({ selectedState: '', stateLabel: '' })
       : fields.set({ selectedState: entry.name, stateLabel: entry.name });
 
   const chooseAgency = (entry: ChoiceEntry<number>) =>
     fields.set({ agencyId: entry.value, agencyLabel: entry.label });
 
   const chooseCategory = (entry: ChoiceEntry<KashrutCategory>) =>
-    fields.set({ kashrutCategory: entry.value, categoryLabel: entry.label });
+    fields.set({ kashrutCategory: entry.value });
 
   /** Builds the body and posts it; success goes back at once, under its alert. */
   const makeAddPlaceCall = () =>
@@ -194,10 +190,10 @@ export const makeAddPlaceScreenModel = (deps: AddPlaceScreenDeps) => {
       checks: ADD_PLACE_CHECKS,
       post: (f) => deps.bindings.addPlace(addPlaceBody(f)),
       succeeded: () => {
-        deps.alerts.show('Listing added successfully');
+        deps.alerts.show(t('forms:addPlace.success'));
         base.goBackIfOpen();
       },
-      failureTitle: 'Listing not added',
+      failureTitle: () => t('forms:addPlace.failure'),
     });
 
   /** Copies the keystrokes of one text field into it. */

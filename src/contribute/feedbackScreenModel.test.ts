@@ -14,7 +14,6 @@ const COMPLETE: Partial<IssueFields> = {
   name: 'Dana',
   email_address: 'dana@example.com',
   reportSubject: 'Suggestions',
-  reportSubjectLabel: 'Suggestions',
   comment: 'A dark map, please.',
 };
 

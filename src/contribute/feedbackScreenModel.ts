@@ -3,16 +3,20 @@ import { issueNote, makeIssueFormModel, type IssueFields } from './issueForm';
 import { FEEDBACK_SUBJECTS, NO_SUBJECT } from './subjects';
 import { appFeedbackBody } from '../../wire/bodies';
 import type { FeedbackBindings } from '../backend/bindings';
+import { t } from '../i18n';
 import { containInteger, isValidEmail } from '../services/validators';
 
 export const FEEDBACK_CHECKS = [
   [
     (f: IssueFields) =>
       f.email_address === '' || f.comment === '' || f.name === '' || f.reportSubject === NO_SUBJECT,
-    'Please fill all fields',
+    () => t('forms:feedback.errors.allFields'),
   ],
-  [(f: IssueFields) => containInteger(f.name), 'Please enter valid name.'],
-  [(f: IssueFields) => !isValidEmail(f.email_address), 'Please enter valid email address'],
+  [(f: IssueFields) => containInteger(f.name), () => t('forms:errors.nameInvalid')],
+  [
+    (f: IssueFields) => !isValidEmail(f.email_address),
+    () => t('forms:feedback.errors.emailInvalid'),
+  ],
 ] as const;
 
 export type FeedbackScreenDeps = FormDeps & { bindings: FeedbackBindings };
@@ -23,8 +27,8 @@ export const makeFeedbackScreenModel = (deps: FeedbackScreenDeps) =>
     subjects: FEEDBACK_SUBJECTS,
     checks: FEEDBACK_CHECKS,
     send: (fields) => deps.bindings.appFeedback(appFeedbackBody(issueNote(fields))),
-    successTitle: 'Feedback submitted successfully',
-    failureTitle: 'Feedback not submitted successfully',
+    successTitle: () => t('forms:feedback.success'),
+    failureTitle: () => t('forms:feedback.failure'),
   });
 
 export type FeedbackScreenModel = ReturnType<typeof makeFeedbackScreenModel>;

@@ -2,6 +2,7 @@
 // read when it is first shown, going back, and one submission at a time (validation,
 // the loader while the post runs, the success or failure that follows).
 import type { Completion } from '../backend/bindings';
+import { t } from '../i18n';
 import type { Alerts } from '../platform/alerts/types';
 import type { Preferences } from '../services/preferences';
 import { makeObservableFields, type ObservableFields } from '../widgets/observableFields';
@@ -20,20 +21,23 @@ export type FormBaseFields = {
   isDark: boolean;
 };
 
-/** One test of the entries: whether it fails, and the message shown when it does. */
-export type Check<F> = readonly [fails: (fields: F) => boolean, message: string];
+/**
+ * One test of the entries: whether it fails, and the message shown when it does, made when it
+ * is shown so that it is in the language shown then.
+ */
+export type Check<F> = readonly [fails: (fields: F) => boolean, message: () => string];
 
 /** The message of the first test that fails, in the order given, or undefined. */
 export const firstFailure = <F>(checks: readonly Check<F>[], fields: F): string | undefined =>
-  checks.find(([fails]) => fails(fields))?.[1];
+  checks.find(([fails]) => fails(fields))?.[1]();
 
 export type Submission<F> = {
   checks: readonly Check<F>[];
   /** Builds the body from the entries as they stand when the post starts, and posts it. */
   post(fields: F): Promise<Completion>;
   succeeded(): void;
-  /** The title of the alert after a post that did not succeed. */
-  failureTitle: string;
+  /** The title of the alert after a post that did not succeed, made when it is shown. */
+  failureTitle: () => string;
 };
 
 export type FormModel<F extends FormBaseFields> = {
@@ -89,7 +93,7 @@ export const makeFormModel = <F extends FormBaseFields>(
       if (fields.get().loading) return;
       const message = firstFailure(checks, fields.get());
       if (message !== undefined) {
-        deps.alerts.show('Error', message);
+        deps.alerts.show(t('forms:error'), message);
         return;
       }
       fields.set({ loading: true } as Partial<F>);
@@ -97,7 +101,7 @@ export const makeFormModel = <F extends FormBaseFields>(
       fields.set({ loading: false } as Partial<F>);
       // Every entry stays as typed after a failure, so the user can press again.
       if (done === true) succeeded();
-      else deps.alerts.show(failureTitle);
+      else deps.alerts.show(failureTitle());
     },
   };
 };

@@ -1,16 +1,15 @@
 // The note that the issue report and the app feedback share: a name, an e-mail address, a
 // subject from a fixed list and a comment, posted as the same four keys.
 import { makeFormModel, type Check, type FormBaseFields, type FormDeps } from './formModel';
-import { NO_SUBJECT, NO_SUBJECT_LABEL, type SubjectEntry } from './subjects';
+import { NO_SUBJECT, type SubjectEntry } from './subjects';
 import type { NoteInput } from '../../wire/bodies';
 import type { Completion } from '../backend/bindings';
 
 export type IssueFields = FormBaseFields & {
   name: string;
   email_address: string;
-  /** The chosen subject's value; "0" while none is chosen. */
+  /** The chosen subject's value; "0" while none is chosen. The view draws its label. */
   reportSubject: string;
-  reportSubjectLabel: string;
   comment: string;
 };
 
@@ -20,7 +19,6 @@ export const issueFieldDefaults = (): IssueFields => ({
   name: '',
   email_address: '',
   reportSubject: NO_SUBJECT,
-  reportSubjectLabel: NO_SUBJECT_LABEL,
   comment: '',
 });
 
@@ -37,8 +35,8 @@ export type IssueForm = {
   checks: readonly Check<IssueFields>[];
   /** Sends the body text of these entries. */
   send(fields: IssueFields): Promise<Completion>;
-  successTitle: string;
-  failureTitle: string;
+  successTitle: () => string;
+  failureTitle: () => string;
 };
 
 export const makeIssueFormModel = (deps: FormDeps, form: IssueForm) => {
@@ -51,7 +49,7 @@ export const makeIssueFormModel = (deps: FormDeps, form: IssueForm) => {
       checks: form.checks,
       post: form.send,
       succeeded: () => {
-        deps.alerts.show(form.successTitle);
+        deps.alerts.show(form.successTitle());
         base.goBackIfOpen();
       },
       failureTitle: form.failureTitle,
@@ -62,8 +60,7 @@ export const makeIssueFormModel = (deps: FormDeps, form: IssueForm) => {
     subjects: form.subjects,
     makePlaceReportCall,
     /** The placeholder entry too: choosing it returns the row to no subject. */
-    chooseSubject: (entry: SubjectEntry) =>
-      fields.set({ reportSubject: entry.value, reportSubjectLabel: entry.label }),
+    chooseSubject: (entry: SubjectEntry) => fields.set({ reportSubject: entry.value }),
     setName: (name: string) => fields.set({ name }),
     setEmail: (email_address: string) => fields.set({ email_address }),
     setComment: (comment: string) => fields.set({ comment }),

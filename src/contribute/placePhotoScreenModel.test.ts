@@ -103,8 +103,8 @@ describe('picking a photo', () => {
     ['a failed pick', { kind: 'failed', error: new Error('camera busy') }, []],
     [
       'a refused pick',
-      { kind: 'refused', reason: 'The camera may not be used.' },
-      ['The camera may not be used.'],
+      { kind: 'refused', reason: 'cameraRefused' },
+      ['Zelvora may not use the camera. Allow it in the settings to take a photo.'],
     ],
   ])('after %s keeps the earlier photo and preview', async (_, second, messages) => {
     const { model, imagePicker, alerts } = setup();

@@ -2,6 +2,7 @@ import { makeFormModel, type FormBaseFields, type FormDeps } from './formModel';
 import { listingIdFrom } from './listingId';
 import { listingPhotoBody } from '../../wire/bodies';
 import type { PlacePhotoBindings } from '../backend/bindings';
+import { t } from '../i18n';
 import type { ImagePicker, PickedImage, PickOptions } from '../platform/imagePicker/types';
 import { containInteger, isValidEmail } from '../services/validators';
 import type { ListID } from '../shell/routes';
@@ -17,12 +18,12 @@ export type PhotoFields = FormBaseFields & {
 };
 
 export const PHOTO_CHECKS = [
-  [(f: PhotoFields) => f.photo === null, 'Please select photo from camera or gallery.'],
-  [(f: PhotoFields) => f.caption === '', 'Caption field required.'],
-  [(f: PhotoFields) => f.name === '', 'Name field required.'],
-  [(f: PhotoFields) => containInteger(f.name), 'Please enter valid name.'],
-  [(f: PhotoFields) => f.email_address === '', 'Email address field required.'],
-  [(f: PhotoFields) => !isValidEmail(f.email_address), 'Please enter valid email address.'],
+  [(f: PhotoFields) => f.photo === null, () => t('forms:photo.errors.photo')],
+  [(f: PhotoFields) => f.caption === '', () => t('forms:photo.errors.caption')],
+  [(f: PhotoFields) => f.name === '', () => t('forms:photo.errors.name')],
+  [(f: PhotoFields) => containInteger(f.name), () => t('forms:errors.nameInvalid')],
+  [(f: PhotoFields) => f.email_address === '', () => t('forms:photo.errors.email')],
+  [(f: PhotoFields) => !isValidEmail(f.email_address), () => t('forms:errors.emailInvalid')],
 ] as const;
 
 /** Full quality, but no larger than 500 by 500, since the whole picture goes in one body. */
@@ -70,7 +71,7 @@ export const makePlacePhotoScreenModel = (deps: PlacePhotoScreenDeps) => {
     if (answer.kind === 'image') {
       fields.set({ photo: answer.image, avatarSource: { uri: answer.image.uri } });
     } else if (answer.kind === 'refused') {
-      deps.alerts.show('Error', answer.reason);
+      deps.alerts.show(t('forms:error'), t(`forms:photo.refused.${answer.reason}`));
     }
   };
 
@@ -82,10 +83,10 @@ export const makePlacePhotoScreenModel = (deps: PlacePhotoScreenDeps) => {
         // The first check has made sure there is a photo.
         deps.bindings.postListingImage(photoBody(listingId, f, f.photo as PickedImage)),
       succeeded: () =>
-        deps.alerts.show('Photo uploaded successfully', '', [
-          { text: 'OK', onPress: base.goBackIfOpen },
+        deps.alerts.show(t('forms:photo.success'), '', [
+          { text: t('forms:ok'), onPress: base.goBackIfOpen },
         ]),
-      failureTitle: 'Photo not uploaded successfully',
+      failureTitle: () => t('forms:photo.failure'),
     });
 
   return {

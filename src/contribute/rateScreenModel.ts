@@ -1,7 +1,8 @@
-import { makeFormModel, type FormBaseFields, type FormDeps } from './formModel';
+import { makeFormModel, type Check, type FormBaseFields, type FormDeps } from './formModel';
 import { listingIdFrom } from './listingId';
 import { reviewBody } from '../../wire/bodies';
 import type { RateBindings } from '../backend/bindings';
+import { t } from '../i18n';
 import type { Preferences } from '../services/preferences';
 import { isValidEmail } from '../services/validators';
 import type { ListID } from '../shell/routes';
@@ -18,24 +19,27 @@ export type RateFields = FormBaseFields & {
 
 export type StarField = Extract<keyof RateFields, `starCount${string}`>;
 
-/** The rated categories, top to bottom: the row label and the field it sets. */
-export const RATE_CATEGORIES: readonly (readonly [label: string, field: StarField])[] = [
-  ['Quality of Food', 'starCountFood'],
-  ['Quality of Service', 'starCountService'],
-  ['Cleanliness', 'starCountCleanliness'],
-  ['Pricing', 'starCountPricing'],
-  ['Overall Establishment', 'starCountEstablishment'],
-];
+/** The rated categories, top to bottom: the row label's key and the field it sets. */
+export const RATE_CATEGORIES = [
+  ['rate.categories.food', 'starCountFood'],
+  ['rate.categories.service', 'starCountService'],
+  ['rate.categories.cleanliness', 'starCountCleanliness'],
+  ['rate.categories.pricing', 'starCountPricing'],
+  ['rate.categories.establishment', 'starCountEstablishment'],
+] as const satisfies readonly (readonly [label: string, field: StarField])[];
 
-export const RATE_CHECKS = [
-  [(f: RateFields) => f.email_address === '', 'Email field is required.'],
-  [(f: RateFields) => !isValidEmail(f.email_address), 'Please enter valid email address.'],
+export const RATE_CHECKS: readonly Check<RateFields>[] = [
+  [(f) => f.email_address === '', () => t('forms:rate.errors.email')],
+  [(f) => !isValidEmail(f.email_address), () => t('forms:errors.emailInvalid')],
   ...RATE_CATEGORIES.map(
     ([label, field]) =>
-      [(f: RateFields) => !(f[field] > 0), `Please give rating for ${label}.`] as const,
+      [
+        (f: RateFields) => !(f[field] > 0),
+        () => t('forms:rate.errors.rating', { label: t(`forms:${label}`) }),
+      ] as const,
   ),
-  [(f: RateFields) => f.comment === '', 'Comment field is required.'],
-] as const;
+  [(f) => f.comment === '', () => t('forms:rate.errors.comment')],
+];
 
 /** The review body of the form's fields. */
 const rateBody = (listingId: number | null, f: RateFields) =>
@@ -83,11 +87,11 @@ export const makeRateScreenModel = (deps: RateScreenDeps) => {
       succeeded: () => {
         // The home screen runs its search again when it next gains focus.
         void storeItem('isRateAdded', 'true');
-        deps.alerts.show('Review submitted successfully', '', [
-          { text: 'OK', onPress: base.goBackIfOpen },
+        deps.alerts.show(t('forms:rate.success'), '', [
+          { text: t('forms:ok'), onPress: base.goBackIfOpen },
         ]);
       },
-      failureTitle: 'Rating not submitted successfully',
+      failureTitle: () => t('forms:rate.failure'),
     });
 
   return {

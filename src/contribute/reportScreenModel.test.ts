@@ -1,7 +1,7 @@
 import { makeFakeFormDeps, pressWith, refusedWith } from './fakeFormDeps.fixture';
 import type { IssueFields } from './issueForm';
 import { makeReportScreenModel, reportHeading, type ReportParams } from './reportScreenModel';
-import { REPORT_SUBJECTS } from './subjects';
+import { NO_SUBJECT, REPORT_SUBJECTS } from './subjects';
 import { makeListing } from '../../test/factories';
 import { HOME_API_SUCCESS } from '../backend/actionTypes';
 import type { Listing } from '../backend/records';
@@ -21,13 +21,12 @@ const setup = (params: ReportParams = { FromDeepLink: false, ListIndex: 1 }) => 
   return { ...deps, model };
 };
 
-const subject = (label: string) => REPORT_SUBJECTS.find((entry) => entry.label === label)!;
+const subject = (value: string) => REPORT_SUBJECTS.find((entry) => entry.value === value)!;
 
 const COMPLETE: Partial<IssueFields> = {
   name: 'Dana',
   email_address: 'dana@example.com',
   reportSubject: 'Relocated',
-  reportSubjectLabel: 'Relocated',
   comment: 'Across the road now.',
 };
 
@@ -64,11 +63,11 @@ describe('pressing "Submit" on the issue report', () => {
     const { model, alerts, http } = setup();
     model.fields.set(COMPLETE);
     model.chooseSubject(subject('Not Kosher'));
-    model.chooseSubject(subject('Select Subject'));
+    model.chooseSubject(subject(NO_SUBJECT));
 
     await model.makePlaceReportCall();
 
-    expect(model.fields.get().reportSubjectLabel).toBe('Select Subject');
+    expect(model.fields.get().reportSubject).toBe(NO_SUBJECT);
     expect(alerts.shown.map((shown) => shown.message)).toEqual(['Please select subject!']);
     expect(http.requests).toEqual([]);
   });

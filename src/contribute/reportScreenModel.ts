@@ -6,16 +6,17 @@ import type { ReportBindings } from '../backend/bindings';
 import { addressLine, typeText } from '../backend/listingTexts';
 import type { Listing } from '../backend/records';
 import type { RootState } from '../backend/store';
+import { t } from '../i18n';
 import { containInteger, isValidEmail } from '../services/validators';
 import type { RootStackParamList } from '../shell/routes';
 
 export const REPORT_CHECKS = [
-  [(f: IssueFields) => f.name === '', 'Name field is required!'],
-  [(f: IssueFields) => containInteger(f.name), 'Please enter valid name.'],
-  [(f: IssueFields) => f.email_address === '', 'Email field is required!'],
-  [(f: IssueFields) => !isValidEmail(f.email_address), 'Please enter valid email address!'],
-  [(f: IssueFields) => f.reportSubject === NO_SUBJECT, 'Please select subject!'],
-  [(f: IssueFields) => f.comment === '', 'Comment field is required!'],
+  [(f: IssueFields) => f.name === '', () => t('forms:report.errors.name')],
+  [(f: IssueFields) => containInteger(f.name), () => t('forms:errors.nameInvalid')],
+  [(f: IssueFields) => f.email_address === '', () => t('forms:report.errors.email')],
+  [(f: IssueFields) => !isValidEmail(f.email_address), () => t('forms:report.errors.emailInvalid')],
+  [(f: IssueFields) => f.reportSubject === NO_SUBJECT, () => t('forms:report.errors.subject')],
+  [(f: IssueFields) => f.comment === '', () => t('forms:report.errors.comment')],
 ] as const;
 
 export type ReportParams = RootStackParamList['PlacesReport_'];
@@ -56,8 +57,8 @@ export const makeReportScreenModel = (deps: ReportScreenDeps) => {
       deps.bindings.reportPlace(
         issueReportBody({ listing_id: listing?.lid ?? null, ...issueNote(fields) }),
       ),
-    successTitle: 'Issue reported successfully',
-    failureTitle: 'Issue not reported successfully',
+    successTitle: () => t('forms:report.success'),
+    failureTitle: () => t('forms:report.failure'),
   });
   return { ...model, listing };
 };

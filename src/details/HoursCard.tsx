@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DetailsCardProps } from './detailsCard';
@@ -8,8 +9,13 @@ import { normalize } from '../services/normalize';
 import { statusColour, surfaceColor, textColor } from '../services/palette';
 import { usePalette } from '../widgets/usePalette';
 
+// The days' test ids stay the same in every language.
+const DAY_IDS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
 /** The place's week of hours, this week's Shabbat times and a festival close ahead. */
 export const HoursCard = ({ listing, isDark, style }: DetailsCardProps) => {
+  // The lines are made as they are drawn, so a change of language draws them anew.
+  const { t } = useTranslation('details');
   const now = useMinuteClock();
   const note = [styles.line, styles.note, { color: usePalette().secondary(isDark) }];
   // Drawn once the hours code is in; the home list has usually loaded it already.
@@ -21,7 +27,7 @@ export const HoursCard = ({ listing, isDark, style }: DetailsCardProps) => {
   return (
     <View style={[style, { backgroundColor: surfaceColor(isDark) }]} testID="details-hours">
       <Text style={[styles.title, text]} accessibilityRole="header">
-        Hours
+        {t('hours')}
       </Text>
       {status !== null ? (
         <Text
@@ -31,8 +37,8 @@ export const HoursCard = ({ listing, isDark, style }: DetailsCardProps) => {
           {status.text}
         </Text>
       ) : null}
-      {week.days.map(({ day, hours }) => (
-        <View key={day} style={styles.day} testID={`details-hours-${day}`}>
+      {week.days.map(({ day, hours }, index) => (
+        <View key={DAY_IDS[index]} style={styles.day} testID={`details-hours-${DAY_IDS[index]}`}>
           <Text style={[styles.line, text]}>{day}</Text>
           <Text style={[styles.line, text]}>{hours}</Text>
         </View>

@@ -1,14 +1,17 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TAG_STYLE, type DetailsCardProps } from './detailsCard';
 import { categoryText, certificateLine, standardBadges } from '../backend/kashrutTexts';
 import { useMinuteClock } from '../hours/useMinuteClock';
+import { isolate } from '../i18n';
 import { normalize } from '../services/normalize';
 import { surfaceColor, textColor, warningColour } from '../services/palette';
 import { usePalette } from '../widgets/usePalette';
 
 /** Who certifies the place, its category, the standards it states and its certificate's end. */
 export const KashrutCard = ({ listing, isDark, style }: DetailsCardProps) => {
+  const { t } = useTranslation('details');
   const now = useMinuteClock();
   const palette = usePalette();
   const { kashrut } = listing;
@@ -18,16 +21,19 @@ export const KashrutCard = ({ listing, isDark, style }: DetailsCardProps) => {
   return (
     <View style={[style, { backgroundColor: surfaceColor(isDark) }]} testID="details-kashrut">
       <Text style={[styles.title, text]} accessibilityRole="header">
-        Kashrut
+        {t('kashrut.title')}
       </Text>
       {kashrut.agency !== null ? (
         <Text style={[styles.line, text]} testID="details-kashrut-agency">
-          {`Agency: ${kashrut.agency.name} (${kashrut.agency.short_name})`}
+          {t('kashrut.agency', {
+            name: isolate(kashrut.agency.name),
+            shortName: isolate(kashrut.agency.short_name),
+          })}
         </Text>
       ) : null}
       {kashrut.category !== null ? (
         <Text style={[styles.line, text]} testID="details-kashrut-category">
-          {`Category: ${categoryText(kashrut.category)}`}
+          {t('kashrut.category', { category: categoryText(kashrut.category) })}
         </Text>
       ) : null}
       <View style={styles.badges}>

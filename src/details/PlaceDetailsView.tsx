@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HoursCard } from './HoursCard';
@@ -50,6 +51,7 @@ const InfoCard = ({
   onWebLink: () => void;
   onAttribution: () => void;
 }) => {
+  const { t } = useTranslation('details');
   const lines = infoLines(listing);
   const attribution = attributionOf(listing);
   const text = { color: textColor(isDark) };
@@ -100,9 +102,7 @@ const InfoCard = ({
         ))}
       </View>
       <View style={styles.divider} />
-      <Text style={[styles.notice, { color: palette.accent(isDark) }]}>
-        Please verify location, status and kashrut information before visiting.
-      </Text>
+      <Text style={[styles.notice, { color: palette.accent(isDark) }]}>{t('notice')}</Text>
       {attribution !== null ? (
         <Text
           style={[styles.attribution, { color: palette.link(isDark) }]}
@@ -150,6 +150,8 @@ const ActionRowView = ({
 
 /** The details screen as drawn from its model's fields. */
 export const PlaceDetailsView = ({ model }: Props) => {
+  // The rows' labels and the notice are said in the language shown, and drawn anew with it.
+  const { t } = useTranslation('details');
   const fields = useFields(model.fields);
   const { listing } = model;
   const { isDark } = fields;
@@ -190,7 +192,11 @@ export const PlaceDetailsView = ({ model }: Props) => {
       style={[styles.page, { backgroundColor: isDark ? DM_CONTENT_BACKGROUND : GREY_BACKGROUND }]}
       testID="details-screen"
     >
-      <PageHeader title="Listing" onBack={model.handleBackButtonClick} backTestID="details-back" />
+      <PageHeader
+        title={t('title')}
+        onBack={model.handleBackButtonClick}
+        backTestID="details-back"
+      />
       {listing ? (
         <ScrollView
           contentContainerStyle={[styles.content, centredColumn]}
@@ -247,7 +253,7 @@ export const PlaceDetailsView = ({ model }: Props) => {
       {fields.notice !== '' ? (
         <View style={styles.toast} pointerEvents="none" accessibilityLiveRegion="polite">
           <Text style={styles.toastText} testID="details-notice" accessibilityRole="alert">
-            {fields.notice}
+            {t(fields.notice)}
           </Text>
         </View>
       ) : null}
@@ -272,7 +278,7 @@ const styles = StyleSheet.create({
   photoFrame: { marginHorizontal: CARD_MARGIN, marginTop: CARD_MARGIN },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { fontSize: normalize(22), fontWeight: 'bold' },
-  nameText: { flex: 1, marginRight: normalize(8) },
+  nameText: { flex: 1, marginEnd: normalize(8) },
   divider: { height: 1, backgroundColor: DIVIDER, marginVertical: normalize(8) },
   infoText: { fontSize: normalize(14), marginBottom: normalize(6) },
   // Pressed over the least target's height, laid out at the line's own: the padding is taken
@@ -303,9 +309,9 @@ const styles = StyleSheet.create({
     minHeight: MIN_TARGET,
     paddingVertical: normalize(8),
   },
-  rowIcon: { width: normalize(22), height: normalize(22), marginRight: normalize(12) },
+  rowIcon: { width: normalize(22), height: normalize(22), marginEnd: normalize(12) },
   rowLabel: { fontSize: normalize(15) },
-  rowSide: { flex: 1, alignItems: 'flex-end', marginLeft: normalize(10) },
+  rowSide: { flex: 1, alignItems: 'flex-end', marginStart: normalize(10) },
   rowDetail: { fontSize: normalize(13), textAlign: 'right' },
   toast: {
     position: 'absolute',

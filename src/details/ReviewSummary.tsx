@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { reviewDateText, SUMMARY_ROWS, type ReviewAverages } from './reviewSummary';
@@ -23,11 +24,12 @@ export const ReviewRowSide = ({
   totalRateAvg: number;
   isDark: boolean;
 }) => {
+  const { t } = useTranslation('details');
   const colour = { color: usePalette().secondary(isDark) };
   return totalRateAvg > 0 ? (
     <Stars score={totalRateAvg} testID="details-review-stars" />
   ) : (
-    <Text style={[styles.grey, colour]}>Be First to Add Review</Text>
+    <Text style={[styles.grey, colour]}>{t('reviews.beFirst')}</Text>
   );
 };
 
@@ -38,16 +40,19 @@ export const SummaryCard = ({
 }: {
   averages: ReviewAverages;
   isDark: boolean;
-}) => (
-  <View style={[styles.card, { backgroundColor: surfaceColor(isDark) }]} testID="details-summary">
-    {SUMMARY_ROWS.map(([field, label]) => (
-      <View key={field} style={styles.summaryRow} testID={`details-summary-${field}`}>
-        <Stars score={averages[field]} testID={`details-summary-${field}-stars`} />
-        <Text style={[styles.label, { color: textColor(isDark) }]}>{label}</Text>
-      </View>
-    ))}
-  </View>
-);
+}) => {
+  const { t } = useTranslation('details');
+  return (
+    <View style={[styles.card, { backgroundColor: surfaceColor(isDark) }]} testID="details-summary">
+      {SUMMARY_ROWS.map(([field, label]) => (
+        <View key={field} style={styles.summaryRow} testID={`details-summary-${field}`}>
+          <Stars score={averages[field]} testID={`details-summary-${field}-stars`} />
+          <Text style={[styles.label, { color: textColor(isDark) }]}>{t(label)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+};
 
 /** One card per review, in the order of the answer. */
 export const ReviewList = ({
@@ -59,6 +64,8 @@ export const ReviewList = ({
   isDark: boolean;
   calculateDays: (dateText: string) => string;
 }) => {
+  // The dates are said in the language shown, and drawn anew when it changes.
+  useTranslation('hours');
   const secondary = { color: usePalette().secondary(isDark) };
   return (
     <>
@@ -90,7 +97,7 @@ const styles = StyleSheet.create({
     borderRadius: normalize(6),
   },
   summaryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: normalize(4) },
-  label: { marginLeft: normalize(12), fontSize: normalize(14) },
+  label: { marginStart: normalize(12), fontSize: normalize(14) },
   grey: { fontSize: normalize(13) },
   reviewTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   divider: { height: 1, backgroundColor: DIVIDER, marginVertical: normalize(8) },

@@ -1,17 +1,19 @@
+import { t } from '../i18n';
+
 const DAY_MS = 86_400_000;
 
 /**
  * How long ago a review was written, from whole elapsed 24-hour periods: days up to 30, then
- * months of 30 days up to 12, then years of 365 days. Today and dates in the future read
- * "a day ago"; a date that does not parse gives no text.
+ * months of 30 days up to 12, then years of 365 days, in the plural forms of the language
+ * shown. Today and dates in the future read "a day ago"; a date that does not parse gives no
+ * text.
  */
 export const calculateDays = (dateText: string, now: number = Date.now()): string => {
   const written = Date.parse(dateText);
   if (Number.isNaN(written)) return '';
   const days = Math.floor((now - written) / DAY_MS);
-  if (days < 31) return days <= 1 ? 'a day ago' : `${days} days ago`;
+  if (days < 31) return t('hours:ago.days', { count: Math.max(days, 1) });
   const months = Math.floor(days / 30);
-  if (months <= 12) return months === 1 ? 'a month ago' : `${months} months ago`;
-  const years = Math.floor(days / 365);
-  return years === 1 ? 'a year ago' : `${years} years ago`;
+  if (months <= 12) return t('hours:ago.months', { count: months });
+  return t('hours:ago.years', { count: Math.floor(days / 365) });
 };

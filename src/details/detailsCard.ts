@@ -18,7 +18,7 @@ export const TAG_STYLE = {
   borderRadius: normalize(12),
   paddingHorizontal: normalize(10),
   paddingVertical: normalize(3),
-  marginRight: normalize(6),
+  marginEnd: normalize(6),
   marginBottom: normalize(6),
   fontSize: normalize(12),
 } as const;

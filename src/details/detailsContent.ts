@@ -1,6 +1,8 @@
-// What the details screen's cards hold for a listing, as plain data the view lays out.
+// What the details screen's cards hold for a listing, as plain data the view lays out, in the
+// language shown when it is asked for.
 import { addressLine } from '../backend/listingTexts';
 import type { Listing } from '../backend/records';
+import { isolate, t } from '../i18n';
 import type { ImageName } from '../services/images';
 
 /** The information card's optional lines; null where the listing has nothing to show. */
@@ -15,7 +17,10 @@ export type InfoLines = {
 const shown = (text: string): string | null => (text === '' ? null : text);
 
 export const infoLines = (listing: Listing): InfoLines => ({
-  supervision: listing.supervision === '' ? null : `Supervision: ${listing.supervision}`,
+  supervision:
+    listing.supervision === ''
+      ? null
+      : t('details:supervision', { name: isolate(listing.supervision) }),
   description: shown(listing.description),
   url: shown(listing.contact.url),
   chips: [...listing.business_types, ...listing.food_types],
@@ -24,18 +29,16 @@ export const infoLines = (listing: Listing): InfoLines => ({
 /** The credit a listing's source asks for, and the page it links to. */
 export type Attribution = { text: string; url: string };
 
-const ATTRIBUTIONS: Record<string, Attribution> = {
-  OpenStreetMap: {
-    text: 'Data © OpenStreetMap contributors',
-    url: 'https://www.openstreetmap.org/copyright',
-  },
+const ATTRIBUTIONS: Record<string, { text: 'details:openStreetMap'; url: string }> = {
+  OpenStreetMap: { text: 'details:openStreetMap', url: 'https://www.openstreetmap.org/copyright' },
 };
 
 /** The credit the listing's data calls for; null for data of our own. */
-export const attributionOf = (listing: Listing): Attribution | null =>
-  Object.prototype.hasOwnProperty.call(ATTRIBUTIONS, listing.source)
-    ? ATTRIBUTIONS[listing.source]
-    : null;
+export const attributionOf = (listing: Listing): Attribution | null => {
+  if (!Object.prototype.hasOwnProperty.call(ATTRIBUTIONS, listing.source)) return null;
+  const { text, url } = ATTRIBUTIONS[listing.source];
+  return { text: t(text), url };
+};
 
 export type ActionKey = 'map' | 'call' | 'review' | 'photo' | 'order' | 'share' | 'report';
 
@@ -50,40 +53,23 @@ export type ActionRow = {
 
 /** The action card's rows in order; "Order" only for a listing with a shop address. */
 export const actionRows = (listing: Listing): ActionRow[] => {
-  const rows: ActionRow[] = [
+  const rows: Omit<ActionRow, 'label'>[] = [
     {
       key: 'map',
-      label: 'Map',
       icon: 'ic_map_pin1',
       darkIcon: 'ic_map_pin1_dark',
       detail: addressLine(listing.location),
     },
-    {
-      key: 'call',
-      label: 'Call',
-      icon: 'ic_call',
-      darkIcon: 'ic_call_dark',
-      detail: listing.contact.phone,
-    },
-    { key: 'review', label: 'Review', icon: 'ic_star', darkIcon: 'ic_star_dark', detail: null },
-    {
-      key: 'photo',
-      label: 'Upload Photo',
-      icon: 'ic_camera',
-      darkIcon: 'ic_camera_dark',
-      detail: null,
-    },
-    { key: 'order', label: 'Order', icon: 'order_card', darkIcon: 'order_card_dark', detail: null },
-    { key: 'share', label: 'Share', icon: 'ic_share', darkIcon: 'ic_share_dark', detail: null },
-    {
-      key: 'report',
-      label: 'Report an Issue',
-      icon: 'ic_flag',
-      darkIcon: 'ic_flag_dark',
-      detail: null,
-    },
+    { key: 'call', icon: 'ic_call', darkIcon: 'ic_call_dark', detail: listing.contact.phone },
+    { key: 'review', icon: 'ic_star', darkIcon: 'ic_star_dark', detail: null },
+    { key: 'photo', icon: 'ic_camera', darkIcon: 'ic_camera_dark', detail: null },
+    { key: 'order', icon: 'order_card', darkIcon: 'order_card_dark', detail: null },
+    { key: 'share', icon: 'ic_share', darkIcon: 'ic_share_dark', detail: null },
+    { key: 'report', icon: 'ic_flag', darkIcon: 'ic_flag_dark', detail: null },
   ];
-  return listing.shopurl === '' ? rows.filter((row) => row.key !== 'order') : rows;
+  return rows
+    .filter((row) => row.key !== 'order' || listing.shopurl !== '')
+    .map((row) => ({ ...row, label: t(`details:actions.${row.key}`) }));
 };
 
 /** One flag per picture, true at the active page; none below two pictures. */
@@ -92,4 +78,4 @@ export const pageDots = (pictureCount: number, activePage: number): boolean[] | 
 
 /** What a screen reader says for a photo. */
 export const photoDescription = (page: number, count: number, name: string): string =>
-  `Photo ${page + 1} of ${count} of ${name}`;
+  t('details:photo', { page: page + 1, total: count, name: isolate(name) });

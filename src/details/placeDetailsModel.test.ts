@@ -4,12 +4,13 @@ import {
   type ReviewsAnswer,
   type ReviewsScript,
 } from './fakeDetailsDeps.fixture';
-import { COPIED_NOTICE, makePlaceDetailsModel, NOTICE_MS } from './placeDetailsModel';
+import { makePlaceDetailsModel, NOTICE_MS } from './placeDetailsModel';
 import { directionsAddress, listingViewedProperties } from './placeTexts';
 import { SUMMARY_ROWS } from './reviewSummary';
 import { makeListing, makeReview } from '../../test/factories';
 import { HOME_API_SUCCESS } from '../backend/actionTypes';
 import type { Listing, Review } from '../backend/records';
+import { t } from '../i18n';
 import type { DirectionsKind } from '../platform/urlOpener/types';
 import { settle } from '../search/fakeHomeDeps.fixture';
 import type { RootStackParamList } from '../shell/routes';
@@ -129,7 +130,7 @@ describe('the review summary', () => {
   });
 
   it('has the five summary rows in order, "Quality of food" with a lower-case f', () => {
-    expect(SUMMARY_ROWS.map(([, label]) => label)).toEqual([
+    expect(SUMMARY_ROWS.map(([, label]) => t(`details:${label}`))).toEqual([
       'Quality of food',
       'Cleanliness',
       'Quality of Service',
@@ -399,7 +400,7 @@ describe('share', () => {
       const shown = model.fields.get().notice;
       jest.advanceTimersByTime(NOTICE_MS);
 
-      expect([shown, model.fields.get().notice]).toEqual([COPIED_NOTICE, '']);
+      expect([shown, model.fields.get().notice]).toEqual(['copied', '']);
     } finally {
       jest.useRealTimers();
     }

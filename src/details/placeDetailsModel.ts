@@ -4,7 +4,7 @@ import {
   directionsAddress,
   LISTING_VIEWED_EVENT,
   listingViewedProperties,
-  SHARE_TITLE,
+  shareTitle,
   shareMessage,
   type DirectionsSettings,
 } from './placeTexts';
@@ -12,6 +12,7 @@ import { NO_REVIEW_AVERAGES, reviewAverages, type ReviewAverages } from './revie
 import type { PlaceDetailsBindings } from '../backend/bindings';
 import type { Listing, Review } from '../backend/records';
 import type { RootState } from '../backend/store';
+import { t } from '../i18n';
 import type { Analytics } from '../platform/analytics/types';
 import type { BackButton } from '../platform/backButton/types';
 import type { ShareService } from '../platform/share/types';
@@ -31,9 +32,14 @@ export type PlaceDetailsFields = ReviewAverages & {
    * details screen that completes late never shows here.
    */
   reviews: Review[] | null;
-  /** A short confirmation shown over the screen ("Copied to clipboard"); empty for none. */
-  notice: string;
+  /**
+   * The short confirmation shown over the screen: 'copied' ("Copied to clipboard"), kept as
+   * such so that it is said in the language shown when drawn; empty for none.
+   */
+  notice: DetailsNotice;
 };
+
+export type DetailsNotice = '' | 'copied';
 
 export type DetailsNavigation = {
   navigate<R extends RouteName>(route: R, params: RootStackParamList[R]): void;
@@ -56,16 +62,16 @@ export type PlaceDetailsDeps = {
   now?: () => number;
 };
 
-export const COPIED_NOTICE = 'Copied to clipboard';
 /** How long a notice stays up. */
 export const NOTICE_MS = 3000;
 
-const WEB_LINK_TEXTS = [
-  'Open Webpage',
-  'Would you like to visit this webpage?',
-  'Visit',
-  'Cancel',
-] as const;
+const webLinkTexts = () =>
+  [
+    t('details:webLink.title'),
+    t('details:webLink.message'),
+    t('details:webLink.visit'),
+    t('details:webLink.cancel'),
+  ] as const;
 
 const sameListing = (a: Listing | undefined, b: Listing): boolean =>
   a !== undefined && String(a.lid) === String(b.lid);
@@ -140,7 +146,7 @@ export const makePlaceDetailsModel = (deps: PlaceDetailsDeps) => {
     noticeTimer = null;
   };
 
-  const showNotice = (notice: string): void => {
+  const showNotice = (notice: DetailsNotice): void => {
     if (noticeTimer) clearTimeout(noticeTimer);
     fields.set({ notice });
     noticeTimer = setTimeout(() => {
@@ -164,33 +170,33 @@ export const makePlaceDetailsModel = (deps: PlaceDetailsDeps) => {
     if (!listing) return;
     deviceActions.openDialer(
       listing.contact.phone,
-      'Are you sure you want to call?',
-      'Call',
-      'Cancel',
+      t('details:call.title'),
+      t('details:call.call'),
+      t('details:call.cancel'),
     );
   };
 
   const openWebPage = (): void => {
-    if (listing) deviceActions.openWebLink(listing.contact.url, ...WEB_LINK_TEXTS);
+    if (listing) deviceActions.openWebLink(listing.contact.url, ...webLinkTexts());
   };
 
   const openShop = (): void => {
-    if (listing) deviceActions.openWebLink(listing.shopurl, ...WEB_LINK_TEXTS);
+    if (listing) deviceActions.openWebLink(listing.shopurl, ...webLinkTexts());
   };
 
   /** The page of the licence of the listing's data, as any other web page is opened. */
   const openAttribution = (): void => {
     const attribution = listing ? attributionOf(listing) : null;
-    if (attribution) deviceActions.openWebLink(attribution.url, ...WEB_LINK_TEXTS);
+    if (attribution) deviceActions.openWebLink(attribution.url, ...webLinkTexts());
   };
 
   const sharePlace = async (): Promise<void> => {
     if (!listing) return;
     const outcome = await deps.share.share({
-      title: SHARE_TITLE,
+      title: shareTitle(),
       message: shareMessage(listing, settings.webHost),
     });
-    if (outcome === 'copied') showNotice(COPIED_NOTICE);
+    if (outcome === 'copied') showNotice('copied');
   };
 
   const writeReview = (): void => {

@@ -2,15 +2,19 @@
 // the analytics properties of a listing.
 import { addressLine } from '../backend/listingTexts';
 import type { Listing } from '../backend/records';
+import { isolate, t } from '../i18n';
 import type { EventProperties } from '../platform/analytics/types';
 import type { DirectionsKind } from '../platform/urlOpener/types';
 
-export const SHARE_TITLE = 'Check out this kosher place';
+export const shareTitle = (): string => t('details:share.title');
 
 export const shareMessage = (listing: Listing, webHost: string): string =>
-  'I found this listing on Zelvora:\nName of Establishment: ' +
-  `${listing.name}\nAddress: ${addressLine(listing.location)}\nPhone: ${listing.contact.phone}` +
-  `\nListing: https://${webHost}/listings/${listing.lid}`;
+  t('details:share.message', {
+    name: isolate(listing.name),
+    address: isolate(addressLine(listing.location)),
+    phone: isolate(listing.contact.phone),
+    link: isolate(`https://${webHost}/listings/${listing.lid}`),
+  });
 
 export type DirectionsSettings = { iosMapsHost: string; webMapsUrl: string };
 

@@ -1,5 +1,6 @@
 import { starScore } from '../backend/listingTexts';
 import type { Review, ReviewCategory } from '../backend/records';
+import { t } from '../i18n';
 
 /** The star scores (0 to 5, unrounded) of a listing's reviews. */
 export type ReviewAverages = {
@@ -45,17 +46,17 @@ export const reviewAverages = (reviews: readonly Review[]): ReviewAverages | nul
   return { ...categories, totalRateAvg: mean((review) => review.review_avg) };
 };
 
-/** The summary card's rows, top to bottom: the score each shows and its label. */
-export const SUMMARY_ROWS: readonly (readonly [CategoryField, string])[] = [
-  ['avgFood', 'Quality of food'],
-  ['avgClean', 'Cleanliness'],
-  ['avgService', 'Quality of Service'],
-  ['avgPrice', 'Pricing'],
-  ['avgOverall', 'Overall Establishment'],
-];
+/** The summary card's rows, top to bottom: the score each shows and its label's key. */
+export const SUMMARY_ROWS = [
+  ['avgFood', 'reviews.food'],
+  ['avgClean', 'reviews.cleanliness'],
+  ['avgService', 'reviews.service'],
+  ['avgPrice', 'reviews.pricing'],
+  ['avgOverall', 'reviews.overall'],
+] as const satisfies readonly (readonly [CategoryField, string])[];
 
 /** The relative date of a review card; an undated review reads "a day ago". */
 export const reviewDateText = (review: Review, calculate: (dateText: string) => string): string =>
   review.review_date === null || review.review_date === undefined
-    ? 'a day ago'
+    ? t('hours:ago.days', { count: 1 })
     : calculate(review.review_date);

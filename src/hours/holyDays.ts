@@ -7,6 +7,10 @@ import { getHolidaysOnDate } from '@hebcal/core/dist/esm/holidays';
 import { eveningsAt, keepsIsraelSchedule, type Evening } from './evenings';
 import type { Position } from './position';
 import { addDays, type LocalDate } from './zonedTime';
+import type { Language } from '../i18n/languages';
+
+/** A festival's name in each of the app's languages ("Pesach I", "פסח א׳"). */
+export type FestivalName = Readonly<Record<Language, string>>;
 
 /**
  * One holy day as a place sees it: from the candle-lighting (or, between two festival days,
@@ -18,7 +22,7 @@ export type HolySpan = {
   end: number;
   shabbat: boolean;
   /** The festival's name ("Pesach I", "Yom Kippur"), or null on an ordinary Shabbat. */
-  festival: string | null;
+  festival: FestivalName | null;
 };
 
 // The Rata Die day number of 1 January 1970: hebcal reads a day given as a number on that count.
@@ -26,14 +30,15 @@ const RATA_DIE_OF_1970 = 719_163;
 const DAY_MS = 86_400_000;
 
 /** The festival kept on the civil date `date` (its daytime), by the schedule of Israel or not. */
-const festivalOn = (date: LocalDate, il: boolean): string | null => {
+const festivalOn = (date: LocalDate, il: boolean): FestivalName | null => {
   const day = Date.UTC(date.year, date.month - 1, date.day) / DAY_MS + RATA_DIE_OF_1970;
   const holidays = getHolidaysOnDate(day, il) ?? [];
   const festival = holidays.find((holiday) => (holiday.getFlags() & flags.CHAG) !== 0);
-  return festival ? festival.render('en') : null;
+  // hebcal's Hebrew names without vowel points, as signs and calendars in Israel write them.
+  return festival ? { en: festival.render('en'), he: festival.render('he-x-NoNikud') } : null;
 };
 
-type RestDay = { shabbat: boolean; festival: string | null };
+type RestDay = { shabbat: boolean; festival: FestivalName | null };
 
 const restDayOn = (date: LocalDate & { weekday: number }, il: boolean): RestDay | null => {
   const shabbat = date.weekday === 6;

@@ -49,7 +49,7 @@ describe('weekHours', () => {
     const candles = zmanim(2027, 1, 8).sunsetOffset(-18, true).getTime();
     const havdalah = Zmanim.roundTime(zmanim(2027, 1, 9).tzeit(8.5)).getTime();
     expect(week.shabbat).toBe(
-      `Shabbat: candle-lighting Fri ${clock(candles)} · ends Sat ${clock(havdalah)}`,
+      `Shabbat: candle-lighting Fri ${clock(candles)} · ends Sat ${clock(havdalah)} (1st of Sh’vat, 5787)`,
     );
     expect(week.festival).toBeNull();
   });
@@ -97,7 +97,7 @@ describe('weekHours', () => {
       const candles = sunset.getTime() - minutes * 60_000;
       const havdalah = Zmanim.roundTime(at(9).tzeit(8.5)).getTime();
       expect(weekHours({ ...hours, tz }, position, Date.UTC(2027, 0, 5, 12), 'en-US').shabbat).toBe(
-        `Shabbat: candle-lighting Fri ${local(candles)} · ends Sat ${local(havdalah)}`,
+        `Shabbat: candle-lighting Fri ${local(candles)} · ends Sat ${local(havdalah)} (1st of Sh’vat, 5787)`,
       );
     },
   );
@@ -110,6 +110,9 @@ describe('weekHours', () => {
       Date.UTC(2027, 11, 14, 12),
       'en-US',
     );
-    expect(week.shabbat).toBe('Shabbat: candle-lighting Fri 5:42 PM · ends Sat 7:00 PM');
+    // Saturday 18 December 2027 is the 18th of Kislev.
+    expect(week.shabbat).toBe(
+      'Shabbat: candle-lighting Fri 5:42 PM · ends Sat 7:00 PM (18th of Kislev, 5788)',
+    );
   });
 });

@@ -1,16 +1,22 @@
 // What the details screen shows of a place's hours: its week, day by day, this week's
-// Shabbat times at the place, and the next festival when it falls within the coming week.
+// Shabbat times at the place with its Hebrew date, and the next festival when it falls within
+// the coming week. Made when drawn, in the language shown.
 import { dateFormat } from './dateFormats';
+import { hebrewDateText } from './hebrewDate';
 import { holySpans } from './holyDays';
 import type { Position } from './position';
 import { weekdayTime } from './statusText';
 import { addDays, localDateAt } from './zonedTime';
 import type { Hours } from '../backend/records';
+import { clockOptions, currentLanguage, localeTag, t } from '../i18n';
 
 export type WeekHours = {
   /** Sunday first: the day's short name and its openings, or "Closed". */
   days: { day: string; hours: string }[];
-  /** "Shabbat: candle-lighting Fri 4:29 PM · ends Sat 5:37 PM", or null when none is found. */
+  /**
+   * "Shabbat: candle-lighting Fri 4:29 PM · ends Sat 5:37 PM (1st of Sh’vat, 5787)", or null
+   * when none is found.
+   */
   shabbat: string | null;
   /** "Pesach I from Wed 7:23 PM", or null when no festival begins within 7 days. */
   festival: string | null;
@@ -22,11 +28,9 @@ const A_SUNDAY = Date.UTC(2027, 0, 3);
 
 const clockOf = (text: string, locale: string | undefined) => {
   const [hh, mm] = text.split(':').map(Number);
-  return dateFormat(locale, {
-    timeZone: 'UTC',
-    hour: 'numeric',
-    minute: '2-digit',
-  }).format(A_SUNDAY + (hh * 60 + mm) * 60_000);
+  return dateFormat(locale, { timeZone: 'UTC', ...clockOptions() }).format(
+    A_SUNDAY + (hh * 60 + mm) * 60_000,
+  );
 };
 
 const dayName = (day: number, locale: string | undefined) =>
@@ -36,16 +40,21 @@ export const weekHours = (
   hours: Hours,
   position: Position,
   now: number,
-  locale?: string,
+  locale = localeTag(),
 ): WeekHours => {
   const days = [0, 1, 2, 3, 4, 5, 6].map((day) => {
     const openings = hours.weekly
       .filter((opening) => opening.day === day)
       .sort((a, b) => a.open.localeCompare(b.open))
-      .map((opening) => `${clockOf(opening.open, locale)} – ${clockOf(opening.close, locale)}`);
+      .map((opening) =>
+        t('hours:week.opening', {
+          open: clockOf(opening.open, locale),
+          close: clockOf(opening.close, locale),
+        }),
+      );
     return {
       day: dayName(day, locale),
-      hours: openings.length > 0 ? openings.join(', ') : 'Closed',
+      hours: openings.length > 0 ? openings.join(', ') : t('hours:week.closed'),
     };
   });
   const spans = holySpans(position, hours.tz, addDays(localDateAt(hours.tz, now), -1), 10);
@@ -54,11 +63,19 @@ export const weekHours = (
   const festival = spans.find(
     (span) => span.festival !== null && span.end > now && span.start < now + WEEK_MS,
   );
+  const language = currentLanguage();
   return {
     days,
     shabbat: shabbat
-      ? `Shabbat: candle-lighting ${when(shabbat.start)} · ends ${when(shabbat.end)}`
+      ? t('hours:week.shabbat', {
+          lighting: when(shabbat.start),
+          end: when(shabbat.end),
+          // Shabbat begins on Friday evening; its date is Saturday's.
+          date: hebrewDateText(addDays(localDateAt(hours.tz, shabbat.start), 1), language),
+        })
       : null,
-    festival: festival ? `${festival.festival} from ${when(festival.start)}` : null,
+    festival: festival?.festival
+      ? t('hours:week.festival', { name: festival.festival[language], when: when(festival.start) })
+      : null,
   };
 };

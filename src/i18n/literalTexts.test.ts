@@ -8,7 +8,7 @@ const ROOT = join(__dirname, '..', '..');
 const SOURCES = join(ROOT, 'src');
 
 /** Folders whose texts are still being moved into the catalogues; empty it as each is done. */
-const SECOND_HALF_PENDING: readonly string[] = ['src/details/', 'src/contribute/', 'src/hours/'];
+const SECOND_HALF_PENDING: readonly string[] = [];
 
 // Attributes whose values are names, kinds or settings, never words shown or spoken.
 const NOT_TEXT = new Set([

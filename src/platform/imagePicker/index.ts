@@ -3,7 +3,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { CAMERA_REFUSED, fitWithin, NOT_A_PICTURE, PICKED_TYPE } from './pictureRules';
+import { fitWithin, PICKED_TYPE } from './pictureRules';
 import type { ImagePicker, PickAnswer, PickOptions } from './types';
 import { t } from '../../i18n';
 import { alerts } from '../alerts';
@@ -46,11 +46,11 @@ const pickImage = async (options: PickOptions): Promise<PickAnswer> => {
     const source = await chooseSource();
     if (source === null) return { kind: 'cancelled' };
     const result = await launch(source, options.quality);
-    if (result === null) return { kind: 'refused', reason: CAMERA_REFUSED };
+    if (result === null) return { kind: 'refused', reason: 'cameraRefused' };
     if (result.canceled) return { kind: 'cancelled' };
     const [asset] = result.assets;
     if (asset.mimeType !== undefined && !asset.mimeType.startsWith('image/')) {
-      return { kind: 'refused', reason: NOT_A_PICTURE };
+      return { kind: 'refused', reason: 'notAPicture' };
     }
     const context = ImageManipulator.manipulate(asset.uri);
     if (asset.width > 0 && asset.height > 0) {

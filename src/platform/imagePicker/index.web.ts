@@ -1,5 +1,5 @@
 // Browsers: the page's file chooser for pictures, then the picture scaled down on a canvas.
-import { NOT_A_PICTURE, PICKED_TYPE } from './pictureRules';
+import { PICKED_TYPE } from './pictureRules';
 import { scaleToJpeg } from './scaleInBrowser';
 import type { ImagePicker, PickAnswer, PickOptions } from './types';
 
@@ -28,10 +28,10 @@ const pickImage = async (options: PickOptions): Promise<PickAnswer> => {
     const file = await chooseFile();
     if (file === null) return { kind: 'cancelled' };
     // The chooser only suggests pictures: any file can still be chosen.
-    if (!file.type.startsWith('image/')) return { kind: 'refused', reason: NOT_A_PICTURE };
+    if (!file.type.startsWith('image/')) return { kind: 'refused', reason: 'notAPicture' };
     const dataUri = await scaleToJpeg(file, options.maxWidth, options.maxHeight, options.quality);
     if (dataUri === null || !dataUri.startsWith(DATA_PREFIX)) {
-      return { kind: 'refused', reason: NOT_A_PICTURE };
+      return { kind: 'refused', reason: 'notAPicture' };
     }
     return {
       kind: 'image',

@@ -4,7 +4,6 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { imagePicker } from './index';
-import { CAMERA_REFUSED, NOT_A_PICTURE } from './pictureRules';
 import type { PickAnswer } from './types';
 import { alerts } from '../alerts/fake.fixture';
 
@@ -95,7 +94,7 @@ describe('the phone image picker', () => {
       'a refused camera',
       'Take Photo…',
       () => picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never),
-      { kind: 'refused', reason: CAMERA_REFUSED },
+      { kind: 'refused', reason: 'cameraRefused' },
     ],
     [
       'a cancelled library',
@@ -109,7 +108,7 @@ describe('the phone image picker', () => {
       'Choose from Library…',
       () =>
         picker.launchImageLibraryAsync.mockResolvedValue(asset({ mimeType: 'video/mp4' }) as never),
-      { kind: 'refused', reason: NOT_A_PICTURE },
+      { kind: 'refused', reason: 'notAPicture' },
     ],
   ])('after %s picks nothing', async (_, button, given, expected) => {
     given();

@@ -20,8 +20,3 @@ export const fitWithin = (
  * backend may not read (HEIC from an iPhone) never travel.
  */
 export const PICKED_TYPE = 'image/jpeg';
-
-export const NOT_A_PICTURE =
-  'This file is not a picture that can be read here. Please choose a JPEG or PNG photo.';
-export const CAMERA_REFUSED =
-  'Zelvora may not use the camera. Allow it in the settings to take a photo.';

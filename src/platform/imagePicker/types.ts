@@ -18,11 +18,16 @@ export type PickedImage = {
   base64: string;
 };
 
+export type PickRefusal = 'notAPicture' | 'cameraRefused';
+
 export type PickAnswer =
   | { kind: 'image'; image: PickedImage }
   | { kind: 'cancelled' }
-  /** Nothing was picked for a reason the user can act on: a refused permission, a file that is no picture. */
-  | { kind: 'refused'; reason: string }
+  /**
+   * Nothing was picked for a reason the user can act on: a refused permission, a file that is
+   * no picture. The form says which in the language shown.
+   */
+  | { kind: 'refused'; reason: PickRefusal }
   | { kind: 'failed'; error: unknown };
 
 /** Lets the user take a photo or choose one they have; the platform decides how. */

@@ -23,6 +23,7 @@ export const PagedScroll = ({
   scrollRef,
   onPage,
   keyboard,
+  leftwards = false,
 }: PhotoPagerProps & {
   scrollRef?: Ref<ScrollView>;
   /** Where a keyboard turns the pages: the scroll itself takes the focus and the keys. */
@@ -32,17 +33,19 @@ export const PagedScroll = ({
   >;
   /** Told of every page change too, counted from 0. */
   onPage?: (page: number) => void;
+  /** Whether the offsets run negative from the start (a browser's right-to-left scroll). */
+  leftwards?: boolean;
 }) => {
   const current = useRef(0);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const page = pageAt(event.nativeEvent.contentOffset.x, pageWidth, pages.length);
+      const page = pageAt(event.nativeEvent.contentOffset.x, pageWidth, pages.length, leftwards);
       if (page === current.current) return;
       current.current = page;
       onPage?.(page);
       onPageChange(page + 1);
     },
-    [pageWidth, pages.length, onPage, onPageChange],
+    [pageWidth, pages.length, leftwards, onPage, onPageChange],
   );
   return (
     <ScrollView

@@ -12,6 +12,15 @@ describe('pageAt', () => {
     expect(pageAt(offset, 300, 3)).toBe(page);
   });
 
+  it.each<[string, number, number]>([
+    ['the start', 0, 0],
+    ['past the middle of the second page, to the left', -151, 1],
+    ['the last page', -600, 2],
+    ['an overscroll before the first page, to the right', 40, 0],
+  ])('in a right-to-left browser scroll, %s', (_, offset, page) => {
+    expect(pageAt(offset, 300, 3, true)).toBe(page);
+  });
+
   it.each([
     ['a pager not yet measured', 0, 3],
     ['no pages', 300, 0],
