@@ -69,6 +69,8 @@ describe('HomeView', () => {
     const { model } = drawHomeView(byQuery([], [withPhoto]));
     await act(() => model.makeHomeListingRadiusCall());
     act(() => model.fields.set({ modalVisible: true }));
+    // The form fades in and the list fills its cells on timers of their own: let them finish.
+    await act(() => new Promise((done) => setTimeout(done, 400)));
     const size = (testID: string) => {
       const drawn = screen.getByTestId(testID, { includeHiddenElements: true });
       const { width, height } = StyleSheet.flatten(drawn.props.style);

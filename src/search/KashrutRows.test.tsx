@@ -98,9 +98,11 @@ describe('the kashrut rows of the search form', () => {
   it('let go of a chosen agency that the list no longer holds, once the list is in', async () => {
     const { model } = setup();
     const gone = { id: 9, name: 'Closed Vaad', short_name: 'CLV' };
-    model.fields.set({
-      kashrutFilter: { agency: gone, category: null, cholovYisroel: true, pasYisroel: false },
-    });
+    act(() =>
+      model.fields.set({
+        kashrutFilter: { agency: gone, category: null, cholovYisroel: true, pasYisroel: false },
+      }),
+    );
     await openForm();
     expect(screen.getByLabelText('Agency: Any agency')).toBeTruthy();
     expect(model.fields.get().kashrutFilter).toMatchObject({ agency: null, cholovYisroel: true });
