@@ -1,7 +1,7 @@
 // Texts of a listing's kashrut that the result cards and the details screen show.
 import type { KashrutStandard } from './kashrutReader';
 import type { Kashrut, KashrutCategory } from './records';
-import { isolate, localeTag, t } from '../i18n';
+import { dateFormat, isolate, localeTag, t } from '../i18n';
 
 export const categoryText = (category: KashrutCategory): string =>
   t(`cards:categories.${category}`);
@@ -57,25 +57,18 @@ const localDay = (now: Date): string =>
     .map((part, index) => String(part).padStart(index === 0 ? 4 : 2, '0'))
     .join('-');
 
-// Made when first needed, one for each language: the cards load this file, and a date format
-// loads the platform's calendar data, which the first results should not wait for.
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
+// Made when first needed and kept, one for each language: the cards load this file, and a date
+// format loads the platform's calendar data, which the first results should not wait for.
+const DAY_OPTIONS: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: 'long',
+  day: 'numeric',
+  timeZone: 'UTC',
+};
 
 /** A calendar day as the screens write it: "March 1, 2026", "1 במרץ 2026". */
-export const dayText = (day: string): string => {
-  const tag = localeTag() ?? 'en-US';
-  let format = dateFormats.get(tag);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(tag, {
-      year: 'numeric',
-      month: 'long',
-      day: 'numeric',
-      timeZone: 'UTC',
-    });
-    dateFormats.set(tag, format);
-  }
-  return format.format(new Date(`${day}T00:00:00Z`));
-};
+export const dayText = (day: string): string =>
+  dateFormat(localeTag() ?? 'en-US', DAY_OPTIONS).format(new Date(`${day}T00:00:00Z`));
 
 /** The certificate line: still valid, run out (a warning), or none without an end date. */
 export type CertificateLine = { text: string; expired: boolean } | null;

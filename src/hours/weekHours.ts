@@ -1,14 +1,13 @@
 // What the details screen shows of a place's hours: its week, day by day, this week's
 // Shabbat times at the place with its Hebrew date, and the next festival when it falls within
 // the coming week. Made when drawn, in the language shown.
-import { dateFormat } from './dateFormats';
 import { hebrewDateText } from './hebrewDate';
 import { holySpans } from './holyDays';
 import type { Position } from './position';
 import { weekdayTime } from './statusText';
 import { addDays, localDateAt } from './zonedTime';
 import type { Hours } from '../backend/records';
-import { clockOptions, currentLanguage, localeTag, t } from '../i18n';
+import { currentLanguage, dateFormat, formatClock, localeTag, t } from '../i18n';
 
 export type WeekHours = {
   /** Sunday first: the day's short name and its openings, or "Closed". */
@@ -28,9 +27,7 @@ const A_SUNDAY = Date.UTC(2027, 0, 3);
 
 const clockOf = (text: string, locale: string | undefined) => {
   const [hh, mm] = text.split(':').map(Number);
-  return dateFormat(locale, { timeZone: 'UTC', ...clockOptions() }).format(
-    A_SUNDAY + (hh * 60 + mm) * 60_000,
-  );
+  return formatClock(A_SUNDAY + (hh * 60 + mm) * 60_000, 'UTC', locale);
 };
 
 const dayName = (day: number, locale: string | undefined) =>

@@ -1,4 +1,5 @@
 import { currentLanguage } from './current';
+import { dateFormat } from './dateFormats';
 import type { Language } from './languages';
 
 // English keeps the device's own formats, as the app always had; Hebrew is written as in
@@ -36,5 +37,5 @@ export const clockOptions = (): Intl.DateTimeFormatOptions =>
     : { hour: 'numeric', minute: '2-digit' };
 
 /** A time of day at a place, in its time zone, the way the shown language writes it. */
-export const formatClock = (instant: number, timeZone: string): string =>
-  new Intl.DateTimeFormat(localeTag(), { timeZone, ...clockOptions() }).format(instant);
+export const formatClock = (instant: number, timeZone: string, locale = localeTag()): string =>
+  dateFormat(locale, { timeZone, ...clockOptions() }).format(instant);

@@ -5,6 +5,7 @@ import './types';
 
 export { i18n, t, englishT } from './instance';
 export { currentDirection, currentLanguage } from './current';
-export { clockOptions, formatClock, formatDecimal, localeTag } from './formats';
+export { dateFormat } from './dateFormats';
+export { formatClock, formatDecimal, localeTag } from './formats';
 export { isolate } from './isolate';
 export { useDirection, usePointingTransform } from './useDirection';
