@@ -7,17 +7,17 @@
 // `scripts/buildWeb.ts --clear` empties the folder with Metro's cache.
 const terserMinifier = require('metro-minify-terser');
 const { createHash } = require('node:crypto');
-const { mkdirSync, readFileSync, renameSync, writeFileSync } = require('node:fs');
+const { readFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
+
+const { versionsOf, writeWhole } = require('./keptAnswers');
 
 const cacheDir = join(
   dirname(require.resolve('../package.json')),
   'node_modules/.cache/zelvora-minify',
 );
 
-const minifierVersion = ['metro-minify-terser', 'terser']
-  .map((name) => `${name}@${require(`${name}/package.json`).version}`)
-  .join(' ');
+const minifierVersion = versionsOf(['metro-minify-terser', 'terser']).join(' ');
 
 /** @typedef {import('metro-transform-worker').MinifierOptions} MinifyOptions */
 /** @typedef {import('metro-transform-worker').MinifierResult} MinifyResult */
@@ -48,11 +48,7 @@ function cachingMinifier(dir, minify) {
     const kept = readKept(file);
     if (kept !== undefined) return kept;
     const result = await minify(options);
-    mkdirSync(dir, { recursive: true });
-    // Written whole under another name first, so a reader never sees half an answer.
-    const partial = `${file}.${process.pid}.tmp`;
-    writeFileSync(partial, JSON.stringify(result));
-    renameSync(partial, file);
+    writeWhole(file, JSON.stringify(result));
     return result;
   };
 }

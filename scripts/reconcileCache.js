@@ -8,9 +8,11 @@
 // code, and a kept one is what that code would give again.
 // `scripts/buildWeb.ts --clear` empties the folder with Metro's cache.
 const { createHash } = require('node:crypto');
-const { mkdirSync, readFileSync, renameSync, writeFileSync } = require('node:fs');
+const { readFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 const { deserialize, serialize } = require('node:v8');
+
+const { versionsOf, writeWhole } = require('./keptAnswers');
 
 const cacheDir = join(
   dirname(require.resolve('../package.json')),
@@ -34,7 +36,7 @@ const sha256 = (/** @type {string | Buffer} */ bytes) =>
 const toolsKey = () =>
   JSON.stringify([
     process.version,
-    ...TOOLS.map((name) => `${name}@${require(`${name}/package.json`).version}`),
+    ...versionsOf(TOOLS),
     ...['./reconcileCache', './cachingMinifier']
       .map((name) => require.resolve(name))
       .map((file) => sha256(readFileSync(file))),
@@ -113,11 +115,7 @@ function readKept(file) {
 
 /** @param {string} file @param {Kept} kept */
 function writeKept(file, kept) {
-  mkdirSync(dirname(file), { recursive: true });
-  // Written whole under another name first, so a reader never sees half an answer.
-  const partial = `${file}.${process.pid}.tmp`;
-  writeFileSync(partial, serialize(kept));
-  renameSync(partial, file);
+  writeWhole(file, serialize(kept));
 }
 
 /**
