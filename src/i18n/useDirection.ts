@@ -1,12 +1,13 @@
 import { useTranslation } from 'react-i18next';
 
-import { directionOf, LANGUAGES } from './languages';
+import { languageNamed } from './current';
+import { directionOf } from './languages';
 import type { TextDirection } from '../platform/locale/types';
 
 /** The direction of the shown language; the drawing redraws when the language changes. */
 export const useDirection = (): TextDirection => {
   const { i18n } = useTranslation();
-  return directionOf(LANGUAGES.find((language) => language === i18n.language) ?? LANGUAGES[0]);
+  return directionOf(languageNamed(i18n.language));
 };
 
 /**
