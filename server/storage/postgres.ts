@@ -242,6 +242,15 @@ const MIGRATIONS: ((db: Queryable) => Promise<unknown>)[] = [
       ],
     );
   },
+  async (db) => {
+    // Hours and kashrut as json, which hands back the text it was given: jsonb rebuilds its
+    // text for every row read, and a radius search reads hundreds of rows, so that rebuilding
+    // was the larger part of the database server's work for one. Nothing looks inside them in
+    // SQL. Rewrites the table (about a minute at a million listings).
+    await db.query(`
+      ALTER TABLE listings ALTER COLUMN hours TYPE json USING hours::json,
+                           ALTER COLUMN kashrut TYPE json USING kashrut::json`);
+  },
 ];
 
 /** Any number, the same in every process: it makes processes that start together migrate in turn. */
@@ -272,6 +281,9 @@ const inTransaction = async <T>(
 
 const migrate = (pool: Pool) =>
   inTransaction(pool, async (client) => {
+    // A step that rewrites a large table takes longer than the pool's statement timeout, and a
+    // process that starts meanwhile waits here for it to finish; neither may be cut off.
+    await client.query('SET LOCAL statement_timeout = 0');
     await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
     await client.query('CREATE TABLE IF NOT EXISTS schema_version (version integer NOT NULL)');
     const found = await client.query<{ version: number }>('SELECT version FROM schema_version');
@@ -813,7 +825,7 @@ const rewrite = async (
         SET name = $2, search_name = $3, enhanced_listing = $4, address1 = $5, address2 = $6,
             city = $7, search_place = $8, phone = $9, url = $10, latitude = $11,
             longitude = $12, supervision = $13, description = $14, business_types = $15,
-            food_types = $16, search_food_types = $17, shopurl = $18, hours = $19::jsonb
+            food_types = $16, search_food_types = $17, shopurl = $18, hours = $19::json
             ${
               importName.length === 0
                 ? ''
@@ -888,8 +900,8 @@ const importInto = async (client: PoolClient, data: Import) => {
               ARRAY (SELECT jsonb_array_elements_text(business_types::jsonb)),
               ARRAY (SELECT jsonb_array_elements_text(food_types::jsonb)),
               ARRAY (SELECT jsonb_array_elements_text(search_food_types::jsonb)),
-              shopurl, created_at, review_count, review_total, pictures::jsonb, hours::jsonb,
-              source, source_id, import_name, kashrut::jsonb, agency_id, kashrut_category,
+              shopurl, created_at, review_count, review_total, pictures::jsonb, hours::json,
+              source, source_id, import_name, kashrut::json, agency_id, kashrut_category,
               cholov_yisroel, pas_yisroel
          FROM unnest($1::int[], $2::text[], $3::text[], $4::smallint[], $5::text[], $6::text[],
                      $7::text[], $8::text[], $9::text[], $10::text[], $11::float8[],
@@ -901,7 +913,10 @@ const importInto = async (client: PoolClient, data: Import) => {
                  url, latitude, longitude, supervision, description, business_types, food_types,
                  search_food_types, shopurl, created_at, review_count, review_total, pictures,
                  hours, source, source_id, import_name, kashrut, agency_id, kashrut_category,
-                 cholov_yisroel, pas_yisroel)`,
+                 cholov_yisroel, pas_yisroel)
+        -- Stored in order of place (rows of a hundredth of a degree, west to east in each), so
+        -- that the nearest listings of a search share a few table pages, not one page each.
+        ORDER BY floor(latitude * 100), longitude`,
       columns(batch, {
         lid: (_listing, i) => lids[i],
         name: (listing) => listing.name,

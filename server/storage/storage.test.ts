@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Client } from 'pg';
 
 import { makeKashrut as kashrutOf } from '../../test/factories';
 import { AGENCIES } from '../agencies';
@@ -625,6 +626,52 @@ describePostgres('PostgreSQL store', (kind) => {
     await scratch.remove();
     expect([await storage.ping(), await storage.canWrite()]).toEqual([false, false]);
     await storage.close();
+  });
+
+  it('opens a database that kept hours and kashrut as jsonb, answering them as before', async () => {
+    const scratch = await kind.scratch();
+    const hours = {
+      tz: 'America/New_York',
+      weekly: [{ day: 0, open: '09:00', close: '17:30' }],
+      closed_shabbat: true,
+      closed_yomtov: false,
+    };
+    const kashrut = kashrutOf({ category: 'dairy', cholov_yisroel: true });
+    const first = await scratch.open();
+    await first.importListings({
+      listings: [listingImport({ name: 'Old', hours, kashrut }), listingImport({ name: 'Bare' })],
+      pictures: [],
+    });
+    await first.close();
+    // Back to the step before: both columns as jsonb, as a database of that version has them.
+    const client = new Client({ connectionString: scratch.url ?? '' });
+    await client.connect();
+    await client.query(`
+      ALTER TABLE listings ALTER COLUMN hours TYPE jsonb USING hours::jsonb,
+                           ALTER COLUMN kashrut TYPE jsonb USING kashrut::jsonb;
+      UPDATE schema_version SET version = version - 1`);
+    const storage = await scratch.open();
+    try {
+      const types = await client.query<{ data_type: string }>(
+        `SELECT data_type FROM information_schema.columns
+          WHERE table_name = 'listings' AND column_name IN ('hours', 'kashrut')`,
+      );
+      expect(types.rows.map((row) => row.data_type)).toEqual(['json', 'json']);
+      expect(await storage.listing(1)).toMatchObject({ name: 'Old', hours, kashrut });
+      expect(await storage.listing(2)).toMatchObject({ name: 'Bare', hours: null, kashrut: null });
+      await storage.importListings({
+        listings: [listingImport({ name: 'New', hours, kashrut })],
+        pictures: [],
+      });
+      expect(
+        lidsOf(await storage.searchNear(around({ kashrut: match({ category: 'dairy' }) }))),
+      ).toEqual([1, 3]);
+      expect(await storage.listing(3)).toMatchObject({ hours, kashrut });
+    } finally {
+      await client.end();
+      await storage.close();
+      await scratch.remove();
+    }
   });
 
   describe('compared with the SQLite store on the same listings', () => {
