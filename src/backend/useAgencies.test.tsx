@@ -2,12 +2,11 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { AgencyList } from './agencyList';
 import { useAgencies } from './useAgencies';
+import { withFakeFrames } from '../../test/fakeFrames';
 import { makeObservableFields } from '../widgets/observableFields';
 
 // The browser's way: the list is asked for once the form's first frame is drawn.
 jest.mock('../widgets/afterDrawing', () => jest.requireActual('../widgets/afterDrawing.web'));
-
-const FRAME_MS = 16;
 
 const fakeList = () => {
   const list: AgencyList = {
@@ -17,16 +16,7 @@ const fakeList = () => {
   return list;
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest
-    .spyOn(globalThis, 'requestAnimationFrame')
-    .mockImplementation((draw) => setTimeout(() => draw(Date.now()), FRAME_MS) as never);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+withFakeFrames();
 
 describe('the agency list of a form drawn in the browser', () => {
   it.each([

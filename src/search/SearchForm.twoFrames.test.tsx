@@ -3,26 +3,16 @@ import { StyleSheet } from 'react-native';
 
 import { drawHomeView } from './drawHomeView.fixture';
 import { makeListing } from '../../test/factories';
+import { FRAME_MS, withFakeFrames } from '../../test/fakeFrames';
 
 // The browser's way of drawing the form: its rows a frame after it shows, its fade a transition.
 jest.mock('../widgets/useDrawnLater', () => jest.requireActual('../widgets/useDrawnLater.web'));
 jest.mock('../widgets/fadeStyle', () => jest.requireActual('../widgets/fadeStyle.web'));
 
-const FRAME_MS = 16;
-
 const styleOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest
-    .spyOn(globalThis, 'requestAnimationFrame')
-    .mockImplementation((draw) => setTimeout(() => draw(Date.now()), FRAME_MS) as never);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+withFakeFrames();
 
 describe('the search form drawn in two frames on the web', () => {
   it('Given the form mounted long before it opens, its rows still wait for the frame that first shows it', () => {
