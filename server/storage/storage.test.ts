@@ -588,7 +588,8 @@ describe(SQLITE.name, () => {
     const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
     const file = join(folder, 'test.sqlite');
     const raw = new Database(file);
-    migrate(raw, MIGRATIONS.length - 1);
+    // The five steps before kashrut.
+    migrate(raw, 5);
     raw.exec(`
       INSERT INTO listings (lid, name, search_name, enhanced_listing, address1, address2, city,
                             search_place, phone, url, latitude, longitude, supervision,
