@@ -3,6 +3,7 @@
 import * as fc from 'fast-check';
 
 import type { Box } from '../geo';
+import { makeRandom } from '../sampleData';
 import { placeIndex, type Place } from './placeIndex';
 
 const TODAY = '2026-06-15';
@@ -166,19 +167,36 @@ describe('place index', () => {
   });
 
   it('sorts many changes in and keeps answering as before', () => {
-    const start = Array.from({ length: 100 }, (_, i) => place(i + 1, 40 + i * 0.001, -74));
+    const random = makeRandom(7);
+    const somewhere = (lid: number) =>
+      place(lid, 40 + random.int(0, 40) * 0.001, -74 + random.int(0, 40) * 0.001, {
+        sponsored: random.chance(0.3),
+        sponsoredUntil: random.chance(0.5) ? null : '2026-06-14',
+      });
+    const start = Array.from({ length: 3000 }, (_, i) => somewhere(i + 1));
     const index = placeIndex(start);
     const now = new Map(start.map((p) => [p.lid, p]));
-    // More changes than are kept beside the sorted places: each place moved east, round and round.
-    for (let round = 1; round <= 50; round += 1) {
-      for (const { lid, latitude } of start) {
-        const moved = place(lid, latitude, -74 + round * 0.001 * (lid % 3));
-        index.set(lid, lid % 7 === 0 ? null : moved);
-        if (lid % 7 === 0) now.delete(lid);
-        else now.set(lid, moved);
+    const areas = [box(40, 40.04, -74, -73.96), box(40.005, 40.0125, -73.99, -73.985)];
+    const agree = () => {
+      for (const area of areas) {
+        for (const featuredOnly of [false, true]) {
+          expect(found(index, area, featuredOnly)).toEqual(
+            expected(now.values(), area, featuredOnly),
+          );
+        }
       }
-      const area = box(40.01, 40.05, -74, -73.99);
-      expect(found(index, area, false)).toEqual(expected(now.values(), area, false));
+    };
+    // More distinct listings changed than are kept beside the sorted places: moved, closed
+    // or new; then a few more once those are sorted in.
+    for (const count of [12_000, 50]) {
+      for (let i = 0; i < count; i += 1) {
+        const lid = random.int(1, 8000);
+        const next = random.chance(0.2) ? null : somewhere(lid);
+        index.set(lid, next);
+        if (next === null) now.delete(lid);
+        else now.set(lid, next);
+      }
+      agree();
     }
   });
 });

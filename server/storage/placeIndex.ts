@@ -1,7 +1,7 @@
 // The places of the open listings, held in this process so that a nearby search chooses its
 // nearest without a query per circle: latitude bands of BAND_DEGREES, and inside each band the
 // places in order of longitude, so that a box is one binary search per band it crosses. About
-// 25 bytes a listing (25 MB at a million). Changes are kept beside the sorted places until
+// 24 bytes a listing (24 MB at a million, and a copy of the sponsored ones). Changes are kept beside the sorted places until
 // there are enough of them to sort again, so a write costs nothing like a rebuild.
 import type { Box } from '../geo';
 import type { Candidate } from './shared';
@@ -25,44 +25,92 @@ const CHANGES_KEPT = 4096;
 const bandOf = (latitude: number) =>
   Math.min(BANDS - 1, Math.max(0, Math.floor((latitude + 90) / BAND_DEGREES)));
 
-/** Places sorted by band, then longitude, then id. */
+/** Places sorted by band, then longitude. */
 type Sorted = {
   lids: Float64Array;
   latitudes: Float64Array;
   longitudes: Float64Array;
-  /** 1 for a sponsored place. */
-  sponsored: Uint8Array;
   /** Where each band's places start; the last entry is the count. */
   bandStarts: Int32Array;
 };
 
+const emptySorted = (count: number): Sorted => ({
+  lids: new Float64Array(count),
+  latitudes: new Float64Array(count),
+  longitudes: new Float64Array(count),
+  bandStarts: new Int32Array(BANDS + 1),
+});
+
+/** Counts per band turned into where each band starts. */
+const startsOfBands = (bandStarts: Int32Array) => {
+  for (let band = 1; band <= BANDS; band += 1) bandStarts[band] += bandStarts[band - 1];
+};
+
+/** Places sorted by band (counted), then each band by longitude. */
 const sortPlaces = (places: readonly Place[]): Sorted => {
+  const sorted = emptySorted(places.length);
   const bands = Int32Array.from(places, (place) => bandOf(place.latitude));
-  const order = Uint32Array.from(places.keys()).sort(
-    (a, b) =>
-      bands[a] - bands[b] ||
-      places[a].longitude - places[b].longitude ||
-      places[a].lid - places[b].lid,
-  );
-  const sorted: Sorted = {
-    lids: new Float64Array(places.length),
-    latitudes: new Float64Array(places.length),
-    longitudes: new Float64Array(places.length),
-    sponsored: new Uint8Array(places.length),
-    bandStarts: new Int32Array(BANDS + 1),
-  };
+  for (const band of bands) sorted.bandStarts[band + 1] += 1;
+  startsOfBands(sorted.bandStarts);
+  const next = sorted.bandStarts.slice(0, BANDS);
+  const order = new Uint32Array(places.length);
+  bands.forEach((band, i) => {
+    order[next[band]] = i;
+    next[band] += 1;
+  });
+  const longitudes = Float64Array.from(places, (place) => place.longitude);
+  for (let band = 0; band < BANDS; band += 1) {
+    const start = sorted.bandStarts[band];
+    const end = sorted.bandStarts[band + 1];
+    if (end - start > 1) order.subarray(start, end).sort((a, b) => longitudes[a] - longitudes[b]);
+  }
   order.forEach((from, to) => {
     const place = places[from];
     sorted.lids[to] = place.lid;
     sorted.latitudes[to] = place.latitude;
     sorted.longitudes[to] = place.longitude;
-    sorted.sponsored[to] = place.sponsored ? 1 : 0;
   });
-  for (const band of bands) sorted.bandStarts[band + 1] += 1;
-  for (let band = 1; band <= BANDS; band += 1) {
-    sorted.bandStarts[band] += sorted.bandStarts[band - 1];
-  }
   return sorted;
+};
+
+/**
+ * The sorted places without those in `left`, and `added` sorted in: each band of the two
+ * merged by longitude, so a few thousand changes cost one pass rather than a sort of all.
+ */
+const merged = (sorted: Sorted, left: ReadonlyMap<number, unknown>, added: Sorted): Sorted => {
+  const out = emptySorted(sorted.lids.length + added.lids.length);
+  let to = 0;
+  const copy = (from: Sorted, i: number) => {
+    out.lids[to] = from.lids[i];
+    out.latitudes[to] = from.latitudes[i];
+    out.longitudes[to] = from.longitudes[i];
+    to += 1;
+  };
+  for (let band = 0; band < BANDS; band += 1) {
+    let i = sorted.bandStarts[band];
+    const end = sorted.bandStarts[band + 1];
+    let j = added.bandStarts[band];
+    const addedEnd = added.bandStarts[band + 1];
+    const first = to;
+    while (i < end || j < addedEnd) {
+      if (i < end && left.has(sorted.lids[i])) i += 1;
+      else if (j >= addedEnd || (i < end && sorted.longitudes[i] <= added.longitudes[j])) {
+        copy(sorted, i);
+        i += 1;
+      } else {
+        copy(added, j);
+        j += 1;
+      }
+    }
+    out.bandStarts[band + 1] = to - first;
+  }
+  startsOfBands(out.bandStarts);
+  return {
+    lids: out.lids.slice(0, to),
+    latitudes: out.latitudes.slice(0, to),
+    longitudes: out.longitudes.slice(0, to),
+    bandStarts: out.bandStarts,
+  };
 };
 
 /** The first position in [from, to) whose longitude is not below `longitude` (or above it). */
@@ -102,48 +150,38 @@ const inBox = (box: Box, latitude: number, longitude: number) =>
   longitude <= box.maxLongitude;
 
 export const placeIndex = (open: readonly Place[]): PlaceIndex => {
-  let all: Sorted;
+  let all = sortPlaces(open);
   /** The sponsored places alone: a featured search reads only these. */
-  let sponsored: Sorted;
+  let sponsored = sortPlaces(open.filter((place) => place.sponsored));
   /** Sponsorships of the sorted places that end. */
-  let endings: Map<number, string>;
+  const endings = new Map<number, string>();
   /** Places changed since the sorted ones were made: each wins over its sorted entry. */
   let changed = new Map<number, Place | null>();
+  const noteEnding = (place: Place) => {
+    if (place.sponsored && place.sponsoredUntil !== null) {
+      endings.set(place.lid, place.sponsoredUntil);
+    }
+  };
+  open.forEach(noteEnding);
 
-  const sort = (places: readonly Place[]) => {
-    all = sortPlaces(places);
-    sponsored = sortPlaces(places.filter((place) => place.sponsored));
-    endings = new Map();
-    for (const place of places) {
-      if (place.sponsored && place.sponsoredUntil !== null) {
-        endings.set(place.lid, place.sponsoredUntil);
+  /** The changed places sorted in with the rest. */
+  const sortChangesIn = () => {
+    const added: Place[] = [];
+    for (const [lid, place] of changed) {
+      endings.delete(lid);
+      if (place !== null) {
+        added.push(place);
+        noteEnding(place);
       }
     }
+    all = merged(all, changed, sortPlaces(added));
+    sponsored = merged(sponsored, changed, sortPlaces(added.filter((place) => place.sponsored)));
     changed = new Map();
-  };
-  sort(open);
-
-  /** Every place as it stands: the sorted ones not changed since, and the changed ones. */
-  const current = (): Place[] => {
-    const places: Place[] = [];
-    for (let i = 0; i < all.lids.length; i += 1) {
-      const lid = all.lids[i];
-      if (changed.has(lid)) continue;
-      places.push({
-        lid,
-        latitude: all.latitudes[i],
-        longitude: all.longitudes[i],
-        sponsored: all.sponsored[i] === 1,
-        sponsoredUntil: endings.get(lid) ?? null,
-      });
-    }
-    for (const place of changed.values()) if (place !== null) places.push(place);
-    return places;
   };
 
   return {
     within(box, featuredOnly, today) {
-      if (changed.size > CHANGES_KEPT) sort(current());
+      if (changed.size > CHANGES_KEPT) sortChangesIn();
       const sorted = featuredOnly ? sponsored : all;
       const found: Candidate[] = [];
       const last = bandOf(box.maxLatitude);
