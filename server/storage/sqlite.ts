@@ -869,10 +869,6 @@ export const openSqliteStorage = (
   // process (an import while the server runs) changes the file's data_version, and then the
   // whole cache goes. A Map keeps insertion order, so the first key is the least recently used.
   const cache = new Map<number, StoredListing>();
-  // A record is kept from its second read while its id is among the last RECORD_CACHE_SIZE
-  // missed: the rest are read once and dropped young, which costs the garbage collector
-  // next to nothing, where every record kept and pushed out again is copied twice.
-  const missedOnce = new Set<number>();
   const hoursOf = hoursParser();
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   let cachedVersion = dataVersion.get();
@@ -882,7 +878,6 @@ export const openSqliteStorage = (
     const version = dataVersion.get();
     if (version !== cachedVersion) {
       cache.clear();
-      missedOnce.clear();
       cachedVersion = version;
     }
     const found = new Map<number, StoredListing>();
@@ -901,12 +896,7 @@ export const openSqliteStorage = (
         const [lid] = row;
         const record = readRow(row, hoursOf);
         found.set(lid, record);
-        if (missedOnce.delete(lid)) cache.set(lid, record);
-        else {
-          missedOnce.add(lid);
-          if (missedOnce.size > RECORD_CACHE_SIZE)
-            missedOnce.delete(missedOnce.values().next().value!);
-        }
+        cache.set(lid, record);
       }
       for (const lid of cache.keys()) {
         if (cache.size <= RECORD_CACHE_SIZE) break;
