@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, withProduct, type Product } from './harness';
+import { iconDrawn } from './icons';
 
 // One of the sample cities of the reference backend.
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
@@ -91,6 +92,22 @@ describe('place details in the browser', () => {
       addressLine(hit.location),
     );
     assert.equal(await page.getByTestId('details-call-detail').textContent(), hit.contact.phone);
+    // Each row's icon is its picture, at the row's start with its gap towards the label.
+    const icon = await iconDrawn(
+      page,
+      '[data-testid="details-map-icon-light"]',
+      '[data-testid="details-map-row"]',
+    );
+    assert.deepEqual(
+      [icon.loaded, icon.end, icon.gap, icon.mirrored, icon.width === icon.height],
+      [true, 'left', 'right', false, true],
+    );
+    const back = await iconDrawn(
+      page,
+      '[data-testid="details-back"] img',
+      '[data-testid="details-back"]',
+    );
+    assert.deepEqual([back.loaded, back.end, back.mirrored], [true, 'left', false]);
     const cards = page.locator('[data-testid^="review-card-"]');
     assert.equal(await cards.count(), reviewCount);
     for (let n = 0; n < reviewCount; n += 1) {

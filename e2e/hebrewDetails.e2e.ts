@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { axeViolations } from './accessibility';
 import { chooseThrough, dialogTitles, NEW_YORK, nextPost, openFirstListing } from './forms';
 import { openApp, withProduct, type Suite } from './harness';
+import { iconDrawn } from './icons';
 
 const shot = async (page: Page, name: string) => {
   const folder = process.env.E2E_SHOTS_DIR;
@@ -45,6 +46,22 @@ describe('details and a form in Hebrew, in the browser', () => {
 
     assert.equal(await page.locator('html').getAttribute('dir'), 'rtl');
     assert.match((await page.getByTestId('details-map-row').textContent()) ?? '', /^מפה/);
+    // The rows' icons and the back arrow start at the right, the arrow turned to point there.
+    const icon = await iconDrawn(
+      page,
+      '[data-testid="details-map-icon-light"]',
+      '[data-testid="details-map-row"]',
+    );
+    assert.deepEqual(
+      [icon.loaded, icon.end, icon.gap, icon.mirrored],
+      [true, 'right', 'left', false],
+    );
+    const back = await iconDrawn(
+      page,
+      '[data-testid="details-back"] img',
+      '[data-testid="details-back"]',
+    );
+    assert.deepEqual([back.loaded, back.end, back.mirrored], [true, 'right', true]);
     assert.match(
       (await page.getByTestId('details-report-row').textContent()) ?? '',
       /דיווח על בעיה/,

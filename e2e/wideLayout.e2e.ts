@@ -15,9 +15,12 @@ const box = async (locator: Locator) => {
   return found;
 };
 
-/** The photos drawn wider or taller than their files: upscaled, so blurred. */
+/**
+ * The photos drawn wider or taller than their files: upscaled, so blurred. The details rows'
+ * icons are named after their rows (the photo row's too) and are not photos.
+ */
 const upscaledPhotos = (page: Page) =>
-  page.locator('img[data-testid*="photo"]').evaluateAll((images) =>
+  page.locator('img[data-testid*="photo"]:not([data-testid*="-icon-"])').evaluateAll((images) =>
     (images as HTMLImageElement[])
       .filter((image) => image.complete && image.naturalWidth > 0)
       .filter(

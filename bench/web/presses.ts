@@ -17,7 +17,10 @@ export type Press = { firstFrameMs: number; longestTaskMs: number };
 
 /**
  * Presses `pressed` and waits for `shown`; gives null when it never shows. The frame is over
- * when a task queued from its animation-frame callback runs.
+ * when a task queued from its animation-frame callback runs. That callback is asked for before
+ * the press, and again each frame until the screen is there, so it runs ahead of any the page
+ * asks for while it draws the screen, and its task ahead of the work the page leaves for the
+ * task after the frame (which counts in the longest task, not in the frame).
  */
 const pressUntil = (page: Page, pressed: string, shown: string) =>
   page.evaluate(
@@ -31,26 +34,30 @@ const pressUntil = (page: Page, pressed: string, shown: string) =>
           }
         });
         tasks.observe({ type: 'longtask' });
+        let frame = 0;
         const giveUp = setTimeout(() => {
-          watch.disconnect();
+          cancelAnimationFrame(frame);
           tasks.disconnect();
           resolve(null);
         }, limit);
-        const watch = new MutationObserver(() => {
-          if (!document.querySelector(shown)) return;
-          watch.disconnect();
-          requestAnimationFrame(() =>
+        // Held in an array, not a named constant: the script runs in the page as it is written,
+        // without the helper the bench's own compiler adds to name its functions.
+        const onFrame: FrameRequestCallback[] = [];
+        onFrame.push(() => {
+          if (!document.querySelector(shown)) {
+            frame = requestAnimationFrame(onFrame[0]);
+            return;
+          }
+          setTimeout(() => {
+            const firstFrameMs = performance.now() - start;
             setTimeout(() => {
-              const firstFrameMs = performance.now() - start;
-              setTimeout(() => {
-                clearTimeout(giveUp);
-                tasks.disconnect();
-                resolve({ firstFrameMs, longestTaskMs: longest });
-              }, settle);
-            }, 0),
-          );
+              clearTimeout(giveUp);
+              tasks.disconnect();
+              resolve({ firstFrameMs, longestTaskMs: longest });
+            }, settle);
+          }, 0);
         });
-        watch.observe(document, { childList: true, subtree: true });
+        frame = requestAnimationFrame(onFrame[0]);
         const start = performance.now();
         document.querySelector<HTMLElement>(pressed)?.click();
       }),

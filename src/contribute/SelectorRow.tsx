@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FormRow } from './FormRow';
 import type { FormColours } from './formColours';
@@ -7,6 +7,7 @@ import { isolate } from '../i18n';
 import { images } from '../services/images';
 import { normalize } from '../services/normalize';
 import { SearchableSelector } from '../widgets/SearchableSelector';
+import { StaticIcon } from '../widgets/StaticIcon';
 import { MIN_TARGET } from '../widgets/touchTarget';
 
 type Props<T> = {
@@ -38,7 +39,7 @@ export function SelectorRow<T>({ rowLabel, shown, colours, ...selector }: Props<
         <Text style={[styles.text, { color: colours.text }]} numberOfLines={1}>
           {shown}
         </Text>
-        <Image source={images.ic_arrow_down} style={styles.arrow} resizeMode="contain" />
+        <StaticIcon source={images.ic_arrow_down} style={styles.arrow} />
       </View>
     </SearchableSelector>
   );

@@ -14,6 +14,7 @@ import { preferences } from '../services/preferences';
 import { IOS_MAPS_HOST, WEB_HOST, WEB_MAPS_URL } from '../services/settings';
 import { consentFlow } from '../shell/appConsent';
 import type { RootStackParamList } from '../shell/routes';
+import { afterDrawing } from '../widgets/afterDrawing';
 
 /** The details screen on route 'PlacesDetails_': one model for as long as the page lives. */
 export const PlaceDetailsScreen = ({
@@ -37,12 +38,8 @@ export const PlaceDetailsScreen = ({
   );
 
   // Each time the page is about to gain focus, the first time included: back from the review
-  // form, the new review shows.
-  useFocusEffect(
-    useCallback(() => {
-      void model.loadReviews();
-    }, [model]),
-  );
+  // form, the new review shows. Asked for once the page is drawn, under the loader it shows.
+  useFocusEffect(useCallback(() => afterDrawing(() => void model.loadReviews()), [model]));
 
   useEffect(() => {
     // The page is named after its listing (on the web, in the window's title).

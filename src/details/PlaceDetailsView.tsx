@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HoursCard } from './HoursCard';
 import { KashrutCard } from './KashrutCard';
@@ -29,6 +29,7 @@ import {
 } from '../services/palette';
 import { Loader_ } from '../widgets/Loader_';
 import { PageHeader } from '../widgets/PageHeader';
+import { StaticIcon } from '../widgets/StaticIcon';
 import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
 import { MIN_TARGET } from '../widgets/touchTarget';
@@ -136,11 +137,9 @@ const ActionRowView = ({
     onPress={onPress}
     style={withFocusRing(styles.row)}
   >
-    <Image
-      accessible={false}
+    <StaticIcon
       source={images[isDark ? row.darkIcon : row.icon]}
       style={styles.rowIcon}
-      resizeMode="contain"
       testID={`details-${row.key}-icon-${isDark ? 'dark' : 'light'}`}
     />
     <Text style={[styles.rowLabel, { color: textColor(isDark) }]}>{row.label}</Text>

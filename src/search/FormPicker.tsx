@@ -1,6 +1,5 @@
 import { useTranslation } from 'react-i18next';
 import {
-  Image,
   Text,
   View,
   type ImageStyle,
@@ -12,6 +11,7 @@ import {
 import { images } from '../services/images';
 import type { overlayColours } from '../services/palette';
 import { SearchableSelector } from '../widgets/SearchableSelector';
+import { StaticIcon } from '../widgets/StaticIcon';
 
 export type FormPickerProps<T> = {
   /** The row's name; with what it shows, the control's accessible name ("Food Type: All"). */
@@ -46,7 +46,7 @@ export function FormPicker<T>({ name, shown, colours, styles, ...selector }: For
         <Text style={[styles.pickerText, { color: colours.input }]} numberOfLines={1}>
           {shown}
         </Text>
-        <Image source={images.ic_arrow_down} style={styles.arrow} resizeMode="contain" />
+        <StaticIcon source={images.ic_arrow_down} style={styles.arrow} />
       </View>
     </SearchableSelector>
   );

@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -33,6 +32,7 @@ import { normalize } from '../services/normalize';
 import { homeColours } from '../services/palette';
 import { LoadFailure } from '../widgets/LoadFailure';
 import { Loader_ } from '../widgets/Loader_';
+import { StaticIcon } from '../widgets/StaticIcon';
 import { withFocusRing } from '../widgets/focusRing';
 import { useFields } from '../widgets/observableFields';
 import { MIN_TARGET } from '../widgets/touchTarget';
@@ -47,11 +47,9 @@ const SEARCH_ICON: ImageName = Platform.OS === 'ios' ? 'ic_search1' : 'ic_search
 const Icon = ({ name, style }: { name: ImageName; style?: ImageStyle }) => {
   const mirrored = usePointingTransform();
   return (
-    <Image
+    <StaticIcon
       source={images[name]}
       style={[styles.icon, style, POINTING.has(name) && { transform: mirrored }]}
-      resizeMode="contain"
-      accessible={false}
     />
   );
 };

@@ -1,6 +1,5 @@
 import { useTranslation } from 'react-i18next';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -26,7 +25,9 @@ import { modalPart } from '../platform/modalPart';
 import { images } from '../services/images';
 import { normalize } from '../services/normalize';
 import { overlayColours } from '../services/palette';
+import { DrawnLater } from '../widgets/DrawnLater';
 import { FadeView } from '../widgets/FadeView';
+import { StaticIcon } from '../widgets/StaticIcon';
 import { ThemedSwitch } from '../widgets/ThemedSwitch';
 import { withFocusRing } from '../widgets/focusRing';
 import { MIN_TARGET } from '../widgets/touchTarget';
@@ -132,12 +133,7 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
             onPress={steps.closeSearchForm}
             style={withFocusRing(styles.closeButton, true)}
           >
-            <Image
-              source={images.close_white}
-              style={styles.close}
-              resizeMode="contain"
-              accessible={false}
-            />
+            <StaticIcon source={images.close_white} style={styles.close} />
           </Pressable>
           <Text style={styles.title} role="heading" aria-level={1}>
             {t('title')}
@@ -152,102 +148,106 @@ export const SearchForm = ({ fields, steps }: SearchFormProps) => {
         contentContainerStyle={[styles.body, centredColumn]}
         testID="search-form-body"
       >
-        <View style={[styles.row, styles.halves, row]}>
-          <View style={styles.half}>
-            <Text style={label}>{t('distance')}</Text>
+        {/* The dialog and its header come in the press's first frame, while the form is still
+            transparent at the start of its fade; its rows in the next. */}
+        <DrawnLater>
+          <View style={[styles.row, styles.halves, row]}>
+            <View style={styles.half}>
+              <Text style={label}>{t('distance')}</Text>
+              <FieldInput
+                {...bound}
+                field="distance"
+                name={t('distance')}
+                testID="search-form-distance"
+                keyboardType="phone-pad"
+                placeholder="10"
+                autoComplete="off"
+                autoCorrect={false}
+              />
+            </View>
+            <View style={[styles.half, styles.unit]}>
+              <Text style={label} testID="search-form-unit-label">
+                {fields.isMiles ? t('miles') : t('km')}
+              </Text>
+              <ThemedSwitch
+                testID="search-form-unit"
+                accessibilityLabel={t('unitSwitch')}
+                value={fields.isMiles}
+                onValueChange={steps.onUnitChange}
+                isDark={fields.isDark}
+              />
+            </View>
+          </View>
+
+          <View style={[styles.row, row]}>
+            <Text style={label}>{t('location')}</Text>
             <FieldInput
               {...bound}
-              field="distance"
-              name={t('distance')}
-              testID="search-form-distance"
-              keyboardType="phone-pad"
-              placeholder="10"
-              autoComplete="off"
-              autoCorrect={false}
+              field="location"
+              name={t('location')}
+              testID="search-form-location"
+              placeholder={t('locationPlaceholder')}
+            />
+            <Text style={[styles.hint, { color: palette.secondary(fields.isDark) }]}>
+              {t('locationHint')}
+            </Text>
+          </View>
+
+          <View style={[styles.row, row]}>
+            <Text style={label}>{t('listingName')}</Text>
+            <FieldInput
+              {...bound}
+              field="restaurantName"
+              name={t('listingName')}
+              testID="search-form-name"
+              placeholder={t('optional')}
             />
           </View>
-          <View style={[styles.half, styles.unit]}>
-            <Text style={label} testID="search-form-unit-label">
-              {fields.isMiles ? t('miles') : t('km')}
-            </Text>
+
+          <View style={[styles.row, row]}>
+            <Text style={label}>{t('foodType')}</Text>
+            <FormPicker
+              name={t('foodType')}
+              shown={foodTypeText(fields.foodType, fields.foodTypeLabel)}
+              entries={FOOD_TYPES}
+              keyOf={foodTypeKey}
+              labelOf={foodTypeLabel}
+              onChange={steps.chooseFoodType}
+              testID="search-form-food-type"
+              colours={colours}
+              styles={styles}
+            />
+          </View>
+
+          <KashrutRows
+            filter={fields.kashrutFilter}
+            form={{ ...styles, row: [styles.row, row], label }}
+            isDark={fields.isDark}
+            colours={colours}
+            steps={steps}
+          />
+
+          <View style={[styles.row, styles.switchRow, row]}>
+            <Text style={[label, styles.switchLabel]}>{t('openNow')}</Text>
             <ThemedSwitch
-              testID="search-form-unit"
-              accessibilityLabel={t('unitSwitch')}
-              value={fields.isMiles}
-              onValueChange={steps.onUnitChange}
+              testID="search-form-open-now"
+              accessibilityLabel={t('openNow')}
+              value={fields.openNowOnly}
+              onValueChange={steps.onOpenNowChange}
               isDark={fields.isDark}
             />
           </View>
-        </View>
 
-        <View style={[styles.row, row]}>
-          <Text style={label}>{t('location')}</Text>
-          <FieldInput
-            {...bound}
-            field="location"
-            name={t('location')}
-            testID="search-form-location"
-            placeholder={t('locationPlaceholder')}
-          />
-          <Text style={[styles.hint, { color: palette.secondary(fields.isDark) }]}>
-            {t('locationHint')}
-          </Text>
-        </View>
-
-        <View style={[styles.row, row]}>
-          <Text style={label}>{t('listingName')}</Text>
-          <FieldInput
-            {...bound}
-            field="restaurantName"
-            name={t('listingName')}
-            testID="search-form-name"
-            placeholder={t('optional')}
-          />
-        </View>
-
-        <View style={[styles.row, row]}>
-          <Text style={label}>{t('foodType')}</Text>
-          <FormPicker
-            name={t('foodType')}
-            shown={foodTypeText(fields.foodType, fields.foodTypeLabel)}
-            entries={FOOD_TYPES}
-            keyOf={foodTypeKey}
-            labelOf={foodTypeLabel}
-            onChange={steps.chooseFoodType}
-            testID="search-form-food-type"
-            colours={colours}
-            styles={styles}
-          />
-        </View>
-
-        <KashrutRows
-          filter={fields.kashrutFilter}
-          form={{ ...styles, row: [styles.row, row], label }}
-          isDark={fields.isDark}
-          colours={colours}
-          steps={steps}
-        />
-
-        <View style={[styles.row, styles.switchRow, row]}>
-          <Text style={[label, styles.switchLabel]}>{t('openNow')}</Text>
-          <ThemedSwitch
-            testID="search-form-open-now"
-            accessibilityLabel={t('openNow')}
-            value={fields.openNowOnly}
-            onValueChange={steps.onOpenNowChange}
-            isDark={fields.isDark}
-          />
-        </View>
-
-        <Pressable
-          testID="search-form-submit"
-          accessibilityRole="button"
-          accessibilityLabel={t('submit')}
-          onPress={() => void steps.onSearchPress()}
-          style={[styles.button, { backgroundColor: colours.searchButton }]}
-        >
-          <Text style={styles.buttonText}>{t('submit')}</Text>
-        </Pressable>
+          <Pressable
+            testID="search-form-submit"
+            accessibilityRole="button"
+            accessibilityLabel={t('submit')}
+            onPress={() => void steps.onSearchPress()}
+            style={[styles.button, { backgroundColor: colours.searchButton }]}
+          >
+            <Text style={styles.buttonText}>{t('submit')}</Text>
+          </Pressable>
+        </DrawnLater>
       </KeyboardAwareScrollView>
     </FadeView>
   );

@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+import { useFadeStyle } from './fadeStyle';
 
 export type FadeViewProps = Omit<ViewProps, 'style' | 'children'> & {
   visible: boolean;
@@ -18,10 +20,6 @@ export type FadeViewProps = Omit<ViewProps, 'style' | 'children'> & {
   children: ReactNode;
 };
 
-// The fade runs on the JavaScript side everywhere: browsers have no native driver, and one
-// short fade of one view does not need it on phones.
-const useNativeDriver = false;
-
 /**
  * A container that fades its content in and out. Hidden, it stays in place but is invisible,
  * takes no touch, lies under its siblings and is hidden from assistive technology (on the web
@@ -37,19 +35,9 @@ export const FadeView = ({
   children,
   ...rest
 }: FadeViewProps) => {
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
-  const shownBefore = useRef(visible);
+  const fade = useFadeStyle(visible, duration, animate);
   const [shownOnce, setShownOnce] = useState(visible);
   if (visible && !shownOnce) setShownOnce(true);
-
-  useEffect(() => {
-    if (shownBefore.current === visible) return;
-    shownBefore.current = visible;
-    const target = visible ? 1 : 0;
-    // A fade started while another runs takes over from the current opacity.
-    if (animate) Animated.timing(opacity, { toValue: target, duration, useNativeDriver }).start();
-    else opacity.setValue(target);
-  }, [visible, animate, duration, opacity]);
 
   if (!visible && unmountOnHide) return null;
   // The opacity was made for hidden content, so the first showing fades in like the others.
@@ -58,10 +46,7 @@ export const FadeView = ({
     <Animated.View
       {...rest}
       {...(visible ? null : hiddenFromAssistiveTechnology)}
-      style={[
-        { opacity, zIndex: visible ? 1 : 0, pointerEvents: visible ? 'auto' : 'none' },
-        style,
-      ]}
+      style={[fade, { zIndex: visible ? 1 : 0, pointerEvents: visible ? 'auto' : 'none' }, style]}
     >
       {children}
     </Animated.View>

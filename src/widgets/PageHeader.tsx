@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { withFocusRing } from './focusRing';
 import { MIN_TARGET } from './touchTarget';
 import { usePalette } from './usePalette';
 import { usePointingTransform } from '../i18n';
+import { StaticIcon } from './StaticIcon';
 import { images } from '../services/images';
 import { normalize } from '../services/normalize';
 
@@ -60,12 +61,7 @@ export const PageHeader = ({
           onPress={onBack}
           style={withFocusRing([styles.side, shape.side], true)}
         >
-          <Image
-            source={images.back_white}
-            style={[styles.arrow, { transform: pointing }]}
-            resizeMode="contain"
-            accessible={false}
-          />
+          <StaticIcon source={images.back_white} style={[styles.arrow, { transform: pointing }]} />
           <Text style={styles.text}>{t('back')}</Text>
         </Pressable>
         <Text

@@ -1,5 +1,6 @@
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
+import { StaticIcon } from './StaticIcon';
 import { starKinds, starsText, type StarKind } from './starRule';
 import { images } from '../services/images';
 
@@ -41,12 +42,10 @@ export const StarDisplay = ({
     >
       {kinds.map((kind, index) => (
         <View key={index} style={[styles.cell, { width: width / 5, height }]}>
-          <Image
-            // The row is read as one image; its stars are not read one by one.
-            accessible={false}
+          {/* The row is read as one image; its stars are not read one by one. */}
+          <StaticIcon
             source={STAR_PICTURES[kind]}
             style={styles.picture}
-            resizeMode="contain"
             testID={`${testID}-${kind}`}
           />
         </View>

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { STAR_PICTURES } from './StarDisplay';
 import { withFocusRing } from './focusRing';
 import { starKinds } from './starRule';
 import { MIN_TARGET } from './touchTarget';
 import { t, useDirection } from '../i18n';
+import { StaticIcon } from './StaticIcon';
 import { keyPresses } from '../platform/keyPresses';
 import type { TextDirection } from '../platform/locale/types';
 import { normalize } from '../services/normalize';
@@ -107,11 +108,7 @@ export const StarInput = ({ count, onChange, label, testID, starSize = 25 }: Sta
           style={withFocusRing(({ pressed }) => [styles.star, { opacity: pressed ? 0.7 : 1 }])}
           {...keyPresses.props(onKey(star))}
         >
-          <Image
-            source={STAR_PICTURES[kinds[index]]}
-            style={{ width: size, height: size }}
-            resizeMode="contain"
-          />
+          <StaticIcon source={STAR_PICTURES[kinds[index]]} style={{ width: size, height: size }} />
         </Pressable>
       ))}
     </View>

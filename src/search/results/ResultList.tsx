@@ -1,6 +1,6 @@
 import { memo, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardStatus, ResultCard } from './ResultCard';
 import { headingAbove, headingText, showSponsoredInfo, type ListHeading } from './headings';
@@ -12,6 +12,7 @@ import { images } from '../../services/images';
 import { normalize } from '../../services/normalize';
 import { DM_WHITE, homeColours } from '../../services/palette';
 import { CONTACT_EMAIL } from '../../services/settings';
+import { StaticIcon } from '../../widgets/StaticIcon';
 import { withFocusRing } from '../../widgets/focusRing';
 import { MIN_TARGET } from '../../widgets/touchTarget';
 
@@ -67,11 +68,7 @@ const Heading = ({ heading, isDark }: { heading: ListHeading; isDark: boolean })
         onPress={() => showSponsoredInfo(alerts, CONTACT_EMAIL)}
         style={withFocusRing(styles.infoButton)}
       >
-        <Image
-          source={isDark ? images.ic_info_dark : images.ic_info}
-          style={styles.info}
-          accessible={false}
-        />
+        <StaticIcon source={isDark ? images.ic_info_dark : images.ic_info} style={styles.info} />
       </Pressable>
     </View>
   );
