@@ -28,8 +28,9 @@ export type ListingColumns = SourcedFields & {
   sponsored_until: string | null;
 };
 
-/** A listing's record as answered, and what decides whether and how it is answered. */
-export type StoredListing = Omit<Listing, 'distance'> & {
+/** A listing's record as answered but for its distance, and what decides whether and how. */
+export type StoredListing = {
+  record: Omit<Listing, 'distance'>;
   closedAt: string | null;
   sponsoredUntil: string | null;
 };
@@ -50,12 +51,14 @@ export const recordFields = (fields: SourcedFields) => ({
 });
 
 export const toListing = (row: ListingColumns): StoredListing => ({
-  lid: row.lid,
-  ...recordFields(row),
-  images: { userpictures: row.pictures.map(([id, type]) => ({ small: pictureUrl(id, type) })) },
-  review_avg: row.review_count === 0 ? 0 : row.review_total / row.review_count,
-  kashrut: row.kashrut,
-  source: row.source ?? '',
+  record: {
+    lid: row.lid,
+    ...recordFields(row),
+    images: { userpictures: row.pictures.map(([id, type]) => ({ small: pictureUrl(id, type) })) },
+    review_avg: row.review_count === 0 ? 0 : row.review_total / row.review_count,
+    kashrut: row.kashrut,
+    source: row.source ?? '',
+  },
   closedAt: row.closed_at,
   sponsoredUntil: row.sponsored_until,
 });
@@ -125,19 +128,35 @@ export const centreOf = (found: Candidate[]): Point => ({
  */
 export const answerHits = (hits: Hit[], found: Map<number, StoredListing>): Listing[] => {
   const day = today();
-  return hits.flatMap(({ lid, distance }) => {
+  const answer: Listing[] = [];
+  for (const { lid, distance } of hits) {
     const stored = found.get(lid);
-    if (!stored || stored.closedAt !== null) return [];
-    // The rest is a fresh object: completed in place, so an answer copies each record once.
-    const { closedAt: _closed, sponsoredUntil, ...record } = stored;
+    if (!stored || stored.closedAt !== null) continue;
+    const { record, sponsoredUntil } = stored;
     const lapsed = sponsoredUntil !== null && sponsoredUntil < day;
-    return [
-      Object.assign(record, {
-        enhanced_listing: lapsed ? 0 : record.enhanced_listing,
-        distance: Math.round(distance * 100) / 100,
-      }),
-    ];
-  });
+    // A fresh object for each answer, as the stored record is read again by the next one. Its
+    // fields are written out: a spread of the record costs ten times as much.
+    answer.push({
+      lid: record.lid,
+      name: record.name,
+      enhanced_listing: lapsed ? 0 : record.enhanced_listing,
+      location: record.location,
+      contact: record.contact,
+      coords: record.coords,
+      supervision: record.supervision,
+      description: record.description,
+      business_types: record.business_types,
+      food_types: record.food_types,
+      shopurl: record.shopurl,
+      hours: record.hours,
+      images: record.images,
+      review_avg: record.review_avg,
+      kashrut: record.kashrut,
+      source: record.source,
+      distance: Math.round(distance * 100) / 100,
+    } satisfies Required<Listing>);
+  }
+  return answer;
 };
 
 /** The text that a place search matches: street lines and city, one per line. */

@@ -14,14 +14,7 @@ import { boxesAround, type Box } from '../geo';
 import type { MediaType } from '../pictures';
 import { COUNTRIES } from '../places';
 import { consoleStore } from './console';
-import {
-  CELL_DEGREES,
-  cellOf,
-  nearestCandidates,
-  radiusFor,
-  roughDistance,
-  type CellKey,
-} from './nearest';
+import { CELL_DEGREES, cellOf, radiusFor, type CellKey } from './nearest';
 import {
   answerHits,
   centreOf,
@@ -49,6 +42,7 @@ import {
   type SourcedColumns,
 } from './sourceSync';
 import { CONSOLE_SCHEMA, sqliteConsole } from './sqliteConsole';
+import { PLACE_CHANGES_SCHEMA, sqlitePlaces } from './sqlitePlaces';
 import type {
   Import,
   KashrutMatch,
@@ -256,6 +250,7 @@ export const MIGRATIONS: ((db: Database.Database) => void)[] = [
     );
     for (const row of AGENCIES) agency.run(row);
   },
+  (db) => db.exec(PLACE_CHANGES_SCHEMA),
 ];
 
 /** Applies the steps not yet applied, up to `version` (all of them unless an older one is asked). */
@@ -357,31 +352,58 @@ const LISTING_COLUMNS = `
 /** How many listing records stay in memory; each is about a kilobyte. */
 const RECORD_CACHE_SIZE = 20_000;
 
-const readRow = ([
-  lid,
-  name,
-  enhanced_listing,
-  address1,
-  address2,
-  city,
-  phone,
-  url,
-  latitude,
-  longitude,
-  supervision,
-  description,
-  business_types,
-  food_types,
-  shopurl,
-  review_count,
-  review_total,
-  pictures,
-  hours,
-  source,
-  closed_at,
-  sponsored_until,
-  kashrut,
-]: ListingRow): StoredListing =>
+/** How many distinct opening-hours texts stay parsed; each is about a kilobyte. */
+const HOURS_KEPT = 16_384;
+
+/**
+ * Hours read through a map of the texts parsed lately. Opening hours repeat from listing to
+ * listing (a chain, a street of shops keeping the same times), and parsing them is the most of
+ * building a record. Records share the parsed hours, which nothing changes; the map starts
+ * afresh once it holds HOURS_KEPT texts.
+ */
+const hoursParser = () => {
+  const parsed = new Map<string, Hours>();
+  return (text: string): Hours => {
+    let hours = parsed.get(text);
+    if (hours === undefined) {
+      if (parsed.size >= HOURS_KEPT) parsed.clear();
+      hours = JSON.parse(text) as Hours;
+      parsed.set(text, hours);
+    }
+    return hours;
+  };
+};
+
+const parseHours = (text: string) => JSON.parse(text) as Hours;
+
+const readRow = (
+  [
+    lid,
+    name,
+    enhanced_listing,
+    address1,
+    address2,
+    city,
+    phone,
+    url,
+    latitude,
+    longitude,
+    supervision,
+    description,
+    business_types,
+    food_types,
+    shopurl,
+    review_count,
+    review_total,
+    pictures,
+    hours,
+    source,
+    closed_at,
+    sponsored_until,
+    kashrut,
+  ]: ListingRow,
+  hoursOf = parseHours,
+): StoredListing =>
   toListing({
     lid,
     name,
@@ -401,7 +423,7 @@ const readRow = ([
     review_count,
     review_total,
     pictures: JSON.parse(pictures) as [number, MediaType][],
-    hours: hours === null ? null : (JSON.parse(hours) as Hours),
+    hours: hours === null ? null : hoursOf(hours),
     source,
     closed_at,
     sponsored_until,
@@ -673,18 +695,6 @@ export const openSqliteStorage = (
       ? kashrutStatement(search.kashrut)
       : candidates[strategy];
 
-  // The places alone, as the index keeps them: no listing row is read (see nearest.ts).
-  const roughCandidates = db
-    .prepare<
-      Omit<BoxParams, 'food' | 'name' | 'today' | 'agency' | 'category' | 'cy' | 'py'>,
-      [number, number, number, number, number]
-    >(
-      `SELECT id, min_lat, max_lat, min_lon, max_lon FROM listing_places
-        WHERE min_lat <= @maxLat AND max_lat >= @minLat
-          AND min_lon <= @maxLon AND max_lon >= @minLon
-          AND max_featured >= @featured`,
-    )
-    .raw(true);
   const cellRows = db
     .prepare<[], [number, number, number, number]>(
       'SELECT cell_lat, cell_lon, listings, featured FROM listing_cells',
@@ -705,6 +715,7 @@ export const openSqliteStorage = (
     };
   };
   loadCells();
+  const places = sqlitePlaces(db);
   const placeCandidates = db
     .prepare<FilterParams & { place: string }, Candidate>(
       `SELECT l.lid, l.latitude, l.longitude FROM listings l
@@ -858,6 +869,7 @@ export const openSqliteStorage = (
   // process (an import while the server runs) changes the file's data_version, and then the
   // whole cache goes. A Map keeps insertion order, so the first key is the least recently used.
   const cache = new Map<number, StoredListing>();
+  const hoursOf = hoursParser();
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   let cachedVersion = dataVersion.get();
 
@@ -882,7 +894,7 @@ export const openSqliteStorage = (
     if (missing.length > 0) {
       for (const row of listingsByIds.all(JSON.stringify(missing))) {
         const [lid] = row;
-        const record = readRow(row);
+        const record = readRow(row, hoursOf);
         found.set(lid, record);
         cache.set(lid, record);
       }
@@ -898,54 +910,16 @@ export const openSqliteStorage = (
   const records = (hits: Hit[]): Listing[] => answerHits(hits, lookup(hits.map((hit) => hit.lid)));
 
   /**
-   * A radius search without food or name filters: the candidates from the index alone, then
-   * the records of the few that can be among the nearest, measured exactly from them. The
-   * index knows nothing of closed listings or lapsed sponsorships: when one of those few is
-   * such a listing, the nearest that may be answered could lie beyond them, and the answer is
-   * null, for the search that reads every candidate's row.
+   * Records of the `limit` nearest hits, nearest first. The scan reads its records from the
+   * rows, parsed afresh, so that comparing it with the index compares what each path read.
    */
-  const nearestUnfiltered = (search: NearSearch): Listing[] | null => {
-    const featured = search.featuredOnly ? 1 : 0;
-    const lids = nearestCandidates({
-      centre: search,
-      radiusMiles: search.radiusMiles,
-      limit: search.limit,
-      firstMiles: Math.max(
-        SMALLEST_FIRST_MILES,
-        radiusFor(search.featuredOnly ? cells.featured : cells.all, search, search.limit * 1.5) ??
-          FIRST_CIRCLE_MILES,
-      ),
-      roughWithin: (miles) =>
-        boxesAround(search, miles).flatMap((box) =>
-          roughCandidates
-            .all({ featured, ...boxParams(box) })
-            .map(([lid, minLat, maxLat, minLon, maxLon]) => ({
-              lid,
-              roughMiles: roughDistance(search, minLat, maxLat, minLon, maxLon),
-            })),
-        ),
-    });
-    const found = lookup(lids);
-    const day = today();
-    const answerable = (listing: StoredListing) =>
-      listing.closedAt === null &&
-      (!search.featuredOnly ||
-        (listing.enhanced_listing === 1 &&
-          (listing.sponsoredUntil === null || listing.sponsoredUntil >= day)));
-    if (![...found.values()].every(answerable)) return null;
-    const measured = [...found].map(([lid, { coords }]): Candidate => [
-      lid,
-      Number(coords.latitude),
-      Number(coords.longitude),
-    ]);
-    return answerHits(
-      nearestFirst(within(measured, search, search.radiusMiles), search.limit),
-      found,
-    );
+  const nearest = (hits: Hit[], limit: number, strategy: NearStrategy = 'index') => {
+    const chosen = nearestFirst(hits, limit);
+    if (strategy === 'index') return records(chosen);
+    const rows =
+      chosen.length === 0 ? [] : listingsByIds.all(JSON.stringify(chosen.map((hit) => hit.lid)));
+    return answerHits(chosen, new Map(rows.map((row) => [row[0], readRow(row)])));
   };
-
-  /** Records of the `limit` nearest hits, nearest first. */
-  const nearest = (hits: Hit[], limit: number) => records(nearestFirst(hits, limit));
 
   const inserted = (result: Database.RunResult) => Number(result.lastInsertRowid);
 
@@ -1096,27 +1070,40 @@ export const openSqliteStorage = (
     async searchNear(search: NearSearch, strategy: NearStrategy = 'index') {
       const filter = filterParams(search);
       const statement = candidatesFor(search, strategy);
+      // Without food, name or kashrut filters the places held in memory are the candidates.
+      const unfiltered =
+        strategy === 'index' &&
+        search.foodType === null &&
+        search.nameContains === null &&
+        search.kashrut === undefined;
+      const index = unfiltered ? places() : null;
       const inCircle = (miles: number) =>
         within(
           boxesAround(search, miles).flatMap((box) =>
-            statement.all({ ...filter, ...boxParams(box) }),
+            index === null
+              ? statement.all({ ...filter, ...boxParams(box) })
+              : index.within(box, search.featuredOnly, filter.today),
           ),
           search,
           miles,
         );
       const { radiusMiles, limit } = search;
-      if (strategy === 'scan') return nearest(inCircle(radiusMiles), limit);
-      // The rough path reads the spatial index alone, which knows nothing of kashrut.
-      const unfiltered =
-        search.foodType === null && search.nameContains === null && search.kashrut === undefined
-          ? nearestUnfiltered(search)
-          : null;
-      if (unfiltered !== null) return unfiltered;
+      if (strategy === 'scan') return nearest(inCircle(radiusMiles), limit, strategy);
       // Grow the circle until it holds `limit` hits or reaches the radius. Every listing outside
       // a circle is farther than every one inside, so the nearest hits inside are the answer;
-      // a dense city then reads a few hundred index entries instead of thousands. Hits grow
-      // with the area, so the next radius aims at `limit` hits from the density seen so far.
-      let miles = Math.min(radiusMiles, FIRST_CIRCLE_MILES);
+      // a dense city then reads a few hundred candidates instead of thousands. Hits grow with
+      // the area, so the next radius aims at `limit` hits from the density seen so far. The
+      // first circle of an unfiltered search aims at a few more than `limit` from the counts
+      // per cell.
+      const firstMiles =
+        index === null
+          ? FIRST_CIRCLE_MILES
+          : Math.max(
+              SMALLEST_FIRST_MILES,
+              radiusFor(search.featuredOnly ? cells.featured : cells.all, search, limit * 1.5) ??
+                FIRST_CIRCLE_MILES,
+            );
+      let miles = Math.min(radiusMiles, firstMiles);
       let hits = inCircle(miles);
       while (hits.length < limit && miles < radiusMiles) {
         const growth = hits.length === 0 ? 4 : 1.15 * Math.sqrt(limit / hits.length);

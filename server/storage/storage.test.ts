@@ -551,27 +551,159 @@ const contract = (kind: StoreKind) => {
 describe(SQLITE.name, () => {
   contract(SQLITE);
 
-  it.each<[string, Partial<NearSearch>, number[]]>([
-    ['a nearby search leaves the closed listing out', { limit: 2 }, [2, 3]],
-    ['a featured one also the lapsed sponsorship', { limit: 2, featuredOnly: true }, [3, 4]],
-  ])('given the nearest listings closed or lapsed, %s', async (_case, overrides, lids) => {
+  /** Writes as each kind of writer makes them: the store's calls, or SQL on the file itself. */
+  type Write = (storage: Storage, sql: (text: string) => void) => Promise<unknown>;
+  const bySql =
+    (text: string): Write =>
+    async (_storage, sql) =>
+      sql(text);
+  // Five sponsored listings 0.1 mile apart going north from HERE, lids 1 to 5.
+  it.each<[string, Write, Partial<NearSearch>, number[]]>([
+    [
+      'a listing closed by SQL is left out',
+      bySql("UPDATE listings SET closed_at = '2024-01-01T00:00:00.000Z' WHERE lid = 1"),
+      { limit: 2 },
+      [2, 3],
+    ],
+    [
+      'a lapsed sponsorship leaves the featured search',
+      bySql("UPDATE listings SET sponsored_until = '2000-01-01' WHERE lid = 1"),
+      { limit: 2, featuredOnly: true },
+      [2, 3],
+    ],
+    [
+      'and the nearby one keeps the listing',
+      bySql("UPDATE listings SET sponsored_until = '2000-01-01' WHERE lid = 1"),
+      { limit: 2 },
+      [1, 2],
+    ],
+    [
+      'a sponsorship ended by SQL leaves the featured search',
+      bySql('UPDATE listings SET enhanced_listing = 0 WHERE lid = 2'),
+      { limit: 2, featuredOnly: true },
+      [1, 3],
+    ],
+    [
+      'a listing closed and opened again is back',
+      bySql(`UPDATE listings SET closed_at = '2024-01-01' WHERE lid = 1;
+             UPDATE listings SET closed_at = NULL WHERE lid = 1`),
+      { limit: 1 },
+      [1],
+    ],
+    [
+      'a listing moved by SQL is found where it went',
+      bySql(`UPDATE listings SET latitude = ${north(HERE, 0.45).latitude} WHERE lid = 1`),
+      { limit: 2, ...north(HERE, 0.45) },
+      [1, 5],
+    ],
+    [
+      'a listing deleted by SQL is gone',
+      bySql('DELETE FROM listing_places WHERE id = 1; DELETE FROM listings WHERE lid = 1'),
+      { limit: 1 },
+      [2],
+    ],
+    [
+      'a listing added by SQL alone is found',
+      bySql(`INSERT INTO listings (lid, name, search_name, enhanced_listing, address1, address2,
+                                   city, search_place, phone, url, latitude, longitude,
+                                   supervision, description, business_types, food_types,
+                                   shopurl, created_at)
+             VALUES (9, 'By hand', 'by hand', 0, '', '', '', '', '', '', ${HERE.latitude},
+                     ${HERE.longitude - 0.0001}, '', '', '[]', '[]', '', '2024-01-01')`),
+      { limit: 2 },
+      [1, 9],
+    ],
+    [
+      'a change whose log was emptied by hand is still seen',
+      bySql(`UPDATE listings SET closed_at = '2024-01-01' WHERE lid = 1;
+             DELETE FROM place_changes`),
+      { limit: 1 },
+      [2],
+    ],
+    [
+      'a change whose log entry was dropped is still seen',
+      bySql(`UPDATE listings SET closed_at = '2024-01-01' WHERE lid = 1;
+             DELETE FROM place_changes;
+             UPDATE listings SET sponsored_until = '2999-01-01' WHERE lid = 3`),
+      { limit: 1 },
+      [2],
+    ],
+    [
+      'a listing moved by an editor is found where it went',
+      (storage) => storage.editListing(2, north(HERE, 3)),
+      { limit: 1, ...north(HERE, 3) },
+      [2],
+    ],
+    [
+      'a listing closed through the console is left out',
+      (storage) => storage.console.setListingClosed(1, '2024-01-01T00:00:00.000Z'),
+      { limit: 1 },
+      [2],
+    ],
+    [
+      'listings imported later are found',
+      (storage) =>
+        storage.importListings({
+          pictures: [],
+          listings: [listingImport({ coords: HERE, enhanced_listing: 1 })],
+        }),
+      { limit: 2, featuredOnly: true },
+      [1, 6],
+    ],
+  ])('after a write, %s, on both paths alike', async (_case, write, overrides, lids) => {
     const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
     const file = join(folder, 'test.sqlite');
     const storage = openSqliteStorage(file);
     await storage.importListings({
       pictures: [],
       listings: [1, 2, 3, 4, 5].map((i) =>
-        listingImport({ coords: north(HERE, i * 0.1), enhanced_listing: 1 }),
+        listingImport({ coords: north(HERE, (i - 1) * 0.1), enhanced_listing: 1 }),
       ),
     });
-    // As an editor leaves them: closed, and sponsored until a day long past.
-    const raw = new Database(file);
-    raw.exec(`UPDATE listings SET closed_at = '2024-01-01T00:00:00.000Z' WHERE lid = 1;
-              UPDATE listings SET sponsored_until = '2000-01-01' WHERE lid = 2;`);
-    raw.close();
     const search = around(overrides);
-    expect(lidsOf(await storage.searchNear(search))).toEqual(lids);
-    expect(lidsOf(await storage.searchNear(search, 'scan'))).toEqual(lids);
+    // Searched once before the write, so that nothing read before it may linger.
+    await storage.searchNear(search);
+    const raw = new Database(file);
+    await write(storage, (text) => raw.exec(text));
+    raw.close();
+    const viaIndex = await storage.searchNear(search);
+    expect(lidsOf(viaIndex)).toEqual(lids);
+    expect(viaIndex).toEqual(await storage.searchNear(search, 'scan'));
+    await storage.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('opens a file written before places were held in memory, and keeps up with it', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
+    const file = join(folder, 'test.sqlite');
+    const before = openSqliteStorage(file);
+    await before.importListings({
+      pictures: [],
+      listings: [0, 1, 2, 3].map((i) =>
+        listingImport({ coords: north(HERE, i * 0.1), enhanced_listing: i % 2 }),
+      ),
+    });
+    await before.close();
+    // As a server of the step before left it: no change log, one listing closed.
+    const raw = new Database(file);
+    raw.exec(`DROP TRIGGER place_added;
+              DROP TRIGGER place_removed;
+              DROP TRIGGER place_changed;
+              DROP TABLE place_changes;
+              UPDATE listings SET closed_at = '2024-01-01' WHERE lid = 2;
+              PRAGMA user_version = ${MIGRATIONS.length - 1};`);
+    raw.close();
+    const storage = openSqliteStorage(file);
+    for (const featuredOnly of [false, true]) {
+      const search = around({ featuredOnly });
+      const viaIndex = await storage.searchNear(search);
+      expect(lidsOf(viaIndex)).toEqual(featuredOnly ? [4] : [1, 3, 4]);
+      expect(viaIndex).toEqual(await storage.searchNear(search, 'scan'));
+    }
+    const again = new Database(file);
+    again.exec("UPDATE listings SET closed_at = '2024-01-01' WHERE lid = 1");
+    again.close();
+    expect(lidsOf(await storage.searchNear(around({})))).toEqual([3, 4]);
     await storage.close();
     rmSync(folder, { recursive: true, force: true });
   });
@@ -613,7 +745,8 @@ describe(SQLITE.name, () => {
     const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
     const file = join(folder, 'test.sqlite');
     const raw = new Database(file);
-    migrate(raw, MIGRATIONS.length - 1);
+    // The five steps before kashrut.
+    migrate(raw, 5);
     raw.exec(`
       INSERT INTO listings (lid, name, search_name, enhanced_listing, address1, address2, city,
                             search_place, phone, url, latitude, longitude, supervision,

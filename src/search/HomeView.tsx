@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Platform,
@@ -73,7 +73,7 @@ const EmptyBlock = ({ loading, colour }: { loading: boolean; colour: string }) =
 };
 
 /** The home screen as drawn from its model's fields and the stored results. */
-export const HomeView = ({ model, ratePrompt }: Props) => {
+const HomePage = ({ model, ratePrompt }: Props) => {
   const { t } = useTranslation(['home', 'shell', 'common']);
   const { attachList, attachMap } = model;
   const fields = useFields(model.fields);
@@ -279,6 +279,12 @@ export const HomeView = ({ model, ratePrompt }: Props) => {
     </View>
   );
 };
+
+/**
+ * Redrawn by its own subscriptions only: the navigator drawing the page around it again (a
+ * focus event, the safe area's first measure) changes nothing it shows.
+ */
+export const HomeView = memo(HomePage);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -160,6 +160,30 @@ describe('mergeArray', () => {
     expect(dispatched.includes('HOME_LISTING_REPLACED')).toBe(sponsored.length > 0);
   });
 
+  // What a subscribed view is told of: never the ordinary answer before its merge, whose cards
+  // would all be drawn and thrown away in the same task.
+  it.each<[string, 'nearby' | 'filter', Listing[], Listing[] | 'failed', string[][]]>([
+    ['nearby: the merged list only', 'nearby', [A, B], [C, A, D], [['A', 'B', 'C', 'D']]],
+    ['filter: the merged list only', 'filter', [A], [C, D], [['A', 'C', 'D']]],
+    ['no sponsored hits: the answer once', 'nearby', [], [C, D], [['C', 'D']]],
+    ['the ordinary request failing changes nothing drawn', 'nearby', [A], 'failed', []],
+  ])('%s', async (_, search, featured, normal, told) => {
+    const { model } = setup(byQuery(featured, normal));
+    model.fields.set({ location: 'Paris' });
+    // As a view's subscription does: a redraw when the list it draws changes.
+    let drawn = model.store.getState().homeReducer.home_listing;
+    const seen: (string[] | null)[] = [];
+    model.store.subscribe(() => {
+      const listing = model.store.getState().homeReducer.home_listing;
+      if (listing !== drawn) seen.push(listing?.payload.map((hit) => hit.name) ?? null);
+      drawn = listing;
+    });
+
+    await (search === 'nearby' ? model.makeHomeListingRadiusCall() : model.makeListingFilterCall());
+
+    expect(seen).toEqual(told);
+  });
+
   it('merges the previous sponsored hits again when the sponsored request fails', async () => {
     let featured: Listing[] | 'failed' = [A];
     let normal = [C];

@@ -23,6 +23,7 @@ import { aroundYouHint, isAroundYou } from './statusLine';
 import { lidQuery } from '../../wire/queries';
 import { HOME_LISTING_REPLACED, type ActionRecord } from '../backend/actionTypes';
 import type { HomeBindings } from '../backend/bindings';
+import { makeHeldStore } from '../backend/heldStore';
 import type { Listing } from '../backend/records';
 import type { ListingRecord } from '../backend/reducers';
 import type { RootState } from '../backend/store';
@@ -144,6 +145,7 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
   const { store, bindings, preferences, alerts, analytics, backButton } = deps;
   const hooks: HomeHooks = { ...noLinkHooks, ...deps.hooks };
   const fields = makeObservableFields<HomeFields>(homeFieldDefaults());
+  const viewStore = makeHeldStore(store);
   const shared = deps.shared ?? sharedHomeFields;
   let list: ListHandle | null = null;
   let map: MapHandle | null = null;
@@ -162,11 +164,16 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     if (photo !== null) deps.prefetchImage(photo);
   };
 
+  /** The view sees the ordinary answer only once it is merged (see heldStore.ts). */
+  let releaseView: (() => void) | null = null;
+
   /** Sends the sponsored request, waits for it, then the ordinary one. */
   const sendBoth = async (plan: SearchPlan) => {
     const send = bindings[plan.operation];
     await send(null, plan.featured);
     prefetchFirstPhoto();
+    releaseView?.();
+    releaseView = viewStore.hold();
     return send(null, plan.normal);
   };
 
@@ -179,6 +186,8 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     );
     shared.set({ featuredHits });
     if (merged) store.dispatch({ type: HOME_LISTING_REPLACED, payload: merged });
+    releaseView?.();
+    releaseView = null;
   };
 
   /** Markers, the map move and the scroll to the top, after a search with hits. */
@@ -429,7 +438,7 @@ export const makeHomeScreenModel = (deps: HomeScreenDeps) => {
     content: (): HomeContent =>
       contentShown(homeListing(), shared.get().routeName, fields.get().mapView),
     /** The store the screen reads, for views to subscribe to. */
-    store,
+    store: viewStore,
     /** The consent step's fields, for the menu's "Privacy Choices" row. */
     consentFields: deps.consent.fields,
     /** The language chosen and shown, for the menu's "Language" row. */
