@@ -9,7 +9,7 @@ import { Pool, type PoolClient, type QueryResultRow } from 'pg';
 import type { Agency, Listing } from '../../src/backend/records';
 import { AGENCIES } from '../agencies';
 import { fold } from '../fold';
-import { boxesAround } from '../geo';
+import { boxesAround, EARTH_RADIUS_MILES } from '../geo';
 import type { MediaType } from '../pictures';
 import { COUNTRIES } from '../places';
 import { consoleStore } from './console';
@@ -48,6 +48,17 @@ import type {
 } from './types';
 
 type Queryable = Pick<PoolClient, 'query'>;
+
+/**
+ * A listing's place as a point on the unit sphere (x, y, z). The straight line between two
+ * such points grows with the distance along the sphere, so the nearest by one are the nearest
+ * by the other; and a GiST index over plain 3-D points walks them nearest first in about two
+ * thirds of the time one over geography takes, whose every distance is worked out on the
+ * sphere. The searches must spell it as the indexes do, for the planner to use them.
+ */
+const SPHERE_POINT = `ST_MakePoint(cos(radians(latitude)) * cos(radians(longitude)),
+                            cos(radians(latitude)) * sin(radians(longitude)),
+                            sin(radians(latitude)))`;
 
 /** Schema steps, applied in order; schema_version holds how many are applied. */
 const MIGRATIONS: ((db: Queryable) => Promise<unknown>)[] = [
@@ -242,6 +253,25 @@ const MIGRATIONS: ((db: Queryable) => Promise<unknown>)[] = [
       ],
     );
   },
+  async (db) => {
+    // Hours and kashrut as json, which hands back the text it was given: jsonb rebuilds its
+    // text for every row read, and a radius search reads hundreds of rows, so that rebuilding
+    // was the larger part of the database server's work for one. Nothing looks inside them in
+    // SQL. Rewrites the table (about a minute at a million listings).
+    await db.query(`
+      ALTER TABLE listings ALTER COLUMN hours TYPE json USING hours::json,
+                           ALTER COLUMN kashrut TYPE json USING kashrut::json`);
+  },
+  async (db) => {
+    // Radius searches without a kashrut filter walk these (see nearestWalk). A few seconds each
+    // at a million listings; the table is not rewritten.
+    await db.query(`
+      CREATE INDEX listings_by_sphere_point ON listings
+        USING gist ((${SPHERE_POINT}) gist_geometry_ops_nd);
+      CREATE INDEX featured_listings_by_sphere_point ON listings
+        USING gist ((${SPHERE_POINT}) gist_geometry_ops_nd) WHERE enhanced_listing = 1;
+    `);
+  },
 ];
 
 /** Any number, the same in every process: it makes processes that start together migrate in turn. */
@@ -272,6 +302,9 @@ const inTransaction = async <T>(
 
 const migrate = (pool: Pool) =>
   inTransaction(pool, async (client) => {
+    // A step that rewrites a large table takes longer than the pool's statement timeout, and a
+    // process that starts meanwhile waits here for it to finish; neither may be cut off.
+    await client.query('SET LOCAL statement_timeout = 0');
     await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
     await client.query('CREATE TABLE IF NOT EXISTS schema_version (version integer NOT NULL)');
     const found = await client.query<{ version: number }>('SELECT version FROM schema_version');
@@ -330,6 +363,47 @@ const filterSql = (filter: ListingFilter, param: (value: unknown) => string) => 
     .join(' ');
 };
 
+/** Whether a search asks anything of the kashrut, which only the geography indexes hold. */
+const asksKashrut = (filter: ListingFilter) => {
+  const kashrut = kashrutMatch(filter);
+  return (
+    kashrut.agency !== null ||
+    kashrut.category !== null ||
+    kashrut.cholovYisroel ||
+    kashrut.pasYisroel
+  );
+};
+
+/**
+ * How a radius search walks the listings nearest first: the condition that bounds the walk
+ * (a hair wider than the radius: the answer keeps what lies within it on our sphere) and its
+ * order.
+ */
+const nearestWalk = (search: NearSearch, param: (value: unknown) => string) => {
+  if (asksKashrut(search)) {
+    const centre = `ST_SetSRID(ST_MakePoint(${param(search.longitude)}, ${param(search.latitude)}), 4326)::geography`;
+    const metres = param(search.radiusMiles * METRES_PER_MILE * (1 + 1e-9) + 0.01);
+    return {
+      within: `ST_DWithin(l.place, ${centre}, ${metres}, false)`,
+      order: `l.place <-> ${centre}`,
+    };
+  }
+  const latitude = (search.latitude * Math.PI) / 180;
+  const longitude = (search.longitude * Math.PI) / 180;
+  const centre = `ST_MakePoint(${param(Math.cos(latitude) * Math.cos(longitude))},
+                               ${param(Math.cos(latitude) * Math.sin(longitude))},
+                               ${param(Math.sin(latitude))})`;
+  // The straight line through the sphere to a place at the radius; the cube around the centre
+  // that it spans holds every place within the radius.
+  const chord = 2 * Math.sin(Math.min(Math.PI, search.radiusMiles / EARTH_RADIUS_MILES) / 2);
+  return {
+    within: `${SPHERE_POINT} &&& ST_Expand(${centre}, ${param(chord * (1 + 1e-9) + 1e-6)})`,
+    // PostGIS measures each row it hands over again in full precision, so the index's single
+    // precision boxes do not change the order.
+    order: `${SPHERE_POINT} <<->> ${centre}`,
+  };
+};
+
 /** A statement's name, so each connection plans it once; the same shape gives the same text. */
 const named = (kind: string, filter: ListingFilter) => {
   const kashrut = kashrutMatch(filter);
@@ -352,7 +426,7 @@ const METRES_PER_MILE = 1609.344;
 const COUNTS_PER_SWEEP = 500;
 
 /** Rows beyond the limit that a radius search asks the index for (see nearViaIndex). */
-const ORDER_SLACK = 16;
+const ORDER_SLACK = 4;
 
 /** Distances closer than this may come in either order from the index. */
 const TIE_MILES = 1e-6;
@@ -437,23 +511,21 @@ export const openPostgresStorage = async (
     hits.length === 0 ? [] : answerHits(hits, await byIds(hits.map((hit) => hit.lid)));
 
   /**
-   * The nearest listings through the index, candidates and records in one round trip. The
-   * index hands rows over nearest first on PostGIS's sphere and stops at the limit; the answer
-   * measures and orders them on ours (ties by id), which can swap rows whose distances agree to
-   * a hair. So it asks for a few rows more, and asks again for more when rows that tie with the
-   * last one it keeps might have been left behind.
+   * The nearest listings through an index, candidates and records in one round trip. The
+   * index hands rows over nearest first by its own measure and stops at the limit; the answer
+   * measures and orders them on our sphere (ties by id), which can swap rows whose distances
+   * agree to a hair. So it asks for a few rows more, and asks again for more when a row left
+   * behind might still be nearer than the last one it keeps, or within the radius.
    */
   const nearViaIndex = async (search: NearSearch) => {
     const { values, param } = statement();
-    const centre = `ST_SetSRID(ST_MakePoint(${param(search.longitude)}, ${param(search.latitude)}), 4326)::geography`;
-    // A hair wider than the radius: the answer keeps what lies within it on our sphere.
-    const metres = param(search.radiusMiles * METRES_PER_MILE * (1 + 1e-9) + 0.01);
+    const walk = nearestWalk(search, param);
     // Ordered by the distance alone: a second key would keep the planner from walking the
     // index in distance order.
     const text = `
       SELECT ${LISTING_COLUMNS} FROM listings l
-       WHERE ST_DWithin(l.place, ${centre}, ${metres}, false) ${filterSql(search, param)}
-       ORDER BY l.place <-> ${centre}
+       WHERE ${walk.within} ${filterSql(search, param)}
+       ORDER BY ${walk.order}
        LIMIT ${param(0)}`;
     const name = named('near', search);
     for (let asked = search.limit + ORDER_SLACK; ; asked *= 4) {
@@ -465,12 +537,12 @@ export const openPostgresStorage = async (
         return [row.lid, row.latitude, row.longitude];
       });
       const hits = nearestFirst(within(candidates, search, search.radiusMiles), search.limit);
+      if (found.length < asked) return answerHits(hits, byLid);
+      // Every row left behind lies at least as far as the last one handed over, to a hair.
       const last = within(candidates.slice(-1), search)[0];
-      const settled =
-        found.length < asked ||
-        hits.length < search.limit ||
-        hits[hits.length - 1].distance < last.distance - TIE_MILES;
-      if (settled) return answerHits(hits, byLid);
+      const farthestKept =
+        hits.length < search.limit ? search.radiusMiles : hits[hits.length - 1].distance;
+      if (farthestKept < last.distance - TIE_MILES) return answerHits(hits, byLid);
     }
   };
 
@@ -813,7 +885,7 @@ const rewrite = async (
         SET name = $2, search_name = $3, enhanced_listing = $4, address1 = $5, address2 = $6,
             city = $7, search_place = $8, phone = $9, url = $10, latitude = $11,
             longitude = $12, supervision = $13, description = $14, business_types = $15,
-            food_types = $16, search_food_types = $17, shopurl = $18, hours = $19::jsonb
+            food_types = $16, search_food_types = $17, shopurl = $18, hours = $19::json
             ${
               importName.length === 0
                 ? ''
@@ -888,8 +960,8 @@ const importInto = async (client: PoolClient, data: Import) => {
               ARRAY (SELECT jsonb_array_elements_text(business_types::jsonb)),
               ARRAY (SELECT jsonb_array_elements_text(food_types::jsonb)),
               ARRAY (SELECT jsonb_array_elements_text(search_food_types::jsonb)),
-              shopurl, created_at, review_count, review_total, pictures::jsonb, hours::jsonb,
-              source, source_id, import_name, kashrut::jsonb, agency_id, kashrut_category,
+              shopurl, created_at, review_count, review_total, pictures::jsonb, hours::json,
+              source, source_id, import_name, kashrut::json, agency_id, kashrut_category,
               cholov_yisroel, pas_yisroel
          FROM unnest($1::int[], $2::text[], $3::text[], $4::smallint[], $5::text[], $6::text[],
                      $7::text[], $8::text[], $9::text[], $10::text[], $11::float8[],
@@ -901,7 +973,10 @@ const importInto = async (client: PoolClient, data: Import) => {
                  url, latitude, longitude, supervision, description, business_types, food_types,
                  search_food_types, shopurl, created_at, review_count, review_total, pictures,
                  hours, source, source_id, import_name, kashrut, agency_id, kashrut_category,
-                 cholov_yisroel, pas_yisroel)`,
+                 cholov_yisroel, pas_yisroel)
+        -- Stored in order of place (rows of a hundredth of a degree, west to east in each), so
+        -- that the nearest listings of a search share a few table pages, not one page each.
+        ORDER BY floor(latitude * 100), longitude`,
       columns(batch, {
         lid: (_listing, i) => lids[i],
         name: (listing) => listing.name,

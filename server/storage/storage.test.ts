@@ -4,10 +4,12 @@ import * as fc from 'fast-check';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Client } from 'pg';
 
 import { makeKashrut as kashrutOf } from '../../test/factories';
 import { AGENCIES } from '../agencies';
 import { SAMPLE_CITIES } from '../gazetteer';
+import { EARTH_RADIUS_MILES } from '../geo';
 import { COUNTRIES } from '../places';
 import { generateSampleData } from '../sampleData';
 import { HERE, listingImport, north } from '../testSupport.fixture';
@@ -121,11 +123,32 @@ const contract = (kind: StoreKind) => {
 
   describe('radius search at the edges', () => {
     const ANTIMERIDIAN = { latitude: 10, longitude: 179.9995 };
+    const RING = { latitude: -30, longitude: 150 };
+    /** The place `miles` from RING toward `bearing` (degrees from north) on the sphere. */
+    const onRing = (miles: number, bearing: number) => {
+      const [phi, lambda, angle, theta] = [
+        (RING.latitude * Math.PI) / 180,
+        (RING.longitude * Math.PI) / 180,
+        miles / EARTH_RADIUS_MILES,
+        (bearing * Math.PI) / 180,
+      ];
+      const latitude = Math.asin(
+        Math.sin(phi) * Math.cos(angle) + Math.cos(phi) * Math.sin(angle) * Math.cos(theta),
+      );
+      const longitude =
+        lambda +
+        Math.atan2(
+          Math.sin(theta) * Math.sin(angle) * Math.cos(phi),
+          Math.cos(angle) - Math.sin(phi) * Math.sin(latitude),
+        );
+      return { latitude: (latitude * 180) / Math.PI, longitude: (longitude * 180) / Math.PI };
+    };
     const POLE = { latitude: 89.9999, longitude: 0 };
     // Places a search has to tell apart more finely than the index stores them: shells of
     // listings a few feet apart (closer than the rough distances tell), the radius' edge on
     // both sides, equal distances north and south, and places on both sides of ±180 and
-    // round a pole.
+    // round a pole; and a ring of places all at one distance, which an index that keeps its
+    // points in single precision hands over in an order of its own.
     const places = [
       ...Array.from({ length: 120 }, (_, i) => north(HERE, 1 + (i % 40) * 0.0002)),
       ...Array.from({ length: 40 }, (_, i) => north(HERE, -(1 + (i % 40) * 0.0002))),
@@ -144,6 +167,7 @@ const contract = (kind: StoreKind) => {
       })),
       { latitude: -90, longitude: 0 },
       { latitude: -89.9999, longitude: 135 },
+      ...Array.from({ length: 100 }, (_, i) => onRing(0.5, i * 3.6)),
     ];
     const storage = useStore(kind, () => ({
       pictures: [],
@@ -153,6 +177,7 @@ const contract = (kind: StoreKind) => {
     }));
 
     it.each<[string, Partial<NearSearch>]>([
+      ['a cut inside a ring of equal distances', { ...RING, radiusMiles: 1, limit: 30 }],
       ['a cut inside a shell of near-equal distances', { limit: 37 }],
       ['a cut among exact ties north and south', { limit: 130 }],
       ['every listing around, the radius edge included', { limit: 200 }],
@@ -758,6 +783,57 @@ describePostgres('PostgreSQL store', (kind) => {
     await scratch.remove();
     expect([await storage.ping(), await storage.canWrite()]).toEqual([false, false]);
     await storage.close();
+  });
+
+  it('opens a database of six steps ago (jsonb hours and kashrut), answering as before', async () => {
+    const scratch = await kind.scratch();
+    const hours = {
+      tz: 'America/New_York',
+      weekly: [{ day: 0, open: '09:00', close: '17:30' }],
+      closed_shabbat: true,
+      closed_yomtov: false,
+    };
+    const kashrut = kashrutOf({ category: 'dairy', cholov_yisroel: true });
+    const first = await scratch.open();
+    await first.importListings({
+      listings: [listingImport({ name: 'Old', hours, kashrut }), listingImport({ name: 'Bare' })],
+      pictures: [],
+    });
+    await first.close();
+    // Back to the six steps before: both columns as jsonb and no sphere indexes, as a
+    // database of that version has them.
+    const client = new Client({ connectionString: scratch.url ?? '' });
+    await client.connect();
+    await client.query(`
+      DROP INDEX listings_by_sphere_point, featured_listings_by_sphere_point;
+      ALTER TABLE listings ALTER COLUMN hours TYPE jsonb USING hours::jsonb,
+                           ALTER COLUMN kashrut TYPE jsonb USING kashrut::jsonb;
+      UPDATE schema_version SET version = 6`);
+    const storage = await scratch.open();
+    try {
+      const types = await client.query<{ data_type: string }>(
+        `SELECT data_type FROM information_schema.columns
+          WHERE table_name = 'listings' AND column_name IN ('hours', 'kashrut')`,
+      );
+      expect(types.rows.map((row) => row.data_type)).toEqual(['json', 'json']);
+      expect(lidsOf(await storage.searchNear(around({ latitude: HERE.latitude + 0.01 })))).toEqual([
+        1, 2,
+      ]);
+      expect(await storage.listing(1)).toMatchObject({ name: 'Old', hours, kashrut });
+      expect(await storage.listing(2)).toMatchObject({ name: 'Bare', hours: null, kashrut: null });
+      await storage.importListings({
+        listings: [listingImport({ name: 'New', hours, kashrut })],
+        pictures: [],
+      });
+      expect(
+        lidsOf(await storage.searchNear(around({ kashrut: match({ category: 'dairy' }) }))),
+      ).toEqual([1, 3]);
+      expect(await storage.listing(3)).toMatchObject({ hours, kashrut });
+    } finally {
+      await client.end();
+      await storage.close();
+      await scratch.remove();
+    }
   });
 
   describe('compared with the SQLite store on the same listings', () => {
