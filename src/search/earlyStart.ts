@@ -4,6 +4,8 @@
 // screen then asks for each as it always has; a request it asks for exactly is handed the early
 // answer instead of going out again, once. Anything else it asks for drops what is held, so
 // what the user sees comes from the same requests, in the same order, only sooner.
+// On the web the page's own script may have sent the two requests already, before any bundle
+// arrived: a request of the same address is then the page's, taken instead of sent.
 import type { KashrutFilter } from './kashrutFilter';
 import { POSITION_OPTIONS } from './locationStep';
 import { sponsoredHits } from './mergeResults';

@@ -44,7 +44,7 @@ export type PageSearchRecipe = {
   categories: string[];
   maxName: number;
   languages: readonly Language[];
-  /** The language of each tag's first part (a two- or three-letter code) that the app speaks. */
+  /** The language of each tag's first part (one to three letters) that the app speaks. */
   spoken: Record<string, Language>;
   accept: Record<Language, string>;
   timeoutMs: number;
@@ -187,7 +187,7 @@ const checkRecipe = (addresses: AddressRecipe[]) => {
   }
 };
 
-/** The bases of two or three letters whose language the app speaks, found by asking it. */
+/** The bases of one to three letters whose language the app speaks, found by asking it. */
 const spokenBases = (): Record<string, Language> => {
   const letters = 'abcdefghijklmnopqrstuvwxyz';
   let bases = [...letters];
