@@ -20,17 +20,23 @@ export type PageSetup = {
   storageFails?: boolean;
   languages?: readonly string[];
   reply?: (url: string) => FakeReply | Promise<FakeReply>;
+  /** The backend's address as the build set it; empty for the page's own origin. */
+  base?: string;
 };
 
 export type PageFetch = { url: string; init: RequestInit };
 
 export const SOUND_REPLY: FakeReply = { status: 200, body: '{"hits":[]}' };
 
-// Built once: finding the spoken languages asks the app about every short code.
-let script: string | undefined;
-const pageScript = () => {
-  script ??= `${pageFixScript(POSITION_OPTIONS)}\n${pageSearchScript(pageSearchRecipe())}`;
-  return script;
+// Built once for each base address: finding the spoken languages asks the app about every
+// short code.
+const scripts = new Map<string, string>();
+const pageScript = (base: string) => {
+  const built =
+    scripts.get(base) ??
+    `${pageFixScript(POSITION_OPTIONS)}\n${pageSearchScript(pageSearchRecipe(base))}`;
+  scripts.set(base, built);
+  return built;
 };
 
 export const runPageScript = ({
@@ -41,6 +47,7 @@ export const runPageScript = ({
   storageFails = false,
   languages = ['en-US'],
   reply = () => SOUND_REPLY,
+  base = '',
 }: PageSetup) => {
   const fetched: PageFetch[] = [];
   const images: { src: string; fetchPriority: string }[] = [];
@@ -79,7 +86,7 @@ export const runPageScript = ({
         'latitude' in position ? success({ coords: position }) : failure(position),
     },
   };
-  runInNewContext(pageScript(), {
+  runInNewContext(pageScript(base), {
     window,
     navigator,
     Image: FakeImage,

@@ -79,6 +79,20 @@ describe("the page's script sends the first show's nearby search", () => {
     }
   });
 
+  it('sends to the backend the build was given, where it was given one', async () => {
+    const own = await runToEnd({});
+    const given = await runToEnd({ base: 'https://api.zelvora.test/v2/api/' });
+    const addresses = (run: typeof own, base: string) =>
+      run.fetched.map((sent) => {
+        expect(sent.url.startsWith(base)).toBe(true);
+        return sent.url.slice(base.length);
+      });
+    expect(addresses(given, 'https://api.zelvora.test/v2/api/')).toEqual(
+      addresses(own, 'http://localhost:8080/api/'),
+    );
+    expect(given.fetched).toHaveLength(2);
+  });
+
   it('sends as the app sends: a plain GET past the cache, in the language shown', async () => {
     const { fetched } = await runToEnd({});
     expect(fetched.map(({ init }) => [init.method, init.cache, init.headers])).toEqual([

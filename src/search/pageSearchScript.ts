@@ -220,7 +220,8 @@ const acceptTexts = (): Record<Language, string> => {
   return texts;
 };
 
-export const pageSearchRecipe = (): PageSearchRecipe => {
+/** The recipe; `base` is the backend's address as the build set it, empty for the page's own. */
+export const pageSearchRecipe = (base = BASE_URL_SETTING): PageSearchRecipe => {
   const none = builtAddresses(MARKS.lat, MARKS.lon, markedFilter(new Set()));
   const withPart = PARTS.map((part) =>
     builtAddresses(MARKS.lat, MARKS.lon, markedFilter(new Set([part]))),
@@ -238,7 +239,7 @@ export const pageSearchRecipe = (): PageSearchRecipe => {
   if (!featured || !normal) throw new Error('The nearby search is not two requests');
   checkRecipe(addresses);
   return {
-    base: BASE_URL_SETTING,
+    base,
     apiPath: API_PATH,
     addresses: [featured, normal],
     parts: PARTS,
