@@ -27,6 +27,7 @@ import { precompressFolder } from '../server/compression';
 import { readSettings } from '../server/config';
 import { POSITION_OPTIONS } from '../src/search/locationStep';
 import { pageFixScript } from '../src/search/pageFix';
+import { pageSearchRecipe, pageSearchScript } from '../src/search/pageSearchScript';
 
 const root = resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -83,10 +84,12 @@ if (exported.status !== 0) {
 }
 
 const page = join(webDist, 'index.html');
-// The page's first step starts before the bundles are fetched (src/search/pageFix.ts).
+// The page's first steps start before the bundles are fetched: the position
+// (src/search/pageFix.ts), then the nearby search around it (src/search/pageSearchScript.ts).
+const firstSteps = `${pageFixScript(POSITION_OPTIONS)}\n${pageSearchScript(pageSearchRecipe())}`;
 const withFix = readFileSync(page, 'utf8').replace(
   /<head>(\s*<meta charset[^>]*>)?/,
-  (head) => `${head}<script>${pageFixScript(POSITION_OPTIONS)}</script>`,
+  (head) => `${head}<script>${firstSteps}</script>`,
 );
 writeFileSync(page, deferSharedCode(deferStylesheets(withFix)));
 prepareEntryScript(webDist);

@@ -4,9 +4,9 @@
 // over the sponsored listings alone); a radius search asks the index for the nearest first.
 // Every statement takes its values as parameters; the only texts put together here are fixed
 // fragments chosen by which filters are set.
-import { Pool, type PoolClient, type QueryResultRow } from 'pg';
+import { Pool, types, type CustomTypesConfig, type PoolClient, type QueryResultRow } from 'pg';
 
-import type { Agency, Listing } from '../../src/backend/records';
+import type { Agency, Hours, Kashrut, Listing } from '../../src/backend/records';
 import { AGENCIES } from '../agencies';
 import { fold } from '../fold';
 import { boxesAround, EARTH_RADIUS_MILES } from '../geo';
@@ -22,6 +22,7 @@ import {
   kashrutColumns,
   kashrutMatch,
   nearestFirst,
+  parsedOnce,
   placeText,
   REVIEWS_ANSWERED,
   searchFoodTypes,
@@ -31,7 +32,6 @@ import {
   within,
   type Candidate,
   type Hit,
-  type ListingColumns,
   type ReviewColumns,
   type StoredListing,
 } from './shared';
@@ -323,7 +323,76 @@ const LISTING_COLUMNS = `
   l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
   l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
   l.review_count, l.review_total, l.pictures, l.hours, l.source, l.closed_at, l.sponsored_until,
-  l.kashrut`;
+  l.kashrut, hashtext(l.hours::text)`;
+
+/**
+ * A listing as LISTING_COLUMNS reads it with listingTypes, which readListing names field by
+ * field: numbers and the type lists parsed, the json columns as their text, and last a hash
+ * of the hours' text (which json keeps as given) to look their parse up by.
+ */
+type ListingRow = [
+  ...[lid: number, name: string, enhanced: number, address1: string, address2: string],
+  ...[city: string, phone: string, url: string, latitude: number, longitude: number],
+  ...[supervision: string, description: string, businessTypes: string[], foodTypes: string[]],
+  ...[shopurl: string, reviewCount: number, reviewTotal: number, pictures: string],
+  ...[hours: string | null, source: string | null, closedAt: string | null],
+  ...[sponsoredUntil: string | null, kashrut: string | null, hoursKey: number | null],
+];
+
+/** How many distinct texts of opening hours, and of type lists, stay parsed. */
+const TEXTS_KEPT = 16_384;
+
+/** The type id of text[], which has no name among the built-in ones node-pg lists. */
+const TEXT_LIST: number = 1009;
+
+/**
+ * How a store reads listing rows. A radius search reads a few hundred at a time, and parsing
+ * their columns was the larger part of the process's work for one: opening hours and the
+ * business and food type lists repeat from listing to listing, so each distinct text of them
+ * is parsed once (the records share what it gives, and nothing changes a record's lists or
+ * hours); json comes as text, for readListing to parse by column.
+ */
+const listingReader = () => {
+  const parseList: (text: string) => string[] = types.getTypeParser(TEXT_LIST);
+  const typeList = parsedOnce(parseList, TEXTS_KEPT);
+  const hoursOf = parsedOnce((text) => JSON.parse(text) as Hours, TEXTS_KEPT);
+  const asText = (text: string) => text;
+  const listingTypes: CustomTypesConfig = {
+    getTypeParser: ((oid: number) =>
+      oid === TEXT_LIST
+        ? typeList
+        : oid === types.builtins.JSON || oid === types.builtins.JSONB
+          ? asText
+          : types.getTypeParser(oid)) as CustomTypesConfig['getTypeParser'],
+  };
+  const readListing = (row: ListingRow): StoredListing =>
+    toListing({
+      lid: row[0],
+      name: row[1],
+      enhanced_listing: row[2],
+      address1: row[3],
+      address2: row[4],
+      city: row[5],
+      phone: row[6],
+      url: row[7],
+      latitude: row[8],
+      longitude: row[9],
+      supervision: row[10],
+      description: row[11],
+      business_types: row[12],
+      food_types: row[13],
+      shopurl: row[14],
+      review_count: row[15],
+      review_total: row[16],
+      pictures: JSON.parse(row[17]) as [number, MediaType][],
+      hours: row[18] === null ? null : hoursOf(row[18], row[23] ?? row[18]),
+      source: row[19],
+      closed_at: row[20],
+      sponsored_until: row[21],
+      kashrut: row[22] === null ? null : (JSON.parse(row[22]) as Kashrut),
+    });
+  return { listingTypes, readListing };
+};
 
 /** A statement under construction: its values, and the placeholder of each one added. */
 const statement = () => {
@@ -498,13 +567,17 @@ export const openPostgresStorage = async (
     values?: unknown[],
   ) => (await pool.query<T>(query, values)).rows;
 
+  const { listingTypes, readListing } = listingReader();
+
   const byIds = async (lids: number[]) => {
-    const found = await rows<ListingColumns>(
-      `SELECT ${LISTING_COLUMNS} FROM listings l
-        WHERE l.lid = ANY ($1::int[]) AND l.closed_at IS NULL`,
-      [lids],
-    );
-    return new Map(found.map((row) => [row.lid, toListing(row)]));
+    const found = await pool.query<ListingRow>({
+      text: `SELECT ${LISTING_COLUMNS} FROM listings l
+              WHERE l.lid = ANY ($1::int[]) AND l.closed_at IS NULL`,
+      values: [lids],
+      rowMode: 'array',
+      types: listingTypes,
+    });
+    return new Map(found.rows.map((row) => [row[0], readListing(row)]));
   };
 
   const records = async (hits: Hit[]): Promise<Listing[]> =>
@@ -530,11 +603,13 @@ export const openPostgresStorage = async (
     const name = named('near', search);
     for (let asked = search.limit + ORDER_SLACK; ; asked *= 4) {
       values[values.length - 1] = asked;
-      const found = await rows<ListingColumns>({ name, text, values });
+      const found = (
+        await pool.query<ListingRow>({ name, text, values, rowMode: 'array', types: listingTypes })
+      ).rows;
       const byLid = new Map<number, StoredListing>();
       const candidates = found.map((row): Candidate => {
-        byLid.set(row.lid, toListing(row));
-        return [row.lid, row.latitude, row.longitude];
+        byLid.set(row[0], readListing(row));
+        return [row[0], row[8], row[9]];
       });
       const hits = nearestFirst(within(candidates, search, search.radiusMiles), search.limit);
       if (found.length < asked) return answerHits(hits, byLid);

@@ -63,6 +63,26 @@ export const toListing = (row: ListingColumns): StoredListing => ({
   sponsoredUntil: row.sponsored_until,
 });
 
+/**
+ * A parse of texts that repeat from row to row (opening hours: a chain, a street of shops
+ * keeping the same times; short lists of types), through a map of the texts parsed lately.
+ * The map is keyed by the text itself or by a hash of it that the caller has at hand: a fresh
+ * string of a few hundred characters costs more to hash here than to compare. Every caller of
+ * one text gets the same parsed value, which none may change; the map starts afresh once it
+ * holds `kept` texts.
+ */
+export const parsedOnce = <T>(parse: (text: string) => T, kept: number) => {
+  const parsed = new Map<string | number, { text: string; value: T }>();
+  return (text: string, key: string | number = text): T => {
+    const known = parsed.get(key);
+    if (known !== undefined && known.text === text) return known.value;
+    if (parsed.size >= kept) parsed.clear();
+    const value = parse(text);
+    parsed.set(key, { text, value });
+    return value;
+  };
+};
+
 /** Today's date in UTC, as sponsorship end dates are written. */
 export const today = (now = new Date()) => now.toISOString().slice(0, 10);
 

@@ -23,6 +23,7 @@ import {
   kashrutColumns,
   kashrutMatch,
   nearestFirst,
+  parsedOnce,
   placeText,
   REVIEWS_ANSWERED,
   today,
@@ -354,25 +355,6 @@ const RECORD_CACHE_SIZE = 20_000;
 
 /** How many distinct opening-hours texts stay parsed; each is about a kilobyte. */
 const HOURS_KEPT = 16_384;
-
-/**
- * Hours read through a map of the texts parsed lately. Opening hours repeat from listing to
- * listing (a chain, a street of shops keeping the same times), and parsing them is the most of
- * building a record. Records share the parsed hours, which nothing changes; the map starts
- * afresh once it holds HOURS_KEPT texts.
- */
-const hoursParser = () => {
-  const parsed = new Map<string, Hours>();
-  return (text: string): Hours => {
-    let hours = parsed.get(text);
-    if (hours === undefined) {
-      if (parsed.size >= HOURS_KEPT) parsed.clear();
-      hours = JSON.parse(text) as Hours;
-      parsed.set(text, hours);
-    }
-    return hours;
-  };
-};
 
 const parseHours = (text: string) => JSON.parse(text) as Hours;
 
@@ -869,7 +851,8 @@ export const openSqliteStorage = (
   // process (an import while the server runs) changes the file's data_version, and then the
   // whole cache goes. A Map keeps insertion order, so the first key is the least recently used.
   const cache = new Map<number, StoredListing>();
-  const hoursOf = hoursParser();
+  // Hours repeat from listing to listing, and parsing them is the most of building a record.
+  const hoursOf = parsedOnce(parseHours, HOURS_KEPT);
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   let cachedVersion = dataVersion.get();
 

@@ -421,6 +421,41 @@ const contract = (kind: StoreKind) => {
       await scratch.remove();
     });
 
+    it('answer the hours and type lists each listing holds now, where listings share them and one is edited', async () => {
+      const weekly = (close: string) => ({
+        tz: 'America/New_York',
+        weekly: [{ day: 1, open: '09:00', close }],
+        closed_shabbat: true,
+        closed_yomtov: true,
+      });
+      const scratch = await kind.scratch();
+      const storage = await scratch.open();
+      const same = { hours: weekly('17:00'), food_types: ['Dairy', 'Pizza'] };
+      await storage.importListings({
+        listings: [listingImport(same), listingImport(same), listingImport(same)],
+        pictures: [],
+      });
+      const typesAndHours = async () =>
+        (await storage.searchNear(around({}))).map((hit) => [hit.lid, hit.food_types, hit.hours]);
+      // Read once, so that a store that keeps parsed texts holds these.
+      expect(await typesAndHours()).toEqual(
+        [1, 2, 3].map((lid) => [lid, same.food_types, same.hours]),
+      );
+      await storage.editListing(2, { hours: weekly('22:00'), food_types: ['Meat'] });
+      await storage.editListing(3, { hours: null });
+      expect(await typesAndHours()).toEqual([
+        [1, same.food_types, same.hours],
+        [2, ['Meat'], weekly('22:00')],
+        [3, same.food_types, null],
+      ]);
+      expect(await storage.listing(2)).toMatchObject({
+        hours: weekly('22:00'),
+        food_types: ['Meat'],
+      });
+      await storage.close();
+      await scratch.remove();
+    });
+
     it('are kept across a reopen, which migrates nothing twice', async () => {
       const scratch = await kind.scratch();
       const first = await scratch.open();

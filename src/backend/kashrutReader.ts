@@ -22,7 +22,7 @@ export const KASHRUT_STANDARDS = [
 export type KashrutStandard = (typeof KASHRUT_STANDARDS)[number];
 
 // Limits what a hostile answer can make every card lay out.
-const MAX_NAME = 200;
+export const MAX_NAME = 200;
 
 /** A value the record leaves out: absent or null both mean the listing does not say. */
 const isUnsaid = (value: unknown): value is null | undefined =>

@@ -25,16 +25,23 @@ const lidOf = (route: string): string | null => {
 };
 
 /**
- * The forms in the order they are tested; "listingsubmission" also contains "listings", so
- * it comes first. Letter case counts, and the whole route counts: host, path and query.
+ * The words that make a link one of the forms, in the order they are tested;
+ * "listingsubmission" also contains "listings", so it comes first. Letter case counts, and the
+ * whole route counts: host, path and query.
  */
+export const LINK_FORM_WORDS: readonly (readonly [string, Exclude<LinkForm['form'], 'other'>])[] = [
+  ['listingsubmission', 'submission'],
+  ['listings', 'details'],
+  ['listingissue', 'issue'],
+  ['listinguserphoto', 'photo'],
+  ['cities', 'cities'],
+];
+
 export const linkFormOf = (route: string): LinkForm => {
-  if (route.includes('listingsubmission')) return { form: 'submission' };
-  if (route.includes('listings')) return { form: 'details', lid: lidOf(route) };
-  if (route.includes('listingissue')) return { form: 'issue', lid: lidOf(route) };
-  if (route.includes('listinguserphoto')) return { form: 'photo', lid: lidOf(route) };
-  if (route.includes('cities')) return { form: 'cities' };
-  return { form: 'other' };
+  const found = LINK_FORM_WORDS.find(([word]) => route.includes(word));
+  if (found === undefined) return { form: 'other' };
+  const [, form] = found;
+  return form === 'submission' || form === 'cities' ? { form } : { form, lid: lidOf(route) };
 };
 
 /**

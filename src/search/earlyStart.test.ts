@@ -8,7 +8,11 @@ import {
   type SentRequest,
 } from './fakeHomeDeps.fixture';
 import { makeHomeScreenModel, type HomeHooks } from './homeScreenModel';
+import { takePageFix } from './pageFix';
+import { runPageScript, type FakeReply, type PageSetup } from './pageScript.fixture';
+import { takePageSearch } from './pageSearch';
 import { makeListing } from '../../test/factories';
+import { isFeaturedURL } from '../backend/protocol';
 import { fakePosition, makeFakeLocation } from '../platform/location/fake.fixture';
 import type { PermissionCheck, PositionOutcome } from '../platform/location/types';
 import { makeFakePrefetch } from '../platform/remoteImage/fakePrefetch.fixture';
@@ -47,6 +51,8 @@ type Setup = {
   searches?: boolean;
   /** What the page's own script found before the code loaded, where it ran. */
   pageFix?: PositionOutcome | null;
+  /** The page the whole of its script ran in, where it did. */
+  page?: Record<string, unknown>;
 };
 
 /** The home model on the early start's client and location, as the app wires them. */
@@ -57,6 +63,7 @@ const setUp = ({
   hooks,
   searches = true,
   pageFix,
+  page,
 }: Setup) => {
   const location = makeFakeLocation(permission, position);
   const prefetch = makeFakePrefetch();
@@ -81,10 +88,12 @@ const setUp = ({
   const shownNames = () =>
     deps.rawStore.getState().homeReducer.home_listing?.payload.map((hit) => hit.name);
   const run = () =>
-    (early as EarlyStart).run(
-      prefetch,
-      pageFix === undefined ? undefined : Promise.resolve(pageFix),
-    );
+    page
+      ? (early as EarlyStart).run(prefetch, takePageFix(page), takePageSearch(page))
+      : (early as EarlyStart).run(
+          prefetch,
+          pageFix === undefined ? undefined : Promise.resolve(pageFix),
+        );
   return { run, model, deps, location, prefetch, queries, shownNames };
 };
 
@@ -248,5 +257,107 @@ describe('early answers the screen does not ask for', () => {
     await deps.bindings.homeListingRadius(null, NEARBY_NORMAL);
     await settle();
     expect(queries()).toEqual([...BOTH, radius(NEARBY_NORMAL)]);
+  });
+});
+
+describe("the requests the page's own script sent", () => {
+  const answerOf = (hits: unknown[]): FakeReply => ({
+    status: 200,
+    body: JSON.stringify({ hits }),
+  });
+  /** The page's backend: the same answers as the app's, or a refusal of one of the two. */
+  const pageReply =
+    (refused: 'featured' | 'normal' | null = null) =>
+    (url: string): FakeReply => {
+      const featured = isFeaturedURL(url);
+      if (refused === (featured ? 'featured' : 'normal')) return { status: 503, body: '' };
+      return featured ? answerOf([sponsored]) : answerOf([ordinary]);
+    };
+  /** The page's script, then the app around a position of the device's that would differ. */
+  const withPage = (setup: PageSetup) => {
+    const pageRun = runPageScript({ position: { latitude: 40.5, longitude: -74.25 }, ...setup });
+    return { pageRun, ...setUp({ page: pageRun.page, position: fakePosition(1, 2) }) };
+  };
+
+  it('are adopted: the app sends neither again, nor asks for the position or the photo', async () => {
+    const { pageRun, run, model, location, prefetch, queries, shownNames } = withPage({
+      reply: pageReply(),
+    });
+    await run();
+    await model.firstShow();
+    await settle();
+    expect(pageRun.fetched.map((sent) => isFeaturedURL(sent.url))).toEqual([true, false]);
+    expect(pageRun.images.map((image) => image.src)).toEqual([PHOTO]);
+    expect(queries()).toEqual([]);
+    expect(location.positionRequests).toHaveLength(0);
+    expect(prefetch.fetched).toEqual([]);
+    expect(shownNames()).toEqual(['Sponsored Deli', 'Corner Grill']);
+  });
+
+  it('are handed over while still on their way, so that none goes out twice', async () => {
+    let answerFeatured = (_: FakeReply) => undefined as void;
+    const featuredLater = new Promise<FakeReply>((resolve) => {
+      answerFeatured = resolve;
+    });
+    const { pageRun, run, model, queries, shownNames } = withPage({
+      reply: (url) => (isFeaturedURL(url) ? featuredLater : pageReply()(url)),
+    });
+    const running = run();
+    const shown = model.firstShow();
+    await settle();
+    expect(pageRun.fetched).toHaveLength(1);
+    answerFeatured(answerOf([sponsored]));
+    await Promise.all([running, shown]);
+    await settle();
+    expect(pageRun.fetched).toHaveLength(2);
+    expect(queries()).toEqual([]);
+    expect(shownNames()).toEqual(['Sponsored Deli', 'Corner Grill']);
+  });
+
+  it.each<[string, 'featured' | 'normal', string[]]>([
+    // Everything early is dropped then, the position too: the screen asks the device again.
+    [
+      'the sponsored one',
+      'featured',
+      [radius('lat=1&lon=2&rad=5&enhanced_listing=1'), radius('lat=1&lon=2')],
+    ],
+    ['the ordinary one', 'normal', [radius(NEARBY_NORMAL)]],
+  ])('are sent again by the screen when %s was refused', async (_, refused, wire) => {
+    const { run, model, queries, shownNames, deps } = withPage({ reply: pageReply(refused) });
+    await run();
+    await model.firstShow();
+    await settle();
+    expect(queries()).toEqual(wire);
+    expect(shownNames()).toEqual(['Sponsored Deli', 'Corner Grill']);
+    expect(deps.alerts.shown).toEqual([]);
+  });
+
+  it('are dropped for another address: the app sends its own, in their order', async () => {
+    // The page read no choices; the app reads one (a copy the page could not have seen).
+    const { pageRun, run, model, deps, queries } = withPage({ reply: pageReply() });
+    deps.preferences.stored.set('kashrutFilter', { category: 'meat' });
+    await run();
+    await model.firstShow();
+    await settle();
+    expect(pageRun.fetched).toHaveLength(2);
+    expect(queries()).toEqual([
+      radius('lat=40.5&lon=-74.25&rad=5&category=meat&enhanced_listing=1'),
+      radius('lat=40.5&lon=-74.25&category=meat'),
+    ]);
+  });
+
+  it('are none where the script could not tell: the early start sends both as before', async () => {
+    const { pageRun, run, model, queries, prefetch } = withPage({
+      reply: pageReply(),
+      storage: { kashrutFilter: '{' },
+    });
+    await run();
+    await settle();
+    expect(pageRun.fetched).toEqual([]);
+    expect(queries()).toEqual(BOTH);
+    expect(prefetch.fetched).toEqual([PHOTO]);
+    await model.firstShow();
+    await settle();
+    expect(queries()).toEqual(BOTH);
   });
 });

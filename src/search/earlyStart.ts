@@ -4,10 +4,13 @@
 // screen then asks for each as it always has; a request it asks for exactly is handed the early
 // answer instead of going out again, once. Anything else it asks for drops what is held, so
 // what the user sees comes from the same requests, in the same order, only sooner.
+// On the web the page's own script may have sent the two requests already, before any bundle
+// arrived: a request of the same address is then the page's, taken instead of sent.
 import type { KashrutFilter } from './kashrutFilter';
 import { POSITION_OPTIONS } from './locationStep';
 import { sponsoredHits } from './mergeResults';
 import type { PageFix } from './pageFix';
+import { pageOutcome, type PageRequest, type PageSearch } from './pageSearch';
 import { cardPhoto } from './results/cardTexts';
 import { nearbyPlan } from './searchQueries';
 import { HOME_LISTING_RADIUS_ENDPOINT } from '../../wire/endpoints';
@@ -55,8 +58,24 @@ const sameOptions = (a: PositionOptions, b: PositionOptions): boolean =>
   a.timeout === b.timeout &&
   a.maximumAge === b.maximumAge;
 
-/** One of the search's requests: sent by whichever comes first, the early run or the screen. */
-type HeldRequest = { url: string; outcome: Promise<HttpOutcome> | null };
+/**
+ * One of the search's requests: sent by whichever comes first, the early run or the screen,
+ * unless the page's own script sent it already (`fromPage`, the request it sent in this place).
+ */
+type HeldRequest = {
+  url: string;
+  outcome: Promise<HttpOutcome> | null;
+  fromPage: Promise<PageRequest | null> | null;
+  /** Whether the answer is the page's. */
+  adopted: boolean;
+};
+
+/** The request the page sent after this one, where this one is the page's. */
+const pageNext = (
+  search: PageSearch | undefined,
+  url: string,
+): Promise<PageRequest | null> | null =>
+  search ? search.then((sent) => (sent?.url === url ? sent.next : null)) : null;
 
 export const makeEarlyStart = ({
   http,
@@ -80,7 +99,19 @@ export const makeEarlyStart = ({
   };
 
   const sendHeld = (request: HeldRequest): Promise<HttpOutcome> => {
-    request.outcome ??= http.send({ method: 'GET', url: request.url });
+    const send = () => http.send({ method: 'GET', url: request.url });
+    const { fromPage } = request;
+    // The page's request is taken only for the same address; else it is dropped unused.
+    request.outcome ??= fromPage
+      ? fromPage.then(
+          async (sent) => {
+            if (sent?.url !== request.url) return send();
+            request.adopted = true;
+            return pageOutcome(await sent.answer);
+          },
+          () => send(),
+        )
+      : send();
     return request.outcome;
   };
 
@@ -96,9 +127,14 @@ export const makeEarlyStart = ({
   /**
    * The early run; resolves when it has done all it will. Never rejects. The first sponsored
    * photo goes to `prefetchImage` as soon as its address is known. `pageFix`, the position the
-   * page itself began to ask for, stands for the permission check and the position request.
+   * page itself began to ask for, stands for the permission check and the position request;
+   * `pageSearch`, the requests the page itself sent around it, for those of the same address.
    */
-  const run = async (prefetchImage: PrefetchImage, pageFix?: PageFix): Promise<void> => {
+  const run = async (
+    prefetchImage: PrefetchImage,
+    pageFix?: PageFix,
+    pageSearch?: PageSearch,
+  ): Promise<void> => {
     const check = pageFix
       ? pageFix.then((fix) => (fix === null ? 'other' : 'granted'))
       : location.checkPermission().then((state) => (state === 'granted' ? state : 'other'));
@@ -120,12 +156,25 @@ export const makeEarlyStart = ({
     if (outcome.kind !== 'position' || dropped) return;
     const kashrut = await kashrutFilter();
     if (dropped) return;
-    held = nearbyURLs(outcome.coords.latitude, outcome.coords.longitude, kashrut).map((url) => ({
-      url,
+    const [featuredURL, normalURL] = nearbyURLs(
+      outcome.coords.latitude,
+      outcome.coords.longitude,
+      kashrut,
+    );
+    if (featuredURL === undefined || normalURL === undefined) return;
+    const featured: HeldRequest = {
+      url: featuredURL,
       outcome: null,
-    }));
-    const [featured, normal] = held;
-    if (!featured || !normal) return;
+      fromPage: pageSearch ?? null,
+      adopted: false,
+    };
+    const normal: HeldRequest = {
+      url: normalURL,
+      outcome: null,
+      fromPage: pageNext(pageSearch, featuredURL),
+      adopted: false,
+    };
+    held = [featured, normal];
     const featuredOutcome = await sendHeld(featured);
     if (dropped || !held.includes(featured)) return;
     if (!isSound(featuredOutcome)) {
@@ -133,7 +182,8 @@ export const makeEarlyStart = ({
       drop();
       return;
     }
-    prefetchFirstPhoto(featuredOutcome, prefetchImage);
+    // The page preloaded the photo of its own answer.
+    if (!featured.adopted) prefetchFirstPhoto(featuredOutcome, prefetchImage);
     void sendHeld(normal);
   };
 

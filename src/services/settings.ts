@@ -7,7 +7,10 @@ export type PlatformPair = { android: string; ios: string };
 const text = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
-export const BASE_URL = text(process.env.EXPO_PUBLIC_BASE_URL, defaultBaseUrl());
+/** The backend address the build was given; empty leaves each platform's default. */
+export const BASE_URL_SETTING = text(process.env.EXPO_PUBLIC_BASE_URL, '');
+
+export const BASE_URL = text(BASE_URL_SETTING, defaultBaseUrl());
 
 /** A whole number of milliseconds above 0, else the fallback. */
 const milliseconds = (value: string | undefined, fallback: number): number => {
