@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RatePrompt } from './RatePrompt';
 import { SideMenu } from './SideMenu';
+import type { HomeFields, SharedHomeFields } from './homeFields';
 import { contentShown, type HomeScreenModel } from './homeScreenModel';
 import { kashrutHint } from './kashrutFilter';
 import { ResultMap } from './map/ResultMap';
@@ -34,7 +35,7 @@ import { LoadFailure } from '../widgets/LoadFailure';
 import { Loader_ } from '../widgets/Loader_';
 import { StaticIcon } from '../widgets/StaticIcon';
 import { withFocusRing } from '../widgets/focusRing';
-import { useFields } from '../widgets/observableFields';
+import { fieldsPicker, useFields, useFieldsSelector } from '../widgets/observableFields';
 import { MIN_TARGET } from '../widgets/touchTarget';
 import { usePalette } from '../widgets/usePalette';
 import { COLUMN_MAX_WIDTH, LIST_COLUMN_WIDTH, useWideLayout } from '../widgets/wideLayout';
@@ -72,12 +73,44 @@ const EmptyBlock = ({ loading, colour }: { loading: boolean; colour: string }) =
   );
 };
 
+/**
+ * The fields the page draws, the open search form's included. The others (the search position,
+ * the scroll flag, the rate prompt's, which it draws itself) change nothing here, and the page,
+ * whose every redraw costs a frame's worth of work on a slow phone, is not drawn again for them.
+ */
+const DRAWN_FIELDS = [
+  'isDark',
+  'isMiles',
+  'openNowOnly',
+  'search_hint',
+  'kashrut_hint',
+  'loading',
+  'mapView',
+  'modalVisible',
+  'menuVisible',
+  'markers',
+  'region_lat',
+  'region_lon',
+  'isMapMoved',
+  'distance',
+  'location',
+  'restaurantName',
+  'foodType',
+  'foodTypeLabel',
+  'kashrutFilter',
+] as const satisfies readonly (keyof HomeFields)[];
+
+const selectFeaturedHits = ({ featuredHits }: SharedHomeFields) => featuredHits;
+
 /** The home screen as drawn from its model's fields and the stored results. */
 const HomePage = ({ model, ratePrompt }: Props) => {
   const { t } = useTranslation(['home', 'shell', 'common']);
   const { attachList, attachMap } = model;
-  const fields = useFields(model.fields);
-  const shared = useFields(model.shared);
+  const [pickDrawn] = useState(() =>
+    fieldsPicker<HomeFields, (typeof DRAWN_FIELDS)[number]>(DRAWN_FIELDS),
+  );
+  const fields = useFieldsSelector(model.fields, pickDrawn);
+  const featuredHits = useFieldsSelector(model.shared, selectFeaturedHits);
   // Followed through resizes: a tablet turned, a phone unfolded.
   const window = useWindowDimensions();
   const { isWide } = useWideLayout();
@@ -93,7 +126,12 @@ const HomePage = ({ model, ratePrompt }: Props) => {
   // The kashrut of the last search stays whole after a long status line is cut: it says why
   // the list holds what it holds.
   const hint = `${shownHint(hintText(fields.search_hint))}${kashrutHint(fields.kashrut_hint)}${fields.openNowOnly ? t('status.openNow') : ''}`;
-  const shown = contentShown(homeListing, shared.routeName, fields.mapView);
+  // A pending web link shows the empty block in place of the results; without results the block
+  // is there anyway, so the page's own address, read as a link and then dropped at start, draws
+  // nothing.
+  const shown = useFieldsSelector(model.shared, ({ routeName }) =>
+    contentShown(homeListing, routeName, fields.mapView),
+  );
   // A wide window shows the list and the map side by side, whichever the switch last chose.
   const content = isWide && shown !== 'empty' ? 'both' : shown;
   // The form's code loads as it opens, or once the page is idle with no search running: run
@@ -125,7 +163,7 @@ const HomePage = ({ model, ratePrompt }: Props) => {
     <ResultList
       ref={onList}
       hits={homeListing?.payload ?? []}
-      featuredHits={shared.featuredHits}
+      featuredHits={featuredHits}
       isMiles={fields.isMiles}
       isDark={fields.isDark}
       openNowOnly={fields.openNowOnly}

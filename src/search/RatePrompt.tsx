@@ -1,13 +1,15 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { HomeFields } from './homeFields';
 import type { HomeScreenModel } from './homeScreenModel';
 import type { RatePrompt as RatePromptActions } from './ratePrompt';
 import { normalize } from '../services/normalize';
 import { promptColours } from '../services/palette';
 import { StarInput } from '../widgets/StarInput';
 import { withFocusRing } from '../widgets/focusRing';
-import { useFields } from '../widgets/observableFields';
+import { fieldsPicker, useFieldsSelector } from '../widgets/observableFields';
 import { MIN_TARGET } from '../widgets/touchTarget';
 import { usePalette } from '../widgets/usePalette';
 
@@ -29,7 +31,15 @@ const PromptButton = ({ label, colour, testID, onPress }: ButtonProps) => (
 /** Asks a regular user to rate the app; presses on the dimmed window around it do nothing. */
 export const RatePrompt = ({ model, prompt }: Props) => {
   const { t } = useTranslation('home');
-  const { modalRateVisible, starCountRate, isDark } = useFields(model.fields);
+  // Drawn again only for its own fields, not for every change of the home screen's.
+  const [pick] = useState(() =>
+    fieldsPicker<HomeFields, 'modalRateVisible' | 'starCountRate' | 'isDark'>([
+      'modalRateVisible',
+      'starCountRate',
+      'isDark',
+    ]),
+  );
+  const { modalRateVisible, starCountRate, isDark } = useFieldsSelector(model.fields, pick);
   const colours = usePalette().prompt;
   if (!modalRateVisible) return null;
   const { panel, text } = promptColours(isDark);

@@ -1,5 +1,6 @@
 // Draws the home view for render tests, over the fake surroundings of its model.
 import { render } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { HomeView } from './HomeView';
 import { byQuery, makeFakeHomeDeps, type Script } from './fakeHomeDeps.fixture';
@@ -17,10 +18,14 @@ export const SPONSORED_AND_ORDINARY: Script = byQuery(
   [makeListing({ name: 'Ordinary' })],
 );
 
-/** The home view of a fresh model whose fields start with `initial`. */
+/**
+ * The home view of a fresh model whose fields start with `initial`; `onCommit` is called for
+ * every commit of anything in the page (its own redraws and its parts').
+ */
 export const drawHomeView = (
   script: Script = SPONSORED_AND_ORDINARY,
   initial: Partial<HomeFields> = {},
+  onCommit: () => void = () => undefined,
 ) => {
   const deps = makeFakeHomeDeps(script);
   const model = makeHomeScreenModel(deps);
@@ -32,6 +37,10 @@ export const drawHomeView = (
     ids: { appleAppId: '1', androidPackageName: 'app.zelvora' },
     now: Date.now,
   });
-  render(<HomeView model={model} ratePrompt={ratePrompt} />);
+  render(
+    <Profiler id="home" onRender={onCommit}>
+      <HomeView model={model} ratePrompt={ratePrompt} />
+    </Profiler>,
+  );
   return { ...deps, model, storeReview };
 };

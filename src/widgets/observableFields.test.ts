@@ -1,4 +1,4 @@
-import { makeObservableFields } from './observableFields';
+import { fieldsPicker, makeObservableFields } from './observableFields';
 
 describe('observable fields', () => {
   it('tells subscribers of each change, not of writes that change nothing', () => {
@@ -23,5 +23,22 @@ describe('observable fields', () => {
 
     expect(fields.get()).not.toBe(before);
     expect(before).toEqual({ n: 1 });
+  });
+
+  it('picks the named fields as the same object until one of them changes', () => {
+    const fields = makeObservableFields({ shown: 1, hidden: 1, list: [1] });
+    const pick = fieldsPicker<ReturnType<typeof fields.get>, 'shown' | 'list'>(['shown', 'list']);
+    const first = pick(fields.get());
+
+    fields.set({ hidden: 2 });
+    const afterHidden = pick(fields.get());
+    fields.set({ list: [1] });
+    const afterList = pick(fields.get());
+
+    expect(first).toEqual({ shown: 1, list: [1] });
+    expect(afterHidden).toBe(first);
+    // A new array with the same items is a change: views compare by identity.
+    expect(afterList).not.toBe(first);
+    expect(afterList).toEqual({ shown: 1, list: [1] });
   });
 });

@@ -33,3 +33,34 @@ export const makeObservableFields = <T extends object>(initial: T): ObservableFi
 /** The fields as a value that changes identity whenever one of them changes. */
 export const useFields = <T extends object>(fields: ObservableFields<T>): T =>
   useSyncExternalStore(fields.subscribe, fields.get, fields.get);
+
+/**
+ * What `select` makes of the fields, redrawn only when that changes (by `Object.is`): a view
+ * that draws a few of a screen's fields is not drawn again for the others. The selector must
+ * keep its answer's identity while what it reads stays the same (see `fieldsPicker`).
+ */
+export const useFieldsSelector = <T extends object, S>(
+  fields: ObservableFields<T>,
+  select: (current: T) => S,
+): S => {
+  const read = () => select(fields.get());
+  return useSyncExternalStore(fields.subscribe, read, read);
+};
+
+/**
+ * A selector of the named fields that answers with the same object while none of them
+ * changes. One per view (it remembers its last answer).
+ */
+export const fieldsPicker = <T extends object, K extends keyof T>(keys: readonly K[]) => {
+  let last: Pick<T, K> | null = null;
+  return (current: T): Pick<T, K> => {
+    const previous = last;
+    if (previous !== null && keys.every((key) => Object.is(previous[key], current[key]))) {
+      return previous;
+    }
+    const picked = {} as Pick<T, K>;
+    for (const key of keys) picked[key] = current[key];
+    last = picked;
+    return picked;
+  };
+};

@@ -1,4 +1,4 @@
-import { memo, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import { DM_WHITE, homeColours } from '../../services/palette';
 import { CONTACT_EMAIL } from '../../services/settings';
 import { StaticIcon } from '../../widgets/StaticIcon';
 import { withFocusRing } from '../../widgets/focusRing';
+import { sliceListBatches } from '../../widgets/listBatches';
 import { MIN_TARGET } from '../../widgets/touchTarget';
 
 /** The list as the searches scroll it. */
@@ -134,6 +135,9 @@ const ResultCards = ({
     }),
     [shown.rows],
   );
+  // The rows after the first ones are drawn in slices, so that the first cards' photo paints
+  // and a press is answered while they are drawn.
+  useEffect(() => sliceListBatches(list.current), []);
   const { featuredCount } = shown;
   // Every row is drawn again when the unit, the theme, the sponsored section, the hours code,
   // the minute or the language changes.
