@@ -35,7 +35,7 @@ import { LoadFailure } from '../widgets/LoadFailure';
 import { Loader_ } from '../widgets/Loader_';
 import { StaticIcon } from '../widgets/StaticIcon';
 import { withFocusRing } from '../widgets/focusRing';
-import { fieldsPicker, useFields, useFieldsSelector } from '../widgets/observableFields';
+import { useFields, useFieldsSelector, usePickedFields } from '../widgets/observableFields';
 import { MIN_TARGET } from '../widgets/touchTarget';
 import { usePalette } from '../widgets/usePalette';
 import { COLUMN_MAX_WIDTH, LIST_COLUMN_WIDTH, useWideLayout } from '../widgets/wideLayout';
@@ -106,10 +106,7 @@ const selectFeaturedHits = ({ featuredHits }: SharedHomeFields) => featuredHits;
 const HomePage = ({ model, ratePrompt }: Props) => {
   const { t } = useTranslation(['home', 'shell', 'common']);
   const { attachList, attachMap } = model;
-  const [pickDrawn] = useState(() =>
-    fieldsPicker<HomeFields, (typeof DRAWN_FIELDS)[number]>(DRAWN_FIELDS),
-  );
-  const fields = useFieldsSelector(model.fields, pickDrawn);
+  const fields = usePickedFields(model.fields, DRAWN_FIELDS);
   const featuredHits = useFieldsSelector(model.shared, selectFeaturedHits);
   // Followed through resizes: a tablet turned, a phone unfolded.
   const window = useWindowDimensions();

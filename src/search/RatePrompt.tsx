@@ -1,15 +1,13 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeFields } from './homeFields';
 import type { HomeScreenModel } from './homeScreenModel';
 import type { RatePrompt as RatePromptActions } from './ratePrompt';
 import { normalize } from '../services/normalize';
 import { promptColours } from '../services/palette';
 import { StarInput } from '../widgets/StarInput';
 import { withFocusRing } from '../widgets/focusRing';
-import { fieldsPicker, useFieldsSelector } from '../widgets/observableFields';
+import { usePickedFields } from '../widgets/observableFields';
 import { MIN_TARGET } from '../widgets/touchTarget';
 import { usePalette } from '../widgets/usePalette';
 
@@ -32,14 +30,11 @@ const PromptButton = ({ label, colour, testID, onPress }: ButtonProps) => (
 export const RatePrompt = ({ model, prompt }: Props) => {
   const { t } = useTranslation('home');
   // Drawn again only for its own fields, not for every change of the home screen's.
-  const [pick] = useState(() =>
-    fieldsPicker<HomeFields, 'modalRateVisible' | 'starCountRate' | 'isDark'>([
-      'modalRateVisible',
-      'starCountRate',
-      'isDark',
-    ]),
-  );
-  const { modalRateVisible, starCountRate, isDark } = useFieldsSelector(model.fields, pick);
+  const { modalRateVisible, starCountRate, isDark } = usePickedFields(model.fields, [
+    'modalRateVisible',
+    'starCountRate',
+    'isDark',
+  ]);
   const colours = usePalette().prompt;
   if (!modalRateVisible) return null;
   const { panel, text } = promptColours(isDark);

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 /**
  * The named fields of a screen object. Logic reads them with `get()` at the moment it needs
@@ -63,4 +63,13 @@ export const fieldsPicker = <T extends object, K extends keyof T>(keys: readonly
     last = picked;
     return picked;
   };
+};
+
+/** The named fields, the view redrawn only when one of them changes. */
+export const usePickedFields = <T extends object, K extends keyof T>(
+  fields: ObservableFields<T>,
+  keys: readonly K[],
+): Pick<T, K> => {
+  const [pick] = useState(() => fieldsPicker<T, K>(keys));
+  return useFieldsSelector(fields, pick);
 };
