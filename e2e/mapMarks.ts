@@ -1,4 +1,5 @@
 // What the web map shows: its pins and clusters, read from the page.
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 export type ShownOnMap = {
@@ -40,15 +41,39 @@ export const countShownOnMap = async (page: Page): Promise<ShownOnMap> => {
   };
 };
 
-/** Presses the cluster with the most pins and waits until the map has zoomed in on it. */
+type ClusterInView = Mark & { x: number; y: number };
+
+/**
+ * Presses the cluster with the most pins among those drawn whole inside the map and on top at
+ * their centre, and waits until the map has zoomed in on it. A cluster cut by the map's edge
+ * is left alone: the press would scroll or pan the map under the pointer first.
+ */
 export const pressLargestCluster = async (page: Page): Promise<number> => {
-  const clusters = await marksIn(page, '[data-testid^="map-cluster-"]');
-  const { id, count } = clusters.reduce((largest, cluster) =>
+  const area = await page.getByTestId('results-map').boundingBox();
+  assert.ok(area, 'the map is drawn');
+  const clusters: ClusterInView[] = await page.locator('[data-testid^="map-cluster-"]').evaluateAll(
+    (elements, within) =>
+      elements.flatMap((element) => {
+        const { left, top, right, bottom } = element.getBoundingClientRect();
+        const [x, y] = [(left + right) / 2, (top + bottom) / 2];
+        const whole =
+          left >= within.x &&
+          top >= within.y &&
+          right <= within.x + within.width &&
+          bottom <= within.y + within.height;
+        const onTop = element.contains(document.elementFromPoint(x, y));
+        if (!whole || !onTop) return [];
+        const id = element.getAttribute('data-testid') ?? '';
+        return [{ id, count: Number(element.textContent), x, y }];
+      }),
+    area,
+  );
+  assert.ok(clusters.length > 0, 'a cluster is drawn whole inside the map');
+  const { id, count, x, y } = clusters.reduce((largest, cluster) =>
     cluster.count > largest.count ? cluster : largest,
   );
-  const pressed = page.getByTestId(id);
-  await pressed.click();
-  await pressed.waitFor({ state: 'detached' });
+  await page.mouse.click(x, y);
+  await page.getByTestId(id).waitFor({ state: 'detached' });
   return count;
 };
 
