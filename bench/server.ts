@@ -8,7 +8,10 @@
 // npm run bench -- server` runs them on a throwaway cluster. Each measurement stops after a
 // fixed number of queries or a time budget, whichever is first. `BENCH_SIZES=1000000` (a
 // comma-separated list) measures chosen sizes only; the million takes minutes a store.
+// PostgreSQL's listings are vacuumed and analysed after seeding, before the first search, so
+// the figures are those of a settled table (see settle).
 import type { FastifyInstance } from 'fastify';
+import { Client } from 'pg';
 import sharp from 'sharp';
 
 import { AGENCIES } from '../server/agencies';
@@ -71,6 +74,26 @@ type Figures = {
 };
 
 type Store = { name: string; scratch: () => Promise<Scratch> };
+
+/**
+ * Brings a freshly filled PostgreSQL table to the state a running one is in, before anything
+ * is timed: a bulk import leaves every row without its visibility hints, and the vacuum that
+ * autovacuum starts for it soon after (over a gigabyte at a million listings) would otherwise
+ * run during the first searches measured. The milliseconds it took; null for SQLite, which
+ * has no such background work.
+ */
+const settle = async (scratch: Scratch): Promise<number | null> => {
+  if (scratch.url === null) return null;
+  const client = new Client({ connectionString: scratch.url });
+  await client.connect();
+  try {
+    const started = performance.now();
+    await client.query('VACUUM ANALYZE listings');
+    return performance.now() - started;
+  } finally {
+    await client.end();
+  }
+};
 
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -321,6 +344,12 @@ const main = async () => {
         console.log(
           `${store.name}: ${size.toLocaleString('en-US')} listings stored in ${Math.round(performance.now() - loading)} ms (this process: ${Math.round(process.memoryUsage().rss / 2 ** 20)} MB resident)`,
         );
+        const settled = await settle(scratch);
+        if (settled !== null) {
+          console.log(
+            `${store.name}: VACUUM ANALYZE listings in ${Math.round(settled)} ms, before the searches`,
+          );
+        }
         for (const row of sized) {
           const query = QUERIES.find((q) => q.label === row.query) ?? QUERIES[0];
           row.figures.push(await measure(storage, query, row.strategy));
@@ -336,8 +365,14 @@ const main = async () => {
     `\nRadius searches for the nearest ${MAX_HITS} around ${POINTS} points near the sample city centres.`,
   );
   console.log(
-    'first p50: the first visit of each point (SQLite: its records are not in memory yet).\n',
+    'first p50: the first visit of each point (SQLite: its records are not in memory yet).',
   );
+  if (databaseUrl) {
+    console.log(
+      'PostgreSQL: measured after VACUUM ANALYZE of the seeded listings, as a table that autovacuum has caught up with.',
+    );
+  }
+  console.log('');
   printTable(stores, rows);
 };
 
