@@ -1,7 +1,7 @@
 // What every store computes the same way, so that they give the same answers: the record of a
 // listing from its stored columns, a review as answered, distances and the nearest-first order,
 // and the text that a place search matches.
-import type { Kashrut, Listing, StatesByCountry } from '../../src/backend/records';
+import type { Hours, Kashrut, Listing, StatesByCountry } from '../../src/backend/records';
 import type { WireReview } from '../../wire/schemas/records';
 import { fold } from '../fold';
 import { distanceMiles, type Point } from '../geo';
@@ -50,7 +50,7 @@ export const recordFields = (fields: SourcedFields) => ({
   hours: fields.hours,
 });
 
-export const toListing = (row: ListingColumns): StoredListing => ({
+const toListing = (row: ListingColumns): StoredListing => ({
   record: {
     lid: row.lid,
     ...recordFields(row),
@@ -62,6 +62,69 @@ export const toListing = (row: ListingColumns): StoredListing => ({
   closedAt: row.closed_at,
   sponsoredUntil: row.sponsored_until,
 });
+
+/** The columns a listing's record is read from, in the order of ListingTuple. */
+export const LISTING_COLUMNS = `
+  l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
+  l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
+  l.review_count, l.review_total, l.pictures, l.hours, l.source, l.closed_at, l.sponsored_until,
+  l.kashrut`;
+
+/**
+ * A listing's row as LISTING_COLUMNS reads it, as an array: a search reads some 200 rows, and
+ * an object per row, made by the driver, costs about half as much again as the reading. `List`
+ * is how the business and food type lists arrive (a JSON text, or a list the driver parsed);
+ * the pictures, hours and kashrut arrive as JSON texts. A store may read one more column, a
+ * key of the hours' text (a hash the database worked out), to look their parse up by.
+ */
+export type ListingTuple<List> = [
+  ...[lid: number, name: string, enhanced: number, address1: string, address2: string],
+  ...[city: string, phone: string, url: string, latitude: number, longitude: number],
+  ...[supervision: string, description: string, businessTypes: List, foodTypes: List],
+  ...[shopurl: string, reviewCount: number, reviewTotal: number, pictures: string],
+  ...[hours: string | null, source: string | null, closedAt: string | null],
+  ...[sponsoredUntil: string | null, kashrut: string | null, hoursKey?: number | null],
+];
+
+/**
+ * The reader of a store's listing rows, given what differs between stores: how a type list
+ * arrives, and how opening hours are parsed from their text (by a key that defaults to the
+ * text itself, as parsedOnce takes it).
+ */
+export const listingReader =
+  <List>(
+    typeList: (value: List) => string[],
+    hoursOf: (text: string, key: string | number) => Hours,
+  ) =>
+  (row: ListingTuple<List>): StoredListing => {
+    const hours = row[18];
+    const kashrut = row[22];
+    return toListing({
+      lid: row[0],
+      name: row[1],
+      enhanced_listing: row[2],
+      address1: row[3],
+      address2: row[4],
+      city: row[5],
+      phone: row[6],
+      url: row[7],
+      latitude: row[8],
+      longitude: row[9],
+      supervision: row[10],
+      description: row[11],
+      business_types: typeList(row[12]),
+      food_types: typeList(row[13]),
+      shopurl: row[14],
+      review_count: row[15],
+      review_total: row[16],
+      pictures: JSON.parse(row[17]) as [number, MediaType][],
+      hours: hours === null ? null : hoursOf(hours, row[23] ?? hours),
+      source: row[19],
+      closed_at: row[20],
+      sponsored_until: row[21],
+      kashrut: kashrut === null ? null : (JSON.parse(kashrut) as Kashrut),
+    });
+  };
 
 /**
  * A parse of texts that repeat from row to row (opening hours: a chain, a street of shops
