@@ -11,23 +11,6 @@ import type { KashrutMatch, ListingFilter, SourcedFields } from './types';
 /** A database that this process cannot serve from; the message tells the operator what to do. */
 export class DatabaseFault extends Error {}
 
-/** A listing's stored columns, with its lists already read. */
-export type ListingColumns = SourcedFields & {
-  lid: number;
-  review_count: number;
-  review_total: number;
-  /** [picture id, media type] in the order the pictures were added. */
-  pictures: [number, MediaType][];
-  /** The listing's kashrut; null when it says nothing. */
-  kashrut: Kashrut | null;
-  /** The source it was imported from; null for listings of no outside source. */
-  source: string | null;
-  /** When an editor or an import closed it; a closed listing is in no answer. */
-  closed_at: string | null;
-  /** The last day (YYYY-MM-DD, UTC) of its sponsorship; null for no end. */
-  sponsored_until: string | null;
-};
-
 /** A listing's record as answered but for its distance, and what decides whether and how. */
 export type StoredListing = {
   record: Omit<Listing, 'distance'>;
@@ -48,19 +31,6 @@ export const recordFields = (fields: SourcedFields) => ({
   food_types: fields.food_types,
   shopurl: fields.shopurl,
   hours: fields.hours,
-});
-
-const toListing = (row: ListingColumns): StoredListing => ({
-  record: {
-    lid: row.lid,
-    ...recordFields(row),
-    images: { userpictures: row.pictures.map(([id, type]) => ({ small: pictureUrl(id, type) })) },
-    review_avg: row.review_count === 0 ? 0 : row.review_total / row.review_count,
-    kashrut: row.kashrut,
-    source: row.source ?? '',
-  },
-  closedAt: row.closed_at,
-  sponsoredUntil: row.sponsored_until,
 });
 
 /** The columns a listing's record is read from, in the order of ListingTuple. */
@@ -98,32 +68,36 @@ export const listingReader =
   ) =>
   (row: ListingTuple<List>): StoredListing => {
     const hours = row[18];
+    const reviewCount = row[15];
     const kashrut = row[22];
-    return toListing({
-      lid: row[0],
-      name: row[1],
-      enhanced_listing: row[2],
-      address1: row[3],
-      address2: row[4],
-      city: row[5],
-      phone: row[6],
-      url: row[7],
-      latitude: row[8],
-      longitude: row[9],
-      supervision: row[10],
-      description: row[11],
-      business_types: typeList(row[12]),
-      food_types: typeList(row[13]),
-      shopurl: row[14],
-      review_count: row[15],
-      review_total: row[16],
-      pictures: JSON.parse(row[17]) as [number, MediaType][],
-      hours: hours === null ? null : hoursOf(hours, row[23] ?? hours),
-      source: row[19],
-      closed_at: row[20],
-      sponsored_until: row[21],
-      kashrut: kashrut === null ? null : (JSON.parse(kashrut) as Kashrut),
-    });
+    // The record is written out here rather than through an object of the columns first: a
+    // search reads a few hundred rows, and that object cost about a tenth of the reading.
+    return {
+      record: {
+        lid: row[0],
+        name: row[1],
+        enhanced_listing: row[2],
+        location: { address1: row[3], address2: row[4], city: row[5] },
+        contact: { phone: row[6], url: row[7] },
+        coords: { latitude: row[8], longitude: row[9] },
+        supervision: row[10],
+        description: row[11],
+        business_types: typeList(row[12]),
+        food_types: typeList(row[13]),
+        shopurl: row[14],
+        hours: hours === null ? null : hoursOf(hours, row[23] ?? hours),
+        images: {
+          userpictures: (JSON.parse(row[17]) as [number, MediaType][]).map(([id, type]) => ({
+            small: pictureUrl(id, type),
+          })),
+        },
+        review_avg: reviewCount === 0 ? 0 : row[16] / reviewCount,
+        kashrut: kashrut === null ? null : (JSON.parse(kashrut) as Kashrut),
+        source: row[19] ?? '',
+      },
+      closedAt: row[20],
+      sponsoredUntil: row[21],
+    };
   };
 
 /**
