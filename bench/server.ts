@@ -82,8 +82,8 @@ type Store = { name: string; scratch: () => Promise<Scratch> };
 /**
  * Brings a freshly filled PostgreSQL database to the state a running one is in, before anything
  * is timed: a bulk import leaves every row without its visibility hints, and the vacuums that
- * autovacuum starts soon after (over a gigabyte of listings, and nearly as much of reviews, at a
- * million) would otherwise run during the first searches measured. The milliseconds it took;
+ * autovacuum starts soon after (1.5 GB of listings and 0.8 GB of reviews at a million) would
+ * otherwise run during the first searches measured. The milliseconds it took;
  * null for SQLite, which has no such background work.
  */
 const settle = async (scratch: Scratch): Promise<number | null> => {
