@@ -61,6 +61,9 @@ describe('HomeView drawn from its deferred state', () => {
     expect(seen()).toMatchObject({ loader: false, card: false, emptyText: true });
   });
 
+  const pageBackground = (): unknown =>
+    StyleSheet.flatten(screen.getByTestId('home-screen').props.style).backgroundColor;
+
   type AtOnce = {
     name: string;
     initial: Parameters<typeof drawHomeView>[1];
@@ -84,8 +87,7 @@ describe('HomeView drawn from its deferred state', () => {
       initial: { loading: false },
       withResults: true,
       change: (model) => model.fields.set({ isDark: true }),
-      shows: () =>
-        StyleSheet.flatten(screen.getByTestId('home-screen').props.style).backgroundColor,
+      shows: () => pageBackground(),
       expected: homeColours(true).content,
     },
     {
@@ -97,8 +99,7 @@ describe('HomeView drawn from its deferred state', () => {
         void model.clearHomeData();
         model.fields.set({ isDark: true });
       },
-      shows: () =>
-        StyleSheet.flatten(screen.getByTestId('home-screen').props.style).backgroundColor,
+      shows: () => pageBackground(),
       expected: homeColours(true).content,
     },
     {
