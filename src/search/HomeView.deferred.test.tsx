@@ -61,9 +61,6 @@ describe('HomeView drawn from its deferred state', () => {
     expect(seen()).toMatchObject({ loader: false, card: false, emptyText: true });
   });
 
-  const pageBackground = (): unknown =>
-    StyleSheet.flatten(screen.getByTestId('home-screen').props.style).backgroundColor;
-
   type AtOnce = {
     name: string;
     initial: Parameters<typeof drawHomeView>[1];
@@ -87,7 +84,8 @@ describe('HomeView drawn from its deferred state', () => {
       initial: { loading: false },
       withResults: true,
       change: (model) => model.fields.set({ isDark: true }),
-      shows: () => pageBackground(),
+      shows: () =>
+        StyleSheet.flatten(screen.getByTestId('home-screen').props.style).backgroundColor,
       expected: homeColours(true).content,
     },
     {
@@ -99,7 +97,8 @@ describe('HomeView drawn from its deferred state', () => {
         void model.clearHomeData();
         model.fields.set({ isDark: true });
       },
-      shows: () => pageBackground(),
+      shows: () =>
+        StyleSheet.flatten(screen.getByTestId('home-screen').props.style).backgroundColor,
       expected: homeColours(true).content,
     },
     {
