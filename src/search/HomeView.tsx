@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Platform,
@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RatePrompt } from './RatePrompt';
 import { SideMenu } from './SideMenu';
 import type { HomeFields, SharedHomeFields } from './homeFields';
-import { contentShown, type HomeContent, type HomeScreenModel } from './homeScreenModel';
+import { contentShown, type HomeScreenModel } from './homeScreenModel';
 import { kashrutHint } from './kashrutFilter';
 import { ResultMap } from './map/ResultMap';
 import { onMapRegionChangeComplete, redoSearchInThisArea } from './map/mapSteps';
@@ -23,8 +23,6 @@ import type { RatePrompt as RatePromptSteps } from './ratePrompt';
 import { ResultList, type ResultListHandle } from './results/ResultList';
 import { searchFormCode } from './searchFormCode';
 import { hintText, shownHint } from './statusLine';
-import type { Listing } from '../backend/records';
-import type { ListingRecord } from '../backend/reducers';
 import { selectHomeListing, useStoreSelector } from '../backend/storeSelector';
 import { usePointingTransform } from '../i18n';
 import { mapCode } from '../platform/map';
@@ -104,29 +102,10 @@ const DRAWN_FIELDS = [
 
 const selectFeaturedHits = ({ featuredHits }: SharedHomeFields) => featuredHits;
 
-type DrawnFields = Pick<HomeFields, (typeof DRAWN_FIELDS)[number]>;
-
-/** What the page under its overlays is drawn from, taken together so it is drawn as one. */
-type PageState = {
-  fields: DrawnFields;
-  featuredHits: Listing[];
-  homeListing: ListingRecord | null;
-  shown: HomeContent;
-  isWide: boolean;
-  windowWidth: number;
-};
-
-/**
- * The home screen as drawn from its model's fields and the stored results. The first results
- * on a page without cards are drawn from a deferred copy of the page's state: React draws the
- * page with them in slices between other work and shows it whole once drawn, so a phone's
- * browser is not held for the whole page and its first cards at once, just after start. The
- * overlays a press opens (the search form with what is typed in it, the side menu) are drawn
- * at once, from the fields as they are; the loader follows the page, so it stays until the
- * results it covers are there.
- */
+/** The home screen as drawn from its model's fields and the stored results. */
 const HomePage = ({ model, ratePrompt }: Props) => {
-  const { t } = useTranslation('common');
+  const { t } = useTranslation(['home', 'shell', 'common']);
+  const { attachList, attachMap } = model;
   const fields = usePickedFields(model.fields, DRAWN_FIELDS);
   const featuredHits = useFieldsSelector(model.shared, selectFeaturedHits);
   // Followed through resizes: a tablet turned, a phone unfolded.
@@ -134,91 +113,6 @@ const HomePage = ({ model, ratePrompt }: Props) => {
   const { isWide } = useWideLayout();
   const { privacyOptionsRequired } = useFields(model.consentFields);
   const homeListing = useStoreSelector(model.store, selectHomeListing);
-  // A pending web link shows the empty block in place of the results; without results the block
-  // is there anyway, so the page's own address, read as a link and then dropped at start, draws
-  // nothing.
-  const shown = useFieldsSelector(model.shared, ({ routeName }) =>
-    contentShown(homeListing, routeName, fields.mapView),
-  );
-  const state = useMemo(
-    (): PageState => ({
-      fields,
-      featuredHits,
-      homeListing,
-      shown,
-      isWide,
-      windowWidth: window.width,
-    }),
-    [fields, featuredHits, homeListing, shown, isWide, window.width],
-  );
-  const deferred = useDeferredValue(state);
-  // Only the first cards onto a page without any are drawn in the background. Anything else is
-  // drawn at once, as it always was: the theme, the unit, the switch to the map, the list
-  // cleared, and new results in place of cards already drawn (their redraw in the background
-  // would be begun again at every change that comes meanwhile, and the old cards stay longer).
-  const firstCards =
-    deferred.homeListing !== homeListing &&
-    (homeListing?.payload.length ?? 0) > 0 &&
-    (deferred.homeListing?.payload.length ?? 0) === 0;
-  const drawn = firstCards ? deferred : state;
-  const theme = homeColours(drawn.fields.isDark);
-  // The form's code loads as it opens, or once the page is idle with no search running: run
-  // between the two requests of a search, its module code would hold up the results.
-  const form = searchFormCode.useLoading(
-    fields.modalVisible ? 'now' : fields.loading ? 'never' : 'idle',
-  );
-
-  return (
-    <View style={[styles.page, { backgroundColor: theme.content }]} testID="home-screen">
-      <PageUnderOverlays model={model} drawn={drawn} />
-
-      {/* Overlays, each above the one before: the Undo offer of a removed saved place, the
-          rate prompt, the search form (raised above all the others while it shows), the
-          loader, the side menu, and the cover that lies under the open form. */}
-      <UndoNotice />
-      <RatePrompt model={model} prompt={ratePrompt} />
-      {form.code !== null ? <form.code.SearchForm fields={fields} steps={model} /> : null}
-      {fields.modalVisible && form.failed ? (
-        <View style={styles.formFailure}>
-          <LoadFailure
-            testID="search-form-load-failure"
-            onRetry={form.retry}
-            leave={{ label: t('close'), onPress: model.closeSearchForm }}
-          />
-        </View>
-      ) : null}
-      {drawn.fields.loading ? <Loader_ /> : null}
-      {fields.menuVisible ? (
-        <SideMenu
-          isDark={fields.isDark}
-          privacyChoices={privacyOptionsRequired}
-          steps={model}
-          language={model.languageFields}
-        />
-      ) : null}
-      {/* Only under the form itself: a cover with nothing over it would leave a blank page. */}
-      {fields.modalVisible && form.code !== null ? (
-        <View
-          style={[
-            styles.formCover,
-            {
-              width: window.width,
-              height: window.height,
-              backgroundColor: homeColours(fields.isDark).content,
-            },
-          ]}
-          testID="search-form-cover"
-        />
-      ) : null}
-    </View>
-  );
-};
-
-/** The title bar, the search strip and the list or map, drawn from the page's state. */
-const PageContent = ({ model, drawn }: { model: HomeScreenModel; drawn: PageState }) => {
-  const { t } = useTranslation(['home', 'shell']);
-  const { attachList, attachMap } = model;
-  const { fields, featuredHits, homeListing, shown, isWide } = drawn;
   const onRegionChangeComplete = useCallback(
     (region: MapRegion) => onMapRegionChangeComplete(model, region),
     [model],
@@ -229,8 +123,19 @@ const PageContent = ({ model, drawn }: { model: HomeScreenModel; drawn: PageStat
   // The kashrut of the last search stays whole after a long status line is cut: it says why
   // the list holds what it holds.
   const hint = `${shownHint(hintText(fields.search_hint))}${kashrutHint(fields.kashrut_hint)}${fields.openNowOnly ? t('status.openNow') : ''}`;
+  // A pending web link shows the empty block in place of the results; without results the block
+  // is there anyway, so the page's own address, read as a link and then dropped at start, draws
+  // nothing.
+  const shown = useFieldsSelector(model.shared, ({ routeName }) =>
+    contentShown(homeListing, routeName, fields.mapView),
+  );
   // A wide window shows the list and the map side by side, whichever the switch last chose.
   const content = isWide && shown !== 'empty' ? 'both' : shown;
+  // The form's code loads as it opens, or once the page is idle with no search running: run
+  // between the two requests of a search, its module code would hold up the results.
+  const form = searchFormCode.useLoading(
+    fields.modalVisible ? 'now' : fields.loading ? 'never' : 'idle',
+  );
   // The map's code (fetched apart on the web) comes as the map opens, or once the page is idle
   // with no search running, so that the first switch to the map is as quick as the next. Until
   // it is there the list stays where it is, mounted: the switch neither blanks the page nor
@@ -280,8 +185,9 @@ const PageContent = ({ model, drawn }: { model: HomeScreenModel; drawn: PageStat
     />
   );
   const mapFailure = <LoadFailure testID="map-load-failure" onRetry={map.retry} />;
+
   return (
-    <>
+    <View style={[styles.page, { backgroundColor: theme.content }]} testID="home-screen">
       <StatusBar style="light" />
       <SafeAreaView edges={['top']} style={{ backgroundColor: palette.band }} role="banner">
         <View style={styles.titleBar}>
@@ -316,7 +222,7 @@ const PageContent = ({ model, drawn }: { model: HomeScreenModel; drawn: PageStat
         style={[
           styles.strip,
           // Its band across the window, the bar and its button in the pages' centred column.
-          isWide && { paddingHorizontal: (drawn.windowWidth - COLUMN_MAX_WIDTH) / 2 },
+          isWide && { paddingHorizontal: (window.width - COLUMN_MAX_WIDTH) / 2 },
           { backgroundColor: theme.strip },
         ]}
         accessibilityRole="search"
@@ -370,12 +276,44 @@ const PageContent = ({ model, drawn }: { model: HomeScreenModel; drawn: PageStat
           </View>
         ) : null}
       </View>
-    </>
+
+      {/* Overlays, each above the one before: the Undo offer of a removed saved place, the
+          rate prompt, the search form (raised above all the others while it shows), the
+          loader, the side menu, and the cover that lies under the open form. */}
+      <UndoNotice />
+      <RatePrompt model={model} prompt={ratePrompt} />
+      {form.code !== null ? <form.code.SearchForm fields={fields} steps={model} /> : null}
+      {fields.modalVisible && form.failed ? (
+        <View style={styles.formFailure}>
+          <LoadFailure
+            testID="search-form-load-failure"
+            onRetry={form.retry}
+            leave={{ label: t('common:close'), onPress: model.closeSearchForm }}
+          />
+        </View>
+      ) : null}
+      {fields.loading ? <Loader_ /> : null}
+      {fields.menuVisible ? (
+        <SideMenu
+          isDark={fields.isDark}
+          privacyChoices={privacyOptionsRequired}
+          steps={model}
+          language={model.languageFields}
+        />
+      ) : null}
+      {/* Only under the form itself: a cover with nothing over it would leave a blank page. */}
+      {fields.modalVisible && form.code !== null ? (
+        <View
+          style={[
+            styles.formCover,
+            { width: window.width, height: window.height, backgroundColor: theme.content },
+          ]}
+          testID="search-form-cover"
+        />
+      ) : null}
+    </View>
   );
 };
-
-/** Drawn again only when the page's state changes. */
-const PageUnderOverlays = memo(PageContent);
 
 /**
  * Redrawn by its own subscriptions only: the navigator drawing the page around it again (a
