@@ -930,19 +930,18 @@ export const openSqliteStorage = (
   };
 
   /**
-   * Records of the `limit` nearest hits among the candidates `found`, nearest first. The scan
-   * reads its records from the listings by lid, parsed afresh, so that comparing it with the
+   * Records of the `limit` nearest hits, nearest first, the rows of those not cached read by
+   * `read`. The scan reads its records by lid, parsed afresh, so that comparing it with the
    * index compares what each path read.
    */
   const nearest = (
     hits: Hit[],
-    found: Candidate[],
     limit: number,
-    strategy: NearStrategy = 'index',
+    read: ((missing: number[]) => ListingRow[]) | 'scan' = readById,
   ) => {
     const chosen = nearestFirst(hits, limit);
     const lids = chosen.map((hit) => hit.lid);
-    if (strategy === 'index') return answerHits(chosen, lookup(lids, readWhereFound(found)));
+    if (read !== 'scan') return answerHits(chosen, lookup(lids, read));
     const rows = chosen.length === 0 ? [] : readById(lids);
     return answerHits(chosen, new Map(rows.map((row) => [row[0], readRow(row)])));
   };
@@ -1113,7 +1112,7 @@ export const openSqliteStorage = (
         return within(found, search, miles);
       };
       const { radiusMiles, limit } = search;
-      if (strategy === 'scan') return nearest(inCircle(radiusMiles), found, limit, strategy);
+      if (strategy === 'scan') return nearest(inCircle(radiusMiles), limit, 'scan');
       // Grow the circle until it holds `limit` hits or reaches the radius. Every listing outside
       // a circle is farther than every one inside, so the nearest hits inside are the answer;
       // a dense city then reads a few hundred candidates instead of thousands. Hits grow with
@@ -1135,12 +1134,14 @@ export const openSqliteStorage = (
         miles = Math.min(radiusMiles, miles * Math.min(4, Math.max(1.25, growth)));
         hits = inCircle(miles);
       }
-      return nearest(hits, found, limit);
+      // The places held in memory read no row; SQL candidates have read the listings' rows
+      // just now, whose pages are then at hand for their records.
+      return nearest(hits, limit, index === null ? readById : readWhereFound(found));
     },
     async searchPlaceText(search: PlaceTextSearch) {
       const found = placeCandidates.all({ ...filterParams(search), place: search.placeContains });
       if (found.length === 0) return [];
-      return nearest(within(found, centreOf(found)), found, search.limit);
+      return nearest(within(found, centreOf(found)), search.limit);
     },
     async listing(lid) {
       return answerHits([{ lid, distance: 0 }], lookup([lid], readById))[0] ?? null;
