@@ -20,7 +20,7 @@ const CELLS_PER_DEGREE = 100;
 const CELLS_PER_ROW = 360 * CELLS_PER_DEGREE + 1;
 
 /**
- * The place key of a listing, as the SQL of keyOf computes it: the same double arithmetic and
+ * The place key of a listing, as SQLITE_PLACE_KEY computes it: the same double arithmetic and
  * the same truncation, so that both agree to the last cell. Only for places within the
  * latitudes and longitudes of the earth.
  */
@@ -28,7 +28,6 @@ export const placeKey = (latitude: number, longitude: number): number =>
   Math.trunc((latitude + 90) * CELLS_PER_DEGREE) * CELLS_PER_ROW +
   Math.trunc((longitude + 180) * CELLS_PER_DEGREE);
 
-/** The rowid of the listing `row` names, in SQL. */
 const keyOf = (row: 'NEW' | 'OLD' | 'l') =>
   `((CAST((${row}.latitude + 90) * ${CELLS_PER_DEGREE} AS INTEGER) * ${CELLS_PER_ROW}
      + CAST((${row}.longitude + 180) * ${CELLS_PER_DEGREE} AS INTEGER)) * ${LID_SPAN}
