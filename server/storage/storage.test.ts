@@ -833,45 +833,27 @@ describe(SQLITE.name, () => {
     rmSync(folder, { recursive: true, force: true });
   });
 
-  /** The SQL that takes the rows in order of place out of a file. */
-  const WITHOUT_ROWS_IN_PLACE = `
-    DROP TRIGGER listing_row_added;
-    DROP TRIGGER listing_row_removed;
-    DROP TRIGGER listing_row_changed;
-    DROP TABLE listings_in_place;`;
-
-  /**
-   * A file of listings going north from HERE, the i-th of `steps` `i * spacing` miles out and
-   * sponsored when i is odd, written by this build and then made by `older` (SQL) into what an
-   * older build left.
-   */
-  const olderFile = async (steps: number[], spacing: number, older: string) => {
+  it('opens a file written before rows were kept in order of place, and keeps them', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
     const file = join(folder, 'test.sqlite');
     const before = openSqliteStorage(file);
     await before.importListings({
       pictures: [],
-      listings: steps.map((i) =>
-        listingImport({ coords: north(HERE, i * spacing), enhanced_listing: i % 2 }),
+      listings: [2, 0, 3, 1].map((i) =>
+        listingImport({ coords: north(HERE, i * 0.5), enhanced_listing: i % 2 }),
       ),
     });
     await before.close();
-    const raw = new Database(file);
-    raw.exec(older);
-    raw.close();
-    return { file, remove: () => rmSync(folder, { recursive: true, force: true }) };
-  };
-
-  it('opens a file written before rows were kept in order of place, and keeps them', async () => {
     // As a server of the step before left it, and then wrote to it: a move and a close.
-    const { file, remove } = await olderFile(
-      [2, 0, 3, 1],
-      0.5,
-      `${WITHOUT_ROWS_IN_PLACE}
-       PRAGMA user_version = ${MIGRATIONS.length - 1};
-       UPDATE listings SET latitude = ${north(HERE, 0.25).latitude} WHERE lid = 4;
-       UPDATE listings SET closed_at = '2024-01-01' WHERE lid = 1;`,
-    );
+    const raw = new Database(file);
+    raw.exec(`DROP TRIGGER listing_row_added;
+              DROP TRIGGER listing_row_removed;
+              DROP TRIGGER listing_row_changed;
+              DROP TABLE listings_in_place;
+              PRAGMA user_version = ${MIGRATIONS.length - 1};
+              UPDATE listings SET latitude = ${north(HERE, 0.25).latitude} WHERE lid = 4;
+              UPDATE listings SET closed_at = '2024-01-01' WHERE lid = 1;`);
+    raw.close();
     const storage = openSqliteStorage(file);
     const { held, made } = rowsInPlace(file);
     expect(held).toHaveLength(4);
@@ -885,23 +867,34 @@ describe(SQLITE.name, () => {
     await storage.editListing(3, north(HERE, 0.1));
     expect(rowsInPlace(file).held).toEqual(rowsInPlace(file).made);
     await storage.close();
-    remove();
+    rmSync(folder, { recursive: true, force: true });
   });
 
   it('opens a file written before places were held in memory, and keeps up with it', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
+    const file = join(folder, 'test.sqlite');
+    const before = openSqliteStorage(file);
+    await before.importListings({
+      pictures: [],
+      listings: [0, 1, 2, 3].map((i) =>
+        listingImport({ coords: north(HERE, i * 0.1), enhanced_listing: i % 2 }),
+      ),
+    });
+    await before.close();
     // As a server of the six steps before the change log left it: no change log, no rows in
     // order of place, one listing closed.
-    const { file, remove } = await olderFile(
-      [0, 1, 2, 3],
-      0.1,
-      `DROP TRIGGER place_added;
-       DROP TRIGGER place_removed;
-       DROP TRIGGER place_changed;
-       DROP TABLE place_changes;
-       ${WITHOUT_ROWS_IN_PLACE}
-       UPDATE listings SET closed_at = '2024-01-01' WHERE lid = 2;
-       PRAGMA user_version = 6;`,
-    );
+    const raw = new Database(file);
+    raw.exec(`DROP TRIGGER place_added;
+              DROP TRIGGER place_removed;
+              DROP TRIGGER place_changed;
+              DROP TABLE place_changes;
+              DROP TRIGGER listing_row_added;
+              DROP TRIGGER listing_row_removed;
+              DROP TRIGGER listing_row_changed;
+              DROP TABLE listings_in_place;
+              UPDATE listings SET closed_at = '2024-01-01' WHERE lid = 2;
+              PRAGMA user_version = 6;`);
+    raw.close();
     const storage = openSqliteStorage(file);
     for (const featuredOnly of [false, true]) {
       const search = around({ featuredOnly });
@@ -914,7 +907,7 @@ describe(SQLITE.name, () => {
     again.close();
     expect(lidsOf(await storage.searchNear(around({})))).toEqual([3, 4]);
     await storage.close();
-    remove();
+    rmSync(folder, { recursive: true, force: true });
   });
 
   it('opens a file of the first schema: its listing states no hours and its review shows', async () => {
