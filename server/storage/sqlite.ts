@@ -930,18 +930,19 @@ export const openSqliteStorage = (
   };
 
   /**
-   * Records of the `limit` nearest hits, nearest first, the rows of those not cached read by
-   * `read`. The scan reads its records by lid, parsed afresh, so that comparing it with the
+   * Records of the `limit` nearest hits among the candidates `found`, nearest first. The scan
+   * reads its records from the listings by lid, parsed afresh, so that comparing it with the
    * index compares what each path read.
    */
   const nearest = (
     hits: Hit[],
+    found: Candidate[],
     limit: number,
-    read: ((missing: number[]) => ListingRow[]) | 'scan' = readById,
+    strategy: NearStrategy = 'index',
   ) => {
     const chosen = nearestFirst(hits, limit);
     const lids = chosen.map((hit) => hit.lid);
-    if (read !== 'scan') return answerHits(chosen, lookup(lids, read));
+    if (strategy === 'index') return answerHits(chosen, lookup(lids, readWhereFound(found)));
     const rows = chosen.length === 0 ? [] : readById(lids);
     return answerHits(chosen, new Map(rows.map((row) => [row[0], readRow(row)])));
   };
@@ -1112,7 +1113,7 @@ export const openSqliteStorage = (
         return within(found, search, miles);
       };
       const { radiusMiles, limit } = search;
-      if (strategy === 'scan') return nearest(inCircle(radiusMiles), limit, 'scan');
+      if (strategy === 'scan') return nearest(inCircle(radiusMiles), found, limit, strategy);
       // Grow the circle until it holds `limit` hits or reaches the radius. Every listing outside
       // a circle is farther than every one inside, so the nearest hits inside are the answer;
       // a dense city then reads a few hundred candidates instead of thousands. Hits grow with
@@ -1134,14 +1135,12 @@ export const openSqliteStorage = (
         miles = Math.min(radiusMiles, miles * Math.min(4, Math.max(1.25, growth)));
         hits = inCircle(miles);
       }
-      // The places held in memory read no row; SQL candidates have read the listings' rows
-      // just now, whose pages are then at hand for their records.
-      return nearest(hits, limit, index === null ? readById : readWhereFound(found));
+      return nearest(hits, found, limit);
     },
     async searchPlaceText(search: PlaceTextSearch) {
       const found = placeCandidates.all({ ...filterParams(search), place: search.placeContains });
       if (found.length === 0) return [];
-      return nearest(within(found, centreOf(found)), search.limit);
+      return nearest(within(found, centreOf(found)), found, search.limit);
     },
     async listing(lid) {
       return answerHits([{ lid, distance: 0 }], lookup([lid], readById))[0] ?? null;
