@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { statfsSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import type { Agency, Hours, Kashrut } from '../../src/backend/records';
+import type { Agency, Hours, Kashrut, Listing } from '../../src/backend/records';
 import type { WireReview } from '../../wire/schemas/records';
 import { AGENCIES } from '../agencies';
 import { fold } from '../fold';
@@ -44,7 +44,6 @@ import {
 } from './sourceSync';
 import { CONSOLE_SCHEMA, sqliteConsole } from './sqliteConsole';
 import { PLACE_CHANGES_SCHEMA, sqlitePlaces } from './sqlitePlaces';
-import { addRowsInPlace, placeKey, rowsInPlace } from './sqliteRowsInPlace';
 import type {
   Import,
   KashrutMatch,
@@ -253,7 +252,6 @@ export const MIGRATIONS: ((db: Database.Database) => void)[] = [
     for (const row of AGENCIES) agency.run(row);
   },
   (db) => db.exec(PLACE_CHANGES_SCHEMA),
-  addRowsInPlace,
 ];
 
 /** Applies the steps not yet applied, up to `version` (all of them unless an older one is asked). */
@@ -720,7 +718,6 @@ export const openSqliteStorage = (
       `SELECT ${LISTING_COLUMNS} FROM listings l WHERE l.lid IN (SELECT value FROM json_each(?))`,
     )
     .raw(true);
-  const listingsInPlace = rowsInPlace<ListingRow>(db, LISTING_COLUMNS);
   const listingExists = db.prepare<[number], { found: number }>(
     'SELECT 1 AS found FROM listings WHERE lid = ?',
   );
@@ -872,32 +869,8 @@ export const openSqliteStorage = (
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   let cachedVersion = dataVersion.get();
 
-  const readById = (lids: number[]) => listingsByIds.all(JSON.stringify(lids));
-
-  /**
-   * A reader of the rows of listings among `found`, from the table in order of place, where the
-   * search found them. A row not there (moved by another process since, or at a place that
-   * makes no key) is read by lid.
-   */
-  const readWhereFound =
-    (found: Candidate[]) =>
-    (lids: number[]): ListingRow[] => {
-      const wanted = new Set(lids);
-      const keys: [number, number][] = [];
-      for (const [lid, latitude, longitude] of found) {
-        if (wanted.has(lid)) keys.push([placeKey(latitude, longitude), lid]);
-      }
-      const rows = listingsInPlace.all(JSON.stringify(keys));
-      if (rows.length === wanted.size) return rows;
-      for (const [lid] of rows) wanted.delete(lid);
-      return rows.concat(readById([...wanted]));
-    };
-
-  /** The stored records of `lids`, from the cache where it holds them, the rest from `read`. */
-  const lookup = (
-    lids: number[],
-    read: (missing: number[]) => ListingRow[],
-  ): Map<number, StoredListing> => {
+  /** The stored records of `lids`, from the cache where it holds them. */
+  const lookup = (lids: number[]): Map<number, StoredListing> => {
     const version = dataVersion.get();
     if (version !== cachedVersion) {
       cache.clear();
@@ -915,7 +888,7 @@ export const openSqliteStorage = (
       }
     }
     if (missing.length > 0) {
-      for (const row of read(missing)) {
+      for (const row of listingsByIds.all(JSON.stringify(missing))) {
         const [lid] = row;
         const record = readRow(row, repeated);
         found.set(lid, record);
@@ -929,21 +902,18 @@ export const openSqliteStorage = (
     return found;
   };
 
+  /** Full records for (lid, distance) pairs, in the order given. */
+  const records = (hits: Hit[]): Listing[] => answerHits(hits, lookup(hits.map((hit) => hit.lid)));
+
   /**
-   * Records of the `limit` nearest hits among the candidates `found`, nearest first. The scan
-   * reads its records from the listings by lid, parsed afresh, so that comparing it with the
-   * index compares what each path read.
+   * Records of the `limit` nearest hits, nearest first. The scan reads its records from the
+   * rows, parsed afresh, so that comparing it with the index compares what each path read.
    */
-  const nearest = (
-    hits: Hit[],
-    found: Candidate[],
-    limit: number,
-    strategy: NearStrategy = 'index',
-  ) => {
+  const nearest = (hits: Hit[], limit: number, strategy: NearStrategy = 'index') => {
     const chosen = nearestFirst(hits, limit);
-    const lids = chosen.map((hit) => hit.lid);
-    if (strategy === 'index') return answerHits(chosen, lookup(lids, readWhereFound(found)));
-    const rows = chosen.length === 0 ? [] : readById(lids);
+    if (strategy === 'index') return records(chosen);
+    const rows =
+      chosen.length === 0 ? [] : listingsByIds.all(JSON.stringify(chosen.map((hit) => hit.lid)));
     return answerHits(chosen, new Map(rows.map((row) => [row[0], readRow(row)])));
   };
 
@@ -1103,17 +1073,18 @@ export const openSqliteStorage = (
         search.nameContains === null &&
         search.kashrut === undefined;
       const index = unfiltered ? places() : null;
-      let found: Candidate[] = [];
-      const inCircle = (miles: number) => {
-        found = boxesAround(search, miles).flatMap((box) =>
-          index === null
-            ? statement.all({ ...filter, ...boxParams(box) })
-            : index.within(box, search.featuredOnly, filter.today),
+      const inCircle = (miles: number) =>
+        within(
+          boxesAround(search, miles).flatMap((box) =>
+            index === null
+              ? statement.all({ ...filter, ...boxParams(box) })
+              : index.within(box, search.featuredOnly, filter.today),
+          ),
+          search,
+          miles,
         );
-        return within(found, search, miles);
-      };
       const { radiusMiles, limit } = search;
-      if (strategy === 'scan') return nearest(inCircle(radiusMiles), found, limit, strategy);
+      if (strategy === 'scan') return nearest(inCircle(radiusMiles), limit, strategy);
       // Grow the circle until it holds `limit` hits or reaches the radius. Every listing outside
       // a circle is farther than every one inside, so the nearest hits inside are the answer;
       // a dense city then reads a few hundred candidates instead of thousands. Hits grow with
@@ -1135,15 +1106,15 @@ export const openSqliteStorage = (
         miles = Math.min(radiusMiles, miles * Math.min(4, Math.max(1.25, growth)));
         hits = inCircle(miles);
       }
-      return nearest(hits, found, limit);
+      return nearest(hits, limit);
     },
     async searchPlaceText(search: PlaceTextSearch) {
       const found = placeCandidates.all({ ...filterParams(search), place: search.placeContains });
       if (found.length === 0) return [];
-      return nearest(within(found, centreOf(found)), found, search.limit);
+      return nearest(within(found, centreOf(found)), search.limit);
     },
     async listing(lid) {
-      return answerHits([{ lid, distance: 0 }], lookup([lid], readById))[0] ?? null;
+      return records([{ lid, distance: 0 }])[0] ?? null;
     },
     async hasListing(lid) {
       return listingExists.get(lid) !== undefined;

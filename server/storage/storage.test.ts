@@ -16,7 +16,6 @@ import { HERE, listingImport, north } from '../testSupport.fixture';
 import { photo, review } from './posts.fixture';
 import type { Scratch } from './scratch';
 import { migrate, MIGRATIONS, openSqliteStorage } from './sqlite';
-import { placeKey } from './sqliteRowsInPlace';
 import { describePostgres, SQLITE, type StoreKind } from './testStores.fixture';
 import type { Import, KashrutMatch, NearSearch, PlaceTextSearch, Storage } from './types';
 
@@ -687,11 +686,14 @@ describe(SQLITE.name, () => {
       [1, 6],
     ],
     [
-      'a review and a photo posted are answered with their listing',
-      async (storage) => {
-        await storage.addReview(review({ ratingOverall: 100 }));
-        await storage.addPhoto(photo('Front'));
-      },
+      'a review posted is answered with its listing',
+      (storage) => storage.addReview(review({ ratingOverall: 100 })),
+      { limit: 2 },
+      [1, 2],
+    ],
+    [
+      'a photo posted is answered with its listing',
+      (storage) => storage.addPhoto(photo('Front')),
       { limit: 2 },
       [1, 2],
     ],
@@ -714,24 +716,6 @@ describe(SQLITE.name, () => {
       },
       { limit: 2, ...north(HERE, 2) },
       [3, 5],
-    ],
-    [
-      'a listing whose row in order of place was deleted by hand is read by its id',
-      bySql('DELETE FROM listings_in_place WHERE lid = 1'),
-      { limit: 2 },
-      [1, 2],
-    ],
-    [
-      'a listing added by SQL with an id too large to key by place is read by its id',
-      bySql(`INSERT INTO listings (lid, name, search_name, enhanced_listing, address1, address2,
-                                   city, search_place, phone, url, latitude, longitude,
-                                   supervision, description, business_types, food_types,
-                                   shopurl, created_at)
-             VALUES (${2 ** 33 + 1}, 'Far id', 'far id', 0, '', '', '', '', '', '',
-                     ${HERE.latitude}, ${HERE.longitude - 0.0001}, '', '', '[]', '[]', '',
-                     '2024-01-01')`),
-      { limit: 2 },
-      [1, 2 ** 33 + 1],
     ],
   ])('after a write, %s, on both paths alike', async (_case, write, overrides, lids) => {
     const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
@@ -756,120 +740,6 @@ describe(SQLITE.name, () => {
     rmSync(folder, { recursive: true, force: true });
   });
 
-  /**
-   * The rows the file holds in order of place, and those its listings make: each listing that
-   * can be keyed, under its key, sorted by it.
-   */
-  const rowsInPlace = (file: string) => {
-    const raw = new Database(file, { readonly: true });
-    raw.defaultSafeIntegers(true);
-    const columns = raw
-      .prepare("SELECT name FROM pragma_table_info('listings_in_place') WHERE name <> 'place_lid'")
-      .pluck()
-      .all() as string[];
-    const [lid, latitude, longitude] = ['lid', 'latitude', 'longitude'].map((name) =>
-      columns.indexOf(name),
-    );
-    const read = (sql: string) => raw.prepare(sql).raw(true).all() as unknown[][];
-    const held = read(
-      `SELECT place_lid, ${columns.join(', ')} FROM listings_in_place ORDER BY place_lid`,
-    );
-    const listings = read(`SELECT ${columns.join(', ')} FROM listings`);
-    raw.close();
-    const made = listings
-      .filter((row) => typeof row[latitude] === 'number' && typeof row[longitude] === 'number')
-      .map((row) => [
-        BigInt(placeKey(row[latitude] as number, row[longitude] as number)) * 2n ** 33n +
-          (row[lid] as bigint),
-        ...row,
-      ])
-      .sort(([a], [b]) => ((a as bigint) < (b as bigint) ? -1 : 1));
-    return { held, made };
-  };
-
-  it('keeps a row of every listing in order of place, equal to it, through every kind of write', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
-    const file = join(folder, 'test.sqlite');
-    const storage = openSqliteStorage(file);
-    const raw = new Database(file);
-    const writes: [string, Write][] = [
-      [
-        'an import',
-        (store) =>
-          store.importListings({
-            pictures: [],
-            // Out of order of place, as imports come.
-            listings: [3, 0, 4, 1, 2].map((i) => listingImport({ coords: north(HERE, i * 0.8) })),
-          }),
-      ],
-      ['a move by an editor', (store) => store.editListing(2, north(HERE, 5))],
-      [
-        'a move through the console',
-        async (store) => {
-          const before = await store.console.editableListing(4);
-          await store.console.updateListing(4, { ...before!, ...north(HERE, -3), name: 'South' });
-        },
-      ],
-      ['a move by SQL', bySql(`UPDATE listings SET longitude = longitude + 1 WHERE lid = 1`)],
-      ['a review', (store) => store.addReview(review({ lid: 3, ratingOverall: 40 }))],
-      ['a photo', (store) => store.addPhoto({ ...photo('Front'), lid: 5 })],
-      ['a close', (store) => store.console.setListingClosed(5, '2024-01-01T00:00:00.000Z')],
-      ['a text by SQL', bySql("UPDATE listings SET hours = '{}', kashrut = NULL WHERE lid = 3")],
-      ['a delete by SQL', bySql('DELETE FROM listings WHERE lid = 2')],
-      ['a place of text by SQL', bySql("UPDATE listings SET latitude = 'unknown' WHERE lid = 4")],
-      [
-        'a later import',
-        (store) =>
-          store.importListings({ pictures: [], listings: [listingImport({ coords: HERE })] }),
-      ],
-    ];
-    for (const [write, run] of writes) {
-      await run(storage, (text) => raw.exec(text));
-      const { held, made } = rowsInPlace(file);
-      expect({ after: write, rows: held }).toEqual({ after: write, rows: made });
-    }
-    raw.close();
-    await storage.close();
-    rmSync(folder, { recursive: true, force: true });
-  });
-
-  it('opens a file written before rows were kept in order of place, and keeps them', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
-    const file = join(folder, 'test.sqlite');
-    const before = openSqliteStorage(file);
-    await before.importListings({
-      pictures: [],
-      listings: [2, 0, 3, 1].map((i) =>
-        listingImport({ coords: north(HERE, i * 0.5), enhanced_listing: i % 2 }),
-      ),
-    });
-    await before.close();
-    // As a server of the step before left it, and then wrote to it: a move and a close.
-    const raw = new Database(file);
-    raw.exec(`DROP TRIGGER listing_row_added;
-              DROP TRIGGER listing_row_removed;
-              DROP TRIGGER listing_row_changed;
-              DROP TABLE listings_in_place;
-              PRAGMA user_version = ${MIGRATIONS.length - 1};
-              UPDATE listings SET latitude = ${north(HERE, 0.25).latitude} WHERE lid = 4;
-              UPDATE listings SET closed_at = '2024-01-01' WHERE lid = 1;`);
-    raw.close();
-    const storage = openSqliteStorage(file);
-    const { held, made } = rowsInPlace(file);
-    expect(held).toHaveLength(4);
-    expect(held).toEqual(made);
-    for (const featuredOnly of [false, true]) {
-      const search = around({ featuredOnly });
-      const viaIndex = await storage.searchNear(search);
-      expect(lidsOf(viaIndex)).toEqual(featuredOnly ? [4, 3] : [2, 4, 3]);
-      expect(viaIndex).toEqual(await storage.searchNear(search, 'scan'));
-    }
-    await storage.editListing(3, north(HERE, 0.1));
-    expect(rowsInPlace(file).held).toEqual(rowsInPlace(file).made);
-    await storage.close();
-    rmSync(folder, { recursive: true, force: true });
-  });
-
   it('opens a file written before places were held in memory, and keeps up with it', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
     const file = join(folder, 'test.sqlite');
@@ -881,19 +751,14 @@ describe(SQLITE.name, () => {
       ),
     });
     await before.close();
-    // As a server of the six steps before the change log left it: no change log, no rows in
-    // order of place, one listing closed.
+    // As a server of the step before left it: no change log, one listing closed.
     const raw = new Database(file);
     raw.exec(`DROP TRIGGER place_added;
               DROP TRIGGER place_removed;
               DROP TRIGGER place_changed;
               DROP TABLE place_changes;
-              DROP TRIGGER listing_row_added;
-              DROP TRIGGER listing_row_removed;
-              DROP TRIGGER listing_row_changed;
-              DROP TABLE listings_in_place;
               UPDATE listings SET closed_at = '2024-01-01' WHERE lid = 2;
-              PRAGMA user_version = 6;`);
+              PRAGMA user_version = ${MIGRATIONS.length - 1};`);
     raw.close();
     const storage = openSqliteStorage(file);
     for (const featuredOnly of [false, true]) {
