@@ -356,7 +356,16 @@ const RECORD_CACHE_SIZE = 20_000;
 /** How many distinct opening-hours texts stay parsed; each is about a kilobyte. */
 const HOURS_KEPT = 16_384;
 
+/** How many distinct business or food type lists stay parsed; a few hundred make up most. */
+const TYPES_KEPT = 1024;
+
 const parseHours = (text: string) => JSON.parse(text) as Hours;
+const parseTypes = (text: string) => JSON.parse(text) as string[];
+
+/** How a row's repeated JSON texts are parsed: afresh, or through maps of those parsed lately. */
+type RepeatedTexts = { hours: (text: string) => Hours; types: (text: string) => string[] };
+
+const AFRESH: RepeatedTexts = { hours: parseHours, types: parseTypes };
 
 const readRow = (
   [
@@ -384,7 +393,7 @@ const readRow = (
     sponsored_until,
     kashrut,
   ]: ListingRow,
-  hoursOf = parseHours,
+  repeated = AFRESH,
 ): StoredListing =>
   toListing({
     lid,
@@ -399,13 +408,13 @@ const readRow = (
     longitude,
     supervision,
     description,
-    business_types: JSON.parse(business_types) as string[],
-    food_types: JSON.parse(food_types) as string[],
+    business_types: repeated.types(business_types),
+    food_types: repeated.types(food_types),
     shopurl,
     review_count,
     review_total,
     pictures: JSON.parse(pictures) as [number, MediaType][],
-    hours: hours === null ? null : hoursOf(hours),
+    hours: hours === null ? null : repeated.hours(hours),
     source,
     closed_at,
     sponsored_until,
@@ -851,8 +860,12 @@ export const openSqliteStorage = (
   // process (an import while the server runs) changes the file's data_version, and then the
   // whole cache goes. A Map keeps insertion order, so the first key is the least recently used.
   const cache = new Map<number, StoredListing>();
-  // Hours repeat from listing to listing, and parsing them is the most of building a record.
-  const hoursOf = parsedOnce(parseHours, HOURS_KEPT);
+  // Hours and type lists repeat from listing to listing, and parsing them is the most of
+  // building a record.
+  const repeated: RepeatedTexts = {
+    hours: parsedOnce(parseHours, HOURS_KEPT),
+    types: parsedOnce(parseTypes, TYPES_KEPT),
+  };
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   let cachedVersion = dataVersion.get();
 
@@ -877,7 +890,7 @@ export const openSqliteStorage = (
     if (missing.length > 0) {
       for (const row of listingsByIds.all(JSON.stringify(missing))) {
         const [lid] = row;
-        const record = readRow(row, hoursOf);
+        const record = readRow(row, repeated);
         found.set(lid, record);
         cache.set(lid, record);
       }
