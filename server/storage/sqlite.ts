@@ -324,8 +324,10 @@ const RECORD_CACHE_SIZE = 20_000;
 /** How many distinct opening-hours texts stay parsed; each is about a kilobyte. */
 const HOURS_KEPT = 16_384;
 
-const parseHours = (text: string) => JSON.parse(text) as Hours;
+/** How many distinct business or food type lists stay parsed; a few hundred make up most. */
+const TYPES_KEPT = 1024;
 
+const parseHours = (text: string) => JSON.parse(text) as Hours;
 const parseTypes = (text: string) => JSON.parse(text) as string[];
 
 /** Reads a row with every text parsed afresh. */
@@ -770,8 +772,12 @@ export const openSqliteStorage = (
   // process (an import while the server runs) changes the file's data_version, and then the
   // whole cache goes. A Map keeps insertion order, so the first key is the least recently used.
   const cache = new Map<number, StoredListing>();
-  // Hours repeat from listing to listing, and parsing them is the most of building a record.
-  const readRecord = listingReader(parseTypes, parsedOnce(parseHours, HOURS_KEPT));
+  // Hours and type lists repeat from listing to listing, and parsing them is the most of
+  // building a record.
+  const readRecord = listingReader(
+    parsedOnce(parseTypes, TYPES_KEPT),
+    parsedOnce(parseHours, HOURS_KEPT),
+  );
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   let cachedVersion = dataVersion.get();
 

@@ -685,6 +685,38 @@ describe(SQLITE.name, () => {
       { limit: 2, featuredOnly: true },
       [1, 6],
     ],
+    [
+      'a review posted is answered with its listing',
+      (storage) => storage.addReview(review({ ratingOverall: 100 })),
+      { limit: 2 },
+      [1, 2],
+    ],
+    [
+      'a photo posted is answered with its listing',
+      (storage) => storage.addPhoto(photo('Front')),
+      { limit: 2 },
+      [1, 2],
+    ],
+    [
+      'a listing renamed by SQL is answered by its new name',
+      bySql(`UPDATE listings SET name = 'Renamed', description = 'New', hours = NULL,
+                                 kashrut = NULL WHERE lid = 1`),
+      { limit: 2 },
+      [1, 2],
+    ],
+    [
+      'a listing moved and renamed through the console is found where it went',
+      async (storage) => {
+        const before = await storage.console.editableListing(3);
+        await storage.console.updateListing(3, {
+          ...before!,
+          ...north(HERE, 2),
+          name: 'Moved',
+        });
+      },
+      { limit: 2, ...north(HERE, 2) },
+      [3, 5],
+    ],
   ])('after a write, %s, on both paths alike', async (_case, write, overrides, lids) => {
     const folder = mkdtempSync(join(tmpdir(), 'zelvora-storage-'));
     const file = join(folder, 'test.sqlite');
