@@ -8,7 +8,12 @@
 // npm run bench -- server` runs them on a throwaway cluster. Each measurement stops after a
 // fixed number of queries or a time budget, whichever is first. `BENCH_SIZES=1000000` (a
 // comma-separated list) measures chosen sizes only; the million takes minutes a store.
+// Each store is measured in a process of its own (see inOwnProcess); PostgreSQL's database is
+// vacuumed and analysed after seeding, before the first search (see settle).
 import type { FastifyInstance } from 'fastify';
+import { fork } from 'node:child_process';
+import { PerformanceObserver, type PerformanceEntry } from 'node:perf_hooks';
+import { Client } from 'pg';
 import sharp from 'sharp';
 
 import { AGENCIES } from '../server/agencies';
@@ -65,12 +70,34 @@ type Figures = {
   p50: number;
   p99: number;
   perSecond: number;
+  /** Milliseconds the process spent paused for garbage collection, per timed query. */
+  gcPerQuery: number;
   /** Queries a second with IN_FLIGHT at once (index only). */
   concurrentPerSecond: number | null;
   hits: number;
 };
 
 type Store = { name: string; scratch: () => Promise<Scratch> };
+
+/**
+ * Brings a freshly filled PostgreSQL database to the state a running one is in, before anything
+ * is timed: a bulk import leaves every row without its visibility hints, and the vacuums that
+ * autovacuum starts soon after (1.5 GB of listings and 0.8 GB of reviews at a million) would
+ * otherwise run during the first searches measured. The milliseconds it took;
+ * null for SQLite, which has no such background work.
+ */
+const settle = async (scratch: Scratch): Promise<number | null> => {
+  if (scratch.url === null) return null;
+  const client = new Client({ connectionString: scratch.url });
+  await client.connect();
+  try {
+    const started = performance.now();
+    await client.query('VACUUM ANALYZE');
+    return performance.now() - started;
+  } finally {
+    await client.end();
+  }
+};
 
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -123,6 +150,7 @@ const measure = async (
   for (let i = 0; i < 20; i += 1) await timed(i);
   const times: number[] = [];
   let hits = 0;
+  const gc = gcPauses();
   const started = performance.now();
   const { queries, ms } = BUDGET[strategy];
   while (times.length < queries && performance.now() - started < ms) {
@@ -131,14 +159,39 @@ const measure = async (
     times.push(run.ms);
   }
   const elapsed = (performance.now() - started) / 1000;
+  const gcMs = await gc.stop();
   times.sort((a, b) => a - b);
   return {
     firstVisit,
     p50: percentile(times, 50),
     p99: percentile(times, 99),
     perSecond: times.length / elapsed,
+    gcPerQuery: gcMs / times.length,
     concurrentPerSecond: strategy === 'index' ? await concurrently(timed, queries, ms) : null,
     hits: hits / times.length,
+  };
+};
+
+/**
+ * Garbage-collection pauses from now until `stop`, which gives their total in milliseconds:
+ * a p99 well above the p50 with little collection is the work itself, or the machine.
+ */
+const gcPauses = () => {
+  let total = 0;
+  const add = (entries: PerformanceEntry[]) => {
+    for (const entry of entries) total += entry.duration;
+  };
+  const observer = new PerformanceObserver((list) => add(list.getEntries()));
+  observer.observe({ entryTypes: ['gc'] });
+  return {
+    stop: async () => {
+      // Node records a pause on a later turn of the event loop, which searches that never wait
+      // for input or output do not give it.
+      await new Promise((resolve) => setImmediate(resolve));
+      add(observer.takeRecords());
+      observer.disconnect();
+      return total;
+    },
   };
 };
 
@@ -160,7 +213,14 @@ const concurrently = async (
 type Row = { listings: number; query: string; strategy: NearStrategy; figures: (Figures | null)[] };
 
 const printTable = (stores: Store[], rows: Row[]) => {
-  const perStore = ['first p50 ms', 'p50 ms', 'p99 ms', 'queries/s', `q/s, ${IN_FLIGHT} at once`];
+  const perStore = [
+    'first p50 ms',
+    'p50 ms',
+    'p99 ms',
+    'GC ms/query',
+    'queries/s',
+    `q/s, ${IN_FLIGHT} at once`,
+  ];
   const header = [
     'listings',
     'query',
@@ -182,6 +242,7 @@ const printTable = (stores: Store[], rows: Row[]) => {
       figure(f?.firstVisit, 3),
       figure(f?.p50, 3),
       figure(f?.p99, 3),
+      figure(f?.gcPerQuery, 3),
       figure(f?.perSecond, 0),
       figure(f?.concurrentPerSecond, 0),
     ]),
@@ -285,11 +346,76 @@ const photoPile = async () => {
   );
 };
 
+const CASES = QUERIES.flatMap((query) =>
+  (['index', 'scan'] as const).map((strategy) => ({ query, strategy })),
+);
+
+/** One store's figures at every size, in the order of SIZES and then CASES. */
+const measureStore = async (store: Store): Promise<Figures[]> => {
+  const figures: Figures[] = [];
+  for (const size of SIZES) {
+    const scratch = await store.scratch();
+    const storage = await scratch.open();
+    try {
+      const loading = performance.now();
+      const batches = streamSampleData({
+        listingsPerCity: size / SAMPLE_CITIES.length,
+        seed: size,
+        batchSize: IMPORT_BATCH,
+      });
+      for (const batch of batches) await storage.importListings(batch);
+      console.log(
+        `${store.name}: ${size.toLocaleString('en-US')} listings stored in ${Math.round(performance.now() - loading)} ms (this process: ${Math.round(process.memoryUsage().rss / 2 ** 20)} MB resident)`,
+      );
+      const settled = await settle(scratch);
+      if (settled !== null) {
+        console.log(
+          `${store.name}: VACUUM ANALYZE in ${Math.round(settled)} ms, before the searches`,
+        );
+      }
+      for (const { query, strategy } of CASES) {
+        figures.push(await measure(storage, query, strategy));
+      }
+    } finally {
+      await storage.close();
+      await scratch.remove();
+    }
+  }
+  return figures;
+};
+
+/** The argument that makes this script measure one store, as a child of the main process. */
+const STORE_ARG = '--store';
+
+/**
+ * measureStore in a process of its own, as a server process runs one store. V8 decides by what
+ * a process has done which objects to allocate straight in the old generation: the SQLite store
+ * keeps the records it reads, so after it the records that PostgreSQL reads for one search
+ * (built by the same shared code) went there too, and every scavenge then carried the row
+ * texts they point to (about 3.5 MB each, 4–9 ms, against 1–2 ms in a process of its own).
+ */
+const inOwnProcess = (store: Store) =>
+  new Promise<Figures[]>((resolve, reject) => {
+    const child = fork(process.argv[1], [STORE_ARG, store.name]);
+    let figures: Figures[] | null = null;
+    child.on('message', (message) => (figures = message as Figures[]));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      figures === null
+        ? reject(new Error(`measuring ${store.name} ended with exit code ${code}`))
+        : resolve(figures),
+    );
+  });
+
+const storesOf = (databaseUrl: string | undefined): Store[] => [
+  { name: 'SQLite', scratch: sqliteScratch },
+  ...(databaseUrl ? [{ name: 'PostgreSQL', scratch: () => postgresScratch(databaseUrl) }] : []),
+];
+
 const main = async () => {
   const databaseUrl = process.env.DATABASE_URL;
-  const stores: Store[] = [{ name: 'SQLite', scratch: sqliteScratch }];
+  const stores = storesOf(databaseUrl);
   if (databaseUrl) {
-    stores.push({ name: 'PostgreSQL', scratch: () => postgresScratch(databaseUrl) });
     console.log(`PostgreSQL: scratch databases beside ${describeDatabase(databaseUrl)}`);
   } else {
     console.log(
@@ -297,51 +423,42 @@ const main = async () => {
     );
   }
   await photoPile();
-  const rows: Row[] = [];
-  for (const size of SIZES) {
-    const sized = QUERIES.flatMap((query) =>
-      (['index', 'scan'] as const).map((strategy): Row => ({
-        listings: size,
-        query: query.label,
-        strategy,
-        figures: [],
-      })),
+  const perStore: Figures[][] = [];
+  for (const store of stores) perStore.push(await inOwnProcess(store));
+  const rows = SIZES.flatMap((size, sizeIndex) =>
+    CASES.map(({ query, strategy }, caseIndex): Row => ({
+      listings: size,
+      query: query.label,
+      strategy,
+      figures: perStore.map((figures) => figures[sizeIndex * CASES.length + caseIndex]),
+    })),
+  );
+  console.log(
+    `\nRadius searches for the nearest ${MAX_HITS} around ${POINTS} points near the sample city centres, each store in a process of its own.`,
+  );
+  console.log(
+    'first p50: the first visit of each point (SQLite: its records are not in memory yet).',
+  );
+  if (databaseUrl) {
+    console.log(
+      'PostgreSQL: measured after VACUUM ANALYZE of the seeded database, as one that autovacuum has caught up with.',
     );
-    for (const store of stores) {
-      const scratch = await store.scratch();
-      const storage = await scratch.open();
-      try {
-        const loading = performance.now();
-        const batches = streamSampleData({
-          listingsPerCity: size / SAMPLE_CITIES.length,
-          seed: size,
-          batchSize: IMPORT_BATCH,
-        });
-        for (const batch of batches) await storage.importListings(batch);
-        console.log(
-          `${store.name}: ${size.toLocaleString('en-US')} listings stored in ${Math.round(performance.now() - loading)} ms (this process: ${Math.round(process.memoryUsage().rss / 2 ** 20)} MB resident)`,
-        );
-        for (const row of sized) {
-          const query = QUERIES.find((q) => q.label === row.query) ?? QUERIES[0];
-          row.figures.push(await measure(storage, query, row.strategy));
-        }
-      } finally {
-        await storage.close();
-        await scratch.remove();
-      }
-    }
-    rows.push(...sized);
   }
-  console.log(
-    `\nRadius searches for the nearest ${MAX_HITS} around ${POINTS} points near the sample city centres.`,
-  );
-  console.log(
-    'first p50: the first visit of each point (SQLite: its records are not in memory yet).\n',
-  );
+  console.log('');
   printTable(stores, rows);
 };
 
-main().catch((error: unknown) => {
+/** A child measuring one store: its figures go to the main process. */
+const child = async (name: string) => {
+  const store = storesOf(process.env.DATABASE_URL).find((candidate) => candidate.name === name);
+  if (store === undefined) throw new Error(`no store named ${name}`);
+  const figures = await measureStore(store);
+  await new Promise<void>((resolve, reject) =>
+    process.send?.(figures, undefined, {}, (error) => (error ? reject(error) : resolve())),
+  );
+};
+
+(process.argv[2] === STORE_ARG ? child(process.argv[3]) : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -6,7 +6,7 @@
 // fragments chosen by which filters are set.
 import { Pool, types, type CustomTypesConfig, type PoolClient, type QueryResultRow } from 'pg';
 
-import type { Agency, Hours, Kashrut, Listing } from '../../src/backend/records';
+import type { Agency, Hours, Listing } from '../../src/backend/records';
 import { AGENCIES } from '../agencies';
 import { fold } from '../fold';
 import { boxesAround, EARTH_RADIUS_MILES } from '../geo';
@@ -21,17 +21,19 @@ import {
   groupStates,
   kashrutColumns,
   kashrutMatch,
+  listingReader,
+  LISTING_COLUMNS,
   nearestFirst,
   parsedOnce,
   placeText,
   REVIEWS_ANSWERED,
   searchFoodTypes,
   today,
-  toListing,
   toReview,
   within,
   type Candidate,
   type Hit,
+  type ListingTuple,
   type ReviewColumns,
   type StoredListing,
 } from './shared';
@@ -319,25 +321,14 @@ const migrate = (pool: Pool) =>
     await client.query('INSERT INTO schema_version (version) VALUES ($1)', [MIGRATIONS.length]);
   });
 
-const LISTING_COLUMNS = `
-  l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
-  l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures, l.hours, l.source, l.closed_at, l.sponsored_until,
-  l.kashrut, hashtext(l.hours::text)`;
-
 /**
- * A listing as LISTING_COLUMNS reads it with listingTypes, which readListing names field by
- * field: numbers and the type lists parsed, the json columns as their text, and last a hash
- * of the hours' text (which json keeps as given) to look their parse up by.
+ * A listing's columns and last a hash of the hours' text (which json keeps as given), to look
+ * their parse up by.
  */
-type ListingRow = [
-  ...[lid: number, name: string, enhanced: number, address1: string, address2: string],
-  ...[city: string, phone: string, url: string, latitude: number, longitude: number],
-  ...[supervision: string, description: string, businessTypes: string[], foodTypes: string[]],
-  ...[shopurl: string, reviewCount: number, reviewTotal: number, pictures: string],
-  ...[hours: string | null, source: string | null, closedAt: string | null],
-  ...[sponsoredUntil: string | null, kashrut: string | null, hoursKey: number | null],
-];
+const LISTING_ROW = `${LISTING_COLUMNS}, hashtext(l.hours::text)`;
+
+/** A listing row as LISTING_ROW reads it with listingTypes: the type lists come parsed. */
+type ListingRow = ListingTuple<string[]>;
 
 /** How many distinct texts of opening hours, and of type lists, stay parsed. */
 const TEXTS_KEPT = 16_384;
@@ -350,9 +341,9 @@ const TEXT_LIST: number = 1009;
  * their columns was the larger part of the process's work for one: opening hours and the
  * business and food type lists repeat from listing to listing, so each distinct text of them
  * is parsed once (the records share what it gives, and nothing changes a record's lists or
- * hours); json comes as text, for readListing to parse by column.
+ * hours); json comes as text, for the shared reader to parse by column.
  */
-const listingReader = () => {
+const listingParsers = () => {
   const parseList: (text: string) => string[] = types.getTypeParser(TEXT_LIST);
   const typeList = parsedOnce(parseList, TEXTS_KEPT);
   const hoursOf = parsedOnce((text) => JSON.parse(text) as Hours, TEXTS_KEPT);
@@ -365,32 +356,7 @@ const listingReader = () => {
           ? asText
           : types.getTypeParser(oid)) as CustomTypesConfig['getTypeParser'],
   };
-  const readListing = (row: ListingRow): StoredListing =>
-    toListing({
-      lid: row[0],
-      name: row[1],
-      enhanced_listing: row[2],
-      address1: row[3],
-      address2: row[4],
-      city: row[5],
-      phone: row[6],
-      url: row[7],
-      latitude: row[8],
-      longitude: row[9],
-      supervision: row[10],
-      description: row[11],
-      business_types: row[12],
-      food_types: row[13],
-      shopurl: row[14],
-      review_count: row[15],
-      review_total: row[16],
-      pictures: JSON.parse(row[17]) as [number, MediaType][],
-      hours: row[18] === null ? null : hoursOf(row[18], row[23] ?? row[18]),
-      source: row[19],
-      closed_at: row[20],
-      sponsored_until: row[21],
-      kashrut: row[22] === null ? null : (JSON.parse(row[22]) as Kashrut),
-    });
+  const readListing = listingReader((list: string[]) => list, hoursOf);
   return { listingTypes, readListing };
 };
 
@@ -567,11 +533,11 @@ export const openPostgresStorage = async (
     values?: unknown[],
   ) => (await pool.query<T>(query, values)).rows;
 
-  const { listingTypes, readListing } = listingReader();
+  const { listingTypes, readListing } = listingParsers();
 
   const byIds = async (lids: number[]) => {
     const found = await pool.query<ListingRow>({
-      text: `SELECT ${LISTING_COLUMNS} FROM listings l
+      text: `SELECT ${LISTING_ROW} FROM listings l
               WHERE l.lid = ANY ($1::int[]) AND l.closed_at IS NULL`,
       values: [lids],
       rowMode: 'array',
@@ -596,7 +562,7 @@ export const openPostgresStorage = async (
     // Ordered by the distance alone: a second key would keep the planner from walking the
     // index in distance order.
     const text = `
-      SELECT ${LISTING_COLUMNS} FROM listings l
+      SELECT ${LISTING_ROW} FROM listings l
        WHERE ${walk.within} ${filterSql(search, param)}
        ORDER BY ${walk.order}
        LIMIT ${param(0)}`;

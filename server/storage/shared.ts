@@ -1,7 +1,7 @@
 // What every store computes the same way, so that they give the same answers: the record of a
 // listing from its stored columns, a review as answered, distances and the nearest-first order,
 // and the text that a place search matches.
-import type { Kashrut, Listing, StatesByCountry } from '../../src/backend/records';
+import type { Hours, Kashrut, Listing, StatesByCountry } from '../../src/backend/records';
 import type { WireReview } from '../../wire/schemas/records';
 import { fold } from '../fold';
 import { distanceMiles, type Point } from '../geo';
@@ -10,23 +10,6 @@ import type { KashrutMatch, ListingFilter, SourcedFields } from './types';
 
 /** A database that this process cannot serve from; the message tells the operator what to do. */
 export class DatabaseFault extends Error {}
-
-/** A listing's stored columns, with its lists already read. */
-export type ListingColumns = SourcedFields & {
-  lid: number;
-  review_count: number;
-  review_total: number;
-  /** [picture id, media type] in the order the pictures were added. */
-  pictures: [number, MediaType][];
-  /** The listing's kashrut; null when it says nothing. */
-  kashrut: Kashrut | null;
-  /** The source it was imported from; null for listings of no outside source. */
-  source: string | null;
-  /** When an editor or an import closed it; a closed listing is in no answer. */
-  closed_at: string | null;
-  /** The last day (YYYY-MM-DD, UTC) of its sponsorship; null for no end. */
-  sponsored_until: string | null;
-};
 
 /** A listing's record as answered but for its distance, and what decides whether and how. */
 export type StoredListing = {
@@ -50,18 +33,72 @@ export const recordFields = (fields: SourcedFields) => ({
   hours: fields.hours,
 });
 
-export const toListing = (row: ListingColumns): StoredListing => ({
-  record: {
-    lid: row.lid,
-    ...recordFields(row),
-    images: { userpictures: row.pictures.map(([id, type]) => ({ small: pictureUrl(id, type) })) },
-    review_avg: row.review_count === 0 ? 0 : row.review_total / row.review_count,
-    kashrut: row.kashrut,
-    source: row.source ?? '',
-  },
-  closedAt: row.closed_at,
-  sponsoredUntil: row.sponsored_until,
-});
+/** The columns a listing's record is read from, in the order of ListingTuple. */
+export const LISTING_COLUMNS = `
+  l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
+  l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
+  l.review_count, l.review_total, l.pictures, l.hours, l.source, l.closed_at, l.sponsored_until,
+  l.kashrut`;
+
+/**
+ * A listing's row as LISTING_COLUMNS reads it, as an array: a search reads some 200 rows, and
+ * an object per row, made by the driver, costs about half as much again as the reading. `List`
+ * is how the business and food type lists arrive (a JSON text, or a list the driver parsed);
+ * the pictures, hours and kashrut arrive as JSON texts. A store may read one more column, a
+ * key of the hours' text (a hash the database worked out), to look their parse up by.
+ */
+export type ListingTuple<List> = [
+  ...[lid: number, name: string, enhanced: number, address1: string, address2: string],
+  ...[city: string, phone: string, url: string, latitude: number, longitude: number],
+  ...[supervision: string, description: string, businessTypes: List, foodTypes: List],
+  ...[shopurl: string, reviewCount: number, reviewTotal: number, pictures: string],
+  ...[hours: string | null, source: string | null, closedAt: string | null],
+  ...[sponsoredUntil: string | null, kashrut: string | null, hoursKey?: number | null],
+];
+
+/**
+ * The reader of a store's listing rows, given what differs between stores: how a type list
+ * arrives, and how opening hours are parsed from their text (by a key that defaults to the
+ * text itself, as parsedOnce takes it).
+ */
+export const listingReader =
+  <List>(
+    typeList: (value: List) => string[],
+    hoursOf: (text: string, key: string | number) => Hours,
+  ) =>
+  (row: ListingTuple<List>): StoredListing => {
+    const hours = row[18];
+    const reviewCount = row[15];
+    const kashrut = row[22];
+    // The record is written out here rather than through an object of the columns first: a
+    // search reads a few hundred rows, and that object cost about a tenth of the reading.
+    return {
+      record: {
+        lid: row[0],
+        name: row[1],
+        enhanced_listing: row[2],
+        location: { address1: row[3], address2: row[4], city: row[5] },
+        contact: { phone: row[6], url: row[7] },
+        coords: { latitude: row[8], longitude: row[9] },
+        supervision: row[10],
+        description: row[11],
+        business_types: typeList(row[12]),
+        food_types: typeList(row[13]),
+        shopurl: row[14],
+        hours: hours === null ? null : hoursOf(hours, row[23] ?? hours),
+        images: {
+          userpictures: (JSON.parse(row[17]) as [number, MediaType][]).map(([id, type]) => ({
+            small: pictureUrl(id, type),
+          })),
+        },
+        review_avg: reviewCount === 0 ? 0 : row[16] / reviewCount,
+        kashrut: kashrut === null ? null : (JSON.parse(kashrut) as Kashrut),
+        source: row[19] ?? '',
+      },
+      closedAt: row[20],
+      sponsoredUntil: row[21],
+    };
+  };
 
 /**
  * A parse of texts that repeat from row to row (opening hours: a chain, a street of shops

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { statfsSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import type { Agency, Hours, Kashrut, Listing } from '../../src/backend/records';
+import type { Agency, Hours, Listing } from '../../src/backend/records';
 import type { WireReview } from '../../wire/schemas/records';
 import { AGENCIES } from '../agencies';
 import { fold } from '../fold';
@@ -22,16 +22,18 @@ import {
   groupStates,
   kashrutColumns,
   kashrutMatch,
+  listingReader,
+  LISTING_COLUMNS,
   nearestFirst,
   parsedOnce,
   placeText,
   REVIEWS_ANSWERED,
   today,
-  toListing,
   toReview,
   within,
   type Candidate,
   type Hit,
+  type ListingTuple,
   type ReviewColumns,
   type StoredListing,
 } from './shared';
@@ -265,36 +267,8 @@ export const migrate = (db: Database.Database, version = MIGRATIONS.length) => {
   });
 };
 
-/**
- * A listing row in the order of LISTING_COLUMNS; the lists and the hours are JSON texts in
- * SQLite. Rows come as arrays: a search reads some 200 of them, and an object per row, made
- * by the driver, costs about half as much again as the reading.
- */
-type ListingRow = [
-  lid: number,
-  name: string,
-  enhanced_listing: number,
-  address1: string,
-  address2: string,
-  city: string,
-  phone: string,
-  url: string,
-  latitude: number,
-  longitude: number,
-  supervision: string,
-  description: string,
-  business_types: string,
-  food_types: string,
-  shopurl: string,
-  review_count: number,
-  review_total: number,
-  pictures: string,
-  hours: string | null,
-  source: string | null,
-  closed_at: string | null,
-  sponsored_until: string | null,
-  kashrut: string | null,
-];
+/** A listing row as LISTING_COLUMNS reads it; SQLite keeps the type lists as JSON texts. */
+type ListingRow = ListingTuple<string>;
 
 /** The first circle a filtered radius search reads; it grows until it holds enough hits. */
 const FIRST_CIRCLE_MILES = 1;
@@ -344,12 +318,6 @@ const FILTERS = `${OTHER_FILTERS}
   AND (@cy = 0 OR l.cholov_yisroel = 1)
   AND (@py = 0 OR l.pas_yisroel = 1)`;
 
-const LISTING_COLUMNS = `
-  l.lid, l.name, l.enhanced_listing, l.address1, l.address2, l.city, l.phone, l.url,
-  l.latitude, l.longitude, l.supervision, l.description, l.business_types, l.food_types, l.shopurl,
-  l.review_count, l.review_total, l.pictures, l.hours, l.source, l.closed_at, l.sponsored_until,
-  l.kashrut`;
-
 /** How many listing records stay in memory; each is about a kilobyte. */
 const RECORD_CACHE_SIZE = 20_000;
 
@@ -362,64 +330,8 @@ const TYPES_KEPT = 1024;
 const parseHours = (text: string) => JSON.parse(text) as Hours;
 const parseTypes = (text: string) => JSON.parse(text) as string[];
 
-/** How a row's repeated JSON texts are parsed: afresh, or through maps of those parsed lately. */
-type RepeatedTexts = { hours: (text: string) => Hours; types: (text: string) => string[] };
-
-const AFRESH: RepeatedTexts = { hours: parseHours, types: parseTypes };
-
-const readRow = (
-  [
-    lid,
-    name,
-    enhanced_listing,
-    address1,
-    address2,
-    city,
-    phone,
-    url,
-    latitude,
-    longitude,
-    supervision,
-    description,
-    business_types,
-    food_types,
-    shopurl,
-    review_count,
-    review_total,
-    pictures,
-    hours,
-    source,
-    closed_at,
-    sponsored_until,
-    kashrut,
-  ]: ListingRow,
-  repeated = AFRESH,
-): StoredListing =>
-  toListing({
-    lid,
-    name,
-    enhanced_listing,
-    address1,
-    address2,
-    city,
-    phone,
-    url,
-    latitude,
-    longitude,
-    supervision,
-    description,
-    business_types: repeated.types(business_types),
-    food_types: repeated.types(food_types),
-    shopurl,
-    review_count,
-    review_total,
-    pictures: JSON.parse(pictures) as [number, MediaType][],
-    hours: hours === null ? null : repeated.hours(hours),
-    source,
-    closed_at,
-    sponsored_until,
-    kashrut: kashrut === null ? null : (JSON.parse(kashrut) as Kashrut),
-  });
+/** Reads a row with every text parsed afresh. */
+const readRow = listingReader(parseTypes, parseHours);
 
 /** The import columns as SQLite stores them: lists and hours as JSON texts. */
 type SourcedRowColumns = Omit<
@@ -862,10 +774,10 @@ export const openSqliteStorage = (
   const cache = new Map<number, StoredListing>();
   // Hours and type lists repeat from listing to listing, and parsing them is the most of
   // building a record.
-  const repeated: RepeatedTexts = {
-    hours: parsedOnce(parseHours, HOURS_KEPT),
-    types: parsedOnce(parseTypes, TYPES_KEPT),
-  };
+  const readRecord = listingReader(
+    parsedOnce(parseTypes, TYPES_KEPT),
+    parsedOnce(parseHours, HOURS_KEPT),
+  );
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   let cachedVersion = dataVersion.get();
 
@@ -890,7 +802,7 @@ export const openSqliteStorage = (
     if (missing.length > 0) {
       for (const row of listingsByIds.all(JSON.stringify(missing))) {
         const [lid] = row;
-        const record = readRow(row, repeated);
+        const record = readRecord(row);
         found.set(lid, record);
         cache.set(lid, record);
       }
