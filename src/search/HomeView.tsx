@@ -31,11 +31,12 @@ import { UndoNotice } from '../saved/UndoNotice';
 import { images, type ImageName } from '../services/images';
 import { normalize } from '../services/normalize';
 import { homeColours } from '../services/palette';
+import type { ConsentFields } from '../shell/consentFlow';
 import { LoadFailure } from '../widgets/LoadFailure';
 import { Loader_ } from '../widgets/Loader_';
 import { StaticIcon } from '../widgets/StaticIcon';
 import { withFocusRing } from '../widgets/focusRing';
-import { useFields, useFieldsSelector, usePickedFields } from '../widgets/observableFields';
+import { useFieldsSelector, usePickedFields } from '../widgets/observableFields';
 import { MIN_TARGET } from '../widgets/touchTarget';
 import { usePalette } from '../widgets/usePalette';
 import { COLUMN_MAX_WIDTH, LIST_COLUMN_WIDTH, useWideLayout } from '../widgets/wideLayout';
@@ -101,6 +102,9 @@ const DRAWN_FIELDS = [
 ] as const satisfies readonly (keyof HomeFields)[];
 
 const selectFeaturedHits = ({ featuredHits }: SharedHomeFields) => featuredHits;
+// Only what the menu offers: the consent step settling as the first screen appears (the banner's
+// cue) would otherwise draw the whole page again, its first results' task with it.
+const selectPrivacyChoices = ({ privacyOptionsRequired }: ConsentFields) => privacyOptionsRequired;
 
 /** The home screen as drawn from its model's fields and the stored results. */
 const HomePage = ({ model, ratePrompt }: Props) => {
@@ -111,7 +115,7 @@ const HomePage = ({ model, ratePrompt }: Props) => {
   // Followed through resizes: a tablet turned, a phone unfolded.
   const window = useWindowDimensions();
   const { isWide } = useWideLayout();
-  const { privacyOptionsRequired } = useFields(model.consentFields);
+  const privacyOptionsRequired = useFieldsSelector(model.consentFields, selectPrivacyChoices);
   const homeListing = useStoreSelector(model.store, selectHomeListing);
   const onRegionChangeComplete = useCallback(
     (region: MapRegion) => onMapRegionChangeComplete(model, region),
