@@ -1,6 +1,14 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, StyleSheet, Text, View, type ImageStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePointingTransform } from '../i18n';
@@ -32,6 +40,29 @@ const Icon = ({ name, style }: { name: ImageName; style?: ImageStyle }) => {
   );
 };
 
+type IconButtonProps = {
+  testID: string;
+  label: string;
+  icon: ImageName;
+  onPress(): void;
+  style: ViewStyle;
+  /** On the header band, where its focus ring is drawn white. */
+  onBand?: boolean;
+};
+
+/** A button that shows only its icon; its name is said, not shown. */
+const IconButton = ({ testID, label, icon, onPress, style, onBand }: IconButtonProps) => (
+  <Pressable
+    testID={testID}
+    accessibilityRole="button"
+    accessibilityLabel={label}
+    onPress={onPress}
+    style={withFocusRing(style, onBand)}
+  >
+    <Icon name={icon} />
+  </Pressable>
+);
+
 type TitleBarProps = {
   /** A wide window shows the list and the map side by side, with no switch between them. */
   isWide: boolean;
@@ -52,25 +83,23 @@ const TitleBar = ({ isWide, mapView, onToggleView, onOpenMenu }: TitleBarProps) 
           {t('shell:appName')}
         </Text>
         {isWide ? null : (
-          <Pressable
+          <IconButton
             testID="home-view-toggle"
-            accessibilityRole="button"
-            accessibilityLabel={mapView ? t('showList') : t('showMap')}
+            label={mapView ? t('showList') : t('showMap')}
+            icon={mapView ? 'list_view' : 'ic_map1'}
             onPress={onToggleView}
-            style={withFocusRing(styles.titleButton, true)}
-          >
-            <Icon name={mapView ? 'list_view' : 'ic_map1'} />
-          </Pressable>
+            style={styles.titleButton}
+            onBand
+          />
         )}
-        <Pressable
+        <IconButton
           testID="home-menu-button"
-          accessibilityRole="button"
-          accessibilityLabel={t('menuButton')}
+          label={t('menuButton')}
+          icon="ic_menu"
           onPress={onOpenMenu}
-          style={withFocusRing(styles.titleButton, true)}
-        >
-          <Icon name="ic_menu" />
-        </Pressable>
+          style={styles.titleButton}
+          onBand
+        />
       </View>
     </SafeAreaView>
   );
@@ -128,15 +157,13 @@ const SearchStrip = ({
           {hint}
         </Text>
       </Pressable>
-      <Pressable
+      <IconButton
         testID="home-centre-location"
-        accessibilityRole="button"
-        accessibilityLabel={t('centreLocation')}
+        label={t('centreLocation')}
+        icon="ic_near_me2"
         onPress={onCentreLocation}
-        style={withFocusRing(styles.centreButton)}
-      >
-        <Icon name="ic_near_me2" />
-      </Pressable>
+        style={styles.centreButton}
+      />
     </View>
   );
 };
