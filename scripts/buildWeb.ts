@@ -50,9 +50,9 @@ if (clear) {
     rmSync(dir, { recursive: true, force: true });
   }
 }
-// Tree shaking drops the unused exports of the libraries (most of Redux Toolkit and immer, parts
-// of React Navigation): a tenth less script for the page to fetch and run before its first
-// screen. Expo still calls it unstable; the browser journeys run on a build made this way.
+// Tree shaking drops the unused exports of the libraries (parts of React Navigation, for one):
+// less script for the page to fetch and run before its first screen. Expo still calls it
+// unstable; the browser journeys run on a build made this way.
 // Expo's CLI is run by this Node directly (npx costs half a second to find it). Tree shaking
 // and the last step of the transform allocate heavily on one thread: a larger young generation
 // spends less of the build collecting garbage.

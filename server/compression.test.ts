@@ -20,6 +20,28 @@ const BUNDLE = '/_expo/static/js/web/index-c85f1f8c08df6f7eacf4400344588164.js';
 const PAGE = `<!doctype html><title>Zelvora</title>${'<div class="card"></div>'.repeat(100)}`;
 const SCRIPT = 'console.log("a result card");\n'.repeat(200);
 const PICTURE = encodePng(40, 40, (x) => [x, x, x]);
+/** An icon file as favicons mostly are: one 16 x 16 bitmap of 32-bit pixels, uncompressed. */
+const FAVICON = (() => {
+  const pixels = 16 * 16 * 4;
+  const mask = 16 * 4;
+  const bitmap = Buffer.alloc(40 + pixels + mask);
+  bitmap.writeUInt32LE(40, 0);
+  bitmap.writeInt32LE(16, 4);
+  bitmap.writeInt32LE(32, 8);
+  bitmap.writeUInt16LE(1, 12);
+  bitmap.writeUInt16LE(32, 14);
+  for (let at = 40; at < 40 + pixels; at += 4) bitmap.writeUInt32LE(0xff2a6f4d, at);
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(1, 2);
+  head.writeUInt16LE(1, 4);
+  head.writeUInt8(16, 6);
+  head.writeUInt8(16, 7);
+  head.writeUInt16LE(1, 10);
+  head.writeUInt16LE(32, 12);
+  head.writeUInt32LE(bitmap.length, 14);
+  head.writeUInt32LE(22, 18);
+  return Buffer.concat([head, bitmap]);
+})();
 
 const decoded = (encoding: string | undefined, body: Buffer) =>
   (encoding === 'br'
@@ -38,6 +60,7 @@ describe('compressed web app and API answers', () => {
     writeFileSync(join(webDist, 'index.html'), PAGE);
     writeFileSync(join(webDist, 'metadata.json'), '{}');
     writeFileSync(join(webDist, 'splash.png'), PICTURE);
+    writeFileSync(join(webDist, 'favicon.ico'), FAVICON);
     mkdirSync(join(webDist, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(webDist, BUNDLE), SCRIPT);
     precompressFolder(webDist);
@@ -60,6 +83,7 @@ describe('compressed web app and API answers', () => {
     ['compressible', `${BUNDLE.slice(1)}`, true],
     ['too small to gain', 'metadata.json', false],
     ['a picture', 'splash.png', false],
+    ['bitmap icon', 'favicon.ico', true],
   ])('precompresses a %s file (%s): %s', (_kind, file, compressed) => {
     for (const extension of ['br', 'gz']) {
       expect(existsSync(join(webDist, `${file}.${extension}`))).toBe(compressed);
@@ -89,6 +113,29 @@ describe('compressed web app and API answers', () => {
   it('tells caches that the text files differ by encoding', async () => {
     expect((await get(BUNDLE, 'br')).headers.vary).toMatch(/accept-encoding/i);
   });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    [undefined, undefined],
+  ])(
+    'serves the favicon asked with %s as %s, the same bytes, as an icon',
+    async (accept, encoding) => {
+      const response = await get('/favicon.ico', accept);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      const body = response.rawPayload;
+      const bytes =
+        encoding === 'br'
+          ? brotliDecompressSync(body)
+          : encoding === 'gzip'
+            ? gunzipSync(body)
+            : body;
+      expect(bytes.equals(FAVICON)).toBe(true);
+      expect(response.headers['content-type']).toMatch(/icon/);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+    },
+  );
 
   it.each([
     ['br', 'br'],

@@ -17,8 +17,13 @@ import {
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-/** The files of a web build worth compressing; pictures and fonts are compressed already. */
-export const isCompressibleFile = (name: string) => /\.(js|css|html|json|svg)$/.test(name);
+/**
+ * The files of a web build worth compressing; pictures and fonts are compressed already. An icon
+ * file holds plain bitmaps as a rule (the page's own favicon: 14.5 KB, under 1 KB in brotli), and
+ * it is fetched beside the first scripts, on the same slow link; one that holds compressed
+ * pictures gains nothing and is sent as it is.
+ */
+export const isCompressibleFile = (name: string) => /\.(js|css|html|json|svg|ico)$/.test(name);
 
 const ENCODERS = {
   br: (bytes: Buffer) =>

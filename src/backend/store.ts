@@ -1,9 +1,8 @@
-import {
-  combineReducers,
-  configureStore,
-  type ThunkAction,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
+// Redux itself and its thunk middleware, which is all the store uses of Redux Toolkit: the
+// toolkit's module brings immer and reselect along, a twentieth of the script the page loads
+// before its first screen, for nothing this store calls.
+import { applyMiddleware, combineReducers, legacy_createStore, type UnknownAction } from 'redux';
+import { withExtraArgument, type ThunkAction } from 'redux-thunk';
 
 import { RESULTS_CLEARED, STATE_RESTORED, type ActionRecord } from './actionTypes';
 import { initialSlices, reducers, type RootState } from './reducers';
@@ -29,18 +28,15 @@ const rootReducer = (state: RootState | undefined, action: UnknownAction): RootS
   return combined(state, action as ActionRecord);
 };
 
+// `legacy_createStore` is Redux's `createStore` under the name that does not steer toward the
+// toolkit. The state is plain JSON from the backend, so none of the toolkit's development
+// checks is wanted either.
 export const makeStore = (services: StoreServices, preloadedState?: Partial<RootState>) =>
-  configureStore({
-    reducer: rootReducer,
-    preloadedState: preloadedState as RootState | undefined,
-    middleware: (getDefault) =>
-      getDefault({
-        thunk: { extraArgument: services },
-        // The state is plain JSON from the backend; the checks only slow large result lists.
-        serializableCheck: false,
-        immutableCheck: false,
-      }),
-  });
+  legacy_createStore(
+    rootReducer,
+    preloadedState as RootState | undefined,
+    applyMiddleware(withExtraArgument<RootState, UnknownAction, StoreServices>(services)),
+  );
 
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];

@@ -22,6 +22,9 @@ const BOX = {
  * picture, on every page that draws it, whether anyone asks for the layout or not); an icon
  * needs none of that. Its style still goes through the toolkit, which turns a start or end
  * margin to the side the page's direction says and a transform to CSS.
+ * An icon is asked for at low priority: the browser would raise every picture in view to high
+ * once laid out, and the icons, a dozen small files fetched once the scripts have run, would then
+ * share the link as equals of the card's photo and of what the page still loads.
  */
 export const StaticIcon = (({ source, style, testID }: StaticIconProps) => {
   const { direction } = useLocaleContext();
@@ -32,6 +35,7 @@ export const StaticIcon = (({ source, style, testID }: StaticIconProps) => {
       alt: '',
       'aria-hidden': true,
       draggable: false,
+      fetchPriority: 'low',
       style: [BOX, style],
       testID,
     },
