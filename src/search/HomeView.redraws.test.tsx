@@ -88,6 +88,19 @@ const CASES: Case[] = [
     redraws: true,
   },
   {
+    // As the first screen appears; the banner waits for it, the page draws none of it.
+    name: 'the consent step settling, nothing asked',
+    withResults: false,
+    change: (model) => model.consentFields.set({ settled: true }),
+    redraws: false,
+  },
+  {
+    name: 'the menu to offer "Privacy Choices"',
+    withResults: false,
+    change: (model) => model.consentFields.set({ privacyOptionsRequired: true }),
+    redraws: true,
+  },
+  {
     name: 'the rate prompt opening',
     withResults: false,
     change: (model) => model.fields.set({ modalRateVisible: true }),

@@ -1,17 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageStyle,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { HomeSearchStrip, HomeTitleBar } from './HomeBars';
 import { RatePrompt } from './RatePrompt';
 import { SideMenu } from './SideMenu';
 import type { HomeFields, SharedHomeFields } from './homeFields';
@@ -24,39 +16,19 @@ import { ResultList, type ResultListHandle } from './results/ResultList';
 import { searchFormCode } from './searchFormCode';
 import { hintText, shownHint } from './statusLine';
 import { selectHomeListing, useStoreSelector } from '../backend/storeSelector';
-import { usePointingTransform } from '../i18n';
 import { mapCode } from '../platform/map';
 import type { MapRegion } from '../platform/map/types';
 import { UndoNotice } from '../saved/UndoNotice';
-import { images, type ImageName } from '../services/images';
 import { normalize } from '../services/normalize';
 import { homeColours } from '../services/palette';
+import type { ConsentFields } from '../shell/consentFlow';
 import { LoadFailure } from '../widgets/LoadFailure';
 import { Loader_ } from '../widgets/Loader_';
-import { StaticIcon } from '../widgets/StaticIcon';
-import { withFocusRing } from '../widgets/focusRing';
-import { useFields, useFieldsSelector, usePickedFields } from '../widgets/observableFields';
-import { MIN_TARGET } from '../widgets/touchTarget';
+import { useFieldsSelector, usePickedFields } from '../widgets/observableFields';
 import { usePalette } from '../widgets/usePalette';
 import { COLUMN_MAX_WIDTH, LIST_COLUMN_WIDTH, useWideLayout } from '../widgets/wideLayout';
 
 type Props = { model: HomeScreenModel; ratePrompt: RatePromptSteps };
-
-const SEARCH_ICON: ImageName = Platform.OS === 'ios' ? 'ic_search1' : 'ic_search';
-
-/** A picture that only decorates its control: the control carries the name. */
-const Icon = ({ name, style }: { name: ImageName; style?: ImageStyle }) => {
-  const mirrored = usePointingTransform();
-  return (
-    <StaticIcon
-      source={images[name]}
-      style={[styles.icon, style, POINTING.has(name) && { transform: mirrored }]}
-    />
-  );
-};
-
-/** The icons that point along the line, mirrored in a right-to-left language. */
-const POINTING: ReadonlySet<ImageName> = new Set(['ic_near_me2']);
 
 /** Shown while there are no results or a web link is pending; blank while loading. */
 const EmptyBlock = ({ loading, colour }: { loading: boolean; colour: string }) => {
@@ -101,6 +73,9 @@ const DRAWN_FIELDS = [
 ] as const satisfies readonly (keyof HomeFields)[];
 
 const selectFeaturedHits = ({ featuredHits }: SharedHomeFields) => featuredHits;
+// Only what the menu offers: the consent step settling as the first screen appears (the banner's
+// cue) would otherwise draw the whole page again, its first results' task with it.
+const selectPrivacyChoices = ({ privacyOptionsRequired }: ConsentFields) => privacyOptionsRequired;
 
 /** The home screen as drawn from its model's fields and the stored results. */
 const HomePage = ({ model, ratePrompt }: Props) => {
@@ -111,13 +86,14 @@ const HomePage = ({ model, ratePrompt }: Props) => {
   // Followed through resizes: a tablet turned, a phone unfolded.
   const window = useWindowDimensions();
   const { isWide } = useWideLayout();
-  const { privacyOptionsRequired } = useFields(model.consentFields);
+  const privacyOptionsRequired = useFieldsSelector(model.consentFields, selectPrivacyChoices);
   const homeListing = useStoreSelector(model.store, selectHomeListing);
   const onRegionChangeComplete = useCallback(
     (region: MapRegion) => onMapRegionChangeComplete(model, region),
     [model],
   );
   const onRedo = useCallback(() => void redoSearchInThisArea(model), [model]);
+  const onCentreLocation = useCallback(() => void model.onCentreLocationPress(), [model]);
   const theme = homeColours(fields.isDark);
   const palette = usePalette();
   // The kashrut of the last search stays whole after a long status line is cut: it says why
@@ -189,75 +165,20 @@ const HomePage = ({ model, ratePrompt }: Props) => {
   return (
     <View style={[styles.page, { backgroundColor: theme.content }]} testID="home-screen">
       <StatusBar style="light" />
-      <SafeAreaView edges={['top']} style={{ backgroundColor: palette.band }} role="banner">
-        <View style={styles.titleBar}>
-          <Icon name="logo_white" style={styles.logo} />
-          <Text style={styles.title} role="heading" aria-level={1}>
-            {t('shell:appName')}
-          </Text>
-          {isWide ? null : (
-            <Pressable
-              testID="home-view-toggle"
-              accessibilityRole="button"
-              accessibilityLabel={fields.mapView ? t('showList') : t('showMap')}
-              onPress={model.toggleView}
-              style={withFocusRing(styles.titleButton, true)}
-            >
-              <Icon name={fields.mapView ? 'list_view' : 'ic_map1'} />
-            </Pressable>
-          )}
-          <Pressable
-            testID="home-menu-button"
-            accessibilityRole="button"
-            accessibilityLabel={t('menuButton')}
-            onPress={model.openMenu}
-            style={withFocusRing(styles.titleButton, true)}
-          >
-            <Icon name="ic_menu" />
-          </Pressable>
-        </View>
-      </SafeAreaView>
-
-      <View
-        style={[
-          styles.strip,
-          // Its band across the window, the bar and its button in the pages' centred column.
-          isWide && { paddingHorizontal: (window.width - COLUMN_MAX_WIDTH) / 2 },
-          { backgroundColor: theme.strip },
-        ]}
-        accessibilityRole="search"
-        testID="home-search-strip"
-      >
-        <Pressable
-          testID="home-search-bar"
-          accessibilityRole="button"
-          // Its name holds the status line it shows, so it is read and spoken alike.
-          accessibilityLabel={t('searchBar', { hint })}
-          onPress={model.openSearchForm}
-          style={withFocusRing([styles.searchField, { backgroundColor: theme.field }])}
-        >
-          <Icon name={SEARCH_ICON} style={styles.searchIcon} />
-          <Text
-            testID="home-status-line"
-            numberOfLines={1}
-            style={[styles.hint, { color: theme.text }]}
-            // A finished search changes the status line: it is announced, politely.
-            accessibilityLiveRegion="polite"
-            aria-live="polite"
-          >
-            {hint}
-          </Text>
-        </Pressable>
-        <Pressable
-          testID="home-centre-location"
-          accessibilityRole="button"
-          accessibilityLabel={t('centreLocation')}
-          onPress={() => void model.onCentreLocationPress()}
-          style={withFocusRing(styles.centreButton)}
-        >
-          <Icon name="ic_near_me2" />
-        </Pressable>
-      </View>
+      <HomeTitleBar
+        isWide={isWide}
+        mapView={fields.mapView}
+        onToggleView={model.toggleView}
+        onOpenMenu={model.openMenu}
+      />
+      <HomeSearchStrip
+        hint={hint}
+        isDark={fields.isDark}
+        // Its band across the window, the bar and its button in the pages' centred column.
+        columnPadding={isWide ? (window.width - COLUMN_MAX_WIDTH) / 2 : undefined}
+        onOpenSearchForm={model.openSearchForm}
+        onCentreLocation={onCentreLocation}
+      />
 
       <View style={[styles.content, content === 'both' && styles.sideBySide]} role="main">
         {content === 'empty' ? (
@@ -331,57 +252,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     pointerEvents: 'none',
-  },
-  titleBar: {
-    height: normalize(50),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: normalize(10),
-  },
-  // Icons at their files' own sizes (24 and 36, with 2x and 3x files), never scaled past them.
-  icon: { width: 24, height: 24 },
-  // The buttons sit at the end of the bar; the logo's free margin pushes them there.
-  logo: { width: 36, height: 36, marginEnd: 'auto' },
-  searchIcon: { width: normalize(18), height: normalize(18), marginEnd: normalize(8) },
-  // Across the whole bar, so the title is centred in the window whatever sits on either side.
-  title: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    pointerEvents: 'none',
-    textAlign: 'center',
-    color: 'white',
-    fontWeight: 'bold',
-    fontSize: normalize(18),
-  },
-  titleButton: {
-    minWidth: MIN_TARGET,
-    minHeight: MIN_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginStart: normalize(4),
-  },
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: normalize(10),
-    paddingVertical: normalize(8),
-  },
-  searchField: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: normalize(20),
-    minHeight: MIN_TARGET,
-    paddingHorizontal: normalize(12),
-  },
-  hint: { flex: 1, fontSize: normalize(14) },
-  centreButton: {
-    marginStart: normalize(6),
-    minWidth: MIN_TARGET,
-    minHeight: MIN_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   content: { flex: 1 },
   sideBySide: { flexDirection: 'row' },
