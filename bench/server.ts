@@ -450,11 +450,18 @@ const main = async () => {
 
 /** A child measuring one store: its figures go to the main process. */
 const child = async (name: string) => {
+  const send = process.send?.bind(process);
+  // Run by hand, there is no parent to take the figures, and the run would end with nothing shown.
+  if (send === undefined) {
+    throw new Error(
+      `${STORE_ARG} is for the processes this script starts; run it without arguments`,
+    );
+  }
   const store = storesOf(process.env.DATABASE_URL).find((candidate) => candidate.name === name);
   if (store === undefined) throw new Error(`no store named ${name}`);
   const figures = await measureStore(store);
   await new Promise<void>((resolve, reject) =>
-    process.send?.(figures, undefined, {}, (error) => (error ? reject(error) : resolve())),
+    send(figures, undefined, {}, (error) => (error ? reject(error) : resolve())),
   );
 };
 
