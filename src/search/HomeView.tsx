@@ -79,7 +79,7 @@ const selectPrivacyChoices = ({ privacyOptionsRequired }: ConsentFields) => priv
 
 /** The home screen as drawn from its model's fields and the stored results. */
 const HomePage = ({ model, ratePrompt }: Props) => {
-  const { t } = useTranslation(['home', 'shell', 'common']);
+  const { t } = useTranslation(['home', 'common']);
   const { attachList, attachMap } = model;
   const fields = usePickedFields(model.fields, DRAWN_FIELDS);
   const featuredHits = useFieldsSelector(model.shared, selectFeaturedHits);
